@@ -1,0 +1,97 @@
+import { platform } from '../platform';
+import { settings } from '../settings';
+import { server } from './server';
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** A network failure, a time-out, or (shared client only) a status outside 200 to 299. */
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export type Query = Record<string, string>;
+
+export interface RequestOptions {
+  /** Sent as a JSON body, also with GET. */
+  json?: unknown;
+  /** Sent in the query string. */
+  query?: Query;
+  /** Replaces the shared headers. */
+  headers?: Record<string, string>;
+  /** A multipart form (the photo upload). */
+  form?: FormData;
+  /** A ready-made body text. */
+  raw?: string;
+}
+
+export function sharedHeaders(contentType = 'application/json'): Record<string, string> {
+  return { 'Content-Type': contentType, memberid: server.memberid, token: server.token };
+}
+
+function withQuery(url: string, query?: Query): string {
+  if (!query) return url;
+  const u = new URL(url);
+  for (const [k, v] of Object.entries(query)) u.searchParams.set(k, v);
+  return u.toString();
+}
+
+async function send(method: 'GET' | 'POST', url: string, options: RequestOptions): Promise<HttpResponse> {
+  const headers: Record<string, string> = { ...(options.headers ?? sharedHeaders()) };
+  let body: BodyInit | undefined;
+  let wireMethod: string = method;
+  if (options.raw !== undefined) {
+    body = options.raw;
+  } else if (options.form) {
+    body = options.form;
+    // the browser writes the multipart boundary itself
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+  } else if (options.json !== undefined) {
+    body = JSON.stringify(options.json);
+    if (method === 'GET') {
+      // No browser or WebView sends a body with GET; the relay turns this back into one.
+      wireMethod = 'POST';
+      headers['X-HTTP-Method-Override'] = 'GET';
+    }
+  }
+  let response: Response;
+  try {
+    response = await platform().fetch(withQuery(url, options.query), {
+      method: wireMethod,
+      headers,
+      body,
+      signal: AbortSignal.timeout(settings().httpTimeoutMs),
+    });
+    return { status: response.status, body: await response.text() };
+  } catch (error) {
+    const reason = error instanceof Error && error.name === 'TimeoutError' ? 'time-out' : 'network failure';
+    throw new HttpError(`${method} ${new URL(url).pathname}: ${reason}`);
+  }
+}
+
+async function checked(method: 'GET' | 'POST', url: string, options: RequestOptions): Promise<HttpResponse> {
+  const response = await send(method, url, options);
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError(`${method} ${new URL(url).pathname}: status ${response.status}`, response.status);
+  }
+  return response;
+}
+
+/** Raises on network failure and on a status outside 200 to 299; hands the body over as text. */
+export const sharedClient = {
+  get: (url: string, options: RequestOptions = {}) => checked('GET', url, options),
+  post: (url: string, options: RequestOptions = {}) => checked('POST', url, options),
+};
+
+/** Sends a ready-made JSON text; raises only on network failure and returns any status. */
+export const plainClient = {
+  post: (url: string, body: string, headers: Record<string, string>) => send('POST', url, { raw: body, headers }),
+};

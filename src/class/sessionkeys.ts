@@ -1,0 +1,117 @@
+// Every key the app keeps on the phone.
+
+export const Keys = {
+  id: 'session_id',
+  nama: 'session_nama',
+  username: 'session_username',
+  email: 'session_email',
+  telp: 'session_telp',
+  url: 'session_url',
+  file: 'session_file',
+  emailverifikasi: 'session_email_verifikasi',
+
+  autoupdate: 'session_autoupdate',
+  antriannotifikasi: 'session_notifikasi_antrian',
+  modebarcode: 'session_displaybarcode',
+  notifikasi: 'session_badge_notifikasi',
+
+  logors: 'session_logors',
+  namars1: 'session_namars1',
+  namars2: 'session_namars2',
+  hotline: 'session_hotline',
+  callcenter: 'session_callcenter',
+  yankessigap: 'session_yankessigap',
+  telprs: 'session_telprs',
+  emailrs2: 'session_emailrs2',
+
+  jalurregistrasi: 'session_jalur_registrasi',
+  jalurpesanblok: 'session_jalur_pesan_blok',
+  tanggalbooking: 'session_tanggal_booking',
+  versicodeapp: 'session_versicode_app',
+  pesanupdateapp: 'session_pesan_update_app',
+  jkn: 'session_jkn_launch',
+  texttiket: 'session_pesan_tiket',
+
+  versionapp: 'session_versiapp',
+  versicode: 'session_versicode',
+
+  brand: 'session_brand',
+  manufaktur: 'session_manufacturer',
+  model: 'session_model',
+  androidid: 'session_android_id',
+  androidbootloader: 'session_android_bootloader',
+  androidbrand: 'session_android_brand',
+  androiddevice: 'session_android_device',
+  androiddisplay: 'session_android_display',
+  androidfingerprint: 'session_android_fingerprint',
+  androidhardware: 'session_android_hardware',
+  androidhost: 'session_android_host',
+  androidphysical: 'session_android_physical_device',
+  androidmanufacturer: 'session_android_manufacturer',
+  androidmodel: 'session_android_model',
+  androidproduct: 'session_android_product',
+  androidsupport32bit: 'session_android_support_32bit',
+  androidsupport64bit: 'session_android_support_64bit',
+  androidsupportabis: 'session_android_support_abis',
+  androidfeatures: 'session_android_system_features',
+  androidtags: 'session_android_tags',
+  androidtype: 'session_android_type',
+  androidversion: 'session_android_version',
+
+  barcodenorm: 'session_barcode_norm',
+  barcodektp: 'session_barcode_ktp',
+  barcodebpjs: 'session_barcode_bpjs',
+  antriannorm: 'session_antrian_norm',
+  antrianaksi: 'session_antrian_aksi',
+  antrianpoli: 'session_antrian_poli',
+  antriangroup: 'session_antrian_group',
+  antrianlokasi: 'session_antrian_lokasi',
+  anggota: 'session_anggota',
+
+  caridokter: 'session_cari_dokter',
+  dokterCariJson: 'session_doktercari_json',
+  carijadwal: 'session_cari_jadwal',
+  jadwalCariJson: 'session_jadwalcari_json',
+  caripemeriksaan: 'session_cari_pemeriksaan',
+  pemeriksaanCariJson: 'session_pemeriksaancari_json',
+  carinorm: 'session_cari_norm',
+  kunjunganPilihJson: 'session_kunjunganpilih_json',
+
+  timeJson: 'session_time_json',
+  kartuJson: 'session_kartu_json',
+  suratkontrolJson: 'session_suratkontrol_json',
+  tiketJson: 'session_tiket_json',
+  riwayatJson: 'session_riwayat_json',
+  dokterJson: 'session_dokter_json',
+  jadwalJson: 'session_jadwal_json',
+  fasilitasJson: 'session_fasilitas_json',
+  fasilitasLimitJson: 'session_fasilitas_limit_json',
+  kegiatanJson: 'session_kegiatan_json',
+  inboxJson: 'session_inbox_json',
+  kamarJson: 'session_kamar_json',
+  kunjunganJson: 'session_kunjungan_json',
+  pemeriksaanJson: 'session_pemeriksaan_json',
+  buktidaftarJson: 'session_buktidaftar_json',
+  poliklinikJson: 'session_poliklinik_json',
+  poliklinikdokterJson: 'session_poliklinikdokter_json',
+  poliPilihJson: 'session_pilihpoli_json',
+  bannerJson: 'session_banner_json',
+} as const;
+
+export type KeyName = keyof typeof Keys;
+
+/** The read flag of one notification: "session" followed by its id. */
+export function notificationKey(id: number | string): string {
+  return `session${id}`;
+}
+
+/** Lists cached for the signed-in account; they go when the account signs out. */
+export const ACCOUNT_LIST_KEYS = [
+  Keys.kartuJson,
+  Keys.tiketJson,
+  Keys.riwayatJson,
+  Keys.suratkontrolJson,
+  Keys.buktidaftarJson,
+  Keys.inboxJson,
+  Keys.kunjunganJson,
+] as const;

@@ -1,0 +1,158 @@
+import type { AppInfo, DeviceDescription } from '../platform';
+import { Keys } from './sessionkeys';
+import { copyFields, type Field, listText, writeText } from './sessionstore';
+
+const text = (key: string) => (value: string) => writeText(key, value);
+
+const LOGIN: readonly Field[] = [
+  [Keys.id, 'id', 'totext'],
+  [Keys.nama, 'nama', 'text'],
+  [Keys.username, 'username', 'text'],
+  [Keys.email, 'email', 'text'],
+  [Keys.telp, 'telp', 'text'],
+  [Keys.url, 'url', 'text'],
+  [Keys.file, 'file', 'text'],
+];
+
+const COMPANY: readonly Field[] = [
+  [Keys.logors, 'logo_url', 'totext'],
+  [Keys.namars1, 'nama', 'text'],
+  [Keys.namars2, 'nama_style2', 'text'],
+  [Keys.hotline, 'hotline', 'text'],
+  [Keys.callcenter, 'callcenter', 'text'],
+  [Keys.yankessigap, 'yankessigap', 'text'],
+  [Keys.telprs, 'telp', 'text'],
+  [Keys.emailrs2, 'email2', 'text'],
+];
+
+const PENGATURAN: readonly Field[] = [
+  [Keys.jalurregistrasi, 'jalur_registrasi', 'text'],
+  [Keys.jalurpesanblok, 'jalur_pesan_blok', 'text'],
+  [Keys.tanggalbooking, 'jarak_tanggal_booking', 'int'],
+  [Keys.versicodeapp, 'versicode_app_pasien', 'int'],
+  [Keys.pesanupdateapp, 'pesan_update_app_pasien', 'text'],
+  [Keys.jkn, 'jkn_launch', 'text'],
+  [Keys.texttiket, 'pesan_tiket', 'text'],
+];
+
+const BARCODE: readonly Field[] = [
+  [Keys.barcodenorm, 'no_rkm_medis', 'text'],
+  [Keys.barcodektp, 'no_ktp', 'text'],
+  [Keys.barcodebpjs, 'no_peserta', 'text'],
+];
+
+function deviceFields(d: DeviceDescription): Record<string, unknown> {
+  const list = (v: unknown) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? listText(v) : v);
+  return {
+    brand: d.brand,
+    manufacturer: d.manufacturer,
+    model: d.model,
+    id: d.id,
+    bootloader: d.bootloader,
+    device: d.device,
+    display: d.display,
+    fingerprint: d.fingerprint,
+    hardware: d.hardware,
+    host: d.host,
+    isPhysicalDevice: typeof d.isPhysicalDevice === 'boolean' ? String(d.isPhysicalDevice) : d.isPhysicalDevice,
+    product: d.product,
+    supported32BitAbis: list(d.supported32BitAbis),
+    supported64BitAbis: list(d.supported64BitAbis),
+    supportedAbis: list(d.supportedAbis),
+    systemFeatures: list(d.systemFeatures),
+    tags: d.tags,
+    type: d.type,
+    release: d.version?.release,
+  };
+}
+
+const DEVICE: readonly Field[] = [
+  [Keys.brand, 'brand', 'text'],
+  [Keys.manufaktur, 'manufacturer', 'text'],
+  [Keys.model, 'model', 'text'],
+  [Keys.androidid, 'id', 'text'],
+  [Keys.androidbootloader, 'bootloader', 'text'],
+  [Keys.androidbrand, 'brand', 'text'],
+  [Keys.androiddevice, 'device', 'text'],
+  [Keys.androiddisplay, 'display', 'text'],
+  [Keys.androidfingerprint, 'fingerprint', 'text'],
+  [Keys.androidhardware, 'hardware', 'text'],
+  [Keys.androidhost, 'host', 'text'],
+  [Keys.androidphysical, 'isPhysicalDevice', 'text'],
+  [Keys.androidmanufacturer, 'manufacturer', 'text'],
+  [Keys.androidmodel, 'model', 'text'],
+  [Keys.androidproduct, 'product', 'text'],
+  [Keys.androidsupport32bit, 'supported32BitAbis', 'text'],
+  [Keys.androidsupport64bit, 'supported64BitAbis', 'text'],
+  [Keys.androidsupportabis, 'supportedAbis', 'text'],
+  [Keys.androidfeatures, 'systemFeatures', 'text'],
+  [Keys.androidtags, 'tags', 'text'],
+  [Keys.androidtype, 'type', 'text'],
+  [Keys.androidversion, 'release', 'text'],
+];
+
+/**
+ * Writes of the session store. Composite setters take a decoded JSON object (the answer's "data"), copy
+ * their fields in order and stop at the first value of the wrong type, rejecting with a SessionTypeError.
+ */
+export const SessionSet = {
+  /** The account from a sign-in, sign-up or account refresh: the "data" object of the answer. */
+  setLogin: (data: unknown) => copyFields(data, LOGIN),
+  /** The user name a password reset is for: the "data" object of the forgot answer. */
+  setEmail: (data: unknown) => copyFields(data, [[Keys.emailverifikasi, 'username', 'text']]),
+  setCompany: (data: unknown) => copyFields(data, COMPANY),
+  pengaturan: (data: unknown) => copyFields(data, PENGATURAN),
+  version: (info: AppInfo) =>
+    copyFields(info, [
+      [Keys.versionapp, 'version', 'text'],
+      [Keys.versicode, 'build', 'totext'],
+    ]),
+  deviceinfo: (device: DeviceDescription) => copyFields(deviceFields(device), DEVICE),
+  /** The three numbers of the card shown as a code, from a patient record. */
+  barcode: (patient: unknown) => copyFields(patient, BARCODE),
+  antriannorm: (patient: unknown) => copyFields(patient, [[Keys.antriannorm, 'no_rkm_medis', 'text']]),
+  carinorm: (patient: unknown) => copyFields(patient, [[Keys.carinorm, 'no_rkm_medis', 'text']]),
+  nama: text(Keys.nama),
+  username: text(Keys.username),
+  email: text(Keys.email),
+  telp: text(Keys.telp),
+  url: text(Keys.url),
+  file: text(Keys.file),
+  autoupdate: text(Keys.autoupdate),
+  antriannotifikasi: text(Keys.antriannotifikasi),
+  modebarcode: text(Keys.modebarcode),
+  notifikasi: text(Keys.notifikasi),
+  antrianaksi: text(Keys.antrianaksi),
+  antrianpoli: text(Keys.antrianpoli),
+  antriangroup: text(Keys.antriangroup),
+  antrianlokasi: text(Keys.antrianlokasi),
+  anggota: text(Keys.anggota),
+  caridokter: text(Keys.caridokter),
+  dokterCariJson: text(Keys.dokterCariJson),
+  carijadwal: text(Keys.carijadwal),
+  jadwalCariJson: text(Keys.jadwalCariJson),
+  caripemeriksaan: text(Keys.caripemeriksaan),
+  pemeriksaanCariJson: text(Keys.pemeriksaanCariJson),
+  kunjunganPilihJson: text(Keys.kunjunganPilihJson),
+  timeJson: text(Keys.timeJson),
+  kartuJson: text(Keys.kartuJson),
+  suratkontrolJson: text(Keys.suratkontrolJson),
+  tiketJson: text(Keys.tiketJson),
+  riwayatJson: text(Keys.riwayatJson),
+  dokterJson: text(Keys.dokterJson),
+  jadwalJson: text(Keys.jadwalJson),
+  fasilitasJson: text(Keys.fasilitasJson),
+  fasilitasLimitJson: text(Keys.fasilitasLimitJson),
+  kegiatanJson: text(Keys.kegiatanJson),
+  inboxJson: text(Keys.inboxJson),
+  kamarJson: text(Keys.kamarJson),
+  kunjunganJson: text(Keys.kunjunganJson),
+  pemeriksaanJson: text(Keys.pemeriksaanJson),
+  buktidaftarJson: text(Keys.buktidaftarJson),
+  poliklinikJson: text(Keys.poliklinikJson),
+  poliklinikdokterJson: text(Keys.poliklinikdokterJson),
+  poliPilihJson: text(Keys.poliPilihJson),
+  bannerJson: text(Keys.bannerJson),
+  /** Any text key, for code that works from a table of keys. */
+  text: (key: string, value: string) => writeText(key, value),
+};

@@ -1,0 +1,90 @@
+import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
+import { memoryStore } from './store';
+import { type DeviceDescription, NetworkError, type Platform, type StoredValue } from './types';
+
+export const sampleDevice: DeviceDescription = {
+  brand: 'samsung',
+  manufacturer: 'samsung',
+  model: 'SM-A155F',
+  id: 'UP1A.231005.007',
+  bootloader: 'A155FXXU1AXB1',
+  device: 'a15',
+  display: 'UP1A.231005.007.A155FXXU1AXB1',
+  fingerprint: 'samsung/a15nsxx/a15:14/UP1A.231005.007/A155FXXU1AXB1:user/release-keys',
+  hardware: 'mt6789',
+  host: 'SWDK7208',
+  isPhysicalDevice: true,
+  product: 'a15nsxx',
+  supported32BitAbis: ['armeabi-v7a', 'armeabi'],
+  supported64BitAbis: ['arm64-v8a'],
+  supportedAbis: ['arm64-v8a', 'armeabi-v7a', 'armeabi'],
+  systemFeatures: ['android.hardware.camera', 'android.hardware.wifi'],
+  tags: 'release-keys',
+  type: 'user',
+  version: { release: '14' },
+};
+
+export interface FakePlatform extends Platform {
+  store: ReturnType<typeof memoryStore>;
+  online: boolean;
+  canCall: boolean;
+  opened: string[];
+  exits: number;
+  appInfoResult: { version: string; build: string } | Error;
+  deviceResult: DeviceDescription | Error;
+  pressBack(): void;
+}
+
+/** An in-memory platform for unit tests: everything it is asked is recorded. */
+export function createFakePlatform(initial: Record<string, StoredValue> = {}): FakePlatform {
+  const handlers = new Set<() => void>();
+  const fake: FakePlatform = {
+    name: 'fake',
+    store: memoryStore(initial),
+    fetch: (...args) => globalThis.fetch(...args),
+    online: true,
+    canCall: true,
+    opened: [],
+    exits: 0,
+    appInfoResult: { version: '1.0.0', build: '7' },
+    deviceResult: sampleDevice,
+    connectivity: {
+      async lookup(host) {
+        if (!fake.online) throw new NetworkError(`Failed host lookup: '${host}'`);
+      },
+    },
+    async appInfo() {
+      if (fake.appInfoResult instanceof Error) throw fake.appInfoResult;
+      return fake.appInfoResult;
+    },
+    async deviceInfo() {
+      if (fake.deviceResult instanceof Error) throw fake.deviceResult;
+      return fake.deviceResult;
+    },
+    launcher: {
+      async openUrl(url) {
+        if (!allowedScheme(url, WEB_SCHEMES)) return false;
+        fake.opened.push(url);
+        return true;
+      },
+      async dial(url) {
+        if (!allowedScheme(url, TEL_SCHEMES) || !fake.canCall) return false;
+        fake.opened.push(url);
+        return true;
+      },
+      exit() {
+        fake.exits += 1;
+      },
+    },
+    back: {
+      subscribe(handler) {
+        handlers.add(handler);
+        return () => handlers.delete(handler);
+      },
+    },
+    pressBack() {
+      for (const h of handlers) h();
+    },
+  };
+  return fake;
+}

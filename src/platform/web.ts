@@ -1,0 +1,78 @@
+import { log } from '../class/log';
+import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
+import { preferencesStore } from './store';
+import { type DeviceDescription, NetworkError, type Platform } from './types';
+
+function browserDevice(): DeviceDescription {
+  const ua = navigator.userAgent;
+  const android = /Android ([\d.]+)/.exec(ua);
+  const model = /Android [\d.]+; ([^;)]+)/.exec(ua);
+  return {
+    brand: '',
+    manufacturer: '',
+    model: model?.[1]?.trim() ?? '',
+    id: '',
+    bootloader: '',
+    device: '',
+    display: '',
+    fingerprint: '',
+    hardware: '',
+    host: '',
+    isPhysicalDevice: true,
+    product: navigator.product ?? '',
+    supported32BitAbis: [],
+    supported64BitAbis: [],
+    supportedAbis: [],
+    systemFeatures: [],
+    tags: '',
+    type: 'web',
+    version: { release: android?.[1] ?? '' },
+  };
+}
+
+// The browser's back goes through one sentinel history entry: each press is caught and the entry restored.
+function browserBack(handler: () => void): () => void {
+  const SENTINEL = 'rswl-nav';
+  if (history.state?.[SENTINEL] !== true) history.pushState({ [SENTINEL]: true }, '');
+  const onPop = () => {
+    history.pushState({ [SENTINEL]: true }, '');
+    handler();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+export const webPlatform: Platform = {
+  name: 'web',
+  store: preferencesStore,
+  fetch: (...args) => globalThis.fetch(...args),
+  connectivity: {
+    async lookup() {
+      if (!navigator.onLine) throw new NetworkError('Failed host lookup: no network');
+    },
+  },
+  async appInfo() {
+    return { version: __APP_VERSION__, build: __APP_BUILD__ };
+  },
+  async deviceInfo() {
+    return browserDevice();
+  },
+  launcher: {
+    async openUrl(url) {
+      if (!allowedScheme(url, WEB_SCHEMES)) return false;
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    },
+    async dial(url) {
+      if (!allowedScheme(url, TEL_SCHEMES)) return false;
+      window.location.href = url;
+      return true;
+    },
+    exit() {
+      log('exit app');
+      window.dispatchEvent(new CustomEvent('app-exit'));
+      window.close();
+    },
+  },
+  back: { subscribe: browserBack },
+};
