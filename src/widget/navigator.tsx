@@ -1,0 +1,238 @@
+import { IonModal } from '@ionic/react';
+import {
+  type ComponentProps,
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { log } from '../class/log';
+import { platform } from '../platform';
+
+// One stack for screens, dialogs and bottom sheets. Screens below the top stay mounted (hidden, inert);
+// dialogs and sheets are Ionic modals whose dismissal pops their entry.
+
+export type EntryKind = 'screen' | 'sheet' | 'dialog';
+
+type ModalProps = Partial<
+  Pick<
+    ComponentProps<typeof IonModal>,
+    'breakpoints' | 'initialBreakpoint' | 'handle' | 'backdropDismiss' | 'className' | 'keyboardClose'
+  >
+>;
+
+export interface PushOptions {
+  kind?: EntryKind;
+  /** Extra settings of the Ionic modal that shows a sheet or a dialog. */
+  modal?: ModalProps;
+  /** Called when the entry is shown (the modal has presented, or the screen is on top). */
+  onShown?: () => void;
+}
+
+/** A back guard: return true to let the entry be popped, false to keep it (the guard may act itself). */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface Nav {
+  push<T = unknown>(node: ReactNode, options?: PushOptions): Promise<T | undefined>;
+  /** Closes the topmost entry, whatever its kind, handing `result` to its push. */
+  pop(result?: unknown): void;
+  /** Replaces the topmost entry with a screen. */
+  replaceTop(node: ReactNode): void;
+  /** Replaces the whole stack with one screen. */
+  resetTo(node: ReactNode): void;
+  /** Acts as a back press: runs the top entry's guard, pops it, or at the root closes the app. */
+  back(): Promise<void>;
+  /** How many entries the stack holds. */
+  depth(): number;
+}
+
+interface Entry {
+  id: number;
+  kind: EntryKind;
+  node: ReactNode;
+  options: PushOptions;
+  resolve: (value: unknown) => void;
+  closing: boolean;
+  result?: unknown;
+}
+
+let nextId = 1;
+
+const NavContext = createContext<Nav | null>(null);
+const EntryContext = createContext<{ id: number; guards: Map<number, BackGuard>; top: boolean } | null>(null);
+
+let rootNav: Nav | null = null;
+
+/** The navigator of the running app, for code outside components. */
+export function appNavigator(): Nav {
+  if (!rootNav) throw new Error('navigator not mounted');
+  return rootNav;
+}
+
+export function useNav(): Nav {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNav outside NavigatorHost');
+  return nav;
+}
+
+/** True while the calling component's entry is the topmost one. */
+export function useIsTop(): boolean {
+  return useContext(EntryContext)?.top ?? true;
+}
+
+/** Intercepts back while the calling component's entry is on top. */
+export function useBackGuard(guard: BackGuard): void {
+  const entry = useContext(EntryContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!entry) return;
+    const wrapped: BackGuard = () => ref.current();
+    entry.guards.set(entry.id, wrapped);
+    return () => {
+      if (entry.guards.get(entry.id) === wrapped) entry.guards.delete(entry.id);
+    };
+  }, [entry]);
+}
+
+function makeEntry(node: ReactNode, options: PushOptions, resolve: (v: unknown) => void): Entry {
+  return { id: nextId++, kind: options.kind ?? 'screen', node, options, resolve, closing: false };
+}
+
+export function NavigatorHost({ initial }: { initial: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(initial, {}, () => {})]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const guards = useRef(new Map<number, BackGuard>()).current;
+
+  const update = useCallback((change: (list: Entry[]) => Entry[]) => {
+    const next = change(entriesRef.current);
+    entriesRef.current = next;
+    setEntries(next);
+  }, []);
+
+  const remove = useCallback(
+    (id: number) => {
+      const entry = entriesRef.current.find((e) => e.id === id);
+      if (!entry) return;
+      update((list) => list.filter((e) => e.id !== id));
+      guards.delete(id);
+      entry.resolve(entry.result);
+    },
+    [update, guards],
+  );
+
+  const nav = useMemo<Nav>(() => {
+    const api: Nav = {
+      push(node, options = {}) {
+        return new Promise((resolve) => {
+          const entry = makeEntry(node, options, resolve as (v: unknown) => void);
+          update((list) => [...list, entry]);
+        });
+      },
+      pop(result) {
+        const list = entriesRef.current.filter((e) => !e.closing);
+        const top = list[list.length - 1];
+        if (!top) return;
+        top.result = result;
+        if (top.kind === 'screen') {
+          remove(top.id);
+        } else {
+          // the modal animates out; its dismissal removes the entry
+          update((all) => all.map((e) => (e.id === top.id ? { ...e, closing: true, result } : e)));
+          top.closing = true;
+        }
+      },
+      replaceTop(node) {
+        const list = entriesRef.current;
+        const top = list[list.length - 1];
+        const entry = makeEntry(node, {}, () => {});
+        update((all) => [...all.slice(0, -1), entry]);
+        if (top) {
+          guards.delete(top.id);
+          top.resolve(undefined);
+        }
+      },
+      resetTo(node) {
+        const old = entriesRef.current;
+        update(() => [makeEntry(node, {}, () => {})]);
+        for (const e of old) {
+          guards.delete(e.id);
+          e.resolve(undefined);
+        }
+      },
+      async back() {
+        const list = entriesRef.current.filter((e) => !e.closing);
+        const top = list[list.length - 1];
+        if (!top) return;
+        const guard = guards.get(top.id);
+        if (guard && !(await guard())) return;
+        if (list.length === 1) {
+          platform().launcher.exit();
+          return;
+        }
+        api.pop();
+      },
+      depth: () => entriesRef.current.filter((e) => !e.closing).length,
+    };
+    return api;
+  }, [update, remove, guards]);
+
+  useEffect(() => {
+    rootNav = nav;
+    const unsubscribe = platform().back.subscribe(() => {
+      nav.back().catch((error) => log('ERROR: ', error));
+    });
+    return () => {
+      unsubscribe();
+      if (rootNav === nav) rootNav = null;
+    };
+  }, [nav]);
+
+  const topScreen = [...entries].reverse().find((e) => e.kind === 'screen');
+  const top = entries[entries.length - 1];
+
+  return (
+    <NavContext.Provider value={nav}>
+      {entries.map((entry) => (
+        <EntryContext.Provider key={entry.id} value={{ id: entry.id, guards, top: entry === top }}>
+          {entry.kind === 'screen' ? (
+            <ScreenFrame visible={entry === topScreen} onShown={entry.options.onShown}>
+              {entry.node}
+            </ScreenFrame>
+          ) : (
+            <IonModal
+              isOpen={!entry.closing}
+              className={`nav-${entry.kind} ${entry.options.modal?.className ?? ''}`}
+              {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
+              {...entry.options.modal}
+              onDidPresent={entry.options.onShown}
+              onDidDismiss={() => remove(entry.id)}
+            >
+              {entry.node}
+            </IonModal>
+          )}
+        </EntryContext.Provider>
+      ))}
+    </NavContext.Provider>
+  );
+}
+
+function ScreenFrame({ visible, children, onShown }: { visible: boolean; children: ReactNode; onShown?: () => void }) {
+  useEffect(() => {
+    if (visible) onShown?.();
+  }, [visible, onShown]);
+  return (
+    <div
+      className={`ion-page nav-screen${visible ? ' nav-top' : ' nav-hidden'}`}
+      aria-hidden={!visible}
+      inert={!visible}
+    >
+      {children}
+    </div>
+  );
+}
