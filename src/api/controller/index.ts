@@ -1,0 +1,13 @@
+import { callNumber, internet, launchInBrowser } from './core';
+import { akun, company, deviceInfo, pengaturan } from './startup';
+
+/** Every operation that sends one request and reacts to its outcome. */
+export const Controller = {
+  internet,
+  launchInBrowser,
+  callNumber,
+  deviceInfo,
+  company,
+  pengaturan,
+  akun,
+};

@@ -1,0 +1,61 @@
+import { IonApp } from '@ionic/react';
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { log } from './class/log';
+import Splash from './splash';
+import { NavigatorHost } from './widget/navigator';
+import { SnackBarHost } from './widget/snackbar';
+import { ToastHost } from './widget/toast';
+
+export const APP_TITLE = 'RS WIRATAMA LINGGA';
+
+const Gallery = lazy(() => import('./pages/gallery/gallery'));
+
+class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    log('ERROR: ', error, info.componentStack ?? '');
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="fallback">
+        <div className="fallback-body">
+          <h1 className="fallback-title">Opps Maaf!</h1>
+          <p className="fallback-message">Terjadi kesalahan pada aplikasi. Silakan buka kembali aplikasi.</p>
+        </div>
+        <button type="button" className="button-full" onClick={() => window.location.reload()}>
+          BUKA ULANG
+        </button>
+      </div>
+    );
+  }
+}
+
+function firstScreen(): ReactNode {
+  const gallery = import.meta.env.MODE !== 'production' && new URLSearchParams(window.location.search).has('gallery');
+  return gallery ? (
+    <Suspense fallback={null}>
+      <Gallery />
+    </Suspense>
+  ) : (
+    <Splash />
+  );
+}
+
+/** The root: one locale ("id"), the navigator, the toast and snack bar hosts. */
+export function AplikasiSehati() {
+  document.title = APP_TITLE;
+  document.documentElement.lang = 'id';
+  return (
+    <IonApp>
+      <CalmBoundary>
+        <NavigatorHost initial={firstScreen()} />
+      </CalmBoundary>
+      <ToastHost />
+      <SnackBarHost />
+    </IonApp>
+  );
+}

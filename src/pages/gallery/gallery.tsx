@@ -1,0 +1,4 @@
+// The kit gallery (development builds only).
+export default function Gallery() {
+  return <div className="placeholder">Gallery</div>;
+}

@@ -1,0 +1,10 @@
+import { lazy } from 'react';
+
+// Screens that operations navigate to; lazy, so that the first screen loads only what it needs.
+export const Screens = {
+  Splash: lazy(() => import('./splash')),
+  SignIn: lazy(() => import('./auth/signin')),
+  MainPage: lazy(() => import('./pages/main_page')),
+  NoInternet: lazy(() => import('./pages/fallback/nointernet')),
+  NotFound: lazy(() => import('./pages/fallback/notfound')),
+};
