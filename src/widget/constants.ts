@@ -1,8 +1,26 @@
 // The palette and shared sizes of the kit.
 
 export const Warna = {
+  /** main green: success toasts, sheet titles, small action buttons, menu icons, spinners */
   hijau: 0xff00e676,
+  /** red: failure toasts, "Opps Maaf", confirm labels */
   merah: 0xfff2185b,
+  /** dark text: dialog titles and messages, large headings */
+  gelap: 0xff242424,
+  /** grey text: subtitles and secondary lines */
+  abu: 0xff404040,
+  /** muted grey: close labels, hints, search icons, icon buttons */
+  abuMuda: 0xff626262,
+  /** light grey: close and dialog button backgrounds, input borders, row dividers */
+  abuTerang: 0xffededed,
+  /** border of a focused input */
+  fokus: 0xffe8f5ef,
+  /** border of menu tiles; the pale row */
+  pucat: 0xffebebeb,
+  /** divider of option rows */
+  garisOpsi: 0xffdddddd,
+  /** the help link */
+  biru: 0xff1565c0,
   putih: 0xffffffff,
   hitam: 0xff000000,
 } as const;
@@ -16,5 +34,8 @@ export function css(argb: number): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-/** The page padding used across the app. */
-export const padding = 20;
+/** The inset of list rows: 10 above and below, 0 left and right. */
+export const padding = { top: 10, bottom: 10, left: 0, right: 0 } as const;
+
+/** `padding` as a CSS padding value. */
+export const paddingCss = `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`;
