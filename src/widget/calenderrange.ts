@@ -35,12 +35,18 @@ let pilihBooking: Date | undefined;
 /** The two selections shared by every calendar for the life of the app. */
 export const Pilihan = {
   /** The single-date selection, marked by the birth-date and referral calendars. */
-  tanggal: (): Date => (pilihTanggal ??= [new Date()])[0],
+  tanggal: (): Date => {
+    pilihTanggal ??= [new Date()];
+    return pilihTanggal[0];
+  },
   setTanggal: (d: Date): void => {
     pilihTanggal = [d];
   },
   /** The booking selection, marked by the visit-date calendar. */
-  booking: (): Date => (pilihBooking ??= new Date()),
+  booking: (): Date => {
+    pilihBooking ??= new Date();
+    return pilihBooking;
+  },
   setBooking: (d: Date): void => {
     pilihBooking = d;
   },
