@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { Screens } from '../../screens';
+import { fakeNav } from '../../testing/fakenav';
+import { loopback } from '../../testing/loopback';
+import { Warna } from '../../widget/constants';
+import { ToastMessage } from '../../widget/toast';
+import { Controller } from '.';
+
+let api: Awaited<ReturnType<typeof loopback>>;
+let fake: FakePlatform;
+beforeAll(async () => {
+  api = await loopback();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.reset();
+  fake = createFakePlatform();
+  setPlatform(fake);
+  ToastMessage.show('', 0);
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+const toast = () => {
+  const t = ToastMessage.current();
+  return t?.message ? [t.message, t.color] : null;
+};
+const store = () => Object.fromEntries(fake.store.data);
+
+const company = {
+  logo_url: 'https://rs.example/logo.png',
+  nama: 'RS Wiratama Lingga',
+  nama_style2: 'Wiratama Lingga',
+  hotline: '0811',
+  callcenter: '1500',
+  yankessigap: '0812',
+  telp: '021',
+  email2: 'info@rs.example',
+};
+
+describe('Controller.company', () => {
+  it.each([
+    ['stores the profile', { body: { status: 'berhasil', data: company } }, null, 8],
+    [
+      'shows a refusal in red',
+      { body: { status: 'gagal', data: 'Tidak tersedia' } },
+      ['Tidak tersedia', Warna.merah],
+      0,
+    ],
+    ['ignores another status', { body: { status: 'proses', data: 'x' } }, null, 0],
+    ['ignores a 201', { status: 201, body: { status: 'gagal', data: 'x' } }, null, 0],
+    ['fails on a 500', { status: 500, body: 'x' }, ['Permintaan gagal', Warna.merah], 0],
+    ['fails on a body that is not JSON', { body: '<html>' }, ['Permintaan gagal', Warna.merah], 0],
+    [
+      'fails on a refusal whose text is not a text',
+      { body: { status: 'gagal', data: 3 } },
+      ['Permintaan gagal', Warna.merah],
+      0,
+    ],
+    ['fails on a status that is not a text', { body: { status: 1, data: 'x' } }, ['Permintaan gagal', Warna.merah], 0],
+    [
+      'stores only the logo when "nama" is not a text',
+      { body: { status: 'berhasil', data: { ...company, nama: 5 } } },
+      null,
+      1,
+    ],
+  ])('%s', async (_name, reply, expectedToast, storedKeys) => {
+    api.reply('company', reply);
+    await Controller.company();
+    await settle();
+    expect(toast()).toEqual(expectedToast);
+    expect(Object.keys(store())).toHaveLength(storedKeys);
+    expect(api.received[0].method).toBe('GET');
+  });
+
+  it('fails with "Permintaan gagal" when the server is down', async () => {
+    await api.close();
+    await Controller.company();
+    expect(toast()).toEqual(['Permintaan gagal', Warna.merah]);
+    api = await loopback();
+  });
+});
+
+describe('Controller.pengaturan', () => {
+  const data = {
+    jalur_registrasi: 'online',
+    jalur_pesan_blok: '-',
+    jarak_tanggal_booking: 7,
+    versicode_app_pasien: 3,
+    pesan_update_app_pasien: 'Perbarui',
+    jkn_launch: 'aktif',
+    pesan_tiket: 'Datang lebih awal',
+  };
+  it.each([
+    [
+      'stores the settings, numbers as numbers',
+      { body: { status: 'berhasil', data } },
+      null,
+      { session_tanggal_booking: 7 },
+    ],
+    ['shows anything but success in red', { body: { status: 'tutup', data: 'Tutup' } }, ['Tutup', Warna.merah], {}],
+    ['is silent on an exception', { status: 500, body: '' }, null, {}],
+    ['is silent on a body that is not JSON', { body: 'oops' }, null, {}],
+    [
+      'stops at a booking range that is not a whole number',
+      { body: { status: 'berhasil', data: { ...data, jarak_tanggal_booking: '7' } } },
+      null,
+      { session_jalur_registrasi: 'online' },
+    ],
+  ])('%s', async (_name, reply, expectedToast, subset) => {
+    api.reply('pengaturan', reply);
+    await Controller.pengaturan();
+    await settle();
+    expect(toast()).toEqual(expectedToast);
+    expect(store()).toMatchObject(subset);
+    if (Object.keys(subset).length === 0) expect(store()).toEqual({});
+  });
+});
+
+describe('Controller.akun', () => {
+  const account = { id: 9, nama: 'Sari', username: 'sari', email: 's@x.id', telp: '08', url: '-', file: '' };
+
+  it('asks with the stored id and refreshes the account', async () => {
+    fake.store.data.set('session_id', '9');
+    api.reply('akun-get', { body: { status: 'berhasil', data: account } });
+    const nav = fakeNav();
+    await Controller.akun(nav);
+    expect(JSON.parse(api.received[0].body)).toEqual({ aksi: 'user', id: '9' });
+    expect(store()).toMatchObject({ session_id: '9', session_nama: 'Sari', session_email: 's@x.id' });
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('asks with a JSON null when signed out', async () => {
+    api.reply('akun-get', { body: { status: 'proses', data: '' } });
+    await Controller.akun(fakeNav());
+    expect(JSON.parse(api.received[0].body)).toEqual({ aksi: 'user', id: null });
+  });
+
+  it('signs out on a refusal and puts the sign-in screen in place of the top', async () => {
+    fake.store.data.set('session_id', '9');
+    fake.store.data.set('session_autoupdate', 'Aktif');
+    fake.store.data.set('session_email', 's@x.id');
+    api.reply('akun-get', { body: { status: 'gagal', data: 'Akun tidak ditemukan' } });
+    const nav = fakeNav();
+    await Controller.akun(nav);
+    expect(toast()).toEqual(['Akun tidak ditemukan', Warna.merah]);
+    expect(store()).toEqual({ session_email: 's@x.id' });
+    expect(nav.calls.map((c) => c.op)).toEqual(['replaceTop']);
+    expect((nav.calls[0].node as { type: unknown }).type).toBe(Screens.SignIn);
+  });
+
+  it.each([
+    ['a 500', { status: 500, body: '' }],
+    ['a 204', { status: 204, body: '' }],
+    ['a refusal whose text is a number', { body: { status: 'gagal', data: 1 } }],
+  ])('changes nothing on %s', async (_name, reply) => {
+    fake.store.data.set('session_id', '9');
+    api.reply('akun-get', reply);
+    const nav = fakeNav();
+    await Controller.akun(nav);
+    expect(toast()).toBeNull();
+    expect(store()).toEqual({ session_id: '9' });
+    expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('Controller.internet and addresses', () => {
+  it('replaces the whole stack with the no-internet page when offline, and does nothing online', async () => {
+    const nav = fakeNav();
+    await Controller.internet(nav);
+    expect(nav.calls).toEqual([]);
+    fake.online = false;
+    await Controller.internet(nav);
+    expect(nav.calls.map((c) => c.op)).toEqual(['resetTo']);
+    expect((nav.calls[0].node as { type: unknown }).type).toBe(Screens.NoInternet);
+  });
+
+  it('opens only web addresses and reports the others', async () => {
+    await Controller.launchInBrowser('https://rs.example/bantuan');
+    await expect(Controller.launchInBrowser('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
+    await expect(Controller.launchInBrowser('intent://x#Intent;end')).rejects.toThrow(/Could not launch/);
+    expect(fake.opened).toEqual(['https://rs.example/bantuan']);
+  });
+
+  it('dials a number, or says it cannot', async () => {
+    const { SnackBar } = await import('../../widget/snackbar');
+    await Controller.callNumber(fakeNav(), '+62 811 234');
+    expect(fake.opened).toEqual(['tel:+62%20811%20234']);
+    fake.canCall = false;
+    await Controller.callNumber(fakeNav(), '0811');
+    expect(SnackBar.current()?.text).toBe('Tidak dapat melakukan panggilan');
+  });
+});

@@ -1,0 +1,90 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
+import { loopback } from '../testing/loopback';
+import { HttpError, plainClient, sharedClient, sharedHeaders } from './http';
+import { server } from './server';
+
+let api: Awaited<ReturnType<typeof loopback>>;
+beforeAll(async () => {
+  api = await loopback();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.reset();
+  setPlatform(createFakePlatform());
+});
+
+describe('shared client', () => {
+  it('sends a GET with a JSON body as POST with the method override, with the shared headers', async () => {
+    api.reply('kartu', { body: { status: 'berhasil', data: [] } });
+    const response = await sharedClient.get(`${server.urlApi()}kartu`, { json: { userid: '1', x: null } });
+    expect(response).toEqual({ status: 200, body: '{"status":"berhasil","data":[]}' });
+    const [r] = api.received;
+    expect(r.method).toBe('POST');
+    expect(r.headers['x-http-method-override']).toBe('GET');
+    expect(JSON.parse(r.body)).toEqual({ userid: '1', x: null });
+    expect(r.headers['content-type']).toBe('application/json');
+    expect(r.headers.memberid).toBe('MEMBER0001');
+    expect(r.headers.token).toBe('T'.repeat(50));
+  });
+
+  it('keeps a GET without data a plain GET and puts a query in the query string', async () => {
+    api.reply('dokter', { body: { status: 'berhasil', data: [] } });
+    await sharedClient.get(`${server.urlApi()}dokter`, { query: { aksi: 'cari', cari: 'andi susanto' } });
+    await sharedClient.get(`${server.urlApi()}dokter`);
+    expect(api.received.map((r) => [r.method, r.url, r.headers['x-http-method-override'], r.body])).toEqual([
+      ['GET', '/api/dokter?aksi=cari&cari=andi+susanto', undefined, ''],
+      ['GET', '/api/dokter', undefined, ''],
+    ]);
+  });
+
+  it.each([500, 404, 302])('raises on status %i', async (status) => {
+    api.reply('company', { status, body: { status: 'berhasil', data: {} } });
+    await expect(sharedClient.get(`${server.urlApi()}company`)).rejects.toMatchObject({ name: 'HttpError', status });
+  });
+
+  it('hands over a 201 body as text without decoding it', async () => {
+    api.reply('company', { status: 201, body: 'not json' });
+    await expect(sharedClient.get(`${server.urlApi()}company`)).resolves.toEqual({ status: 201, body: 'not json' });
+  });
+
+  it('raises a network failure when nothing listens', async () => {
+    await expect(sharedClient.post('http://127.0.0.1:9/api/x')).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it('gives up after the client time-out', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const port = (silent.address() as AddressInfo).port;
+    const started = Date.now();
+    await expect(sharedClient.get(`http://127.0.0.1:${port}/api/x`)).rejects.toThrow(/time-out/);
+    expect(Date.now() - started).toBeLessThan(4000);
+    silent.closeAllConnections();
+    silent.close();
+  });
+});
+
+describe('plain client', () => {
+  it('returns any status and sends its own headers and body text', async () => {
+    api.reply('akun-log', { status: 500, body: 'boom' });
+    const headers = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: server.authorization };
+    const response = await plainClient.post(`${server.urlApi()}akun-log`, '{"id":"1"}', headers);
+    expect(response).toEqual({ status: 500, body: 'boom' });
+    const [r] = api.received;
+    expect(r.body).toBe('{"id":"1"}');
+    expect(r.headers.authorization).toBe('11111');
+    expect(r.headers.memberid).toBeUndefined();
+    expect(r.headers.token).toBeUndefined();
+  });
+});
+
+describe('server record', () => {
+  it('never shows the credentials when logged or serialised', () => {
+    const shown = `${JSON.stringify(server)} ${JSON.stringify({ ...server })} ${Object.keys(server).join()}`;
+    for (const secret of ['11111', 'MEMBER0001', 'T'.repeat(50)]) expect(shown).not.toContain(secret);
+    expect(sharedHeaders().memberid).toBe('MEMBER0001');
+  });
+});

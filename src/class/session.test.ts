@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform, sampleDevice } from '../platform/fake';
+import { SessionGet } from './sessionget';
+import { SessionRemove } from './sessionremove';
+import { SessionSet } from './sessionset';
+import { SessionTypeError } from './sessionstore';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+});
+
+describe('session store', () => {
+  it('keeps absent distinct from empty', async () => {
+    expect(await SessionGet.email()).toBeUndefined();
+    await SessionSet.email('');
+    expect(await SessionGet.email()).toBe('');
+  });
+
+  it('holds the booking range as a whole number and refuses to read it as text', async () => {
+    await SessionSet.pengaturan({
+      jalur_registrasi: 'online',
+      jalur_pesan_blok: '',
+      jarak_tanggal_booking: 7,
+      versicode_app_pasien: 12,
+      pesan_update_app_pasien: 'Update',
+      jkn_launch: 'ya',
+      pesan_tiket: 'Datang 30 menit lebih awal',
+    });
+    expect(await SessionGet.tanggalbooking()).toBe(7);
+    await expect(SessionGet.text('session_tanggal_booking')).rejects.toBeInstanceOf(SessionTypeError);
+    await SessionSet.text('session_tanggal_booking', '7');
+    await expect(SessionGet.tanggalbooking()).rejects.toBeInstanceOf(SessionTypeError);
+  });
+
+  it.each([
+    [
+      'setLogin stops at a non-text name',
+      () => SessionSet.setLogin({ id: 5, nama: 7, username: 'u' }),
+      { session_id: '5' },
+    ],
+    [
+      'setCompany keeps the logo only when "nama" is not a text',
+      () => SessionSet.setCompany({ logo_url: 'https://x/logo.png', nama: null, nama_style2: 'B' }),
+      { session_logors: 'https://x/logo.png' },
+    ],
+    [
+      'pengaturan stops at a fractional booking range',
+      () => SessionSet.pengaturan({ jalur_registrasi: 'a', jalur_pesan_blok: 'b', jarak_tanggal_booking: 7.5 }),
+      { session_jalur_registrasi: 'a', session_jalur_pesan_blok: 'b' },
+    ],
+    [
+      'pengaturan stops at a booking range given as text',
+      () => SessionSet.pengaturan({ jalur_registrasi: 'a', jalur_pesan_blok: 'b', jarak_tanggal_booking: '7' }),
+      { session_jalur_registrasi: 'a', session_jalur_pesan_blok: 'b' },
+    ],
+  ])('%s', async (_name, write, expected) => {
+    await expect(write()).rejects.toBeInstanceOf(SessionTypeError);
+    expect(Object.fromEntries(fake.store.data)).toEqual(expected);
+  });
+
+  it('copies a full sign-in answer, the id as text', async () => {
+    await SessionSet.setLogin({
+      id: 42,
+      nama: 'Budi',
+      username: 'budi',
+      email: 'b@x.id',
+      telp: '0812',
+      url: '-',
+      file: '',
+      extra: 1,
+    });
+    expect(Object.fromEntries(fake.store.data)).toEqual({
+      session_id: '42',
+      session_nama: 'Budi',
+      session_username: 'budi',
+      session_email: 'b@x.id',
+      session_telp: '0812',
+      session_url: '-',
+      session_file: '',
+    });
+  });
+
+  it('stores the device description with lists in their text form', async () => {
+    await SessionSet.deviceinfo({ ...sampleDevice, supported32BitAbis: [] });
+    expect(await SessionGet.androidsupport32bit()).toBe('[]');
+    expect(await SessionGet.androidsupportabis()).toBe('[arm64-v8a, armeabi-v7a, armeabi]');
+    expect(await SessionGet.androidphysical()).toBe('true');
+    expect(await SessionGet.androidversion()).toBe('14');
+    expect(fake.store.data.size).toBe(22);
+  });
+
+  it('signs out: the id, the update preference and the account lists go; the e-mail and the rest stay', async () => {
+    const kept = {
+      session_email: 'b@x.id',
+      session_nama: 'Budi',
+      session_banner_json: '[]',
+      session_time_json: '2024-01-31 13:45:06.123',
+    };
+    const gone = {
+      session_id: '1',
+      session_autoupdate: 'Aktif',
+      session_kartu_json: '[]',
+      session_tiket_json: '[]',
+      session_riwayat_json: '[]',
+      session_suratkontrol_json: '[]',
+      session_buktidaftar_json: '[]',
+      session_inbox_json: '[]',
+      session_kunjungan_json: '[]',
+    };
+    fake = createFakePlatform({ ...kept, ...gone });
+    setPlatform(fake);
+    await SessionRemove.logout();
+    expect(Object.fromEntries(fake.store.data)).toEqual(kept);
+  });
+
+  it('removing a search term keeps its flag', async () => {
+    await SessionSet.caridokter('andi');
+    await SessionSet.dokterCariJson('SAMA');
+    await SessionRemove.caridokter();
+    expect(await SessionGet.caridokter()).toBeUndefined();
+    expect(await SessionGet.dokterCariJson()).toBe('SAMA');
+  });
+});
