@@ -1,0 +1,5 @@
+package id.rswiratamalingga.pasien;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
