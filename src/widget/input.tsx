@@ -1,0 +1,130 @@
+import { type ChangeEvent, type KeyboardEvent, type ReactNode, useId, useState, useSyncExternalStore } from 'react';
+import { WidgetText } from './widgettext';
+import './kit.css';
+
+/** Holds the text of one field; the screen reads it on submit and pickers write into it. */
+export class TextController {
+  #text: string;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.#text = text;
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  set(text: string): void {
+    if (text === this.#text) return;
+    this.#text = text;
+    for (const l of this.#listeners) l();
+  }
+
+  clear(): void {
+    this.set('');
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+
+/** A controller owned by the calling component for its lifetime. */
+export function useTextController(initial = ''): TextController {
+  return useState(() => new TextController(initial))[0];
+}
+
+/** The controller's text, re-rendering the caller when it changes. */
+export function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, () => controller.text);
+}
+
+/** Keeps the digits of a text, at most `max` of them. */
+export const digitsOnly = (text: string, max: number): string => text.replace(/\D+/g, '').slice(0, Math.max(0, max));
+
+type Kind = 'text' | 'password' | 'number' | 'tap' | 'max' | 'area';
+
+interface FieldProps {
+  label: string;
+  controller: TextController;
+  kind: Kind;
+  max?: number;
+  action?: () => void;
+}
+
+function Field({ label, controller, kind, max, action }: FieldProps) {
+  const id = useId();
+  const text = useControllerText(controller);
+  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const value = e.target.value;
+    controller.set(kind === 'number' ? digitsOnly(value, max ?? Number.POSITIVE_INFINITY) : value);
+    // a dropped character leaves the element out of step with the controller
+    if (e.target.value !== controller.text) e.target.value = controller.text;
+  };
+  const decoration = WidgetText.kolomInput('');
+  let input: ReactNode;
+  if (kind === 'area') {
+    input = <textarea id={id} className={decoration.className} rows={4} value={text} onChange={onChange} />;
+  } else if (kind === 'tap') {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        action?.();
+      }
+    };
+    input = (
+      <input
+        id={id}
+        className={`${decoration.className} kit-kolom-tap`}
+        readOnly
+        value={text}
+        onClick={action}
+        onKeyDown={onKey}
+      />
+    );
+  } else {
+    input = (
+      <input
+        id={id}
+        className={decoration.className}
+        type={kind === 'password' ? 'password' : 'text'}
+        inputMode={kind === 'number' ? 'numeric' : undefined}
+        pattern={kind === 'number' ? '[0-9]*' : undefined}
+        autoComplete={kind === 'password' ? 'current-password' : 'off'}
+        maxLength={kind === 'number' || kind === 'max' ? max : undefined}
+        value={text}
+        onChange={onChange}
+      />
+    );
+  }
+  return (
+    <div className="kit-field">
+      <label htmlFor={id} className="kit-field-label">
+        {label}
+      </label>
+      {input}
+    </div>
+  );
+}
+
+/** Labelled form fields; none of them validates. */
+export const Input = {
+  textField: (label: string, controller: TextController) => <Field label={label} controller={controller} kind="text" />,
+  passwordField: (label: string, controller: TextController) => (
+    <Field label={label} controller={controller} kind="password" />
+  ),
+  /** Digits only, at most `max` of them, number keyboard. */
+  numberField: (label: string, controller: TextController, max: number) => (
+    <Field label={label} controller={controller} kind="number" max={max} />
+  ),
+  /** Read-only; a tap runs the action (which writes the choice into the controller). */
+  tapField: (label: string, controller: TextController, action: () => void) => (
+    <Field label={label} controller={controller} kind="tap" action={action} />
+  ),
+  maxTextField: (controller: TextController) => (
+    <Field label="Nomor Rujukan FKTP yang Masih Berlaku" controller={controller} kind="max" max={20} />
+  ),
+  textareaField: (controller: TextController) => <Field label="Alamat" controller={controller} kind="area" />,
+};
