@@ -1,3 +1,4 @@
+import { createFakeNotifications, createFakePush, type FakeNotifications, type FakePush } from './fake_events';
 import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
 import { memoryStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform, type StoredValue } from './types';
@@ -33,6 +34,8 @@ export interface FakePlatform extends Platform {
   appInfoResult: { version: string; build: string } | Error;
   deviceResult: DeviceDescription | Error;
   pressBack(): void;
+  notifications: FakeNotifications;
+  push: FakePush;
 }
 
 /** An in-memory platform for unit tests: everything it is asked is recorded. */
@@ -85,6 +88,8 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     pressBack() {
       for (const h of handlers) h();
     },
+    notifications: createFakeNotifications(),
+    push: createFakePush(),
   };
   return fake;
 }

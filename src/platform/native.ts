@@ -3,6 +3,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { log } from '../class/log';
+import { nativeNotifications } from './notifications_native';
+import { nativePush } from './push_native';
 import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
 import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
@@ -77,4 +79,6 @@ export const nativePlatform: Platform = {
       };
     },
   },
+  notifications: nativeNotifications,
+  push: nativePush,
 };

@@ -63,6 +63,51 @@ export interface BackButton {
   subscribe(handler: () => void): () => void;
 }
 
+/** Local notifications: one channel, one notification shown at a time (a new one replaces it). */
+export interface Notifications {
+  /** Prepares the channel; `smallIcon` is an Android resource such as "@mipmap/ic_launcher". */
+  init(smallIcon: string): Promise<void>;
+  /** Posts the notification; resolves when the platform has accepted it. */
+  show(title: string, text: string): Promise<void>;
+}
+
+/** What the push service reports; the values are the service's own objects, only logged. */
+export interface PushEvents {
+  subscriptionChange: (change: { previous: unknown; current: unknown }) => void;
+  userChange: (state: unknown) => void;
+  permissionChange: (granted: boolean) => void;
+  click: (event: unknown) => void;
+  /** A push notification arriving while the app is in the foreground. */
+  foregroundWillDisplay: (event: PushForegroundEvent) => void;
+  inAppClick: (event: unknown) => void;
+  inAppWillDisplay: (messageId: string) => void;
+  inAppDidDisplay: (messageId: string) => void;
+  inAppWillDismiss: (messageId: string) => void;
+  inAppDidDismiss: (messageId: string) => void;
+}
+
+export interface PushForegroundEvent {
+  notification: unknown;
+  /** Stops the service's default handling. */
+  preventDefault(): void;
+  /** Shows the notification anyway. */
+  display(): void;
+}
+
+/** The push service (OneSignal). Calls made before the service has loaded run once it has. */
+export interface Push {
+  setLogLevel(level: 'none' | 'verbose'): void;
+  setAlertLevel(level: 'none'): void;
+  setConsentRequired(required: boolean): void;
+  initialize(appId: string): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  clearAll(): void;
+  pauseInAppMessages(paused: boolean): void;
+  onesignalId(): Promise<string | null>;
+  /** Registers a listener; returns its removal. */
+  on<E extends keyof PushEvents>(event: E, handler: PushEvents[E]): () => void;
+}
+
 export interface Platform {
   name: 'android' | 'web' | 'fake';
   store: KeyValueStore;
@@ -72,4 +117,6 @@ export interface Platform {
   deviceInfo(): Promise<DeviceDescription>;
   launcher: Launcher;
   back: BackButton;
+  notifications: Notifications;
+  push: Push;
 }

@@ -1,4 +1,6 @@
 import { log } from '../class/log';
+import { webNotifications } from './notifications_web';
+import { webPush } from './push_web';
 import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
 import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
@@ -75,4 +77,6 @@ export const webPlatform: Platform = {
     },
   },
   back: { subscribe: browserBack },
+  notifications: webNotifications,
+  push: webPush,
 };

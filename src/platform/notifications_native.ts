@@ -1,0 +1,59 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { log } from '../class/log';
+import type { Notifications } from './types';
+
+const CHANNEL = 'channelId';
+// the raw resource android/app/src/main/res/raw/sirine.ogg
+const SOUND = 'sirine.ogg';
+
+/** "@mipmap/ic_launcher" → "ic_launcher": the plugin takes a bare resource name. */
+export function resourceName(icon: string): string {
+  return icon.replace(/^@[a-z]+\//, '');
+}
+
+let smallIcon = 'ic_launcher';
+let channel: Promise<void> | undefined;
+
+function ensureChannel(): Promise<void> {
+  channel ??= LocalNotifications.createChannel({
+    id: CHANNEL,
+    name: 'channelName',
+    importance: 5,
+    visibility: 1,
+    sound: SOUND,
+    vibration: true,
+  }).catch((error) => {
+    channel = undefined;
+    throw error;
+  });
+  return channel;
+}
+
+export const nativeNotifications: Notifications = {
+  async init(icon) {
+    smallIcon = resourceName(icon);
+    await ensureChannel();
+    // Android 13+ shows nothing without the permission; ask without holding up start-up.
+    void LocalNotifications.checkPermissions()
+      .then((p) => (p.display === 'granted' ? p : LocalNotifications.requestPermissions()))
+      .then((p) => log('Notification permission: ', p.display))
+      .catch((error) => log('ERROR: ', error));
+  },
+  async show(title, text) {
+    await ensureChannel();
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: 0,
+          title,
+          body: text,
+          channelId: CHANNEL,
+          sound: SOUND,
+          smallIcon,
+          autoCancel: true,
+          extra: { payload: '' },
+        },
+      ],
+    });
+  },
+};
