@@ -87,6 +87,8 @@ interface Fetcher<T, A> {
   travel: 'json' | 'query' | 'none';
   data: (arg: A) => Promise<Data | undefined>;
   record: RecordKind<T>;
+  /** Where the list sits in the answer's "data"; the list itself unless given. */
+  pick?: (payload: unknown) => unknown;
   failure: string | ((status: number) => string);
   error: ErrorForm;
   cache?: Cache<A>;
@@ -177,12 +179,13 @@ async function fetchList<T, A>(f: Fetcher<T, A>, arg: A): Promise<T[]> {
     }
     const body: unknown = JSON.parse(response.body);
     if (body === null || typeof body !== 'object') throw new TypeError(`${f.path}: the answer is not an object`);
-    const { status, data: payload } = body as { status?: unknown; data?: unknown };
+    const { status, data: answered } = body as { status?: unknown; data?: unknown };
     if (status !== 'berhasil') {
-      if (typeof payload !== 'string') throw new TypeError(`${f.path}: the refusal carries no text`);
-      ToastMessage.show(payload, Warna.merah);
+      if (typeof answered !== 'string') throw new TypeError(`${f.path}: the refusal carries no text`);
+      ToastMessage.show(answered, Warna.merah);
       return [];
     }
+    const payload = f.pick ? f.pick(answered) : answered;
     if (!Array.isArray(payload)) throw new TypeError(`${f.path}: "data" is not a list`);
     // Records first: a list with a bad element is neither kept nor dated.
     const list = payload.map((e) => f.record.fromJson(e));
@@ -243,6 +246,9 @@ export const CList = {
     travel: 'json',
     data: fill({ aksi: 'kontrol', userid: stored(Keys.id) }),
     record: SuratKontrolModel,
+    // "data" is {"total": N, "kontrol": [letters]}
+    pick: (payload) =>
+      payload !== null && typeof payload === 'object' ? (payload as { kontrol?: unknown }).kontrol : undefined,
     failure: '========== ERROR LOAD KARTU ==========',
     error: 'carry',
     cache: { key: Keys.suratkontrolJson, limit: 10_000, unit: 'microseconds' },
