@@ -1,0 +1,169 @@
+// Fills the relay templates.
+//   npx tsx deploy/relay/render.ts --upstream https://api.example.org --listen "443 ssl" \
+//     --server-name relay.example.org --origins https://app.example.org,https://localhost > relay.conf
+//   npx tsx deploy/relay/render.ts ... --standalone DIR   (writes DIR/nginx.conf and DIR/relay.conf)
+// Every option can also come from the environment: RELAY_UPSTREAM, RELAY_LISTEN, RELAY_SERVER_NAME,
+// RELAY_ORIGINS, RELAY_MAX_BODY, RELAY_NAME.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface RelaySettings {
+  /** The API's base address, e.g. "https://api.example.org" (the request path is appended unchanged). */
+  upstream: string;
+  /** The nginx listen parameters, e.g. "443 ssl" or "127.0.0.1:8080". */
+  listen: string;
+  /** The app origins allowed by CORS, e.g. ["https://app.example.org", "https://localhost"]. */
+  origins: string[];
+  serverName?: string;
+  /** Request body limit, nginx size syntax. */
+  maxBodySize?: string;
+  /** Prefix of the nginx variables, distinct per relay when several share one nginx. */
+  name?: string;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export class RelaySettingsError extends Error {}
+
+function check(ok: boolean, message: string): void {
+  if (!ok) throw new RelaySettingsError(message);
+}
+
+// Nothing that could end a directive or open a block may reach the configuration.
+const SAFE = /^[^\s;{}'"$\\#]+$/;
+
+function checkUpstream(upstream: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(upstream);
+  } catch {
+    url = undefined;
+  }
+  check(
+    !!url &&
+      SAFE.test(upstream) &&
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      !url.username &&
+      !url.password &&
+      !url.search &&
+      !url.hash,
+    `upstream must be an http(s) address without query or credentials: ${upstream}`,
+  );
+  return upstream;
+}
+
+function checkOrigin(origin: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = undefined;
+  }
+  check(
+    !!url && SAFE.test(origin) && (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === origin,
+    `an origin is scheme://host[:port] with nothing after it: ${origin}`,
+  );
+  return origin;
+}
+
+export function renderRelay(s: RelaySettings): string {
+  const name = s.name ?? 'relay';
+  const serverName = s.serverName ?? '_';
+  const maxBody = s.maxBodySize ?? '6m';
+  check(/^[a-z][a-z0-9_]*$/.test(name), `name must be lower-case letters, digits and _: ${name}`);
+  check(
+    /^(\[[0-9a-fA-F:]+\]:|[A-Za-z0-9.-]+:)?\d{1,5}( (ssl|http2|default_server|reuseport))*$/.test(s.listen),
+    `listen must be [address:]port followed by nginx listen flags: ${s.listen}`,
+  );
+  check(/^[A-Za-z0-9.*_~-]+( [A-Za-z0-9.*_~-]+)*$/.test(serverName), `invalid server name: ${serverName}`);
+  check(/^\d+[kKmM]?$/.test(maxBody), `invalid body size: ${maxBody}`);
+  check(s.origins.length > 0, 'at least one app origin is needed');
+  const origins = [...new Set(s.origins.map(checkOrigin))];
+  const entries = origins.map((o) => `    "${o}" "${o}";`).join('\n');
+  const values: Record<string, string> = {
+    NAME: name,
+    UPSTREAM: checkUpstream(s.upstream),
+    LISTEN: s.listen,
+    SERVER_NAME: serverName,
+    CLIENT_MAX_BODY_SIZE: maxBody,
+    ORIGIN_ENTRIES: entries,
+  };
+  return fill(readFileSync(join(here, 'relay.conf.template'), 'utf8'), values);
+}
+
+/** Writes a self-contained nginx configuration into `dir`; answers the path of its nginx.conf. */
+export function writeStandalone(dir: string, s: RelaySettings): string {
+  const prefix = resolve(dir);
+  check(SAFE.test(prefix), `the directory path must not hold spaces or nginx syntax: ${prefix}`);
+  mkdirSync(join(prefix, 'temp'), { recursive: true });
+  // A root master would otherwise hand the workers to "nobody", who cannot write the temp paths here.
+  const user = process.getuid?.() === 0 ? 'user root;' : '';
+  const main = fill(readFileSync(join(here, 'nginx.conf.template'), 'utf8'), { PREFIX: prefix, USER: user });
+  writeFileSync(join(prefix, 'relay.conf'), renderRelay(s));
+  writeFileSync(join(prefix, 'nginx.conf'), main);
+  return join(prefix, 'nginx.conf');
+}
+
+function fill(template: string, values: Record<string, string>): string {
+  return template.replace(/\{\{([A-Z_]+)\}\}/g, (_m, key: string) => {
+    const v = values[key];
+    if (v === undefined) throw new RelaySettingsError(`template placeholder without a value: ${key}`);
+    return v;
+  });
+}
+
+function parseArgs(argv: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('--')) throw new RelaySettingsError(`unexpected argument: ${arg}`);
+    const [k, inline] = arg.slice(2).split('=', 2);
+    const v = inline ?? argv[++i];
+    if (v === undefined) throw new RelaySettingsError(`--${k} needs a value`);
+    out[k] = v;
+  }
+  return out;
+}
+
+function main(): void {
+  const a = parseArgs(process.argv.slice(2));
+  const env = process.env;
+  const pick = (k: string, e: string) => a[k] ?? env[e];
+  const upstream = pick('upstream', 'RELAY_UPSTREAM');
+  const listen = pick('listen', 'RELAY_LISTEN');
+  const origins = pick('origins', 'RELAY_ORIGINS');
+  if (!upstream || !listen || !origins) {
+    throw new RelaySettingsError(
+      'usage: render.ts --upstream URL --listen "443 ssl" --origins ORIGIN[,ORIGIN...] ' +
+        '[--server-name NAME] [--max-body 6m] [--name relay] [--standalone DIR]',
+    );
+  }
+  const settings: RelaySettings = {
+    upstream,
+    listen,
+    origins: origins
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    serverName: pick('server-name', 'RELAY_SERVER_NAME'),
+    maxBodySize: pick('max-body', 'RELAY_MAX_BODY'),
+    name: pick('name', 'RELAY_NAME'),
+  };
+  if (a.standalone) {
+    const conf = writeStandalone(a.standalone, settings);
+    console.log(`nginx -p ${dirname(conf)} -c ${conf} -e ${join(dirname(conf), 'error.log')}`);
+  } else {
+    process.stdout.write(renderRelay(settings));
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    main();
+  } catch (e) {
+    if (!(e instanceof RelaySettingsError)) throw e;
+    console.error(e.message);
+    process.exit(2);
+  }
+}
