@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { DEMO_ACCOUNT, expect, seedStore, stored, test } from './fixtures';
+
+const env = Object.fromEntries(
+  readFileSync('.env.development', 'utf8')
+    .split('\n')
+    .filter((l) => /^VITE_API_(AUTHORIZATION|MEMBERID|TOKEN)=/.test(l))
+    .map((l) => l.split('=') as [string, string]),
+);
+
+const exited = (page: import('@playwright/test').Page) =>
+  page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        window.addEventListener('app-exit', () => resolve(true), { once: true });
+        setTimeout(() => resolve(false), 1500);
+      }),
+  );
+
+test('a first start shows the splash, writes the defaults and routes to sign-in after about 2 seconds', async ({
+  page,
+  consoleLines,
+}) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('WIRATAMA LINGGA', { exact: true })).toBeVisible();
+  await expect(page.getByText('Lupa Password?')).toBeVisible({ timeout: 6000 });
+  expect(Date.now() - started).toBeGreaterThan(1900);
+  await expect(page.getByText('RUMAH SAKIT')).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const s = await stored(page);
+      return [s.session_autoupdate, s.session_notifikasi_antrian, s.session_displaybarcode];
+    })
+    .toEqual(['Selalu Tanya', 'notifikasi poliklinik', 'barcode']);
+  // the start-up fetches ran, and no credential reached the console
+  await expect.poll(async () => (await stored(page)).session_namars1).toBeTruthy();
+  const all = consoleLines.join('\n');
+  for (const secret of Object.values(env)) expect(all).not.toContain(secret);
+});
+
+test('a stored e-mail, even empty, routes to the main page, and back there leaves the app', async ({ page }) => {
+  await seedStore(page, { session_email: '', session_autoupdate: '' });
+  await page.goto('/');
+  await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText('RUMAH SAKIT')).toHaveCount(0);
+  // a setting present but empty is not overwritten
+  expect((await stored(page)).session_autoupdate).toBe('');
+  await page.waitForTimeout(2100);
+  const exit = exited(page);
+  await page.goBack();
+  expect(await exit).toBe(true);
+  await expect(page.getByText('RUMAH SAKIT')).toHaveCount(0);
+});
+
+test('offline, the no-internet page replaces the stack; KEMBALI restarts at the splash with nothing behind', async ({
+  page,
+  context,
+}) => {
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('Opps Maaf!')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/nointernet.png' });
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'KEMBALI' }).click();
+  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
+  await page.waitForTimeout(2100);
+  const exit = exited(page);
+  await page.goBack();
+  expect(await exit).toBe(true);
+  await expect(page.getByText('Opps Maaf!')).toHaveCount(0);
+});
+
+test('splash and not-found pages look as designed', async ({ page }) => {
+  await page.goto('/');
+  await page.screenshot({ path: 'test-results/screens/splash.png' });
+  const title = page.getByText('RUMAH SAKIT');
+  await expect(title).toHaveCSS('color', 'rgb(0, 230, 118)');
+  await expect(title).toHaveCSS('font-size', '20px');
+  await expect(page.getByText('WIRATAMA LINGGA', { exact: true })).toHaveCSS('font-size', '15px');
+  const logo = page.getByRole('img', { name: 'Logo RS Wiratama Lingga' });
+  expect(await logo.boundingBox()).toMatchObject({ width: 60, height: 60 });
+});
+
+test('not-found: KEMBALI shows the main page with nothing behind it', async ({ page }) => {
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
+  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('NotFound'));
+  await expect(page.getByText('Permintaan untuk halaman ini tidak tersedia')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/notfound.png' });
+  await page.getByRole('button', { name: 'KEMBALI' }).click();
+  await expect(page.getByText('Beranda').first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+});
