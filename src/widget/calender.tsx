@@ -1,0 +1,112 @@
+import { format, startOfMonth } from 'date-fns';
+import { DayPicker } from 'react-day-picker';
+import { id } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { log } from '../class/log';
+import { SessionGet } from '../class/sessionget';
+import { Pilihan, Rentang, ymd } from './calenderrange';
+import type { Nav } from './navigator';
+import './kit.css';
+
+export { Pilihan, Rentang, ymd } from './calenderrange';
+
+// "Min", "Sen", ... "Sab"
+const weekday = (d: Date) => format(d, 'EEE', { locale: id });
+
+interface KalenderProps {
+  range: Rentang;
+  marked: Date;
+  onPick: (day: Date) => void;
+  /** Month and year drop-downs, for ranges that span many years. */
+  dropdown: boolean;
+  opening: Date;
+  className: string;
+}
+
+function Kalender({ range, marked, onPick, dropdown, opening, className }: KalenderProps) {
+  return (
+    <div className={`kit-calendar ${className}`}>
+      <DayPicker
+        mode="single"
+        required
+        locale={id}
+        weekStartsOn={0}
+        formatters={{ formatWeekdayName: weekday }}
+        captionLayout={dropdown ? 'dropdown' : 'label'}
+        startMonth={startOfMonth(range.from)}
+        endMonth={startOfMonth(range.to)}
+        defaultMonth={opening}
+        disabled={[{ before: range.from }, { after: range.to }]}
+        selected={marked}
+        onSelect={(day) => {
+          if (day && Rentang.contains(range, day)) onPick(day);
+        }}
+      />
+    </div>
+  );
+}
+
+const clampMonth = (d: Date, r: Rentang) => (Rentang.contains(r, d) ? d : r.to);
+
+/** The three date pickers; each is placed by its caller in a sheet, which a pick closes with a map of texts. */
+export const Calender = {
+  /** Birth date, 1 January 1900 to today: hands back "caritanggal" and "tanggallahir". */
+  tanggallahir(nav: Nav) {
+    const range = Rentang.lahir(new Date());
+    const marked = Pilihan.tanggal();
+    return (
+      <Kalender
+        className="kit-calendar-lahir"
+        range={range}
+        marked={marked}
+        dropdown
+        opening={clampMonth(marked, range)}
+        onPick={(day) => nav.pop({ caritanggal: ymd(day), tanggallahir: ymd(day) })}
+      />
+    );
+  },
+
+  /** Referral date, up to three months ahead: keeps the day as the shared selection and hands back "tanggal". */
+  calenderrujukan(nav: Nav) {
+    const range = Rentang.rujukan(new Date());
+    const marked = Pilihan.tanggal();
+    return (
+      <Kalender
+        className="kit-calendar-rujukan"
+        range={range}
+        marked={marked}
+        dropdown
+        opening={clampMonth(marked, range)}
+        onPick={(day) => {
+          Pilihan.setTanggal(day);
+          nav.pop({ tanggal: ymd(day) });
+        }}
+      />
+    );
+  },
+
+  /** Visit date, today to today + the stored number of days: hands back "tanggal". */
+  async calenderbooking(nav: Nav) {
+    let n: number | undefined;
+    try {
+      n = await SessionGet.tanggalbooking();
+    } catch (error) {
+      log('ERROR: ', error);
+    }
+    const now = new Date();
+    const range = Rentang.booking(now, n);
+    return (
+      <Kalender
+        className="kit-calendar-booking"
+        range={range}
+        marked={Pilihan.booking()}
+        dropdown={false}
+        opening={now}
+        onPick={(day) => {
+          Pilihan.setBooking(day);
+          nav.pop({ tanggal: ymd(day) });
+        }}
+      />
+    );
+  },
+};
