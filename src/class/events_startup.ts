@@ -1,2 +1,20 @@
-// Start-up steps of the notifications and the two event listeners; filled in by the events module.
-export async function startNotificationsAndListeners(): Promise<void> {}
+// Start-up: local notifications and the two event listeners. Nothing here waits for a connection to open.
+import { notificationServices } from '../api/controller/notifikasi';
+import { log } from './log';
+import { PusherAdmin } from './pusheradmin';
+import { PusherAntrian } from './pusherantrian';
+
+/** The listeners made at start-up; they live for the whole process. */
+export const startupListeners: { admin?: PusherAdmin; antrian?: PusherAntrian } = {};
+
+export async function startNotificationsAndListeners(): Promise<void> {
+  try {
+    await notificationServices.initialiseNotifications();
+  } catch (error) {
+    log('ERROR: ', error);
+  }
+  startupListeners.admin = new PusherAdmin();
+  await startupListeners.admin.onConnectionAdmin();
+  startupListeners.antrian = new PusherAntrian();
+  await startupListeners.antrian.onConnectionAntrian();
+}

@@ -55,7 +55,8 @@ function playSiren(): void {
 
 export const webNotifications: Notifications = {
   async init() {
-    await registerWorker();
+    // registering needs the network: start it, do not hold start-up for it
+    void registerWorker();
     askOnFirstGesture();
   },
   async show(title, text) {

@@ -1,4 +1,5 @@
 import { callNumber, internet, launchInBrowser } from './core';
+import { notifikasibaru } from './notifikasi';
 import { akun, company, deviceInfo, pengaturan } from './startup';
 
 /** Every operation that sends one request and reacts to its outcome. */
@@ -10,4 +11,5 @@ export const Controller = {
   company,
   pengaturan,
   akun,
+  notifikasibaru,
 };

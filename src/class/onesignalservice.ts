@@ -1,0 +1,108 @@
+import { platform } from '../platform';
+import type { PushEvents } from '../platform/types';
+import { settings } from '../settings';
+import { log } from './log';
+
+export type PushHandlers = Partial<PushEvents>;
+
+let offLogged = false;
+let observing = false;
+
+/** The push app id, or undefined (logged once) when push is off. */
+function appId(): string | undefined {
+  const id = settings().onesignalAppId;
+  if (id) return id;
+  if (!offLogged) {
+    offLogged = true;
+    log('OneSignal: no app id set, push notifications are off');
+  }
+  return undefined;
+}
+
+/** Registers `handlers` on the push service; returns their removal. With push off nothing is registered. */
+export function pushListeners(handlers: PushHandlers): () => void {
+  if (!appId()) return () => {};
+  const push = platform().push;
+  const removals = (Object.keys(handlers) as (keyof PushEvents)[]).map((event) =>
+    // biome-ignore lint/suspicious/noExplicitAny: each handler matches its own event
+    push.on(event, handlers[event] as any),
+  );
+  return () => {
+    for (const remove of removals) remove();
+  };
+}
+
+const json = (value: unknown) => JSON.stringify(value) ?? String(value);
+
+/** The main page's reactions to the push service; `redraw` redraws the page. */
+export function mainPageHandlers(redraw: () => void): PushHandlers {
+  return {
+    subscriptionChange: (change) =>
+      log('OneSignal push subscription changed: ', json(change.previous), json(change.current)),
+    userChange: (state) => log('OneSignal user changed: ', json(state)),
+    permissionChange: (granted) => log('Has permission ', String(granted)),
+    click: (event) => {
+      log('OneSignal notification clicked: ', json(event));
+      redraw();
+    },
+    foregroundWillDisplay: (event) => {
+      log('NOTIFICATION WILL DISPLAY LISTENER CALLED WITH: ', json(event.notification));
+      event.preventDefault();
+      event.display();
+      redraw();
+    },
+    inAppClick: () => redraw(),
+    inAppWillDisplay: (id) => log('ON WILL DISPLAY IN APP MESSAGE ', id),
+    inAppDidDisplay: (id) => log('ON DID DISPLAY IN APP MESSAGE ', id),
+    inAppWillDismiss: (id) => log('ON WILL DISMISS IN APP MESSAGE ', id),
+    inAppDidDismiss: (id) => log('ON DID DISMISS IN APP MESSAGE ', id),
+  };
+}
+
+export const Onesignalservice = {
+  /** Sets the push service up; only the id look-up is waited for. */
+  async initPlatformState(): Promise<void> {
+    const id = appId();
+    if (!id) return;
+    const push = platform().push;
+    push.setLogLevel('none');
+    push.initialize(id);
+    push.requestPermission(true).catch((error) => log('ERROR: ', error));
+    // one observer for the process: the main page calls this every time it is created
+    if (!observing) {
+      observing = true;
+      push.on('subscriptionChange', () => {});
+    }
+    try {
+      log('OneSignal id: ', (await push.onesignalId()) ?? 'null');
+    } catch (error) {
+      log('ERROR: ', error);
+    }
+  },
+
+  /**
+   * The main page's own set-up: verbose logs, no alerts, no consent needed, initialise again, clear the
+   * service's notifications, register the page's listeners, redraw, pause in-app messages. Returns the
+   * removal of the listeners (call it when the page closes).
+   */
+  mainPagePlatformState(redraw: () => void): () => void {
+    const id = appId();
+    if (!id) return () => {};
+    const push = platform().push;
+    push.setLogLevel('verbose');
+    push.setAlertLevel('none');
+    push.setConsentRequired(false);
+    push.initialize(id);
+    push.clearAll();
+    const remove = pushListeners(mainPageHandlers(redraw));
+    redraw();
+    push.pauseInAppMessages(true);
+    return remove;
+  },
+};
+
+/** Tests: forget the one-time log line and observer. */
+export function resetOnesignalservice(): void {
+  offLogged = false;
+  observing = false;
+}

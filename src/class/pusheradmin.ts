@@ -1,0 +1,67 @@
+import { settings } from '../settings';
+import { ChangeFlag } from './changeflag';
+import { log } from './log';
+import { NotificationServices } from './notificationservices';
+import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
+import { withMessage } from './pushermessage';
+import { SessionGet } from './sessionget';
+import { SessionSet } from './sessionset';
+
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+/** Raises the unread counter: absent or "" becomes "1", a whole number n becomes n + 1; else it raises. */
+export async function raiseBadge(): Promise<void> {
+  const current = await SessionGet.notifikasi();
+  if (current === undefined || current === '') {
+    await SessionSet.notifikasi('1');
+    return;
+  }
+  if (!WHOLE.test(current)) throw new TypeError(`session_badge_notifikasi is not a whole number: ${current}`);
+  await SessionSet.notifikasi(String(Number.parseInt(current, 10) + 1));
+}
+
+/** Listens to the "admin" channel: messages of the hospital's administration for patients. */
+export class PusherAdmin implements ChannelsOwner {
+  readonly notificationServices = new NotificationServices();
+  readonly changeFlag = new ChangeFlag();
+
+  /** Connects; a failure is logged, never raised. */
+  async onConnectionAdmin(): Promise<void> {
+    try {
+      attachListener(settings().pusherAdminKey, 'admin', this);
+    } catch (error) {
+      log('ERROR: ', error);
+    }
+  }
+
+  onConnectionStateChange(current: string, _previous: string): void {
+    log('Connection Datacenter Channel: ', current);
+  }
+
+  onError(message: string, code: number | null, error: unknown): void {
+    log('onError: ', message, ' code: ', code, ' exception: ', error);
+  }
+
+  onEvent(event: ChannelsEvent): Promise<void> {
+    if (event.eventName === 'pasien') return this.callpasien(event.data);
+    return Promise.resolve();
+  }
+
+  callpasien(data: unknown): Promise<void> {
+    return withMessage(data, ['aplikasi', 'userid', 'judul', 'pesan'] as const, async (m) => {
+      log('Aplikasi: ', m.aplikasi);
+      log('User ID: ', m.userid);
+      log('Judul: ', m.judul);
+      log('Pesan: ', m.pesan);
+      if (m.aplikasi !== 'Mobile') return;
+      // counted for every message of the app, whoever it is for
+      await raiseBadge();
+      if (m.userid === 'All' || m.userid === (await SessionGet.userid())) {
+        this.changeFlag.flip();
+        await this.notificationServices.sendNotifications(m.judul, m.pesan);
+      } else {
+        log('Tidak ada notifikasi pusher');
+      }
+    });
+  }
+}

@@ -1,0 +1,110 @@
+// One pusher-js connection per application key for the life of the app. A listener that connects later
+// for the same key takes over that key's handlers: events then reach the listener that connected last,
+// and opening a screen never opens another connection.
+import Pusher, { type Options } from 'pusher-js';
+import { type Settings, settings } from '../settings';
+
+export interface ChannelsEvent {
+  eventName: string;
+  channelName: string;
+  /** The event's data: pusher-js hands over a JSON text already decoded when it could. */
+  data: unknown;
+}
+
+/** The three handlers of a listener. */
+export interface ChannelsOwner {
+  onConnectionStateChange(current: string, previous: string): void;
+  onError(message: string, code: number | null, error: unknown): void;
+  onEvent(event: ChannelsEvent): void;
+}
+
+/** The part of a pusher-js client this app uses. */
+export interface EventClient {
+  connection: { state: string; bind(event: string, callback: (payload: never) => void): unknown };
+  subscribe(channel: string): { bind_global(callback: (event: string, data: unknown) => void): unknown };
+  connect(): void;
+  disconnect(): void;
+}
+
+export type ClientFactory = (key: string, options: Options) => EventClient;
+
+const pusherFactory: ClientFactory = (key, options) => new Pusher(key, options) as unknown as EventClient;
+let factory: ClientFactory = pusherFactory;
+
+interface Slot {
+  client: EventClient;
+  owner: ChannelsOwner | undefined;
+  channels: Set<string>;
+}
+
+const slots = new Map<string, Slot>();
+
+/** Pusher's own service by cluster, or a self-hosted one (the demo server) when a host is set. */
+export function clientOptions(s: Settings): Options {
+  const options: Options = { cluster: s.pusherCluster };
+  if (s.pusherHost) {
+    options.wsHost = s.pusherHost;
+    if (s.pusherPort !== undefined) {
+      options.wsPort = s.pusherPort;
+      options.wssPort = s.pusherPort;
+    }
+    options.forceTLS = s.pusherTls;
+    options.enabledTransports = s.pusherTls ? ['wss'] : ['ws'];
+    options.disableStats = true;
+  }
+  return options;
+}
+
+interface PusherErrorPayload {
+  type?: string;
+  error?: unknown;
+  data?: { code?: number | null; message?: string };
+}
+
+function createSlot(key: string): Slot {
+  const client = factory(key, clientOptions(settings()));
+  const slot: Slot = { client, owner: undefined, channels: new Set() };
+  client.connection.bind('state_change', (change: { previous: string; current: string }) =>
+    slot.owner?.onConnectionStateChange(change.current, change.previous),
+  );
+  client.connection.bind('error', (payload: PusherErrorPayload) => {
+    const message = payload?.data?.message ?? payload?.type ?? 'error';
+    slot.owner?.onError(message, payload?.data?.code ?? null, payload?.error ?? payload);
+  });
+  return slot;
+}
+
+/**
+ * Gives `owner` the handlers of `key`, subscribes to `channel` (once per key) and connects when not
+ * connected yet. Raises what the client raises (an empty key, for one).
+ */
+export function attachListener(key: string, channel: string, owner: ChannelsOwner): void {
+  let slot = slots.get(key);
+  if (!slot) {
+    slot = createSlot(key);
+    slots.set(key, slot);
+  }
+  slot.owner = owner;
+  if (!slot.channels.has(channel)) {
+    const target = slot;
+    slot.client.subscribe(channel).bind_global((eventName, data) => {
+      if (eventName.startsWith('pusher:')) return;
+      target.owner?.onEvent({ eventName, channelName: channel, data });
+    });
+    slot.channels.add(channel);
+  }
+  const state = slot.client.connection.state;
+  if (state === 'initialized' || state === 'disconnected' || state === 'failed') slot.client.connect();
+}
+
+/** The number of clients (one per key): never more than two. */
+export function clientCount(): number {
+  return slots.size;
+}
+
+/** Tests: build clients with `next` from now on (pusher-js when omitted), after closing the present ones. */
+export function setClientFactory(next?: ClientFactory): void {
+  for (const slot of slots.values()) slot.client.disconnect();
+  slots.clear();
+  factory = next ?? pusherFactory;
+}
