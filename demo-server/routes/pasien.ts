@@ -1,0 +1,3 @@
+import type { Endpoint } from './types.ts';
+
+export const pasienEndpoints: Endpoint[] = [];

@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoServer } from './server.ts';
+import { api, demo, get, HEADERS, raw, SETTINGS } from './testkit.ts';
+
+let s: DemoServer;
+let strict: DemoServer;
+beforeAll(async () => {
+  [s, strict] = await Promise.all([demo(), demo({ strict: true })]);
+});
+afterAll(() => Promise.all([s.close(), strict.close()]));
+beforeEach(() => s.reset());
+
+describe('credentials', () => {
+  const { memberid, token } = HEADERS;
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['no credential', 'company', json, 401],
+    ['wrong memberid', 'company', { ...json, memberid: 'XXXXXXXXXX', token }, 401],
+    ['wrong token', 'company', { ...json, memberid, token: 'nope' }, 401],
+    ['memberid and token', 'company', HEADERS, 200],
+    ['usage log without Authorization', 'akun-log', HEADERS, 401],
+    ['usage log with a wrong Authorization', 'akun-log', { ...json, authorization: '11111' }, 401],
+    ['usage log with Authorization only', 'akun-log', { ...json, authorization: SETTINGS.authorization }, 200],
+  ])('%s', async (_name, path, headers, code) => {
+    const method = path === 'company' ? 'GET' : 'POST';
+    const r = await api(s, method, path, path === 'company' ? undefined : { id: '1' }, headers);
+    expect(r.status).toBe(code);
+    expect(r.json.status).toBe(code === 200 ? 'berhasil' : 'gagal');
+    if (code !== 200) expect(typeof r.json.data).toBe('string');
+  });
+});
+
+describe('GET with a body', () => {
+  const body = JSON.stringify({ aksi: 'user', id: '1' });
+  const override = { ...HEADERS, 'x-http-method-override': 'GET' };
+  it.each([
+    ['default', 'true GET with a body', 'GET', HEADERS, '', 200],
+    ['default', 'POST with the override header', 'POST', override, '', 200],
+    ['default', 'query GET', 'GET', HEADERS, '?aksi=user&id=1', 200],
+    ['default', 'POST without the override to a GET path', 'POST', HEADERS, '', 405],
+    ['strict', 'true GET with a body', 'GET', HEADERS, '', 200],
+    ['strict', 'query GET', 'GET', HEADERS, '?aksi=user&id=1', 200],
+    ['strict', 'POST with the override header', 'POST', override, '', 405],
+  ])('%s mode: %s', async (mode, _name, method, headers, query, code) => {
+    const server = mode === 'strict' ? strict : s;
+    const r = await raw(`${server.url}/api/akun-get${query}`, method, headers, query ? undefined : body);
+    expect(r.status).toBe(code);
+    if (code === 200) expect(r.json).toMatchObject({ status: 'berhasil', data: { id: 1, username: 'demo' } });
+    else expect(r.json.status).toBe('gagal');
+  });
+
+  it('strict mode still takes POSTs', async () => {
+    const r = await api(strict, 'POST', 'auth-aksi', { aksi: 'login', username: 'demo', password: 'demo1234' });
+    expect(r.json.status).toBe('berhasil');
+  });
+});
+
+describe('bad input gets a refusal, never a crash', () => {
+  it.each([
+    ['unreadable JSON', 'auth-aksi', 'POST', '{"aksi": "login",', 400],
+    ['a JSON list as body', 'auth-aksi', 'POST', '[1,2]', 400],
+    ['unknown aksi', 'auth-aksi', 'POST', '{"aksi":"terbang"}', 200],
+    ['missing aksi', 'akun-get', 'GET', '{"id":"1"}', 200],
+    ['unknown path', 'tidak-ada', 'GET', '', 404],
+  ])('%s', async (_name, path, method, body, code) => {
+    const r = await raw(`${s.url}/api/${path}`, method, HEADERS, body || undefined);
+    expect(r.status).toBe(code);
+    expect(r.json).toEqual({ status: 'gagal', data: expect.any(String) });
+    expect((await get(s, 'company')).json.status).toBe('berhasil');
+  });
+});
+
+it('answers CORS preflights for any origin with the app headers', async () => {
+  const r = await raw(`${s.url}/api/auth-aksi`, 'OPTIONS', {
+    origin: 'http://127.0.0.1:8100',
+    'access-control-request-method': 'POST',
+    'access-control-request-headers': 'content-type,memberid,token',
+  });
+  expect(r.status).toBe(204);
+  expect(r.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8100');
+  for (const h of ['content-type', 'memberid', 'token', 'authorization', 'x-http-method-override'])
+    expect(String(r.headers['access-control-allow-headers'])).toContain(h);
+  const answer = await raw(`${s.url}/api/company`, 'GET', { ...HEADERS, origin: 'https://localhost' });
+  expect(answer.headers['access-control-allow-origin']).toBe('https://localhost');
+});
+
+describe('start-up answers', () => {
+  it('company holds the profile keys as texts and an absolute logo', async () => {
+    const { json } = await get(s, 'company');
+    expect(json.status).toBe('berhasil');
+    for (const k of ['nama', 'nama_style2', 'hotline', 'callcenter', 'yankessigap', 'telp', 'email2'])
+      expect(typeof json.data[k]).toBe('string');
+    expect(json.data.logo_url).toBe(`${s.url}/assets/logo/rs.svg`);
+    const logo = await raw(json.data.logo_url, 'GET');
+    expect(logo.headers['content-type']).toContain('image/svg+xml');
+  });
+
+  it('pengaturan holds the booking window and app version as whole numbers', async () => {
+    const { json } = await get(s, 'pengaturan');
+    expect(json.data).toMatchObject({
+      jalur_registrasi: 'Online',
+      jarak_tanggal_booking: 7,
+      versicode_app_pasien: 1,
+      jkn_launch: expect.any(String),
+      pesan_tiket: expect.any(String),
+      pesan_update_app_pasien: expect.any(String),
+    });
+    expect(Number.isInteger(json.data.versicode_app_pasien)).toBe(true);
+  });
+});
