@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { StoredValue } from '../../platform/types';
+import { loopback } from '../../testing/loopback';
+import { Controller } from '.';
+
+let api: Awaited<ReturnType<typeof loopback>>;
+let fake: FakePlatform;
+beforeAll(async () => {
+  api = await loopback();
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const setup = (store: Record<string, StoredValue>) => {
+  fake = createFakePlatform(store);
+  setPlatform(fake);
+};
+const newest = { status: 'berhasil', data: { judul: 'Jadwal Libur', pesan: 'Poli tutup tanggal 17' } };
+
+describe('Controller.notifikasibaru', () => {
+  it.each([
+    ['counter absent becomes "1"', {}, { body: newest }, 1, '1'],
+    ['"" becomes "1"', { session_badge_notifikasi: '' }, { body: newest }, 1, '1'],
+    ['"0" becomes "1"', { session_badge_notifikasi: '0' }, { body: newest }, 1, '1'],
+    ['"4" stays "4"', { session_badge_notifikasi: '4' }, { body: newest }, 1, '4'],
+    ['"gagal" changes nothing', {}, { body: { status: 'gagal', data: 'Tidak ada' } }, 0, undefined],
+    ['a title that is not a text', {}, { body: { status: 'berhasil', data: { judul: 1, pesan: 'x' } } }, 0, undefined],
+    ['a server error', { session_badge_notifikasi: '0' }, { status: 500, body: newest }, 0, '0'],
+    ['an answer that is not JSON', {}, { body: '<html>' }, 0, undefined],
+  ] as const)('%s', async (_name, store, reply, shown, counter) => {
+    setup({ ...store });
+    api.reply('notifikasi', reply);
+    await expect(Controller.notifikasibaru()).resolves.toBeUndefined();
+    expect(fake.notifications.shown.length).toBe(shown);
+    expect(fake.store.data.get('session_badge_notifikasi')).toBe(counter);
+  });
+
+  it('asks for the newest notification and posts its title and text', async () => {
+    setup({});
+    api.reply('notifikasi', { body: newest });
+    await Controller.notifikasibaru();
+    expect(fake.notifications.shown).toEqual([{ title: 'Jadwal Libur', text: 'Poli tutup tanggal 17' }]);
+    const [request] = api.received;
+    expect([request?.headers['x-http-method-override'], JSON.parse(request?.body ?? '')]).toEqual([
+      'GET',
+      { aksi: 'baru' },
+    ]);
+  });
+});
