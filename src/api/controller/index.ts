@@ -1,4 +1,6 @@
+import { auth } from './auth';
 import { callNumber, internet, launchInBrowser } from './core';
+import { inboxcount } from './inbox';
 import { notifikasibaru } from './notifikasi';
 import { akun, company, deviceInfo, pengaturan } from './startup';
 
@@ -12,4 +14,6 @@ export const Controller = {
   pengaturan,
   akun,
   notifikasibaru,
+  auth,
+  inboxcount,
 };
