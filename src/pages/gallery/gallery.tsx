@@ -7,7 +7,7 @@ import {
   searchOutline,
   ticketOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { System } from '../../class/system';
 import { Timeago } from '../../class/timeego';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
@@ -36,7 +36,9 @@ const PILIHAN = ['Umum', 'BPJS Kesehatan', 'Asuransi Lain'];
 
 // A navigator whose pop shows the value instead of closing anything: for the calendars drawn inline.
 function useInlineNav(nav: Nav, show: (value: unknown) => void): Nav {
-  return useMemo(() => ({ ...nav, pop: (value?: unknown) => show(value) }), [nav, show]);
+  const ref = useRef(show);
+  ref.current = show;
+  return useMemo(() => ({ ...nav, pop: (value?: unknown) => ref.current(value) }), [nav]);
 }
 
 function Result({ label, value }: { label: string; value: string }) {
