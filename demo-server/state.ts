@@ -189,6 +189,7 @@ export function hariDari(date: string): string | undefined {
 export class State {
   data!: Data;
   private fixedNow: Date | null;
+  private resetHooks: (() => void)[] = [];
 
   constructor(now?: string) {
     this.fixedNow = now ? new Date(now) : null;
@@ -201,6 +202,11 @@ export class State {
 
   today(): string {
     return tanggal(this.now());
+  }
+
+  /** Runs `fn` whenever the state returns to the seed. */
+  onReset(fn: () => void) {
+    this.resetHooks.push(fn);
   }
 
   setClock(now: string | null) {
@@ -227,6 +233,7 @@ export class State {
       if (praktik) t.kodedokter = this.dokterPraktik(praktik[1], t.tanggalperiksa)?.kd_dokter ?? '';
       t.jamperiksa = this.jadwalPada(t.kodedokter, t.tanggalperiksa)?.jam_mulai ?? '08:00';
     }
+    for (const fn of this.resetHooks) fn();
   }
 
   akun(id: unknown): Akun | undefined {
