@@ -1,6 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type DemoServer, startDemoServer } from '../../demo-server/server.ts';
 import { RelaySettingsError, renderRelay } from './render.ts';
 import { NGINX, type RunningRelay, startRelay } from './run.ts';
 
@@ -157,5 +158,50 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay on nginx', () => {
     const res = await fetch(`${relay.url}/api/banner`, { headers: { origin } });
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe(allow);
+  });
+});
+
+describe.skipIf(!haveNginx && !process.env.CI)('relay in front of the strict demo server', () => {
+  let demo: DemoServer;
+  let relay: RunningRelay;
+  const env = Object.fromEntries(
+    readFileSync(new URL('../../.env.development', import.meta.url), 'utf8')
+      .split('\n')
+      .map((l) => l.match(/^(\w+)=(.*)$/))
+      .filter((m) => m !== null)
+      .map((m) => [m[1], m[2]]),
+  );
+  const call = (base: string) =>
+    fetch(`${base}/api/akun-get`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-http-method-override': 'GET',
+        memberid: env.VITE_API_MEMBERID,
+        token: env.VITE_API_TOKEN,
+      },
+      body: JSON.stringify({ aksi: 'user', id: '1' }),
+    });
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, strict: true, testControl: true, quiet: true });
+    relay = await startRelay({ upstream: demo.url, origins: ORIGINS });
+  });
+
+  afterAll(async () => {
+    await relay?.stop();
+    await demo?.close();
+  });
+
+  it('answers a GET with a body sent through the relay', async () => {
+    const res = await call(relay.url);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ status: 'berhasil', data: expect.anything() });
+  });
+
+  it('refuses the same request sent straight to the strict server', async () => {
+    const res = await call(demo.url);
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(await res.json()).toMatchObject({ status: 'gagal' });
   });
 });
