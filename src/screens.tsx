@@ -4,6 +4,9 @@ import { lazy } from 'react';
 export const Screens = {
   Splash: lazy(() => import('./splash')),
   SignIn: lazy(() => import('./auth/signin')),
+  SignUp: lazy(() => import('./auth/signup')),
+  Forgot: lazy(() => import('./auth/forgot')),
+  Password: lazy(() => import('./auth/password')),
   MainPage: lazy(() => import('./pages/main_page')),
   NoInternet: lazy(() => import('./pages/fallback/nointernet')),
   NotFound: lazy(() => import('./pages/fallback/notfound')),

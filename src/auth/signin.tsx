@@ -1,4 +1,59 @@
-// Replaced by the sign-in screen.
+import { IonContent } from '@ionic/react';
+import { createElement } from 'react';
+import { Controller } from '../api/controller';
+import { log } from '../class/log';
+import { System } from '../class/system';
+import { Screens } from '../screens';
+import { settings } from '../settings';
+import { css, Warna } from '../widget/constants';
+import { Input, useTextController } from '../widget/input';
+import { useNav } from '../widget/navigator';
+import { WidgetCustom } from '../widget/widgetcustom';
+import { Gap, LinkButton, MainButton, useAuthSubmit, writeDefaults } from './authkit';
+
 export default function SignIn() {
-  return <div className="placeholder">SignIn</div>;
+  const nav = useNav();
+  const username = useTextController();
+  const password = useTextController();
+  const { busy, submit } = useAuthSubmit(
+    nav,
+    () => ({ aksi: 'login', username: username.text, password: password.text }),
+    () => void writeDefaults(),
+  );
+  const help = () => Controller.launchInBrowser(settings().helpUrl).catch((error) => log('ERROR: ', error));
+  return (
+    <IonContent>
+      <div className="auth-column auth-signin">
+        <Gap size={40} />
+        <div className="auth-center">
+          <img className="auth-logo" src="/assets/logo/logo_sehati.png" alt="Logo RS Wiratama Lingga" />
+          <h1 className="auth-plain-heading">{WidgetCustom.headerBold('Selamat Datang', Warna.hijau)}</h1>
+          {WidgetCustom.subTitle(`di ${System.nama}`, Warna.abu)}
+        </div>
+        <Gap size={30} />
+        <h2 className="auth-title" style={{ color: css(Warna.hijau) }}>
+          LOGIN
+        </h2>
+        <p className="auth-lead">Silahkan masuk untuk melanjutkan</p>
+        <Gap size={30} />
+        {Input.textField('Username/Email', username)}
+        <Gap size={15} />
+        {Input.passwordField('Password', password)}
+        <Gap size={5} />
+        <div className="auth-end">
+          <LinkButton action={() => void nav.push(createElement(Screens.Forgot))}>Lupa Password?</LinkButton>
+        </div>
+        <Gap size={20} />
+        <MainButton label="MASUK" busy={busy} action={submit} />
+        <Gap size={20} />
+        <div className="auth-footer">
+          <div className="auth-row">
+            <span>Belum punya akun?</span>
+            <LinkButton action={() => void nav.push(createElement(Screens.SignUp))}>Buat Akun</LinkButton>
+          </div>
+          <div className="auth-help">{WidgetCustom.textButtonIcon(help)}</div>
+        </div>
+      </div>
+    </IonContent>
+  );
 }

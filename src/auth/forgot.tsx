@@ -1,0 +1,27 @@
+import { IonContent } from '@ionic/react';
+import { Warna } from '../widget/constants';
+import { Input, useTextController } from '../widget/input';
+import { useNav } from '../widget/navigator';
+import { WidgetCustom } from '../widget/widgetcustom';
+import { Gap, MainButton, TopBar, useAuthSubmit } from './authkit';
+
+export default function Forgot() {
+  const nav = useNav();
+  const username = useTextController();
+  const { busy, submit } = useAuthSubmit(nav, () => ({ aksi: 'forgot', username: username.text }));
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="auth-column">
+          <h1 className="auth-plain-heading">{WidgetCustom.headerBold('Lupa Password', Warna.hijau)}</h1>
+          {WidgetCustom.subTitle('Masukkan alamat email atau username anda untuk melanjutkan', Warna.abu)}
+          <Gap size={30} />
+          {Input.textField('Username/Email', username)}
+          <Gap size={20} />
+          <MainButton label="SELESAI" busy={busy} action={submit} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,52 @@
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { Controller } from '../api/controller';
+import { log } from '../class/log';
+import { SessionGet } from '../class/sessionget';
+import { Warna } from '../widget/constants';
+import { DialogMessage } from '../widget/dialog';
+import { Input, useTextController } from '../widget/input';
+import { useBackGuard, useNav } from '../widget/navigator';
+import { WidgetCustom } from '../widget/widgetcustom';
+import { Gap, MainButton, TopBar, useAuthSubmit } from './authkit';
+
+export default function Password() {
+  const nav = useNav();
+  const password = useTextController();
+  const { busy, submit } = useAuthSubmit(nav, async () => ({
+    aksi: 'reset',
+    username: (await SessionGet.emailverifikasi()) ?? '',
+    password: password.text,
+  }));
+  useEffect(() => {
+    Controller.internet(nav).catch((error) => log('ERROR: ', error));
+  }, [nav]);
+  useBackGuard(() => {
+    void DialogMessage.konfirmasi(
+      nav,
+      'Konfirmasi',
+      'Anda yakin ingin membatalkan atur ulang password?',
+      'Batalkan',
+      () => {
+        nav.pop(); // the dialog
+        nav.pop(); // this screen
+      },
+    );
+    return false;
+  });
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="auth-column">
+          <h1 className="auth-plain-heading">{WidgetCustom.headerBold('Password Baru', Warna.hijau)}</h1>
+          {WidgetCustom.subTitle('Masukkan password baru anda untuk memperbarui', Warna.abu)}
+          <Gap size={30} />
+          {Input.passwordField('Password Baru', password)}
+          <Gap size={20} />
+          <MainButton label="SELESAI" busy={busy} action={submit} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { IonContent } from '@ionic/react';
+import { createElement, useEffect } from 'react';
+import { Controller } from '../api/controller';
+import { log } from '../class/log';
+import { Screens } from '../screens';
+import { Input, useTextController } from '../widget/input';
+import { useNav } from '../widget/navigator';
+import { Gap, LinkButton, MainButton, TopBar, useAuthSubmit, writeDefaults } from './authkit';
+
+export default function SignUp() {
+  const nav = useNav();
+  const nama = useTextController();
+  const username = useTextController();
+  const email = useTextController();
+  const telp = useTextController();
+  const password = useTextController();
+  const { busy, submit } = useAuthSubmit(
+    nav,
+    () => ({
+      aksi: 'signup',
+      nama: nama.text,
+      username: username.text,
+      email: email.text,
+      telp: telp.text,
+      password: password.text,
+    }),
+    () => void writeDefaults(),
+  );
+  useEffect(() => {
+    Controller.internet(nav).catch((error) => log('ERROR: ', error));
+  }, [nav]);
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="auth-column">
+          <h1 className="auth-title">Daftar Akun</h1>
+          <p className="auth-lead auth-lead-large">Silahkan registrasi untuk memasuki sistem</p>
+          <Gap size={30} />
+          {Input.textField('Nama', nama)}
+          <Gap size={15} />
+          {Input.textField('Username', username)}
+          <Gap size={15} />
+          {Input.textField('Email', email)}
+          <Gap size={15} />
+          {Input.numberField('Telp', telp, 13)}
+          <Gap size={15} />
+          {Input.passwordField('Password', password)}
+          <Gap size={30} />
+          <MainButton label="DAFTAR" busy={busy} action={submit} />
+          <Gap size={20} />
+          <div className="auth-row auth-row-large">
+            <span>Sudah punya akun?&nbsp;</span>
+            <LinkButton action={() => void nav.push(createElement(Screens.SignIn))}>Masuk Akun</LinkButton>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
