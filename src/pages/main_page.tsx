@@ -1,4 +1,113 @@
-// Replaced by the main page with its five tabs.
+import { IonIcon } from '@ionic/react';
+import {
+  barcode,
+  barcodeOutline,
+  home,
+  homeOutline,
+  mail,
+  mailOutline,
+  person,
+  personOutline,
+  ticket,
+  ticketOutline,
+} from 'ionicons/icons';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Controller } from '../api/controller';
+import type { Envelope } from '../api/envelope';
+import { log } from '../class/log';
+import { Onesignalservice } from '../class/onesignalservice';
+import { Loading } from '../widget/loading';
+import { useBackGuard, useNav } from '../widget/navigator';
+import { SnackBar } from '../widget/snackbar';
+import './main_page.css';
+
+const TABS = [
+  { label: 'Tiket', icon: ticketOutline, selectedIcon: ticket, Screen: lazy(() => import('./tabs/tiket')) },
+  { label: 'Inbox', icon: mailOutline, selectedIcon: mail, Screen: lazy(() => import('./tabs/inbox')) },
+  { label: 'Beranda', icon: homeOutline, selectedIcon: home, Screen: lazy(() => import('./tabs/beranda')) },
+  { label: 'Barcode', icon: barcodeOutline, selectedIcon: barcode, Screen: lazy(() => import('./tabs/barcode')) },
+  { label: 'Akun', icon: personOutline, selectedIcon: person, Screen: lazy(() => import('./tabs/akun')) },
+] as const;
+
+const INBOX = 1;
+const BERANDA = 2;
+const EXIT_WINDOW_MS = 2000;
+
+const logged = (run: Promise<unknown>) => run.catch((error) => log('ERROR: ', error));
+
+/** The count of an inbox-count answer: its "data" when it is a whole number and the answer a success. */
+export function countOf(answer: Envelope): number {
+  return answer.status === 'berhasil' && Number.isInteger(answer.data) ? (answer.data as number) : 0;
+}
+
 export default function MainPage() {
-  return <div className="placeholder">MainPage</div>;
+  const nav = useNav();
+  const [selected, setSelected] = useState<number>(BERANDA);
+  const [count, setCount] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const lastBack = useRef(Date.now());
+
+  const onInbox = useCallback((answer: Envelope) => setCount(countOf(answer)), []);
+
+  useEffect(() => {
+    // started in order, none awaited
+    logged(Controller.internet(nav));
+    logged(Controller.pengaturan());
+    logged(Controller.akun(nav));
+    logged(Onesignalservice.initPlatformState());
+    logged(Controller.inboxcount(onInbox));
+    // the page's push listeners, removed when the page closes
+    return Onesignalservice.mainPagePlatformState(redraw);
+  }, [nav, onInbox]);
+
+  useBackGuard(() => {
+    const now = Date.now();
+    const elapsed = now - lastBack.current;
+    lastBack.current = now;
+    if (elapsed < EXIT_WINDOW_MS) return true;
+    SnackBar.show('Tekan lagi untuk keluar', EXIT_WINDOW_MS);
+    return false;
+  });
+
+  const onItemTapped = (index: number) => {
+    setSelected(index);
+    if (index === INBOX) setCount(0);
+  };
+
+  const { Screen } = TABS[selected];
+  return (
+    <div className="mainpage">
+      <div className="mainpage-tab">
+        <Suspense fallback={<Loading />}>
+          <Screen key={selected} />
+        </Suspense>
+      </div>
+      <div className="mainpage-bar" role="tablist" aria-label="Menu utama">
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={index === INBOX && count !== 0 ? `${tab.label}, ${count} pesan belum dibaca` : undefined}
+              className={`mainpage-item${active ? ' is-selected' : ''}`}
+              onClick={() => onItemTapped(index)}
+            >
+              <span className="mainpage-icon">
+                <IonIcon icon={active ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                {index === INBOX && count !== 0 && (
+                  <span className="mainpage-badge" aria-hidden="true">
+                    {count}
+                  </span>
+                )}
+              </span>
+              <span className="mainpage-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
 }

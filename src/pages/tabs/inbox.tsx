@@ -1,0 +1,6 @@
+import { TopBar } from '../../auth/authkit';
+
+// Until its screen is built, the tab shows only its top bar.
+export default function TabInbox() {
+  return <TopBar title="Inbox" />;
+}
