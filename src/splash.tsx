@@ -1,4 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
+import { CList } from './api/clist';
 import { Controller } from './api/controller';
 import { log } from './class/log';
 import { SessionGet } from './class/sessionget';
@@ -8,9 +9,6 @@ import { Screens } from './screens';
 import { type Nav, useNav } from './widget/navigator';
 
 export const SPLASH_WAIT_MS = 2000;
-
-/** Hooks that join the start-up once the first real screen is up (the list fetchers add the banners). */
-export const afterRouting: Array<() => unknown> = [];
 
 async function getVersion(): Promise<void> {
   try {
@@ -39,7 +37,7 @@ export async function initializeApp(nav: Nav): Promise<void> {
   void Controller.deviceInfo();
   void Controller.company();
   void Controller.pengaturan();
-  for (const start of afterRouting) void start();
+  CList.banner().catch((error) => log('ERROR: ', error));
 }
 
 export default function Splash() {
