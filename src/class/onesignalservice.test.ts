@@ -91,3 +91,15 @@ describe('push on', () => {
     expect(logs).toContain(line);
   });
 });
+
+describe('failures', () => {
+  it('a settings or service failure is logged, never raised', async () => {
+    withAppId(APP_ID);
+    fake.push.initialize = () => {
+      throw new Error('plugin missing');
+    };
+    await expect(Onesignalservice.initPlatformState()).resolves.toBeUndefined();
+    expect(() => Onesignalservice.mainPagePlatformState(() => {})()).not.toThrow();
+    expect(logs.filter((l) => l === 'ERROR: Error: plugin missing').length).toBe(2);
+  });
+});

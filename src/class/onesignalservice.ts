@@ -10,7 +10,13 @@ let observing = false;
 
 /** The push app id, or undefined (logged once) when push is off. */
 function appId(): string | undefined {
-  const id = settings().onesignalAppId;
+  let id: string;
+  try {
+    id = settings().onesignalAppId;
+  } catch (error) {
+    log('ERROR: ', error);
+    return undefined;
+  }
   if (id) return id;
   if (!offLogged) {
     offLogged = true;
@@ -23,10 +29,15 @@ function appId(): string | undefined {
 export function pushListeners(handlers: PushHandlers): () => void {
   if (!appId()) return () => {};
   const push = platform().push;
-  const removals = (Object.keys(handlers) as (keyof PushEvents)[]).map((event) =>
-    // biome-ignore lint/suspicious/noExplicitAny: each handler matches its own event
-    push.on(event, handlers[event] as any),
-  );
+  const removals: (() => void)[] = [];
+  try {
+    for (const event of Object.keys(handlers) as (keyof PushEvents)[]) {
+      // biome-ignore lint/suspicious/noExplicitAny: each handler matches its own event
+      removals.push(push.on(event, handlers[event] as any));
+    }
+  } catch (error) {
+    log('ERROR: ', error);
+  }
   return () => {
     for (const remove of removals) remove();
   };
@@ -64,16 +75,16 @@ export const Onesignalservice = {
   async initPlatformState(): Promise<void> {
     const id = appId();
     if (!id) return;
-    const push = platform().push;
-    push.setLogLevel('none');
-    push.initialize(id);
-    push.requestPermission(true).catch((error) => log('ERROR: ', error));
-    // one observer for the process: the main page calls this every time it is created
-    if (!observing) {
-      observing = true;
-      push.on('subscriptionChange', () => {});
-    }
     try {
+      const push = platform().push;
+      push.setLogLevel('none');
+      push.initialize(id);
+      push.requestPermission(true).catch((error) => log('ERROR: ', error));
+      // one observer for the process: the main page calls this every time it is created
+      if (!observing) {
+        observing = true;
+        push.on('subscriptionChange', () => {});
+      }
       log('OneSignal id: ', (await push.onesignalId()) ?? 'null');
     } catch (error) {
       log('ERROR: ', error);
@@ -88,15 +99,20 @@ export const Onesignalservice = {
   mainPagePlatformState(redraw: () => void): () => void {
     const id = appId();
     if (!id) return () => {};
-    const push = platform().push;
-    push.setLogLevel('verbose');
-    push.setAlertLevel('none');
-    push.setConsentRequired(false);
-    push.initialize(id);
-    push.clearAll();
-    const remove = pushListeners(mainPageHandlers(redraw));
-    redraw();
-    push.pauseInAppMessages(true);
+    let remove = () => {};
+    try {
+      const push = platform().push;
+      push.setLogLevel('verbose');
+      push.setAlertLevel('none');
+      push.setConsentRequired(false);
+      push.initialize(id);
+      push.clearAll();
+      remove = pushListeners(mainPageHandlers(redraw));
+      redraw();
+      push.pauseInAppMessages(true);
+    } catch (error) {
+      log('ERROR: ', error);
+    }
     return remove;
   },
 };

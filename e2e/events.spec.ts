@@ -1,0 +1,64 @@
+import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+
+test.use({ permissions: ['notifications'] });
+
+const payload = (message: Record<string, string>) => JSON.stringify({ message: JSON.stringify(message) });
+
+/** Waits until the app's listener of `channel` is subscribed (an event no listener handles reaches it). */
+async function subscribed(channel: 'admin' | 'antrian') {
+  await expect
+    .poll(async () => ((await demo.event(channel, 'probe', payload({}))) as { data: number }).data, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+}
+
+const shown = (page: import('@playwright/test').Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const list = await registration.getNotifications();
+    return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  });
+
+test.beforeEach(async ({ page }) => {
+  await seedStore(page, {
+    ...DEMO_ACCOUNT,
+    session_antrian_group: '1',
+    session_antrian_lokasi: '2',
+    session_antrian_poli: 'INT',
+  });
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+});
+
+test('an admin message to "All" shows a notification', async ({ page }) => {
+  await subscribed('admin');
+  await demo.event(
+    'admin',
+    'pasien',
+    payload({ aplikasi: 'Mobile', userid: 'All', judul: 'Pengumuman', pesan: 'Poli Anak buka pukul 10.00' }),
+  );
+  await expect.poll(() => shown(page)).toEqual([{ title: 'Pengumuman', body: 'Poli Anak buka pukul 10.00', tag: '0' }]);
+});
+
+test('a queue call two seconds before an admin message leaves only the admin message', async ({ page }) => {
+  await subscribed('admin');
+  await subscribed('antrian');
+  const call = {
+    aplikasi: 'Mobile',
+    bagian: 'Poli',
+    idgroup: '1',
+    idlokasi: '2',
+    kodepoli: 'INT',
+    userid: '1',
+    judul: 'Panggilan Poli Penyakit Dalam',
+    pesan: 'Nomor A-007 silakan masuk',
+  };
+  await demo.event('antrian', 'poliklinik', payload(call));
+  await expect.poll(() => shown(page)).toEqual([{ title: call.judul, body: call.pesan, tag: '0' }]);
+  await page.waitForTimeout(2000);
+  await demo.event(
+    'admin',
+    'pasien',
+    payload({ aplikasi: 'Mobile', userid: 'All', judul: 'Pengumuman', pesan: 'Apotek tutup pukul 21.00' }),
+  );
+  await expect.poll(() => shown(page)).toEqual([{ title: 'Pengumuman', body: 'Apotek tutup pukul 21.00', tag: '0' }]);
+});
