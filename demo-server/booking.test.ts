@@ -48,8 +48,14 @@ describe('booking', () => {
 
   it.each([
     ['the last day of the window', { tanggalperiksa: '2025-06-08' }],
-    ['insurance with a referral', { kodebayar: 'BPJ', kontrol: 'Rujukan', norujukan: '0114B001', tanggalrujukan: '2025-05-30' }],
-    ['insurance at physiotherapy without a control kind', { kodepoli: 'FIS', kodedokter: 'D014', kodebayar: 'BPJ', kontrol: '' }],
+    [
+      'insurance with a referral',
+      { kodebayar: 'BPJ', kontrol: 'Rujukan', norujukan: '0114B001', tanggalrujukan: '2025-05-30' },
+    ],
+    [
+      'insurance at physiotherapy without a control kind',
+      { kodepoli: 'FIS', kodedokter: 'D014', kodebayar: 'BPJ', kontrol: '' },
+    ],
   ])('accepts %s', async (_name, change) => {
     expect((await book(change)).json.status).toBe('berhasil');
   });
@@ -60,7 +66,13 @@ describe('booking', () => {
     const after = await tickets();
     expect(after).toHaveLength(before.length + 1);
     const t = after.find((x) => x.tanggalperiksa === '2025-06-04')!;
-    expect(t).toMatchObject({ norm: '00012345', nomor: '1', status: 'Terdaftar', png_jawab: 'UMUM', jamperiksa: '08:00' });
+    expect(t).toMatchObject({
+      norm: '00012345',
+      nomor: '1',
+      status: 'Terdaftar',
+      png_jawab: 'UMUM',
+      jamperiksa: '08:00',
+    });
     expect((await book()).json.status).toBe('gagal');
   });
 
@@ -80,7 +92,13 @@ describe('booking', () => {
     expect(first.json.status).toBe('anggota');
     expect(first.json.data).toMatchObject({ golonganid: 4, nama_golongan: 'Purnawirawan', no_tlp: expect.any(String) });
     const ids = { userid: '1', norm: '00023456' };
-    await post(s, 'pasien-post', { ...ids, alamat: 'Cimahi', telp: '081322334455', pekerjaan: 'Pensiunan', aksi: 'data' });
+    await post(s, 'pasien-post', {
+      ...ids,
+      alamat: 'Cimahi',
+      telp: '081322334455',
+      pekerjaan: 'Pensiunan',
+      aksi: 'data',
+    });
     expect((await book({ norm: '00023456' })).json.status).toBe('anggota');
     const anggota = { ...ids, golonganid: '4', satuanid: '2', pangkatid: '5', jabatanid: '3', aksi: 'anggota' };
     expect((await post(s, 'pasien-post', anggota)).json.status).toBe('berhasil');
@@ -90,7 +108,12 @@ describe('booking', () => {
 
 describe('cancellation', () => {
   const cancel = (t: Json) =>
-    post(s, 'registrasi', { aksi: 'batal', norawat: t.norawat, kodedokter: t.kodedokter, tanggalperiksa: t.tanggalperiksa });
+    post(s, 'registrasi', {
+      aksi: 'batal',
+      norawat: t.norawat,
+      kodedokter: t.kodedokter,
+      tanggalperiksa: t.tanggalperiksa,
+    });
 
   it('cancels an active ticket once', async () => {
     await book();
@@ -107,7 +130,9 @@ describe('cancellation', () => {
   });
 
   it('refuses an unknown ticket', async () => {
-    expect((await cancel({ norawat: 'x', kodedokter: 'D001', tanggalperiksa: '2025-06-02' })).json.status).toBe('gagal');
+    expect((await cancel({ norawat: 'x', kodedokter: 'D001', tanggalperiksa: '2025-06-02' })).json.status).toBe(
+      'gagal',
+    );
   });
 });
 
@@ -121,7 +146,13 @@ describe('queues', () => {
     const { json } = await get(s, 'antrian', { aksi: 'poli', norm: '00012345' });
     expect(json.status).toBe('berhasil');
     expect(json.data).toMatchObject({
-      pasien: { nm_pasien: 'Budi Santoso', no_reg: '5', kd_poli: 'UMU', nm_poli: 'Umum', nm_dokter: 'dr. Andi Saputra' },
+      pasien: {
+        nm_pasien: 'Budi Santoso',
+        no_reg: '5',
+        kd_poli: 'UMU',
+        nm_poli: 'Umum',
+        nm_dokter: 'dr. Andi Saputra',
+      },
       jadwal: { jam_mulai: '08:00', jam_selesai: '14:00' },
       monitor: { monitornomor: '2', monitorpoli: 'Umum', monitordokter: 'dr. Andi Saputra' },
       panggil: { panggilnomor: '2', panggilpoli: 'Umum' },
@@ -131,7 +162,12 @@ describe('queues', () => {
 
   it('answers the pharmacy queue', async () => {
     const { json } = await get(s, 'antrian', { aksi: 'farmasi', norm: '00012345' });
-    expect(json.data).toMatchObject({ nm_pasien: 'Budi Santoso', norm: '00012345', status: 'Menunggu', no_resep: '0012' });
+    expect(json.data).toMatchObject({
+      nm_pasien: 'Budi Santoso',
+      norm: '00012345',
+      status: 'Menunggu',
+      no_resep: '0012',
+    });
     for (const k of ['tgl_registrasi', 'no_rawat', 'estimasi', 'obat']) expect(typeof json.data[k]).toBe('string');
   });
 

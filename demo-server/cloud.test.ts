@@ -14,7 +14,11 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function upload(file: Blob | null, fields: Record<string, string> = { path: 'pasien', filelama: '-' }, headers = HEADERS) {
+function upload(
+  file: Blob | null,
+  fields: Record<string, string> = { path: 'pasien', filelama: '-' },
+  headers = HEADERS,
+) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   if (file) form.append('file', file, 'foto.png');
@@ -25,11 +29,16 @@ function upload(file: Blob | null, fields: Record<string, string> = { path: 'pas
 describe('photo upload', () => {
   it('stores an image, serves it, and removes the old one when replaced', async () => {
     const first = await (await upload(new Blob([PNG], { type: 'image/png' }))).json();
-    expect(first).toEqual({ status: 'berhasil', data: { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/cloud\//), file: expect.any(String) } });
+    expect(first).toEqual({
+      status: 'berhasil',
+      data: { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/cloud\//), file: expect.any(String) },
+    });
     const served = await fetch(first.data.url);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
-    const second = await (await upload(new Blob([PNG], { type: 'image/png' }), { path: 'pasien', filelama: first.data.file })).json();
+    const second = await (
+      await upload(new Blob([PNG], { type: 'image/png' }), { path: 'pasien', filelama: first.data.file })
+    ).json();
     expect(second.status).toBe('berhasil');
     expect((await fetch(first.data.url)).status).toBe(404);
     expect((await fetch(second.data.url)).status).toBe(200);

@@ -26,7 +26,10 @@ export function registerOperator(app: FastifyInstance, state: State, publish: Pu
     if (typeof result === 'string') return reply.code(400).send({ status: 'gagal', data: result });
     let delivered = 0;
     for (const m of result.messages) delivered += publish('antrian', 'farmasi', eventData(m));
-    return { status: 'berhasil', data: { no_resep: result.resep.no_resep, status: result.resep.status, terkirim: delivered } };
+    return {
+      status: 'berhasil',
+      data: { no_resep: result.resep.no_resep, status: result.resep.status, terkirim: delivered },
+    };
   });
 
   app.post('/__demo/message', async (req, reply) => {

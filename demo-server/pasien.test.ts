@@ -60,7 +60,12 @@ describe('patient look-ups', () => {
     if (status === 'gagal') expect(typeof json.data).toBe('string');
     else if (aksi === 'pasien-garda')
       expect(json.data).toMatchObject({ golonganid: 2, nama_golongan: 'Bintara', nama_satuan: expect.any(String) });
-    else expect(json.data).toMatchObject({ no_rkm_medis: expect.any(String), nm_pasien: expect.any(String), tgl_lahir: expect.any(String) });
+    else
+      expect(json.data).toMatchObject({
+        no_rkm_medis: expect.any(String),
+        nm_pasien: expect.any(String),
+        tgl_lahir: expect.any(String),
+      });
   });
 
   it('the patient record carries the identity-card and insurance numbers', async () => {
@@ -110,7 +115,12 @@ describe('new-patient registration', () => {
     expect((await daftar()).json.status).toBe('berhasil');
     const { json } = await get(s, 'pasien-get', { aksi: 'bukti', userid: '2' });
     expect(json.data).toEqual([
-      expect.objectContaining({ namapasien: 'Wati Susanti', tanggaldaftar: '2025-06-02', konfirmasi: 'Belum', telp: '' }),
+      expect.objectContaining({
+        namapasien: 'Wati Susanti',
+        tanggaldaftar: '2025-06-02',
+        konfirmasi: 'Belum',
+        telp: '',
+      }),
     ]);
     expect((await daftar()).json.status).toBe('gagal');
   });
@@ -129,7 +139,14 @@ describe('patient data updates', () => {
   });
 
   it('stores the updated address', async () => {
-    await post(s, 'pasien-post', { userid: '1', norm: '00012345', alamat: 'Jl. Baru 9', telp: '0811111111', pekerjaan: 'Guru', aksi: 'data' });
+    await post(s, 'pasien-post', {
+      userid: '1',
+      norm: '00012345',
+      alamat: 'Jl. Baru 9',
+      telp: '0811111111',
+      pekerjaan: 'Guru',
+      aksi: 'data',
+    });
     const { json } = await get(s, 'pasien-get', { aksi: 'pasien', norm: '00012345' });
     expect(json.data).toMatchObject({ alamat: 'Jl. Baru 9', no_tlp: '0811111111' });
   });

@@ -27,7 +27,9 @@ describe('complaints, feedback and rating', () => {
   it('stores a rating sent as "4.0" and answers it as a whole number', async () => {
     const rating = async (userid: string) => (await get(s, 'feedback-data', { aksi: 'rating', userid })).json.data;
     expect(await rating('2')).toEqual({ bintang: 0 });
-    expect((await post(s, 'feedback-aksi', { aksi: 'rating', bintang: '5.0', userid: '2' })).json.status).toBe('berhasil');
+    expect((await post(s, 'feedback-aksi', { aksi: 'rating', bintang: '5.0', userid: '2' })).json.status).toBe(
+      'berhasil',
+    );
     expect(await rating('2')).toEqual({ bintang: 5 });
   });
 });
@@ -37,7 +39,8 @@ describe('inbox', () => {
     const { json } = await get(s, 'inbox', { aksi: 'inbox', id: '1' });
     const byFrom = (from: string) => json.data.filter((m: Json) => m.dari === from);
     for (const m of byFrom('Pengaduan')) expect([typeof m.pengaduan_pesan, m.feedback_pesan]).toEqual(['string', null]);
-    for (const m of byFrom('Umpan Balik')) expect([typeof m.feedback_pesan, m.pengaduan_pesan]).toEqual(['string', null]);
+    for (const m of byFrom('Umpan Balik'))
+      expect([typeof m.feedback_pesan, m.pengaduan_pesan]).toEqual(['string', null]);
     expect(json.data.some((m: Json) => m.url === '-')).toBe(true);
     expect((await get(s, 'inbox', { aksi: 'count', id: '1' })).json.data).toBe(0);
   });

@@ -51,6 +51,17 @@ export const ALL_ENDPOINTS: Endpoint[] = [
   ...pesanEndpoints,
 ];
 
+/** The demo accounts, as printed by npm start and the demo server. */
+export function accountsText() {
+  return [
+    'Akun demo:',
+    '  demo / demo1234   (tiga kartu berobat: pemegang akun, anggota Garda, pasien umum)',
+    '  baru / baru1234   (belum ada kartu berobat)',
+  ].join('\n');
+}
+
+const HELP_PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bantuan - RS Wiratama Lingga</title></head><body style="font-family:sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5"><h1>Bantuan Aplikasi Pasien</h1><p>Ini halaman bantuan server demo RS Wiratama Lingga.</p><ul><li>Masuk dengan akun <b>demo</b> (kata sandi <b>demo1234</b>) untuk mencoba booking, antrian dan riwayat.</li><li>Lupa nomor berobat? Gunakan <i>Cek Nomor Berobat</i> dengan nomor KTP dan tanggal lahir.</li><li>Call center: 022-1500119 (24 jam).</li></ul></body></html>`;
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 const ALLOW_HEADERS = 'content-type, memberid, token, authorization, x-http-method-override';
 
@@ -242,6 +253,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   });
 
   registerOperator(app, state, publish);
+  app.get('/bantuan', async (_req, reply) => reply.type('text/html; charset=utf-8').send(HELP_PAGE));
 
   if (control) {
     control.routes(app, state, {

@@ -104,7 +104,10 @@ const FARMASI_PESAN: Record<string, string> = {
 };
 
 /** Moves a patient's prescription of today to its next state; the event messages, one per account of the card. */
-export function majukanFarmasi(state: State, norm: string): { resep: Farmasi; messages: Record<string, string>[] } | string {
+export function majukanFarmasi(
+  state: State,
+  norm: string,
+): { resep: Farmasi; messages: Record<string, string>[] } | string {
   const f = resepHariIni(state, norm);
   if (!f) return `Tidak ada resep hari ini untuk nomor rekam medis ${norm}`;
   const i = FARMASI_STATUS.indexOf(f.status);

@@ -130,7 +130,8 @@ function booking({ data, state }: Ctx): Envelope {
 }
 
 function batal({ data, state }: Ctx): Envelope {
-  if (kosong(data, ['norawat', 'kodedokter', 'tanggalperiksa'])) return gagal('Data booking yang dibatalkan tidak lengkap');
+  if (kosong(data, ['norawat', 'kodedokter', 'tanggalperiksa']))
+    return gagal('Data booking yang dibatalkan tidak lengkap');
   const t = state.data.tiket.find(
     (x) => x.norawat === data.norawat && x.kodedokter === data.kodedokter && x.tanggalperiksa === data.tanggalperiksa,
   );

@@ -22,7 +22,11 @@ export interface CloudDeps {
 const TYPES: { ext: string; mime: string; magic: (b: Buffer) => boolean }[] = [
   { ext: 'jpg', mime: 'image/jpeg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { ext: 'png', mime: 'image/png', magic: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')) },
-  { ext: 'webp', mime: 'image/webp', magic: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP' },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    magic: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP',
+  },
   { ext: 'gif', mime: 'image/gif', magic: (b) => b.toString('latin1', 0, 4) === 'GIF8' },
 ];
 
@@ -66,7 +70,8 @@ export function registerCloud(app: FastifyInstance, deps: CloudDeps) {
     if (!f || f.data.length === 0) return gagal('File foto harus diisi');
     if (f.truncated || f.data.length > MAX_UPLOAD) return gagal('Ukuran foto maksimal 5 MB');
     const type = TYPES.find((t) => t.magic(f.data));
-    if (!type || !TYPES.some((t) => t.mime === f.mimetype)) return gagal('File harus berupa gambar (JPG, PNG, WEBP atau GIF)');
+    if (!type || !TYPES.some((t) => t.mime === f.mimetype))
+      return gagal('File harus berupa gambar (JPG, PNG, WEBP atau GIF)');
     mkdirSync(join(dir, folder), { recursive: true });
     const lama = form.fields.filelama ?? '';
     if (SAFE_FILE.test(lama) && existsSync(join(dir, folder, lama))) unlinkSync(join(dir, folder, lama));
@@ -89,7 +94,10 @@ export function registerCloud(app: FastifyInstance, deps: CloudDeps) {
     const form = await readForm(req);
     if (entry && typeof form !== 'string') {
       const f = form.file;
-      entry.body = { ...form.fields, file: f ? { filename: f.filename, mimetype: f.mimetype, size: f.data.length } : null };
+      entry.body = {
+        ...form.fields,
+        file: f ? { filename: f.filename, mimetype: f.mimetype, size: f.data.length } : null,
+      };
     }
     if (typeof form === 'string') return reply.code(200).send(gagal(form));
     return deps.send(reply, await deps.outcome('cloud/update', () => store(form)));

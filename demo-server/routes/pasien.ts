@@ -114,7 +114,8 @@ function pasienGet({ data, state }: Ctx) {
     case 'verifikasi': {
       if (kosong(data, ['norm', 'tanggallahir'])) return gagal('Nomor berobat dan tanggal lahir harus diisi');
       const p = state.pasien(norm);
-      if (!p || p.tgl_lahir !== teks(data, 'tanggallahir')) return gagal('Nomor berobat atau tanggal lahir tidak sesuai');
+      if (!p || p.tgl_lahir !== teks(data, 'tanggallahir'))
+        return gagal('Nomor berobat atau tanggal lahir tidak sesuai');
       return ok(pasienData(p));
     }
     case 'cekpasien': {
@@ -164,7 +165,8 @@ function pasienPost(ctx: Ctx) {
   if (!p) return gagal('Data pasien tidak ditemukan');
   if (data.aksi === 'data') {
     const missing = kosong(data, ['alamat', 'telp', 'pekerjaan']);
-    if (missing) return gagal(`${{ alamat: 'Alamat', telp: 'Nomor telp', pekerjaan: 'Pekerjaan' }[missing]} tidak boleh kosong`);
+    if (missing)
+      return gagal(`${{ alamat: 'Alamat', telp: 'Nomor telp', pekerjaan: 'Pekerjaan' }[missing]} tidak boleh kosong`);
     if (!digits(teks(data, 'telp')!, 9, 13)) return gagal('Nomor telp harus 9-13 digit angka');
     p.alamat = teks(data, 'alamat')!;
     p.no_tlp = teks(data, 'telp')!;

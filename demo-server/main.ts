@@ -1,0 +1,32 @@
+// The demo server on its own: npm run demo-server -- [--strict] [--test] [--port N]
+import { parseArgs } from 'node:util';
+import { accountsText, startDemoServer } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    strict: { type: 'boolean', default: false },
+    test: { type: 'boolean', default: false },
+    port: { type: 'string' },
+    quiet: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port ?? process.env.DEMO_PORT ?? 8787);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Port tidak valid: ${values.port ?? process.env.DEMO_PORT}`);
+  process.exit(1);
+}
+
+const server = await startDemoServer({ port, strict: values.strict, testControl: values.test, quiet: values.quiet });
+console.log(`Server demo RS Wiratama Lingga berjalan di ${server.url}`);
+console.log(`  API mobile ${server.url}/api/, API cloud ${server.url}/cloud/api/, layanan event di port yang sama`);
+if (values.strict) console.log('  Mode ketat: header X-HTTP-Method-Override ditolak');
+if (values.test) console.log(`  Kontrol uji aktif di ${server.url}/__test/`);
+console.log(accountsText());
+console.log('Perintah operator dari terminal lain: npm run demo -- help');
+
+const stop = () => {
+  server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
