@@ -4,6 +4,7 @@ import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/types';
 import { readSettings, useSettings } from '../settings';
+import { startNotificationsAndListeners } from './events_startup';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
 import { clientCount, type EventClient, setClientFactory } from './pusherclients';
@@ -466,5 +467,25 @@ describe('one client per key', () => {
     });
     await expect(new PusherAdmin().onConnectionAdmin()).resolves.toBeUndefined();
     expect(logs).toContain('ERROR: Error: You must pass your app key when you instantiate Pusher.');
+  });
+});
+
+describe('start-up', () => {
+  it('initialises notifications with the launcher icon and connects one listener of each kind', async () => {
+    await startNotificationsAndListeners();
+    expect(fake.notifications.inits).toEqual(['@mipmap/ic_launcher']);
+    expect(clients.map((c) => [c.key, c.subscribed])).toEqual([
+      ['adminkey', ['admin']],
+      ['antriankey', ['antrian']],
+    ]);
+  });
+
+  it('goes on when notifications and connections fail', async () => {
+    fake.notifications.init = () => Promise.reject(new Error('no channel'));
+    setClientFactory(() => {
+      throw new Error('offline');
+    });
+    await expect(startNotificationsAndListeners()).resolves.toBeUndefined();
+    expect(logs).toEqual(['ERROR: Error: no channel', 'ERROR: Error: offline', 'ERROR: Error: offline']);
   });
 });

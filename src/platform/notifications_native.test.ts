@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const plugin = vi.hoisted(() => ({
+  createChannel: vi.fn(async (_c: unknown) => {}),
+  schedule: vi.fn(async (_o: unknown) => ({ notifications: [] })),
+  checkPermissions: vi.fn(async () => ({ display: 'granted' })),
+  requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+}));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
+
+const { nativeNotifications } = await import('./notifications_native');
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+describe('native notifications', () => {
+  it('posts every notification with id 0 on the siren channel, created once', async () => {
+    await nativeNotifications.init('@mipmap/ic_launcher');
+    await nativeNotifications.show('Panggilan', 'Nomor A-007');
+    await nativeNotifications.show('Pengumuman', 'Poli buka');
+    expect(plugin.createChannel.mock.calls).toEqual([
+      [{ id: 'channelId', name: 'channelName', importance: 5, visibility: 1, sound: 'sirine.ogg', vibration: true }],
+    ]);
+    const posted = plugin.schedule.mock.calls.map(([o]) => (o as { notifications: unknown[] }).notifications[0]);
+    expect(posted).toEqual([
+      expect.objectContaining({
+        id: 0,
+        title: 'Panggilan',
+        body: 'Nomor A-007',
+        channelId: 'channelId',
+        sound: 'sirine.ogg',
+        smallIcon: 'ic_launcher',
+        autoCancel: true,
+      }),
+      expect.objectContaining({ id: 0, title: 'Pengumuman', body: 'Poli buka' }),
+    ]);
+  });
+});
