@@ -13,6 +13,7 @@ export function resourceName(icon: string): string {
 
 let smallIcon = 'ic_launcher';
 let channel: Promise<void> | undefined;
+let asked = false;
 
 function ensureChannel(): Promise<void> {
   channel ??= LocalNotifications.createChannel({
@@ -33,7 +34,9 @@ export const nativeNotifications: Notifications = {
   async init(icon) {
     smallIcon = resourceName(icon);
     await ensureChannel();
-    // Android 13+ shows nothing without the permission; ask without holding up start-up.
+    // Android 13+ shows nothing without the permission; ask once, without holding up start-up.
+    if (asked) return;
+    asked = true;
     void LocalNotifications.checkPermissions()
       .then((p) => (p.display === 'granted' ? p : LocalNotifications.requestPermissions()))
       .then((p) => log('Notification permission: ', p.display))

@@ -25,8 +25,10 @@ function registerWorker(): Promise<ServiceWorkerRegistration | undefined> {
 }
 
 // Browsers ask for the permission best from a user's gesture: the first tap anywhere asks once.
+let asking = false;
 function askOnFirstGesture(): void {
-  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  if (asking || typeof Notification === 'undefined' || Notification.permission !== 'default') return;
+  asking = true;
   const ask = () => {
     window.removeEventListener('pointerdown', ask, true);
     if (Notification.permission === 'default') {
