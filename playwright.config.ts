@@ -67,7 +67,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `env ${appEnv} npx vite build --mode development --outDir dist-e2e --emptyOutDir --logLevel warn && env APP_PORT=${APP_PORT} npx vite preview --outDir dist-e2e`,
+      command: `env ${appEnv} npx vite build --mode development --outDir dist-e2e/${APP_PORT} --emptyOutDir --logLevel warn && env APP_PORT=${APP_PORT} npx vite preview --outDir dist-e2e/${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
