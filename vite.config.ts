@@ -19,9 +19,9 @@ function checkUrls(mode: string, env: Record<string, string>) {
   }
 }
 
-export default defineConfig(({ mode, command }) => {
+export default defineConfig(({ mode, command, isPreview }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
-  if (command === 'build' || mode !== 'test') checkUrls(mode, env);
+  if (!isPreview && mode !== 'test') checkUrls(mode, env);
   return {
     plugins: [react()],
     define: {
