@@ -29,13 +29,9 @@ test.beforeEach(async ({ page }) => {
   await page.evaluate(() => navigator.serviceWorker.ready);
 });
 
-test('an admin message to "All" shows a notification', async ({ page }) => {
+test('an operator message to "All" shows a notification', async ({ page }) => {
   await subscribed('admin');
-  await demo.event(
-    'admin',
-    'pasien',
-    payload({ aplikasi: 'Mobile', userid: 'All', judul: 'Pengumuman', pesan: 'Poli Anak buka pukul 10.00' }),
-  );
+  await demo.post('/__demo/message', { userid: 'All', judul: 'Pengumuman', pesan: 'Poli Anak buka pukul 10.00' });
   await expect.poll(() => shown(page)).toEqual([{ title: 'Pengumuman', body: 'Poli Anak buka pukul 10.00', tag: '0' }]);
 });
 
