@@ -47,7 +47,7 @@ function baseUrl(env: Env, name: string, production: boolean): string {
 }
 
 export function readSettings(env: Env): Settings {
-  const production = env.PROD === true || env.MODE === 'production';
+  const production = env.MODE === 'production';
   const port = Number.parseInt(text(env, 'VITE_PUSHER_PORT'), 10);
   const timeout = Number.parseInt(text(env, 'VITE_HTTP_TIMEOUT_MS'), 10);
   return Object.freeze({
