@@ -37,7 +37,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e/${APP_PORT}`,
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 412, height: 915 },
@@ -67,7 +67,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `env ${appEnv} npx vite build --mode development --outDir dist-e2e/${APP_PORT} --emptyOutDir --logLevel warn && env APP_PORT=${APP_PORT} npx vite preview --outDir dist-e2e/${APP_PORT}`,
+      command: `env ${appEnv} npx vite build --mode development --outDir dist-e2e/${APP_PORT} --emptyOutDir --logLevel warn && env APP_PORT=${APP_PORT} npx vite preview --bypass-lock --outDir dist-e2e/${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,

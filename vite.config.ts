@@ -19,7 +19,7 @@ function checkUrls(mode: string, env: Record<string, string>) {
   }
 }
 
-export default defineConfig(({ mode, command, isPreview }) => {
+export default defineConfig(({ mode, isPreview }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   if (!isPreview && mode !== 'test') checkUrls(mode, env);
   return {

@@ -41,13 +41,15 @@ test('a first start shows the splash, writes the defaults and routes to sign-in 
 });
 
 test('a stored e-mail, even empty, routes to the main page, and back there leaves the app', async ({ page }) => {
-  await seedStore(page, { session_email: '', session_autoupdate: '' });
+  await seedStore(page, { session_id: '1', session_email: '', session_autoupdate: '' });
   await page.goto('/');
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
   await expect(page.getByText('RUMAH SAKIT')).toHaveCount(0);
   // a setting present but empty is not overwritten
   expect((await stored(page)).session_autoupdate).toBe('');
   await page.waitForTimeout(2100);
+  await page.goBack();
+  await expect(page.getByText('Tekan lagi untuk keluar')).toBeVisible();
   const exit = exited(page);
   await page.goBack();
   expect(await exit).toBe(true);
@@ -69,10 +71,8 @@ test('offline, the no-internet page replaces the stack; KEMBALI restarts at the 
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
-  await page.waitForTimeout(2100);
-  const exit = exited(page);
-  await page.goBack();
-  expect(await exit).toBe(true);
+  // nothing is behind the main page
+  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
   await expect(page.getByText('Opps Maaf!')).toHaveCount(0);
 });
 

@@ -1,13 +1,17 @@
-import { lazy } from 'react';
+import { lazyScreen } from './lazyscreen';
+import NoInternet from './pages/fallback/nointernet';
 
-// Screens that operations navigate to; lazy, so that the first screen loads only what it needs.
+// Screens that operations navigate to; loaded on first use, so that the first screen loads only what it needs.
 export const Screens = {
-  Splash: lazy(() => import('./splash')),
-  SignIn: lazy(() => import('./auth/signin')),
-  SignUp: lazy(() => import('./auth/signup')),
-  Forgot: lazy(() => import('./auth/forgot')),
-  Password: lazy(() => import('./auth/password')),
-  MainPage: lazy(() => import('./pages/main_page')),
-  NoInternet: lazy(() => import('./pages/fallback/nointernet')),
-  NotFound: lazy(() => import('./pages/fallback/notfound')),
+  Splash: lazyScreen(() => import('./splash')),
+  SignIn: lazyScreen(() => import('./auth/signin')),
+  SignUp: lazyScreen(() => import('./auth/signup')),
+  Forgot: lazyScreen(() => import('./auth/forgot')),
+  Password: lazyScreen(() => import('./auth/password')),
+  MainPage: lazyScreen(() => import('./pages/main_page')),
+  // in the entry: it is what shows when nothing more can be loaded (a getter, as the page imports this module)
+  get NoInternet() {
+    return NoInternet;
+  },
+  NotFound: lazyScreen(() => import('./pages/fallback/notfound')),
 };

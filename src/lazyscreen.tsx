@@ -1,0 +1,48 @@
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { log } from './class/log';
+import NoInternet from './pages/fallback/nointernet';
+
+type Module<P> = { default: ComponentType<P> };
+
+/**
+ * A screen loaded on first use. When its code cannot be fetched (offline web app), the no-internet page
+ * stands in, and the next mount tries again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m.default;
+      },
+      (error) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function LazyScreen(props: P) {
+    const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetchOnce().then(
+        () => live && setState('ready'),
+        (error) => {
+          log('ERROR: screen could not be loaded: ', error);
+          if (live) setState('failed');
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (state === 'ready' && loaded) return createElement(loaded, props);
+    if (state === 'failed') return createElement(NoInternet);
+    return null;
+  }
+  return LazyScreen;
+}
