@@ -1,6 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { AplikasiSehati } from './app';
 import { startNotificationsAndListeners } from './class/events_startup';

@@ -21,7 +21,7 @@ export type EntryKind = 'screen' | 'sheet' | 'dialog';
 type ModalProps = Partial<
   Pick<
     ComponentProps<typeof IonModal>,
-    'breakpoints' | 'initialBreakpoint' | 'handle' | 'backdropDismiss' | 'className' | 'keyboardClose'
+    'breakpoints' | 'initialBreakpoint' | 'handle' | 'backdropDismiss' | 'className' | 'keyboardClose' | 'aria-label'
   >
 >;
 
@@ -29,6 +29,8 @@ export interface PushOptions {
   kind?: EntryKind;
   /** Extra settings of the Ionic modal that shows a sheet or a dialog. */
   modal?: ModalProps;
+  /** No slide-in (the first screen). */
+  still?: boolean;
   /** Called when the entry is shown (the modal has presented, or the screen is on top). */
   onShown?: () => void;
 }
@@ -104,7 +106,7 @@ function makeEntry(node: ReactNode, options: PushOptions, resolve: (v: unknown) 
 }
 
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
-  const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(initial, {}, () => {})]);
+  const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(initial, { still: true }, () => {})]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const guards = useRef(new Map<number, BackGuard>()).current;
@@ -201,7 +203,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       {entries.map((entry) => (
         <EntryContext.Provider key={entry.id} value={{ id: entry.id, guards, top: entry === top }}>
           {entry.kind === 'screen' ? (
-            <ScreenFrame visible={entry === topScreen} onShown={entry.options.onShown}>
+            <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
               {entry.node}
             </ScreenFrame>
           ) : (
@@ -211,7 +213,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
               {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
               {...entry.options.modal}
               onDidPresent={entry.options.onShown}
-              onDidDismiss={() => remove(entry.id)}
+              onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
             >
               {entry.node}
             </IonModal>
@@ -222,13 +224,39 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   );
 }
 
-function ScreenFrame({ visible, children, onShown }: { visible: boolean; children: ReactNode; onShown?: () => void }) {
+/**
+ * Ionic detaches a dismissed modal element right after its didDismiss event and puts it back in place a moment
+ * later; React may unmount it only once it is back, or its removeChild fails and takes the tree down.
+ */
+function whenReattached(target: EventTarget | null, then: () => void) {
+  const el = target instanceof Element ? target : null;
+  const started = Date.now();
+  const check = () => {
+    if (!el || el.isConnected) return then();
+    if (Date.now() - started < 1000) return void setTimeout(check, 16);
+    (document.querySelector('ion-app') ?? document.body).appendChild(el);
+    then();
+  };
+  setTimeout(check, 0);
+}
+
+function ScreenFrame({
+  visible,
+  still,
+  children,
+  onShown,
+}: {
+  visible: boolean;
+  still?: boolean;
+  children: ReactNode;
+  onShown?: () => void;
+}) {
   useEffect(() => {
     if (visible) onShown?.();
   }, [visible, onShown]);
   return (
     <div
-      className={`ion-page nav-screen${visible ? ' nav-top' : ' nav-hidden'}`}
+      className={`ion-page nav-screen${visible ? ' nav-top' : ' nav-hidden'}${still ? ' nav-still' : ''}`}
       aria-hidden={!visible}
       inert={!visible}
     >
