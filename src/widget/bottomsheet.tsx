@@ -81,8 +81,9 @@ function Sheet({ nav, title, titleColor = Warna.hijau, subtitle, close, inset, l
   );
 }
 
-function open<T>(nav: Nav, node: ReactNode, className = 'kit-sheet'): Promise<T | undefined> {
-  return nav.push<T>(node, { kind: 'sheet', modal: { className } });
+function open<T>(nav: Nav, title: ReactNode, node: ReactNode, className = 'kit-sheet'): Promise<T | undefined> {
+  const label = typeof title === 'string' ? title : undefined;
+  return nav.push<T>(node, { kind: 'sheet', modal: { className, 'aria-label': label } });
 }
 
 /**
@@ -94,6 +95,7 @@ export const BottomSheetCustom = {
   bottomsheetdb: (nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
     open<TextMap>(
       nav,
+      title,
       <Sheet nav={nav} title={title} subtitle={subtitle} close="Batal" inset={30}>
         {content}
       </Sheet>,
@@ -103,6 +105,7 @@ export const BottomSheetCustom = {
   bottomsheetwidget: (nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
     open<string>(
       nav,
+      title,
       <Sheet nav={nav} title={title} subtitle={subtitle} close="Batal" inset={30}>
         {content}
       </Sheet>,
@@ -112,6 +115,7 @@ export const BottomSheetCustom = {
   bottomsheetwidget2: (nav: Nav, title: ReactNode, subtitle: ReactNode, titleColor: number, content: ReactNode) =>
     open<TextMap>(
       nav,
+      title,
       <Sheet nav={nav} title={title} subtitle={subtitle} titleColor={titleColor} inset={20} lifted>
         {content}
       </Sheet>,
@@ -121,6 +125,7 @@ export const BottomSheetCustom = {
   bottomsheetkeyboard: async (nav: Nav, title: ReactNode, content: ReactNode): Promise<void> => {
     await open(
       nav,
+      title,
       <Sheet nav={nav} title={title} inset={20} lifted>
         {content}
       </Sheet>,
@@ -131,6 +136,7 @@ export const BottomSheetCustom = {
   bottomsheetdynamic: <T = Record<string, unknown>>(nav: Nav, content: ReactNode) =>
     open<T>(
       nav,
+      'Input Nomor Berobat',
       <Sheet
         nav={nav}
         title="Input Nomor Berobat"
@@ -146,6 +152,7 @@ export const BottomSheetCustom = {
   infodata: (nav: Nav, content: ReactNode): void => {
     void open(
       nav,
+      'Detail Kunjungan',
       <Sheet nav={nav} title="Detail Kunjungan" close="Tutup" inset={30}>
         {content}
       </Sheet>,

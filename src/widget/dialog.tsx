@@ -18,9 +18,12 @@ function DialogBox({ title, message, children }: { title: ReactNode; message: Re
 }
 
 // Resolves once the dialog is on screen (or, should it never present, once it has closed).
-function present(nav: Nav, node: ReactNode): Promise<void> {
+function present(nav: Nav, title: ReactNode, node: ReactNode): Promise<void> {
+  const label = typeof title === 'string' ? title : undefined;
   return new Promise((resolve) => {
-    nav.push(node, { kind: 'dialog', modal: { className: 'kit-dialog' }, onShown: resolve }).then(() => resolve());
+    nav
+      .push(node, { kind: 'dialog', modal: { className: 'kit-dialog', 'aria-label': label }, onShown: resolve })
+      .then(() => resolve());
   });
 }
 
@@ -30,6 +33,7 @@ export const DialogMessage = {
   konfirmasi(nav: Nav, title: ReactNode, message: ReactNode, confirmLabel: string, confirm: () => void): Promise<void> {
     return present(
       nav,
+      title,
       <DialogBox title={title} message={message}>
         <div className="kit-dialog-actions kit-dialog-two">
           {WidgetText.closeNavigator(nav, 'Tidak')}
@@ -43,6 +47,7 @@ export const DialogMessage = {
   dialog(nav: Nav, title: ReactNode, message: ReactNode, buttonLabel: string, action: () => void): Promise<void> {
     return present(
       nav,
+      title,
       <DialogBox title={title} message={message}>
         <div className="kit-dialog-actions kit-dialog-one">
           {WidgetText.textButton(buttonLabel, Warna.abuTerang, Warna.abuMuda, action)}

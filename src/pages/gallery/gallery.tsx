@@ -162,6 +162,7 @@ function Fields({ nav }: { nav: Nav }) {
 
 function Modals({ nav }: { nav: Nav }) {
   const [confirmed, setConfirmed] = useState(0);
+  const [shown, setShown] = useState(0);
   const [last, setLast] = useState('');
   const form = (hand: (v: Record<string, string>) => void) => {
     const norm = new TextController();
@@ -179,9 +180,10 @@ function Modals({ nav }: { nav: Nav }) {
         DialogMessage.konfirmasi(nav, 'Konfirmasi', 'Anda yakin ingin keluar?', 'Keluar', () => {
           setConfirmed((n) => n + 1);
           nav.pop();
-        }),
+        }).then(() => setShown((n) => n + 1)),
       )}
       <Result label="Jumlah konfirmasi" value={String(confirmed)} />
+      <Result label="Dialog tampil" value={String(shown)} />
       {W.elevatedButton('Buka dialog', Warna.abuTerang, Warna.gelap, () =>
         DialogMessage.dialog(nav, 'Opps Maaf', 'Nomor tidak ditemukan', 'Tutup', () => nav.pop()),
       )}
