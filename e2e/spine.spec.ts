@@ -93,6 +93,7 @@ test('not-found: KEMBALI shows the main page with nothing behind it', async ({ p
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
   await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('NotFound'));
   await expect(page.getByText('Permintaan untuk halaman ini tidak tersedia')).toBeVisible();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/screens/notfound.png' });
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(page.getByText('Beranda').first()).toBeVisible();
