@@ -177,9 +177,11 @@ test('the gallery has no serious accessibility fault, and its look is recorded',
   await page.screenshot({ path: info.outputPath('sheet.png') });
   await tapOutside(page);
 
-  // the whole gallery in one picture
-  await page.addStyleTag({
-    content: '.gallery{height:auto;overflow:visible}.nav-screen{position:static;contain:none}',
-  });
-  await page.screenshot({ path: info.outputPath('gallery.png'), fullPage: true });
+  // the gallery screen by screen, for a reviewer to look at
+  const gallery = page.locator('main.gallery');
+  const height = await gallery.evaluate((e) => e.scrollHeight);
+  for (let y = 0, i = 0; y < height; y += 900, i++) {
+    await gallery.evaluate((e, top) => e.scrollTo(0, top), y);
+    await page.screenshot({ path: info.outputPath(`gallery-${i}.png`) });
+  }
 });
