@@ -24,6 +24,7 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): Co
     );
     return pending;
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen, when the screen table loads
   function LazyScreen(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
     useEffect(() => {

@@ -74,12 +74,12 @@ export function readSettings(env: Env): Settings {
 
 let current: Settings | undefined;
 
-/** The app's settings; tests may install their own with `useSettings`. */
+/** The app's settings; tests may install their own with `installSettings`. */
 export function settings(): Settings {
   current ??= readSettings(import.meta.env as unknown as Env);
   return current;
 }
 
-export function useSettings(next: Settings): void {
+export function installSettings(next: Settings): void {
   current = next;
 }

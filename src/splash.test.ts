@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
 import { Screens } from './screens';
-import { readSettings, useSettings } from './settings';
+import { readSettings, installSettings } from './settings';
 import { initializeApp } from './splash';
 import { fakeNav } from './testing/fakenav';
 
 let fake: FakePlatform;
 beforeEach(() => {
   vi.useFakeTimers();
-  useSettings(readSettings({ MODE: 'test', VITE_API_URL: 'http://127.0.0.1:9/api/', VITE_HTTP_TIMEOUT_MS: '50' }));
+  installSettings(readSettings({ MODE: 'test', VITE_API_URL: 'http://127.0.0.1:9/api/', VITE_HTTP_TIMEOUT_MS: '50' }));
 });
 afterEach(() => vi.useRealTimers());
 

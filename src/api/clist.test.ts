@@ -6,7 +6,7 @@ import { SessionRemove } from '../class/sessionremove';
 import { RecordError } from '../model/record';
 import { type StoredValue, setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings, useSettings } from '../settings';
+import { readSettings, installSettings } from '../settings';
 import { Warna } from '../widget/constants';
 import { ToastMessage } from '../widget/toast';
 import { CList, CListClock, CListError, isFresh, parseStamp, stampText } from './clist';
@@ -66,7 +66,7 @@ function store(initial: Record<string, StoredValue> = {}) {
 const stored = (key: string) => fake.store.data.get(key);
 
 beforeEach(() => {
-  useSettings(
+  installSettings(
     readSettings({ VITE_API_URL: `${base}/api/`, VITE_API_MEMBERID: 'M1', VITE_API_TOKEN: 'T1', MODE: 'test' }),
   );
   seen.length = 0;

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings, useSettings } from '../settings';
+import { readSettings, installSettings } from '../settings';
 import { mainPageHandlers, Onesignalservice, pushListeners, resetOnesignalservice } from './onesignalservice';
 
 const APP_ID = '0b6f1c1e-8d1a-4c55-9d0e-3f6a2b7c9e11';
 let fake: FakePlatform;
 let logs: string[];
 
-const withAppId = (id: string) => useSettings(readSettings({ MODE: 'test', VITE_ONESIGNAL_APP_ID: id }));
+const withAppId = (id: string) => installSettings(readSettings({ MODE: 'test', VITE_ONESIGNAL_APP_ID: id }));
 
 beforeEach(() => {
   fake = createFakePlatform();

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readSettings, useSettings } from '../settings';
+import { readSettings, installSettings } from '../settings';
 
 export interface Received {
   method: string;
@@ -33,7 +33,7 @@ export async function loopback() {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   const base = `http://127.0.0.1:${port}`;
-  useSettings(
+  installSettings(
     readSettings({
       MODE: 'test',
       VITE_API_URL: `${base}/api/`,
