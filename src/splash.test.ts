@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
 import { Screens } from './screens';
-import { readSettings, installSettings } from './settings';
+import { installSettings, readSettings } from './settings';
 import { initializeApp } from './splash';
 import { fakeNav } from './testing/fakenav';
 

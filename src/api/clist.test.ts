@@ -6,7 +6,7 @@ import { SessionRemove } from '../class/sessionremove';
 import { RecordError } from '../model/record';
 import { type StoredValue, setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings, installSettings } from '../settings';
+import { installSettings, readSettings } from '../settings';
 import { Warna } from '../widget/constants';
 import { ToastMessage } from '../widget/toast';
 import { CList, CListClock, CListError, isFresh, parseStamp, stampText } from './clist';

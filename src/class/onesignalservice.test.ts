@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings, installSettings } from '../settings';
+import { installSettings, readSettings } from '../settings';
 import { mainPageHandlers, Onesignalservice, pushListeners, resetOnesignalservice } from './onesignalservice';
 
 const APP_ID = '0b6f1c1e-8d1a-4c55-9d0e-3f6a2b7c9e11';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type DemoServer, startDemoServer } from '../../demo-server/server';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { readSettings, installSettings } from '../settings';
+import { installSettings, readSettings } from '../settings';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
 import { setClientFactory } from './pusherclients';

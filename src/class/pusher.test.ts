@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/types';
-import { readSettings, installSettings } from '../settings';
+import { installSettings, readSettings } from '../settings';
 import { startNotificationsAndListeners } from './events_startup';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
@@ -67,7 +67,9 @@ function setup(store: Record<string, StoredValue> = BASE) {
 }
 
 beforeEach(() => {
-  installSettings(readSettings({ MODE: 'test', VITE_PUSHER_ADMIN_KEY: 'adminkey', VITE_PUSHER_ANTRIAN_KEY: 'antriankey' }));
+  installSettings(
+    readSettings({ MODE: 'test', VITE_PUSHER_ADMIN_KEY: 'adminkey', VITE_PUSHER_ANTRIAN_KEY: 'antriankey' }),
+  );
   setup();
   clients = [];
   setClientFactory((key, options) => {

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readSettings, installSettings } from '../settings';
+import { installSettings, readSettings } from '../settings';
 
 export interface Received {
   method: string;
