@@ -25,7 +25,11 @@ export function TopBar({ title, back = false }: { title?: string; back?: boolean
             </IonButton>
           </IonButtons>
         )}
-        {title && <IonTitle className="topbar-title">{title}</IonTitle>}
+        {title && (
+          <IonTitle className="topbar-title" role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,0 +1,235 @@
+import type { Page } from '@playwright/test';
+import { DEMO, demo, expect, seedStore, stored, test } from './fixtures';
+
+const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
+const toast = (page: Page) => page.locator('.toast');
+// screens below the top stay mounted (hidden), so fields are looked up on the top one
+const field = (page: Page, label: string) => page.locator('.nav-top').getByLabel(label, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await expect(button(page, 'MASUK')).toBeVisible({ timeout: 6000 });
+}
+
+async function signIn(page: Page, username: string, password: string) {
+  await field(page, 'Username/Email').fill(username);
+  await field(page, 'Password').fill(password);
+  await button(page, 'MASUK').click();
+}
+
+async function expectRedToast(page: Page, text: string) {
+  await expect(toast(page)).toHaveText(text);
+  await expect(toast(page)).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+}
+
+const onMainPage = async (page: Page) => {
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+};
+
+test('the sign-in screen looks as designed and its help link opens the help page', async ({ page, context }) => {
+  await openSignIn(page);
+  await expect(page.getByText('Selamat Datang')).toHaveCSS('color', 'rgb(0, 230, 118)');
+  await expect(page.getByText('di RS Wiratama Lingga')).toHaveCSS('color', 'rgb(64, 64, 64)');
+  const login = page.getByRole('heading', { name: 'LOGIN' });
+  await expect(login).toHaveCSS('font-size', '25px');
+  await expect(login).toHaveCSS('color', 'rgb(0, 230, 118)');
+  await expect(page.getByText('Silahkan masuk untuk melanjutkan')).toHaveCSS('font-size', '16px');
+  expect(await page.getByRole('img', { name: 'Logo RS Wiratama Lingga' }).boundingBox()).toMatchObject({
+    width: 30,
+    height: 30,
+  });
+  const main = await button(page, 'MASUK').boundingBox();
+  expect(main?.height).toBeGreaterThanOrEqual(50);
+  expect(main?.width).toBeGreaterThan(360);
+  await page.screenshot({ path: 'test-results/screens/signin.png' });
+  const popup = context.waitForEvent('page');
+  await button(page, 'Perlu Bantuan?').click();
+  expect((await popup).url()).toBe(`${DEMO}/bantuan`);
+});
+
+test('signing in with a demo account opens the main page on "Beranda" and stores the account', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'demo', 'demo1234');
+  await onMainPage(page);
+  expect(await depth(page)).toBe(1);
+  expect(await stored(page)).toMatchObject({
+    session_id: '1',
+    session_username: 'demo',
+    session_autoupdate: 'Selalu Tanya',
+    session_notifikasi_antrian: 'notifikasi poliklinik',
+    session_displaybarcode: 'barcode',
+  });
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('a wrong password shows the server text in red and leaves both inputs as typed', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'demo', 'salah123');
+  await expectRedToast(page, 'Username atau password salah');
+  await expect(field(page, 'Username/Email')).toHaveValue('demo');
+  await expect(field(page, 'Password')).toHaveValue('salah123');
+  await expect(button(page, 'MASUK')).toBeEnabled();
+  expect((await stored(page)).session_id).toBeUndefined();
+});
+
+for (const [name, fail] of [
+  ['the server cannot be reached', (page: Page) => page.route('**/api/auth-aksi', (route) => route.abort())],
+  ['the server answers 500', () => demo.fault({ path: 'auth-aksi', kind: '500' })],
+  ['the answer is not JSON', () => demo.fault({ path: 'auth-aksi', kind: 'notjson' })],
+] as const) {
+  test(`when ${name}: "Permintaan gagal" and the button comes back`, async ({ page }) => {
+    await openSignIn(page);
+    await fail(page);
+    await signIn(page, 'demo', 'demo1234');
+    await expectRedToast(page, 'Permintaan gagal');
+    await expect(button(page, 'MASUK')).toBeEnabled();
+    await expect(field(page, 'Password')).toHaveValue('demo1234');
+  });
+}
+
+test('the inputs are sent exactly as typed, spaces and empty texts included', async ({ page }) => {
+  await openSignIn(page);
+  for (const [username, password, refusal] of [
+    ['', '', 'Username dan password harus diisi'],
+    [' demo ', ' demo1234 ', 'Username atau password salah'],
+  ]) {
+    await signIn(page, username, password);
+    await expectRedToast(page, refusal);
+    const sent = (await demo.requests('auth-aksi')).at(-1);
+    expect(sent?.body).toEqual({ aksi: 'login', username, password });
+  }
+});
+
+test('the busy button shows a spinner and sends one request however often it is tapped', async ({ page }) => {
+  await openSignIn(page);
+  await demo.fault({ path: 'auth-aksi', kind: 'delay', ms: 1500, times: 1 });
+  await field(page, 'Username/Email').fill('demo');
+  await field(page, 'Password').fill('demo1234');
+  await button(page, 'MASUK').click();
+  await expect(page.getByRole('img', { name: 'Sedang diproses' })).toBeVisible();
+  await page.locator('ion-button.kit-busy').click({ force: true });
+  await onMainPage(page);
+  expect(await demo.requests('auth-aksi')).toHaveLength(1);
+});
+
+test('a sign-in after a sign-out writes the absent settings again and keeps the present ones', async ({ page }) => {
+  await seedStore(page, { session_displaybarcode: 'qrcode' });
+  await openSignIn(page);
+  // what a sign-out leaves: no user id, no update preference
+  await page.evaluate(() => {
+    localStorage.removeItem('CapacitorStorage.session_id');
+    localStorage.removeItem('CapacitorStorage.session_autoupdate');
+  });
+  await signIn(page, 'demo', 'demo1234');
+  await onMainPage(page);
+  await expect.poll(async () => (await stored(page)).session_autoupdate).toBe('Selalu Tanya');
+  expect((await stored(page)).session_displaybarcode).toBe('qrcode');
+});
+
+test('sign-up with a new user name ends on the main page alone; a taken one shows the server text', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await button(page, 'Buat Akun').click();
+  await expect(page.getByRole('heading', { name: 'Daftar Akun' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/signup.png' });
+  const fill = async (username: string) => {
+    await field(page, 'Nama').fill('Sari Wulandari');
+    await field(page, 'Username').fill(username);
+    await field(page, 'Email').fill(`${username}@contoh.id`);
+    await field(page, 'Telp').fill('081234567890');
+    await field(page, 'Password').fill('rahasia123');
+    await button(page, 'DAFTAR').click();
+  };
+  await fill('demo');
+  await expectRedToast(page, 'Username sudah digunakan');
+  await fill('sari');
+  await onMainPage(page);
+  expect(await depth(page)).toBe(1);
+  expect(await stored(page)).toMatchObject({ session_username: 'sari', session_telp: '081234567890' });
+  expect((await demo.requests('auth-aksi')).at(-1)?.body).toEqual({
+    aksi: 'signup',
+    nama: 'Sari Wulandari',
+    username: 'sari',
+    email: 'sari@contoh.id',
+    telp: '081234567890',
+    password: 'rahasia123',
+  });
+});
+
+test('"Telp" drops letters and stops at 13 digits', async ({ page }) => {
+  await openSignIn(page);
+  await button(page, 'Buat Akun').click();
+  const telp = field(page, 'Telp');
+  await telp.pressSequentially('08a12-345b67890123456');
+  await expect(telp).toHaveValue('0812345678901');
+});
+
+test('"Masuk Akun" stacks a sign-in over the sign-up; signing in there leaves the sign-up below', async ({ page }) => {
+  await openSignIn(page);
+  await button(page, 'Buat Akun').click();
+  await button(page, 'Masuk Akun').click();
+  await expect(button(page, 'MASUK')).toBeVisible();
+  expect(await depth(page)).toBe(3);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Daftar Akun' })).toBeVisible();
+  await button(page, 'Masuk Akun').click();
+  await signIn(page, 'demo', 'demo1234');
+  await onMainPage(page);
+  expect(await depth(page)).toBe(3);
+});
+
+test('forgot, then reset, ends on a new sign-in whose back returns to Forgot; the new password works', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await button(page, 'Lupa Password?').click();
+  await expect(page.getByText('Masukkan alamat email atau username anda untuk melanjutkan')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/forgot.png' });
+  await button(page, 'SELESAI').click();
+  await expectRedToast(page, 'Masukkan username atau email');
+  await field(page, 'Username/Email').fill('demo@wiratamalingga.id');
+  await button(page, 'SELESAI').click();
+  await expect(page.getByText('Masukkan password baru anda untuk memperbarui')).toBeVisible();
+  expect((await stored(page)).session_email_verifikasi).toBe('demo');
+  await page.screenshot({ path: 'test-results/screens/password.png' });
+  await field(page, 'Password Baru').fill('rahasia99');
+  await button(page, 'SELESAI').click();
+  await expect(button(page, 'MASUK')).toBeVisible();
+  expect((await demo.requests('auth-aksi')).at(-1)?.body).toEqual({
+    aksi: 'reset',
+    username: 'demo',
+    password: 'rahasia99',
+  });
+  expect(await depth(page)).toBe(3);
+  expect((await stored(page)).session_email_verifikasi).toBe('demo');
+  await page.goBack();
+  await expect(field(page, 'Username/Email')).toHaveValue('demo@wiratamalingga.id');
+  await page.goBack();
+  await signIn(page, 'demo', 'rahasia99');
+  await onMainPage(page);
+});
+
+test('back on Password asks first: "Tidak" keeps the password, "Batalkan" returns to Forgot', async ({ page }) => {
+  await openSignIn(page);
+  await button(page, 'Lupa Password?').click();
+  await field(page, 'Username/Email').fill('demo');
+  await button(page, 'SELESAI').click();
+  await field(page, 'Password Baru').fill('rahasia99');
+  const dialog = page.locator('.kit-dialog-box');
+  for (const leave of [() => page.goBack(), () => button(page, 'Kembali').click()]) {
+    await leave();
+    await expect(dialog.getByText('Konfirmasi')).toBeVisible();
+    await expect(dialog.getByText('Anda yakin ingin membatalkan atur ulang password?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Tidak' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(field(page, 'Password Baru')).toHaveValue('rahasia99');
+  }
+  await button(page, 'Kembali').click();
+  await dialog.getByRole('button', { name: 'Batalkan' }).click();
+  await expect(field(page, 'Username/Email')).toHaveValue('demo');
+  await expect(field(page, 'Password Baru')).toHaveCount(0);
+  expect(await depth(page)).toBe(2);
+});

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+
+const TABS = [
+  ['Tiket', 'Tiket Booking'],
+  ['Inbox', 'Inbox'],
+  ['Beranda', 'Beranda'],
+  ['Barcode', 'Barcode'],
+  ['Akun', 'Akun'],
+] as const;
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const badge = (page: Page) => page.locator('.mainpage-badge');
+
+async function openMainPage(page: Page) {
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true', { timeout: 6000 });
+}
+
+/** Counts the app's requests to the platform to close it (the web exit's "app-exit" event). */
+async function countExits(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { exits: number };
+    w.exits = 0;
+    window.addEventListener('app-exit', () => {
+      w.exits += 1;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
+}
+
+test('the bar holds the five tabs in order, all labels visible, and opens on "Beranda"', async ({ page }) => {
+  await openMainPage(page);
+  await expect(page.getByRole('tab')).toContainText(TABS.map(([label]) => label));
+  for (const [label] of TABS) await expect(page.getByRole('tab', { name: label }).getByText(label)).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/mainpage.png' });
+});
+
+test('only the selected tab exists, built afresh on each selection; selecting it again keeps it', async ({ page }) => {
+  await openMainPage(page);
+  const mark = () =>
+    page.evaluate(() => {
+      (document.querySelector('.mainpage-tab ion-header') as HTMLElement & { mark?: boolean }).mark = true;
+    });
+  const marked = () =>
+    page.evaluate(
+      () => (document.querySelector('.mainpage-tab ion-header') as { mark?: boolean } | null)?.mark === true,
+    );
+  for (const [label, title] of TABS) {
+    await tab(page, label).click();
+    await expect(page.locator('.mainpage-tab ion-title')).toHaveText(title);
+    await expect(page.locator('.mainpage-tab ion-header')).toHaveCount(1);
+  }
+  await tab(page, 'Beranda').click();
+  await mark();
+  await tab(page, 'Beranda').click();
+  expect(await marked()).toBe(true);
+  await tab(page, 'Tiket').click();
+  await tab(page, 'Beranda').click();
+  await expect(page.locator('.mainpage-tab ion-title')).toHaveText('Beranda');
+  expect(await marked()).toBe(false);
+});
+
+test('an inbox count of 3 shows the badge; "Inbox" removes it and another tab does not bring it back', async ({
+  page,
+}) => {
+  await demo.answer('inbox', { status: 'berhasil', data: 3 }, 'count');
+  await openMainPage(page);
+  await expect(badge(page)).toHaveText('3');
+  await expect(badge(page)).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+  await expect(badge(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const box = await badge(page).boundingBox();
+  expect(box?.width).toBeCloseTo(box?.height ?? 0, 0);
+  expect((await demo.requests('inbox')).at(-1)?.body).toEqual({ aksi: 'count', id: '1' });
+  await page.screenshot({ path: 'test-results/screens/mainpage-badge.png' });
+  await tab(page, 'Inbox').click();
+  await expect(badge(page)).toHaveCount(0);
+  await tab(page, 'Beranda').click();
+  await page.waitForTimeout(500);
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test('a refused inbox count shows the red toast and no badge', async ({ page }) => {
+  await demo.fault({ path: 'inbox', aksi: 'count', kind: 'gagal', text: 'Akun tidak ditemukan' });
+  await openMainPage(page);
+  await expect(page.locator('.toast')).toHaveText('Akun tidak ditemukan');
+  await expect(page.locator('.toast')).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+  await expect(badge(page)).toHaveCount(0);
+});
+
+test('back closes the app only when pressed again within 2 seconds', async ({ page }) => {
+  await openMainPage(page);
+  const exits = await countExits(page);
+  const snack = page.locator('.snackbar', { hasText: 'Tekan lagi untuk keluar' });
+  // within 2 seconds of the page appearing
+  await page.goBack();
+  await expect.poll(exits).toBe(1);
+  await page.waitForTimeout(2100);
+  await page.goBack();
+  await expect(snack).toBeVisible();
+  expect(await exits()).toBe(1);
+  await page.goBack();
+  await expect.poll(exits).toBe(2);
+  await page.waitForTimeout(3000);
+  await page.goBack();
+  await expect(snack).toBeVisible();
+  // the snack bar lasts 2 seconds
+  await page.waitForTimeout(2300);
+  await expect(snack).toHaveCount(0);
+  expect(await exits()).toBe(2);
+});
