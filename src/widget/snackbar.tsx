@@ -1,38 +1,17 @@
 import { useSyncExternalStore } from 'react';
+import { createTransient } from './transient';
 
-interface Snack {
-  id: number;
-  text: string;
-}
-
-let current: Snack | null = null;
-let nextId = 1;
-let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-const emit = () => {
-  for (const l of listeners) l();
-};
+const snacks = createTransient<{ text: string }>();
 
 /** A short message at the bottom of the screen. */
 export const SnackBar = {
-  show(text: string, durationMs = 4000): void {
-    current = { id: nextId++, text };
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      current = null;
-      emit();
-    }, durationMs);
-    emit();
-  },
-  current: (): Snack | null => current,
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  show: (text: string, durationMs = 4000): void => snacks.show({ text }, durationMs),
+  current: snacks.current,
+  subscribe: snacks.subscribe,
 };
 
 export function SnackBarHost() {
-  const snack = useSyncExternalStore(SnackBar.subscribe, SnackBar.current);
+  const snack = useSyncExternalStore(snacks.subscribe, snacks.current);
   return (
     <div className="snackbar-host" role="status" aria-live="polite">
       {snack && (
