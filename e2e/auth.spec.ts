@@ -43,7 +43,7 @@ test('the sign-in screen looks as designed and its help link opens the help page
   const main = await button(page, 'MASUK').boundingBox();
   expect(main?.height).toBeGreaterThanOrEqual(50);
   expect(main?.width).toBeGreaterThan(360);
-  await page.screenshot({ path: 'test-results/screens/signin.png' });
+  await page.screenshot({ path: 'test-results/screens/signin.png', animations: 'disabled' });
   const popup = context.waitForEvent('page');
   await button(page, 'Perlu Bantuan?').click();
   expect((await popup).url()).toBe(`${DEMO}/bantuan`);
@@ -134,7 +134,7 @@ test('sign-up with a new user name ends on the main page alone; a taken one show
   await openSignIn(page);
   await button(page, 'Buat Akun').click();
   await expect(page.getByRole('heading', { name: 'Daftar Akun' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/signup.png' });
+  await page.screenshot({ path: 'test-results/screens/signup.png', animations: 'disabled' });
   const fill = async (username: string) => {
     await field(page, 'Nama').fill('Sari Wulandari');
     await field(page, 'Username').fill(username);
@@ -187,14 +187,13 @@ test('forgot, then reset, ends on a new sign-in whose back returns to Forgot; th
   await openSignIn(page);
   await button(page, 'Lupa Password?').click();
   await expect(page.getByText('Masukkan alamat email atau username anda untuk melanjutkan')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/forgot.png' });
+  await page.screenshot({ path: 'test-results/screens/forgot.png', animations: 'disabled' });
   await button(page, 'SELESAI').click();
   await expectRedToast(page, 'Masukkan username atau email');
   await field(page, 'Username/Email').fill('demo@wiratamalingga.id');
   await button(page, 'SELESAI').click();
   await expect(page.getByText('Masukkan password baru anda untuk memperbarui')).toBeVisible();
   expect((await stored(page)).session_email_verifikasi).toBe('demo');
-  await page.screenshot({ path: 'test-results/screens/password.png' });
   await field(page, 'Password Baru').fill('rahasia99');
   await button(page, 'SELESAI').click();
   await expect(button(page, 'MASUK')).toBeVisible();
@@ -217,6 +216,8 @@ test('back on Password asks first: "Tidak" keeps the password, "Batalkan" return
   await button(page, 'Lupa Password?').click();
   await field(page, 'Username/Email').fill('demo');
   await button(page, 'SELESAI').click();
+  await expect(field(page, 'Password Baru')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/password.png', animations: 'disabled' });
   await field(page, 'Password Baru').fill('rahasia99');
   const dialog = page.locator('.kit-dialog-box');
   for (const leave of [() => page.goBack(), () => button(page, 'Kembali').click()]) {

@@ -36,7 +36,7 @@ test('the bar holds the five tabs in order, all labels visible, and opens on "Be
   for (const [label] of TABS) await expect(page.getByRole('tab', { name: label }).getByText(label)).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/mainpage.png' });
+  await page.screenshot({ path: 'test-results/screens/mainpage.png', animations: 'disabled' });
 });
 
 test('only the selected tab exists, built afresh on each selection; selecting it again keeps it', async ({ page }) => {
@@ -64,18 +64,16 @@ test('only the selected tab exists, built afresh on each selection; selecting it
   expect(await marked()).toBe(false);
 });
 
-test('an inbox count of 3 shows the badge; "Inbox" removes it and another tab does not bring it back', async ({
-  page,
-}) => {
-  await demo.answer('inbox', { status: 'berhasil', data: 3 }, 'count');
+test('an inbox count shows the badge; "Inbox" removes it and another tab does not bring it back', async ({ page }) => {
+  // the demo account has 3 unread messages; the answer given here differs from it
+  await demo.answer('inbox', { status: 'berhasil', data: 7 }, 'count');
   await openMainPage(page);
-  await expect(badge(page)).toHaveText('3');
+  await expect(badge(page)).toHaveText('7');
   await expect(badge(page)).toHaveCSS('background-color', 'rgb(242, 24, 91)');
   await expect(badge(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
   const box = await badge(page).boundingBox();
   expect(box?.width).toBeCloseTo(box?.height ?? 0, 0);
   expect((await demo.requests('inbox')).at(-1)?.body).toEqual({ aksi: 'count', id: '1' });
-  await page.screenshot({ path: 'test-results/screens/mainpage-badge.png' });
   await tab(page, 'Inbox').click();
   await expect(badge(page)).toHaveCount(0);
   await tab(page, 'Beranda').click();
