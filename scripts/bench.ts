@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchTabs } from './bench-tabs.ts';
 
 const out = 'dist-bench';
 execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
@@ -27,3 +28,5 @@ for (const src of new Set(scripts)) {
 }
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 console.log(`first screen JS (entry + preloaded chunks, ${new Set(scripts).size} files): ${kb(raw)}, gzip ${kb(gz)}`);
+
+await benchTabs();

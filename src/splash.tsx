@@ -1,5 +1,4 @@
 import { createElement, useEffect, useRef } from 'react';
-import { CList } from './api/clist';
 import { Controller } from './api/controller';
 import { log } from './class/log';
 import { SessionGet } from './class/sessionget';
@@ -37,7 +36,8 @@ export async function initializeApp(nav: Nav): Promise<void> {
   void Controller.deviceInfo();
   void Controller.company();
   void Controller.pengaturan();
-  CList.banner().catch((error) => log('ERROR: ', error));
+  // the list fetchers and their records load after the first screen
+  import('./api/clist').then(({ CList }) => CList.banner()).catch((error) => log('ERROR: ', error));
 }
 
 export default function Splash() {
