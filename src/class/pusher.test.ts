@@ -1,4 +1,4 @@
-import type { Options } from 'pusher-js';
+import Pusher, { type Options } from 'pusher-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -7,7 +7,7 @@ import { installSettings, readSettings } from '../settings';
 import { startNotificationsAndListeners } from './events_startup';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
-import { clientCount, type EventClient, setClientFactory } from './pusherclients';
+import { clientCount, clientOptions, type EventClient, setClientFactory } from './pusherclients';
 
 /** A pusher-js stand-in: records what it is asked and lets the test deliver events. */
 class FakeClient implements EventClient {
@@ -461,6 +461,19 @@ describe('one client per key', () => {
     expect(onEvent).not.toHaveBeenCalled();
     expect(logs).toContain('Connection Antrian Channel: connected');
     expect(logs.some((l) => l.startsWith('onError: App key not in this cluster code: 4001 exception: '))).toBe(true);
+  });
+
+  it.each(['true', 'false'])('a self-hosted service with TLS %s has a transport to connect with', (tls) => {
+    const options = clientOptions(
+      readSettings({ MODE: 'test', VITE_PUSHER_HOST: '127.0.0.1', VITE_PUSHER_PORT: '9', VITE_PUSHER_TLS: tls }),
+    );
+    const client = new Pusher('adminkey', options);
+    try {
+      // with no usable transport pusher-js gives up at once ("failed")
+      expect([client.connection.state, options.forceTLS]).toEqual(['connecting', tls === 'true']);
+    } finally {
+      client.disconnect();
+    }
   });
 
   it('a connection failure is logged and start-up goes on', async () => {

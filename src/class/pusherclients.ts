@@ -49,7 +49,8 @@ export function clientOptions(s: Settings): Options {
       options.wssPort = s.pusherPort;
     }
     options.forceTLS = s.pusherTls;
-    options.enabledTransports = s.pusherTls ? ['wss'] : ['ws'];
+    // the "ws" transport is the one pusher-js uses under forceTLS (then over wss); "wss" alone never connects
+    options.enabledTransports = ['ws'];
     options.disableStats = true;
   }
   return options;
