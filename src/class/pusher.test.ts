@@ -450,15 +450,17 @@ describe('one client per key', () => {
     expect(flips).toEqual([0, 1]);
   });
 
-  it('internal events are not handed on; state changes and errors are logged by the owner', async () => {
+  it('internal events are not handed on; subscription failures, state changes and errors are logged', async () => {
     const listener = new PusherAntrian();
     const onEvent = vi.spyOn(listener, 'onEvent');
     await listener.onConnectionAntrian();
     const [client] = clients;
     client!.deliver('antrian', 'pusher:subscription_succeeded', {});
+    client!.deliver('antrian', 'pusher:subscription_error', { type: 'AuthError', status: 403 });
     client!.fire('state_change', { previous: 'connecting', current: 'connected' });
     client!.fire('error', { type: 'PusherError', data: { code: 4001, message: 'App key not in this cluster' } });
     expect(onEvent).not.toHaveBeenCalled();
+    expect(logs).toContain('ERROR: {"type":"AuthError","status":403}');
     expect(logs).toContain('Connection Antrian Channel: connected');
     expect(logs.some((l) => l.startsWith('onError: App key not in this cluster code: 4001 exception: '))).toBe(true);
   });

@@ -3,6 +3,7 @@
 // and opening a screen never opens another connection.
 import Pusher, { type Options } from 'pusher-js';
 import { type Settings, settings } from '../settings';
+import { log } from './log';
 
 export interface ChannelsEvent {
   eventName: string;
@@ -89,6 +90,7 @@ export function attachListener(key: string, channel: string, owner: ChannelsOwne
   if (!slot.channels.has(channel)) {
     const target = slot;
     slot.client.subscribe(channel).bind_global((eventName, data) => {
+      if (eventName === 'pusher:subscription_error') log('ERROR: ', data);
       if (eventName.startsWith('pusher:')) return;
       target.owner?.onEvent({ eventName, channelName: channel, data });
     });
