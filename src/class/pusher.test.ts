@@ -478,6 +478,19 @@ describe('one client per key', () => {
     }
   });
 
+  it('a client that starts connecting on its own is not connected twice, and its first state is logged', async () => {
+    setClientFactory((key, options) => {
+      const c = new FakeClient(key, options);
+      c.connection.state = 'connecting';
+      clients.push(c);
+      return c;
+    });
+    await new PusherAdmin().onConnectionAdmin();
+    await new PusherAdmin().onConnectionAdmin();
+    expect(clients.map((c) => c.connects)).toEqual([0]);
+    expect(logs).toEqual(['Connection Datacenter Channel: connecting']);
+  });
+
   it('a connection failure is logged and start-up goes on', async () => {
     setClientFactory(() => {
       throw new Error('You must pass your app key when you instantiate Pusher.');

@@ -82,11 +82,16 @@ function createSlot(key: string): Slot {
  */
 export function attachListener(key: string, channel: string, owner: ChannelsOwner): void {
   let slot = slots.get(key);
+  const fresh = !slot;
   if (!slot) {
     slot = createSlot(key);
     slots.set(key, slot);
   }
   slot.owner = owner;
+  // pusher-js starts connecting in its constructor, before the state handler is bound
+  if (fresh && slot.client.connection.state !== 'initialized') {
+    owner.onConnectionStateChange(slot.client.connection.state, 'initialized');
+  }
   if (!slot.channels.has(channel)) {
     const target = slot;
     slot.client.subscribe(channel).bind_global((eventName, data) => {
