@@ -44,6 +44,16 @@ export function useControllerText(controller: TextController): string {
 /** Keeps the digits of a text, at most `max` of them. */
 export const digitsOnly = (text: string, max: number): string => text.replace(/\D+/g, '').slice(0, Math.max(0, max));
 
+/**
+ * The next text of a number field. Letters are dropped before the maximum is applied (the browser's own
+ * length limit would cut a pasted "0812-3456-7890" before the dashes are gone); a full field refuses more.
+ */
+export function numberInput(old: string, typed: string, max: number): string {
+  const digits = digitsOnly(typed, Number.POSITIVE_INFINITY);
+  if (digits.length <= max) return digits;
+  return old.length >= max ? old : digits.slice(0, Math.max(0, max));
+}
+
 type Kind = 'text' | 'password' | 'number' | 'tap' | 'max' | 'area';
 
 interface FieldProps {
@@ -59,7 +69,7 @@ function Field({ label, controller, kind, max, action }: FieldProps) {
   const text = useControllerText(controller);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const value = e.target.value;
-    controller.set(kind === 'number' ? digitsOnly(value, max ?? Number.POSITIVE_INFINITY) : value);
+    controller.set(kind === 'number' ? numberInput(controller.text, value, max ?? Number.POSITIVE_INFINITY) : value);
     // a dropped character leaves the element out of step with the controller
     if (e.target.value !== controller.text) e.target.value = controller.text;
   };
@@ -93,7 +103,7 @@ function Field({ label, controller, kind, max, action }: FieldProps) {
         inputMode={kind === 'number' ? 'numeric' : undefined}
         pattern={kind === 'number' ? '[0-9]*' : undefined}
         autoComplete={kind === 'password' ? 'current-password' : 'off'}
-        maxLength={kind === 'number' || kind === 'max' ? max : undefined}
+        maxLength={kind === 'max' ? max : undefined}
         value={text}
         onChange={onChange}
       />
