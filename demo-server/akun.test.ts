@@ -94,6 +94,9 @@ describe('account', () => {
     [{ id: '1' }, 'berhasil'],
     [{ id: '99' }, 'gagal'],
     [{ id: null }, 'gagal'],
+    [{ id: 1 }, 'berhasil'],
+    [{ id: true }, 'gagal'],
+    [{ id: '1abc' }, 'gagal'],
   ])('akun-get %j', async (body, status) => {
     expect((await get(s, 'akun-get', { aksi: 'user', ...body })).json.status).toBe(status);
   });
@@ -133,6 +136,20 @@ describe('account', () => {
     expect((await account()).status).toBe('gagal');
     expect((await login('demo', 'demo1234')).json.status).toBe('gagal');
     expect((await get(s, 'kartu', { userid: '1' })).json.status).toBe('gagal');
+  });
+
+  it('never gives the id of a deleted account to a new one', async () => {
+    expect((await akunpost({ aksi: 'hapus', id: '3' })).json.status).toBe('berhasil');
+    const { json } = await auth({
+      aksi: 'signup',
+      nama: 'Tono Sutrisno',
+      username: 'tono',
+      email: 'tono@contoh.id',
+      telp: '0812345678',
+      password: 'rahasia1',
+    });
+    expect(json.data.id).toBe(4);
+    expect((await get(s, 'akun-get', { aksi: 'user', id: '3' })).json.status).toBe('gagal');
   });
 
   it('counts the three unread inbox messages of the demo account', async () => {

@@ -102,6 +102,7 @@ export interface Inbox {
   [key: string]: unknown;
 }
 type Row = Record<string, unknown>;
+type IdTable = 'akun' | 'kartu' | 'pendaftaran';
 
 export interface Data {
   akun: Akun[];
@@ -190,6 +191,8 @@ export class State {
   data!: Data;
   private fixedNow: Date | null;
   private resetHooks: (() => void)[] = [];
+  /** the last id given out per table; an id of a removed row is never given again */
+  private lastIds!: Record<IdTable, number>;
 
   constructor(now?: string) {
     this.fixedNow = now ? new Date(now) : null;
@@ -228,6 +231,12 @@ export class State {
       versi: [],
       reset: {},
     };
+    const last = (rows: { id?: unknown }[]) => Math.max(0, ...rows.map((r) => (typeof r.id === 'number' ? r.id : 0)));
+    this.lastIds = {
+      akun: last(this.data.akun),
+      kartu: last(this.data.kartu),
+      pendaftaran: last(this.data.pendaftaran),
+    };
     for (const t of this.data.tiket) {
       const praktik = /^@praktik:(.+)$/.exec(t.kodedokter);
       if (praktik) t.kodedokter = this.dokterPraktik(praktik[1], t.tanggalperiksa)?.kd_dokter ?? '';
@@ -236,9 +245,16 @@ export class State {
     for (const fn of this.resetHooks) fn();
   }
 
+  /** A fresh id for a new row of `table`: above every id it holds and every id it held before. */
+  nextId(table: IdTable): number {
+    this.lastIds[table] += 1;
+    return this.lastIds[table];
+  }
+
+  /** The account of a user id sent as a whole number or as its decimal text. */
   akun(id: unknown): Akun | undefined {
-    const n = Number(id);
-    return this.data.akun.find((a) => a.id === n && String(id).trim() !== '');
+    const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id.trim()) ? Number(id) : NaN;
+    return this.data.akun.find((a) => a.id === n);
   }
   pasien(norm: unknown): Pasien | undefined {
     return this.data.pasien.find((p) => p.no_rkm_medis === norm);

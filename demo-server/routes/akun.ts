@@ -58,7 +58,7 @@ function authAksi({ data, state }: Ctx) {
         if (salah) return gagal(salah);
       }
       const akun: Akun = {
-        id: Math.max(0, ...state.data.akun.map((a) => a.id)) + 1,
+        id: state.nextId('akun'),
         nama: teks(data, 'nama')!.trim(),
         username,
         email: teks(data, 'email')!,

@@ -59,7 +59,7 @@ function kartuAksi({ data, state }: Ctx) {
   if (!p || p.tgl_lahir !== teks(data, 'tanggallahir')) return gagal('Nomor berobat atau tanggal lahir tidak sesuai');
   if (mine.some((c) => c.norm === norm)) return gagal('Nomor berobat sudah ada di akun anda');
   if (mine.length >= MAKS_KARTU) return gagal(`Satu akun dapat menyimpan paling banyak ${MAKS_KARTU} nomor berobat`);
-  state.data.kartu.push({ id: Math.max(0, ...state.data.kartu.map((k) => k.id)) + 1, userid: akun.id, norm });
+  state.data.kartu.push({ id: state.nextId('kartu'), userid: akun.id, norm });
   return ok('Nomor berobat berhasil ditambahkan ke akun');
 }
 
@@ -147,7 +147,7 @@ function daftarBaru({ data, state }: Ctx, userid: number) {
     return gagal('Nomor KTP sudah terdaftar sebagai pasien, gunakan Cek nomor berobat');
   if (state.data.pendaftaran.some((r) => r.noktp === noktp && r.konfirmasi === 'Belum'))
     return gagal('Nomor KTP ini sudah didaftarkan dan menunggu konfirmasi');
-  const row: Record<string, unknown> = { id: state.data.pendaftaran.length + 1, userid };
+  const row: Record<string, unknown> = { id: state.nextId('pendaftaran'), userid };
   for (const k of DAFTAR_KEYS) row[k] = teks(data, k) ?? '';
   row.tanggaldaftar = state.today();
   row.konfirmasi = 'Belum';
