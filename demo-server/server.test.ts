@@ -30,6 +30,53 @@ describe('credentials', () => {
   });
 });
 
+describe('every endpoint of the index, at its method, behind its credential', () => {
+  const INDEX: [string, 'GET' | 'POST'][] = [
+    ['akun-get', 'GET'],
+    ['akun-post', 'POST'],
+    ['antrian', 'GET'],
+    ['auth-aksi', 'POST'],
+    ['banner', 'GET'],
+    ['company', 'GET'],
+    ['dokter', 'GET'],
+    ['fasilitas', 'GET'],
+    ['feedback-aksi', 'POST'],
+    ['feedback-data', 'GET'],
+    ['garda', 'GET'],
+    ['inbox', 'GET'],
+    ['jadwal', 'GET'],
+    ['jadwal-dokter', 'GET'],
+    ['kamar', 'GET'],
+    ['kartu', 'GET'],
+    ['kartu-aksi', 'POST'],
+    ['kegiatan', 'GET'],
+    ['kunjungan', 'GET'],
+    ['notifikasi', 'GET'],
+    ['pasien-get', 'GET'],
+    ['pasien-post', 'POST'],
+    ['pemeriksaan', 'GET'],
+    ['pengaduan', 'POST'],
+    ['pengaturan', 'GET'],
+    ['poli', 'GET'],
+    ['registrasi', 'POST'],
+    ['surat', 'GET'],
+    ['tiket', 'GET'],
+  ];
+  const json = { 'content-type': 'application/json' };
+  it.each(INDEX)('%s (%s)', async (path, method) => {
+    const other = method === 'GET' ? 'POST' : 'GET';
+    expect((await api(s, method, path, {})).status).toBe(200);
+    expect((await api(s, other, path, {})).status).toBe(405);
+    const refused = await api(s, method, path, {}, { ...json, authorization: SETTINGS.authorization });
+    expect([refused.status, refused.json.status]).toEqual([401, 'gagal']);
+  });
+
+  it('the photo upload needs "memberid" and "token" too', async () => {
+    const r = await raw(`${s.url}/cloud/api/update`, 'POST', { 'content-type': 'multipart/form-data; boundary=x' }, '');
+    expect([r.status, r.json.status]).toEqual([401, 'gagal']);
+  });
+});
+
 describe('GET with a body', () => {
   const body = JSON.stringify({ aksi: 'user', id: '1' });
   const override = { ...HEADERS, 'x-http-method-override': 'GET' };
