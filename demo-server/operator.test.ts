@@ -102,6 +102,16 @@ describe('operator commands', () => {
     }
   });
 
+  it('message names the account by its id as the app stores it', async () => {
+    const sub = await subscribe(SETTINGS.pusher.admin.key, 'admin');
+    try {
+      expect((await cli('message', '01', 'Info', 'Untuk Budi')).code).toBe(0);
+      expect((await sub.next('pasien')).userid).toBe('1');
+    } finally {
+      sub.close();
+    }
+  });
+
   it.each([
     [['call-poli', 'XXX'], 1],
     [['call-farmasi', '00099999'], 1],

@@ -38,9 +38,11 @@ export function registerOperator(app: FastifyInstance, state: State, publish: Pu
     const pesan = field(req.body, 'pesan');
     if (!userid || !judul || !pesan)
       return reply.code(400).send({ status: 'gagal', data: 'userid (atau All), judul dan pesan harus diisi' });
-    if (userid !== 'All' && !state.akun(userid))
-      return reply.code(400).send({ status: 'gagal', data: `Akun ${userid} tidak ada` });
-    const delivered = publish('admin', 'pasien', eventData({ aplikasi: 'Mobile', userid, judul, pesan }));
-    return { status: 'berhasil', data: { userid, judul, terkirim: delivered } };
+    const akun = userid === 'All' ? undefined : state.akun(userid);
+    if (userid !== 'All' && !akun) return reply.code(400).send({ status: 'gagal', data: `Akun ${userid} tidak ada` });
+    // the app compares the text with its stored id: "01" is sent as "1"
+    const target = akun ? String(akun.id) : 'All';
+    const delivered = publish('admin', 'pasien', eventData({ aplikasi: 'Mobile', userid: target, judul, pesan }));
+    return { status: 'berhasil', data: { userid: target, judul, terkirim: delivered } };
   });
 }
