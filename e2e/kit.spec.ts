@@ -81,6 +81,31 @@ test('a tap outside a sheet closes it without a result and the field it feeds ke
   await expect(result).toHaveText('(tanpa hasil)');
 });
 
+test('a double tap on what closes a sheet or dialog closes only that one', async ({ page }) => {
+  await openGallery(page, { session_tanggal_booking: 7 });
+  const heading = page.getByRole('heading', { name: 'Kit tampilan' });
+  for (const [opener, control, check] of [
+    [field(page, 'Cara Bayar'), 'Batal', undefined],
+    [field(page, 'Cara Bayar'), 'Umum', () => expect(field(page, 'Cara Bayar')).toHaveValue('Umum')],
+    [
+      field(page, 'Tanggal Kunjungan'),
+      /\b16 Maret 2024\b/,
+      () => expect(field(page, 'Tanggal Kunjungan')).toHaveValue('2024-03-16'),
+    ],
+    [
+      page.getByRole('button', { name: 'Buka konfirmasi' }),
+      'Keluar',
+      () => expect(page.getByLabel('Jumlah konfirmasi')).toHaveText('1'),
+    ],
+  ] as const) {
+    await opener.click();
+    await topModal(page).getByRole('button', { name: control }).dblclick();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(heading).toBeVisible();
+    await check?.();
+  }
+});
+
 test('a number field keeps digits only and stops at its maximum; the referral number stops at 20', async ({ page }) => {
   await openGallery(page);
   const norm = field(page, 'Nomor Rekam Medis');

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { css, Warna } from './constants';
+import { useInertWhileClosing } from './dialog';
 import type { Nav } from './navigator';
 import { WidgetText } from './widgettext';
 import './kit.css';
@@ -61,8 +62,9 @@ interface SheetProps {
 
 function Sheet({ nav, title, titleColor = Warna.hijau, subtitle, close, inset, lifted, children }: SheetProps) {
   const id = useId();
+  const ref = useInertWhileClosing<HTMLElement>();
   return (
-    <section className="kit-sheet-body" style={{ padding: inset }} aria-labelledby={id}>
+    <section ref={ref} className="kit-sheet-body" style={{ padding: inset }} aria-labelledby={id}>
       <h2 id={id} className="kit-plain-heading">
         {WidgetText.headerBold(title, titleColor)}
       </h2>
