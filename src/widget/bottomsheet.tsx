@@ -57,10 +57,22 @@ interface SheetProps {
   /** 30, or 20 for the sheets that say so. */
   inset: 20 | 30;
   lifted?: boolean;
+  /** The 20 gap above the content (none in the visit details). */
+  gap?: boolean;
   children: ReactNode;
 }
 
-function Sheet({ nav, title, titleColor = Warna.hijau, subtitle, close, inset, lifted, children }: SheetProps) {
+function Sheet({
+  nav,
+  title,
+  titleColor = Warna.hijau,
+  subtitle,
+  close,
+  inset,
+  lifted,
+  gap = true,
+  children,
+}: SheetProps) {
   const id = useId();
   const ref = useInertWhileClosing<HTMLElement>();
   return (
@@ -73,7 +85,7 @@ function Sheet({ nav, title, titleColor = Warna.hijau, subtitle, close, inset, l
           {subtitle}
         </span>
       )}
-      <div className="kit-sheet-content">{lifted ? <Lifted>{children}</Lifted> : children}</div>
+      <div className={gap ? 'kit-sheet-content' : undefined}>{lifted ? <Lifted>{children}</Lifted> : children}</div>
       {close !== undefined ? (
         <div className="kit-sheet-close">{WidgetText.closeNavigator(nav, close)}</div>
       ) : (
@@ -155,7 +167,7 @@ export const BottomSheetCustom = {
     void open(
       nav,
       'Detail Kunjungan',
-      <Sheet nav={nav} title="Detail Kunjungan" close="Tutup" inset={30}>
+      <Sheet nav={nav} title="Detail Kunjungan" close="Tutup" inset={30} gap={false}>
         {content}
       </Sheet>,
       'kit-sheet kit-sheet-info',
