@@ -30,6 +30,10 @@ describe('Timeago.convertToAgo', () => {
   ])('%d ms ago is %s', (ago, text) => {
     expect(Timeago.convertToAgo(new Date(now.getTime() - ago), now)).toBe(text);
   });
+
+  it('shows nothing for an unreadable time', () => {
+    expect(Timeago.convertToAgo(new Date('2024-06-15 jam'), now)).toBe('');
+  });
 });
 
 describe('CurrencyFormat.convertToIdr', () => {

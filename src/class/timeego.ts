@@ -6,6 +6,8 @@ const DAY = 24 * HOUR;
 export const Timeago = {
   convertToAgo(time: Date, now: Date = new Date()): string {
     const d = now.getTime() - time.getTime();
+    // an unreadable time has no age to show
+    if (Number.isNaN(d)) return '';
     const days = Math.trunc(d / DAY);
     if (days > 365) return `${Math.trunc(days / 365)} tahun lalu`;
     if (days > 30) return `${Math.trunc(days / 30)} bulan lalu`;
