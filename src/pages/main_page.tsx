@@ -11,22 +11,23 @@ import {
   ticket,
   ticketOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Controller } from '../api/controller';
 import type { Envelope } from '../api/envelope';
 import { log } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
-import { Loading } from '../widget/loading';
+import { lazyScreen } from '../lazyscreen';
 import { useBackGuard, useNav } from '../widget/navigator';
 import { SnackBar } from '../widget/snackbar';
 import './main_page.css';
 
+// a tab whose code cannot be fetched shows the no-internet page in its place; selecting it again retries
 const TABS = [
-  { label: 'Tiket', icon: ticketOutline, selectedIcon: ticket, Screen: lazy(() => import('./tabs/tiket')) },
-  { label: 'Inbox', icon: mailOutline, selectedIcon: mail, Screen: lazy(() => import('./tabs/inbox')) },
-  { label: 'Beranda', icon: homeOutline, selectedIcon: home, Screen: lazy(() => import('./tabs/beranda')) },
-  { label: 'Barcode', icon: barcodeOutline, selectedIcon: barcode, Screen: lazy(() => import('./tabs/barcode')) },
-  { label: 'Akun', icon: personOutline, selectedIcon: person, Screen: lazy(() => import('./tabs/akun')) },
+  { label: 'Tiket', icon: ticketOutline, selectedIcon: ticket, Screen: lazyScreen(() => import('./tabs/tiket')) },
+  { label: 'Inbox', icon: mailOutline, selectedIcon: mail, Screen: lazyScreen(() => import('./tabs/inbox')) },
+  { label: 'Beranda', icon: homeOutline, selectedIcon: home, Screen: lazyScreen(() => import('./tabs/beranda')) },
+  { label: 'Barcode', icon: barcodeOutline, selectedIcon: barcode, Screen: lazyScreen(() => import('./tabs/barcode')) },
+  { label: 'Akun', icon: personOutline, selectedIcon: person, Screen: lazyScreen(() => import('./tabs/akun')) },
 ] as const;
 
 const INBOX = 1;
@@ -78,9 +79,7 @@ export default function MainPage() {
   return (
     <div className="mainpage">
       <div className="mainpage-tab">
-        <Suspense fallback={<Loading />}>
-          <Screen key={selected} />
-        </Suspense>
+        <Screen key={selected} />
       </div>
       <div className="mainpage-bar" role="tablist" aria-label="Menu utama">
         {TABS.map((tab, index) => {
