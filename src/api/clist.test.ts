@@ -512,6 +512,13 @@ describe('failures', () => {
       carry((c) => expect(c).toBeInstanceOf(TypeError)),
     ],
     [
+      'a "status" that is not a text',
+      () => CList.banner(),
+      'banner',
+      { json: { status: 1, data: 'Nomor tidak ditemukan' } },
+      carry((c) => expect(c).toBeInstanceOf(TypeError)),
+    ],
+    [
       'a refusal without text',
       () => CList.notifikasi(),
       'notifikasi',

@@ -178,8 +178,11 @@ async function fetchList<T, A>(f: Fetcher<T, A>, arg: A): Promise<T[]> {
       throw new Error(typeof f.failure === 'string' ? f.failure : f.failure(response.status));
     }
     const body: unknown = JSON.parse(response.body);
-    if (body === null || typeof body !== 'object') throw new TypeError(`${f.path}: the answer is not an object`);
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new TypeError(`${f.path}: the answer is not an object`);
+    }
     const { status, data: answered } = body as { status?: unknown; data?: unknown };
+    if (typeof status !== 'string') throw new TypeError(`${f.path}: "status" is not a text`);
     if (status !== 'berhasil') {
       if (typeof answered !== 'string') throw new TypeError(`${f.path}: the refusal carries no text`);
       ToastMessage.show(answered, Warna.merah);
