@@ -55,7 +55,8 @@ export function stampText(date: Date): string {
 /** Microseconds since the epoch of a stored timestamp (that form or ISO 8601), or undefined. */
 export function parseStamp(text: string): number | undefined {
   // date-fns keeps milliseconds only (and rounds); the fraction is read here, to the microsecond.
-  const fraction = /(:\d{2})[.,](\d+)/.exec(text);
+  // Only a fraction of seconds: in "13:45.5" it is a fraction of a minute, left to date-fns.
+  const fraction = /(\d{2}:?\d{2}:?\d{2})[.,](\d+)/.exec(text);
   const rest = fraction ? text.replace(fraction[0], fraction[1]) : text;
   const ms = parseISO(rest).getTime();
   if (Number.isNaN(ms)) return undefined;
