@@ -32,6 +32,8 @@ export default defineConfig(({ mode, isPreview }) => {
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 8100), strictPort: true },
     build: {
       target: 'es2022',
+      // the service worker keeps every file it lists, so the installed web app starts offline
+      manifest: 'asset-manifest.json',
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),

@@ -99,3 +99,20 @@ test('not-found: KEMBALI shows the main page with nothing behind it', async ({ p
   await expect(page.getByText('Beranda').first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
 });
+
+test('after one visit the installed web app starts offline and says it cannot reach the server', async ({
+  page,
+  context,
+}) => {
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('Opps Maaf!')).toBeVisible({ timeout: 6000 });
+  await context.setOffline(false);
+});

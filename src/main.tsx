@@ -19,7 +19,12 @@ async function start(): Promise<void> {
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
   await startNotificationsAndListeners();
   // 7. Date names come with the date-fns "id" locale the formatters import.
-  if (import.meta.env.MODE !== 'production') (await import('./devhooks')).installDevHooks();
+  if (import.meta.env.MODE !== 'production') {
+    import('./devhooks').then(
+      (m) => m.installDevHooks(),
+      (error) => log('ERROR: ', error),
+    );
+  }
   // 8. Show the root.
   createRoot(document.getElementById('root')!).render(<AplikasiSehati />);
 }
