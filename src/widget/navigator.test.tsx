@@ -1,10 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type ReactNode, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { appNavigator, NavigatorHost, useBackGuard } from './navigator';
+
+// Ionic's modal does not run in a DOM emulator; this one shows its content while open and never reports a dismissal.
+vi.mock('@ionic/react', () => ({
+  IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
+    isOpen ? <div className="modal">{children}</div> : null,
+}));
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -58,6 +64,18 @@ describe('navigator', () => {
     expect(visible()).toEqual([
       ['root', false],
       ['b', true],
+    ]);
+    // a dialog popped but still closing is not the top any more: the screen beneath it is replaced
+    act(() => {
+      void appNavigator().push(<p>dialog</p>, { kind: 'dialog' });
+    });
+    act(() => {
+      appNavigator().pop();
+      appNavigator().replaceTop(<p>c</p>);
+    });
+    expect(visible()).toEqual([
+      ['root', false],
+      ['c', true],
     ]);
     act(() => appNavigator().resetTo(<p>only</p>));
     expect(visible()).toEqual([['only', true]]);

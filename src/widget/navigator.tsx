@@ -150,10 +150,11 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         }
       },
       replaceTop(node) {
-        const list = entriesRef.current;
+        // a dialog or sheet already closing is no longer the top: the entry beneath it is replaced
+        const list = entriesRef.current.filter((e) => !e.closing);
         const top = list[list.length - 1];
         const entry = makeEntry(node, {}, () => {});
-        update((all) => [...all.slice(0, -1), entry]);
+        update((all) => (top ? all.map((e) => (e.id === top.id ? entry : e)) : [...all, entry]));
         if (top) {
           guards.delete(top.id);
           top.resolve(undefined);
