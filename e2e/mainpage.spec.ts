@@ -111,18 +111,22 @@ test('back closes the app only when pressed again within 2 seconds', async ({ pa
   expect(await exits()).toBe(2);
 });
 
-test('a tab whose code cannot be fetched shows the no-internet page above the bar; selecting it again retries', async ({
-  page,
-  context,
-}) => {
-  await openMainPage(page);
-  await context.setOffline(true);
-  await tab(page, 'Tiket').click();
-  await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
-  await expect(tab(page, 'Tiket')).toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: 'test-results/screens/mainpage-tab-offline.png', animations: 'disabled' });
-  await context.setOffline(false);
-  await tab(page, 'Beranda').click();
-  await tab(page, 'Tiket').click();
-  await expect(page.locator('.mainpage-tab ion-title')).toHaveText('Tiket Booking');
+test.describe('with no service worker to serve the files', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a tab whose code cannot be fetched shows the no-internet page above the bar; selecting it again retries', async ({
+    page,
+  }) => {
+    await openMainPage(page);
+    const chunk = '**/assets/tiket-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await tab(page, 'Tiket').click();
+    await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
+    await expect(tab(page, 'Tiket')).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: 'test-results/screens/mainpage-tab-offline.png', animations: 'disabled' });
+    await page.unroute(chunk);
+    await tab(page, 'Beranda').click();
+    await tab(page, 'Tiket').click();
+    await expect(page.locator('.mainpage-tab ion-title')).toHaveText('Tiket Booking');
+  });
 });
