@@ -42,7 +42,7 @@ export default function Password() {
           <h1 className="auth-plain-heading">{WidgetCustom.headerBold('Password Baru', Warna.hijau)}</h1>
           {WidgetCustom.subTitle('Masukkan password baru anda untuk memperbarui', Warna.abu)}
           <Gap size={30} />
-          {Input.passwordField('Password Baru', password)}
+          {Input.passwordField('Password Baru', password, true)}
           <Gap size={20} />
           <MainButton label="SELESAI" busy={busy} action={submit} />
         </div>

@@ -45,7 +45,7 @@ export default function SignUp() {
           <Gap size={15} />
           {Input.numberField('Telp', telp, 13)}
           <Gap size={15} />
-          {Input.passwordField('Password', password)}
+          {Input.passwordField('Password', password, true)}
           <Gap size={30} />
           <MainButton label="DAFTAR" busy={busy} action={submit} />
           <Gap size={20} />

@@ -62,9 +62,10 @@ interface FieldProps {
   kind: Kind;
   max?: number;
   action?: () => void;
+  fresh?: boolean;
 }
 
-function Field({ label, controller, kind, max, action }: FieldProps) {
+function Field({ label, controller, kind, max, action, fresh }: FieldProps) {
   const id = useId();
   const text = useControllerText(controller);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -102,7 +103,7 @@ function Field({ label, controller, kind, max, action }: FieldProps) {
         type={kind === 'password' ? 'password' : 'text'}
         inputMode={kind === 'number' ? 'numeric' : undefined}
         pattern={kind === 'number' ? '[0-9]*' : undefined}
-        autoComplete={kind === 'password' ? 'current-password' : 'off'}
+        autoComplete={kind === 'password' ? (fresh ? 'new-password' : 'current-password') : 'off'}
         maxLength={kind === 'max' ? max : undefined}
         value={text}
         onChange={onChange}
@@ -122,8 +123,9 @@ function Field({ label, controller, kind, max, action }: FieldProps) {
 /** Labelled form fields; none of them validates. */
 export const Input = {
   textField: (label: string, controller: TextController) => <Field label={label} controller={controller} kind="text" />,
-  passwordField: (label: string, controller: TextController) => (
-    <Field label={label} controller={controller} kind="password" />
+  /** `fresh`: a password being chosen (sign-up, reset), so the browser offers to make one rather than fill one. */
+  passwordField: (label: string, controller: TextController, fresh = false) => (
+    <Field label={label} controller={controller} kind="password" fresh={fresh} />
   ),
   /** Digits only, at most `max` of them, number keyboard. */
   numberField: (label: string, controller: TextController, max: number) => (
