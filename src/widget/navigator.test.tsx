@@ -65,18 +65,23 @@ describe('navigator', () => {
       ['root', false],
       ['b', true],
     ]);
-    // a dialog popped but still closing is not the top any more: the screen beneath it is replaced
+    // the dialogs above the top screen go with it, open or already closing
+    let dialog: Promise<unknown> = Promise.resolve();
     act(() => {
-      void appNavigator().push(<p>dialog</p>, { kind: 'dialog' });
+      dialog = appNavigator().push(<p>open</p>, { kind: 'dialog' });
+      void appNavigator().push(<p>closing</p>, { kind: 'dialog' });
     });
     act(() => {
       appNavigator().pop();
       appNavigator().replaceTop(<p>c</p>);
     });
+    await expect(dialog).resolves.toBeUndefined();
     expect(visible()).toEqual([
       ['root', false],
       ['c', true],
     ]);
+    expect(document.querySelectorAll('.modal')).toHaveLength(0);
+    expect(appNavigator().depth()).toBe(2);
     act(() => appNavigator().resetTo(<p>only</p>));
     expect(visible()).toEqual([['only', true]]);
     expect(appNavigator().depth()).toBe(1);

@@ -42,7 +42,7 @@ export interface Nav {
   push<T = unknown>(node: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Closes the topmost entry, whatever its kind, handing `result` to its push. */
   pop(result?: unknown): void;
-  /** Replaces the topmost entry with a screen. */
+  /** Replaces the topmost screen, and the dialogs and sheets above it, with a screen. */
   replaceTop(node: ReactNode): void;
   /** Replaces the whole stack with one screen. */
   resetTo(node: ReactNode): void;
@@ -150,14 +150,15 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         }
       },
       replaceTop(node) {
-        // a dialog or sheet already closing is no longer the top: the entry beneath it is replaced
-        const list = entriesRef.current.filter((e) => !e.closing);
-        const top = list[list.length - 1];
-        const entry = makeEntry(node, {}, () => {});
-        update((all) => (top ? all.map((e) => (e.id === top.id ? entry : e)) : [...all, entry]));
-        if (top) {
-          guards.delete(top.id);
-          top.resolve(undefined);
+        // the topmost screen goes, and with it the dialogs and sheets above it
+        const list = entriesRef.current;
+        let at = list.length - 1;
+        while (at >= 0 && list[at].kind !== 'screen') at -= 1;
+        const gone = at < 0 ? [] : list.slice(at);
+        update((all) => [...all.slice(0, Math.max(at, 0)), makeEntry(node, {}, () => {})]);
+        for (const e of gone) {
+          guards.delete(e.id);
+          e.resolve(undefined);
         }
       },
       resetTo(node) {
