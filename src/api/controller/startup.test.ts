@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { Screens } from '../../screens';
@@ -162,6 +162,22 @@ describe('Controller.akun', () => {
     expect(toast()).toBeNull();
     expect(store()).toEqual({ session_id: '9' });
     expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('Controller.deviceInfo', () => {
+  it('stores the description, or on a failure logs it and stores nothing', async () => {
+    await Controller.deviceInfo();
+    expect(store()).toMatchObject({ session_brand: 'samsung', session_android_version: '14' });
+    fake = createFakePlatform();
+    fake.deviceResult = new Error('no device plugin');
+    setPlatform(fake);
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await Controller.deviceInfo();
+    spy.mockRestore();
+    expect(store()).toEqual({});
+    expect(lines).toEqual(['Error retrieving device info: Error: no device plugin']);
   });
 });
 
