@@ -18,16 +18,9 @@ async function openMainPage(page: Page) {
   await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true', { timeout: 6000 });
 }
 
-/** Counts the app's requests to the platform to close it (the web exit's "app-exit" event). */
-async function countExits(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { exits: number };
-    w.exits = 0;
-    window.addEventListener('app-exit', () => {
-      w.exits += 1;
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { exits: number }).exits);
+/** Back at the root leaves the app: the browser goes back past it, to the page before (here about:blank). */
+async function expectLeft(page: Page) {
+  await expect(page).toHaveURL('about:blank');
 }
 
 test('the bar holds the five tabs in order, all labels visible, and opens on "Beranda"', async ({ page }) => {
@@ -90,25 +83,30 @@ test('a refused inbox count shows the red toast and no badge', async ({ page }) 
 });
 
 test('back closes the app only when pressed again within 2 seconds', async ({ page }) => {
-  await openMainPage(page);
-  const exits = await countExits(page);
   const snack = page.locator('.snackbar', { hasText: 'Tekan lagi untuk keluar' });
   // within 2 seconds of the page appearing
+  await openMainPage(page);
   await page.goBack();
-  await expect.poll(exits).toBe(1);
+  await expectLeft(page);
+  // after 2 seconds: the snack bar, then a second press within 2 seconds leaves
+  await openMainPage(page);
   await page.waitForTimeout(2100);
   await page.goBack();
   await expect(snack).toBeVisible();
-  expect(await exits()).toBe(1);
+  await expect(page).not.toHaveURL('about:blank');
   await page.goBack();
-  await expect.poll(exits).toBe(2);
+  await expectLeft(page);
+  // a second press after 3 seconds shows the snack bar again, for 2 seconds
+  await openMainPage(page);
+  await page.waitForTimeout(2100);
+  await page.goBack();
+  await expect(snack).toBeVisible();
   await page.waitForTimeout(3000);
   await page.goBack();
   await expect(snack).toBeVisible();
-  // the snack bar lasts 2 seconds
+  await expect(page).not.toHaveURL('about:blank');
   await page.waitForTimeout(2300);
   await expect(snack).toHaveCount(0);
-  expect(await exits()).toBe(2);
 });
 
 test.describe('with no service worker to serve the files', () => {

@@ -8,15 +8,6 @@ const env = Object.fromEntries(
     .map((l) => l.split('=') as [string, string]),
 );
 
-const exited = (page: import('@playwright/test').Page) =>
-  page.evaluate(
-    () =>
-      new Promise<boolean>((resolve) => {
-        window.addEventListener('app-exit', () => resolve(true), { once: true });
-        setTimeout(() => resolve(false), 1500);
-      }),
-  );
-
 test('a first start shows the splash, writes the defaults and routes to sign-in after about 2 seconds', async ({
   page,
   consoleLines,
@@ -50,10 +41,9 @@ test('a stored e-mail, even empty, routes to the main page, and back there leave
   await page.waitForTimeout(2100);
   await page.goBack();
   await expect(page.getByText('Tekan lagi untuk keluar')).toBeVisible();
-  const exit = exited(page);
+  // the second press leaves the app (to the page before it), never to the splash
   await page.goBack();
-  expect(await exit).toBe(true);
-  await expect(page.getByText('RUMAH SAKIT')).toHaveCount(0);
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('offline, the no-internet page replaces the stack; KEMBALI restarts at the splash with nothing behind', async ({

@@ -73,7 +73,8 @@ export const webPlatform: Platform = {
     exit() {
       log('exit app');
       window.dispatchEvent(new CustomEvent('app-exit'));
-      window.close();
+      // back past the app's entry and its sentinel: to the page before, or nowhere when the app came first
+      history.go(-2);
     },
   },
   back: { subscribe: browserBack },
