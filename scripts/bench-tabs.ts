@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
 import config from '../playwright.config.ts';
 
-const SWITCHES = 100;
+const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 100);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8391);
 
 export async function benchTabs(): Promise<void> {
