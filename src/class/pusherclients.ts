@@ -1,8 +1,9 @@
 // One pusher-js connection per application key for the life of the app. A listener that connects later
 // for the same key takes over that key's handlers: events then reach the listener that connected last,
 // and opening a screen never opens another connection.
-import Pusher, { type Options } from 'pusher-js';
+import type { Options } from 'pusher-js';
 import { type Settings, settings } from '../settings';
+import { deferredPusher } from './deferredpusher';
 import { log } from './log';
 
 export interface ChannelsEvent {
@@ -29,7 +30,8 @@ export interface EventClient {
 
 export type ClientFactory = (key: string, options: Options) => EventClient;
 
-const pusherFactory: ClientFactory = (key, options) => new Pusher(key, options) as unknown as EventClient;
+// pusher-js itself loads after the first screen
+const pusherFactory: ClientFactory = (key, options) => deferredPusher(key, options);
 let factory: ClientFactory = pusherFactory;
 
 interface Slot {
