@@ -19,10 +19,15 @@ export async function benchTabs(): Promise<void> {
       VITE_PUSHER_PORT: String(demo.port),
     },
   });
-  const preview: ChildProcess = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', outDir], {
-    env: { ...process.env, APP_PORT: String(appPort) },
-    stdio: 'ignore',
-  });
+  // vite itself, not through npx, so that stopping it really stops the server
+  const preview: ChildProcess = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', outDir],
+    {
+      env: { ...process.env, APP_PORT: String(appPort) },
+      stdio: 'ignore',
+    },
+  );
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
   try {
     const base = `http://127.0.0.1:${appPort}/`;
