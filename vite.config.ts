@@ -1,26 +1,20 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { readSettings } from './src/settings';
 
 // Ionic, Stencil and ionicons declare no sideEffects; without this every component lands in the entry.
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/].*\.js$/;
 
-const URL_SETTINGS = ['VITE_API_URL', 'VITE_CLOUD_API_URL'];
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
+// The build refuses what the app would refuse at start: a missing base URL, or one the mode does not allow.
 function checkUrls(mode: string, env: Record<string, string>) {
-  for (const name of URL_SETTINGS) {
-    const value = env[name];
-    if (!value) throw new Error(`${name} is not set`);
-    const url = new URL(value);
-    if (url.protocol === 'https:') continue;
-    if (mode !== 'production' && url.protocol === 'http:' && LOOPBACK.has(url.hostname)) continue;
-    throw new Error(`${name} must be an https address in mode "${mode}" (got ${url.protocol}//${url.host})`);
-  }
+  for (const name of ['VITE_API_URL', 'VITE_CLOUD_API_URL']) if (!env[name]) throw new Error(`${name} is not set`);
+  readSettings({ ...env, MODE: mode });
 }
 
 export default defineConfig(({ mode, isPreview }) => {
-  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+  // settings in the environment override the files (loadEnv reads both)
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (!isPreview && mode !== 'test') checkUrls(mode, env);
   return {
     plugins: [react()],
@@ -42,9 +36,3 @@ export default defineConfig(({ mode, isPreview }) => {
     },
   };
 });
-
-function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
-  return out;
-}

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { log } from './class/log';
+import { lazyScreen } from './lazyscreen';
 import Splash from './splash';
 import { NavigatorHost } from './widget/navigator';
 import { SnackBarHost } from './widget/snackbar';
@@ -8,7 +9,7 @@ import { ToastHost } from './widget/toast';
 
 export const APP_TITLE = 'RS WIRATAMA LINGGA';
 
-const Gallery = lazy(() => import('./pages/gallery/gallery'));
+const Gallery = lazyScreen(() => import('./pages/gallery/gallery'));
 
 class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -36,13 +37,7 @@ class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean 
 
 function firstScreen(): ReactNode {
   const gallery = import.meta.env.MODE !== 'production' && new URLSearchParams(window.location.search).has('gallery');
-  return gallery ? (
-    <Suspense fallback={null}>
-      <Gallery />
-    </Suspense>
-  ) : (
-    <Splash />
-  );
+  return gallery ? <Gallery /> : <Splash />;
 }
 
 /** The root: one locale ("id"), the navigator, the toast and snack bar hosts. */
