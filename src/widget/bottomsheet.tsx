@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import { css, Warna } from './constants';
-import { useInertWhileClosing } from './dialog';
 import type { Nav } from './navigator';
 import { WidgetText } from './widgettext';
 import './kit.css';
@@ -74,9 +73,8 @@ function Sheet({
   children,
 }: SheetProps) {
   const id = useId();
-  const ref = useInertWhileClosing<HTMLElement>();
   return (
-    <section ref={ref} className="kit-sheet-body" style={{ padding: inset }} aria-labelledby={id}>
+    <section className="kit-sheet-body" style={{ padding: inset }} aria-labelledby={id}>
       <h2 id={id} className="kit-plain-heading">
         {WidgetText.headerBold(title, titleColor)}
       </h2>

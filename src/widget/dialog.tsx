@@ -1,31 +1,13 @@
-import { type ReactNode, type RefObject, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Warna } from './constants';
 import type { Nav } from './navigator';
 import { WidgetText } from './widgettext';
 import './kit.css';
 
-/**
- * Makes a modal's content inert as soon as the modal starts to close, so that a second tap (a double tap on
- * "Batal" or on a list row) cannot pop the entry beneath it.
- */
-export function useInertWhileClosing<T extends HTMLElement>(): RefObject<T | null> {
-  const ref = useRef<T>(null);
-  useEffect(() => {
-    const closing = (e: Event) => {
-      const el = ref.current;
-      if (el && e.target instanceof Node && e.target.contains(el)) el.inert = true;
-    };
-    document.addEventListener('ionModalWillDismiss', closing);
-    return () => document.removeEventListener('ionModalWillDismiss', closing);
-  }, []);
-  return ref;
-}
-
 function DialogBox({ title, message, children }: { title: ReactNode; message: ReactNode; children: ReactNode }) {
   const id = useId();
-  const ref = useInertWhileClosing<HTMLElement>();
   return (
-    <section ref={ref} className="kit-dialog-box" aria-labelledby={`${id}-t`} aria-describedby={`${id}-m`}>
+    <section className="kit-dialog-box" aria-labelledby={`${id}-t`} aria-describedby={`${id}-m`}>
       <h2 id={`${id}-t`} className="kit-plain-heading">
         {WidgetText.headerBold(title, Warna.gelap)}
       </h2>

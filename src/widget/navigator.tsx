@@ -140,13 +140,12 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
         const list = entriesRef.current.filter((e) => !e.closing);
         const top = list[list.length - 1];
         if (!top) return;
-        top.result = result;
         if (top.kind === 'screen') {
+          top.result = result;
           remove(top.id);
         } else {
           // the modal animates out; its dismissal removes the entry
           update((all) => all.map((e) => (e.id === top.id ? { ...e, closing: true, result } : e)));
-          top.closing = true;
         }
       },
       replaceTop(node) {
@@ -217,7 +216,10 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
               onDidPresent={entry.options.onShown}
               onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
             >
-              {entry.node}
+              {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
+              <div className="nav-modal-content" inert={entry.closing}>
+                {entry.node}
+              </div>
             </IonModal>
           )}
         </EntryContext.Provider>
