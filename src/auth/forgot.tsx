@@ -2,8 +2,9 @@ import { IonContent } from '@ionic/react';
 import { Warna } from '../widget/constants';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
+import { Gap, MainButton, TopBar } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';
-import { Gap, MainButton, TopBar, useAuthSubmit } from './authkit';
+import { useAuthSubmit } from './authkit';
 
 export default function Forgot() {
   const nav = useNav();

@@ -7,8 +7,9 @@ import { Warna } from '../widget/constants';
 import { DialogMessage } from '../widget/dialog';
 import { Input, useTextController } from '../widget/input';
 import { useBackGuard, useNav } from '../widget/navigator';
+import { Gap, MainButton, TopBar } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';
-import { Gap, MainButton, TopBar, useAuthSubmit } from './authkit';
+import { useAuthSubmit } from './authkit';
 
 export default function Password() {
   const nav = useNav();

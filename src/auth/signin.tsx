@@ -8,8 +8,9 @@ import { settings } from '../settings';
 import { css, Warna } from '../widget/constants';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
+import { Gap, LinkButton, MainButton } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';
-import { Gap, LinkButton, MainButton, useAuthSubmit, writeDefaults } from './authkit';
+import { useAuthSubmit, writeDefaults } from './authkit';
 
 export default function SignIn() {
   const nav = useNav();

@@ -5,7 +5,8 @@ import { log } from '../class/log';
 import { Screens } from '../screens';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
-import { Gap, LinkButton, MainButton, TopBar, useAuthSubmit, writeDefaults } from './authkit';
+import { Gap, LinkButton, MainButton, TopBar } from '../widget/screenkit';
+import { useAuthSubmit, writeDefaults } from './authkit';
 
 export default function SignUp() {
   const nav = useNav();

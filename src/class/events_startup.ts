@@ -1,6 +1,6 @@
 // Start-up: local notifications and the two event listeners. Nothing here waits for a connection to open.
-import { notificationServices } from '../api/controller/notifikasi';
 import { log } from './log';
+import { notificationServices } from './notificationservices';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
 

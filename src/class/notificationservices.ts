@@ -18,3 +18,6 @@ export class NotificationServices {
     return platform().notifications.show(title, text);
   }
 }
+
+/** The app's own notification service (default small icon), created once. */
+export const notificationServices = new NotificationServices();

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
-import { log } from '../class/log';
+import { log } from './log';
 import { nativeNotifications } from './notifications_native';
 import { nativePush } from './push_native';
 import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';

@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { log } from '../class/log';
+import { log } from './log';
 import type { Notifications } from './types';
 
 const CHANNEL = 'channelId';

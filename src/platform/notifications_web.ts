@@ -1,4 +1,4 @@
-import { log } from '../class/log';
+import { log } from './log';
 import type { Notifications } from './types';
 
 // The same tag on every notification: a new one replaces the one shown.

@@ -1,4 +1,4 @@
-import { log } from '../class/log';
+import { log } from './log';
 import type { Push, PushEvents } from './types';
 
 // OneSignal's own address of its web SDK; the SDK is loaded only when an app id is given.

@@ -1,4 +1,4 @@
-import { log } from '../class/log';
+import { log } from './log';
 
 /** Only web pages and the dialer leave the app; anything else (javascript:, intent:, file: ...) is refused. */
 export function allowedScheme(url: string, schemes: readonly string[]): boolean {

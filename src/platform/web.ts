@@ -1,4 +1,4 @@
-import { log } from '../class/log';
+import { log } from './log';
 import { webNotifications } from './notifications_web';
 import { webPush } from './push_web';
 import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';

@@ -1,13 +1,10 @@
 import { log } from '../../class/log';
-import { NotificationServices } from '../../class/notificationservices';
+import { notificationServices } from '../../class/notificationservices';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { decodeEnvelope } from '../envelope';
 import { sharedClient } from '../http';
 import { server } from '../server';
-
-/** The app's own notification service (default small icon), created once. */
-export const notificationServices = new NotificationServices();
 
 function text(data: unknown, name: string): string {
   const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)[name] : undefined;

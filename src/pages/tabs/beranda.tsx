@@ -1,4 +1,4 @@
-import { TopBar } from '../../auth/authkit';
+import { TopBar } from '../../widget/screenkit';
 
 // Until its screen is built, the tab shows only its top bar.
 export default function TabBeranda() {

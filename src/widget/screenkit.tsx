@@ -1,0 +1,63 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Warna } from './constants';
+import { BusyButton } from './loading';
+import { useNav } from './navigator';
+import { WidgetCustom } from './widgetcustom';
+
+/** A white, flat top bar; the arrow acts as a back press (so a screen's back guard still asks). */
+export function TopBar({ title, back = false }: { title?: string; back?: boolean }) {
+  const nav = useNav();
+  return (
+    <IonHeader className="ion-no-border topbar">
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="Kembali" onClick={() => void nav.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
+        {title && (
+          <IonTitle className="topbar-title" role="heading" aria-level={1}>
+            {title}
+          </IonTitle>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The screen's main button: green, white, full width; a spinner while busy. */
+export function MainButton({ label, busy, action }: { label: string; busy: boolean; action: () => void }) {
+  return (
+    <BusyButton
+      label={<span className="kit-main-label">{label}</span>}
+      look={WidgetCustom.styleButton(Warna.hijau, Warna.putih)}
+      busy={busy}
+      action={action}
+    />
+  );
+}
+
+export function Gap({ size }: { size: number }) {
+  return <div aria-hidden="true" style={{ height: size, flex: 'none' }} />;
+}
+
+/** A flat text button in the brand green. */
+export function LinkButton({
+  children,
+  action,
+  className,
+}: {
+  children: ReactNode;
+  action: () => void;
+  className?: string;
+}) {
+  return (
+    <IonButton fill="clear" className={`kit-link ${className ?? ''}`} onClick={action}>
+      {children}
+    </IonButton>
+  );
+}
