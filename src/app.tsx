@@ -1,15 +1,13 @@
 import { IonApp } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { log } from './class/log';
-import { lazyScreen } from './lazyscreen';
-import Splash from './splash';
+import { screens } from './screens';
+import type { ScreenName } from './screentypes';
 import { NavigatorHost } from './widget/navigator';
 import { SnackBarHost } from './widget/snackbar';
 import { ToastHost } from './widget/toast';
 
 export const APP_TITLE = 'RS WIRATAMA LINGGA';
-
-const Gallery = lazyScreen(() => import('./pages/gallery/gallery'));
 
 class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -35,9 +33,9 @@ class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-function firstScreen(): ReactNode {
+function firstScreen(): ScreenName {
   const gallery = import.meta.env.MODE !== 'production' && new URLSearchParams(window.location.search).has('gallery');
-  return gallery ? <Gallery /> : <Splash />;
+  return gallery ? 'Gallery' : 'Splash';
 }
 
 /** The root: one locale ("id"), the navigator, the toast and snack bar hosts. */
@@ -47,7 +45,7 @@ export function AplikasiSehati() {
   return (
     <IonApp>
       <CalmBoundary>
-        <NavigatorHost initial={firstScreen()} />
+        <NavigatorHost initial={firstScreen()} screens={screens} />
       </CalmBoundary>
       <ToastHost />
       <SnackBarHost />

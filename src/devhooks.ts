@@ -1,14 +1,13 @@
-import { createElement } from 'react';
-import { Screens } from './screens';
+import type { ScreenName } from './screentypes';
 import { appNavigator } from './widget/navigator';
 
 /** Development builds only: lets browser tests open a screen directly. */
 export function installDevHooks(): void {
   (window as unknown as { __app: unknown }).__app = {
-    open(name: keyof typeof Screens, reset = false) {
-      const node = createElement(Screens[name]);
-      if (reset) appNavigator().resetTo(node);
-      else void appNavigator().push(node);
+    open(name: ScreenName, reset = false, params?: object) {
+      const nav = appNavigator();
+      if (reset) nav.resetTo(name as 'Splash', params as never);
+      else void nav.open(name as 'Splash', params as never);
     },
     depth: () => appNavigator().depth(),
   };

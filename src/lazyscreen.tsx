@@ -1,14 +1,16 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { log } from './class/log';
-import NoInternet from './pages/fallback/nointernet';
 
 type Module<P> = { default: ComponentType<P> };
 
 /**
- * A screen loaded on first use. When its code cannot be fetched (offline web app), the no-internet page
- * stands in, and the next mount tries again.
+ * A screen loaded on first use. When its code cannot be fetched (offline web app), `fallback` stands in, and
+ * the next mount tries again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<Module<P>>,
+  fallback: ComponentType<object>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
@@ -42,7 +44,7 @@ export function lazyScreen<P extends object>(load: () => Promise<Module<P>>): Co
       };
     }, []);
     if (state === 'ready' && loaded) return createElement(loaded, props);
-    if (state === 'failed') return createElement(NoInternet);
+    if (state === 'failed') return createElement(fallback);
     return null;
   }
   return LazyScreen;

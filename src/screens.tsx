@@ -1,17 +1,40 @@
+import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyscreen';
 import NoInternet from './pages/fallback/nointernet';
+import Splash from './splash';
+import type { ScreenRegistry } from './widget/navigator';
 
-// Screens that operations navigate to; loaded on first use, so that the first screen loads only what it needs.
-export const Screens = {
-  Splash: lazyScreen(() => import('./splash')),
-  SignIn: lazyScreen(() => import('./auth/signin')),
-  SignUp: lazyScreen(() => import('./auth/signup')),
-  Forgot: lazyScreen(() => import('./auth/forgot')),
-  Password: lazyScreen(() => import('./auth/password')),
-  MainPage: lazyScreen(() => import('./pages/main_page')),
-  // in the entry: it is what shows when nothing more can be loaded (a getter, as the page imports this module)
-  get NoInternet() {
-    return NoInternet;
-  },
-  NotFound: lazyScreen(() => import('./pages/fallback/notfound')),
+// Loaded on first use, so that the first screen loads only what it needs; a screen whose code cannot be fetched
+// shows the no-internet page. The splash and that page are in the entry.
+const lazy = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) => lazyScreen(load, NoInternet);
+
+export const screens: ScreenRegistry = {
+  // start-up and accounts
+  Splash,
+  SignIn: lazy(() => import('./auth/signin')),
+  SignUp: lazy(() => import('./auth/signup')),
+  Forgot: lazy(() => import('./auth/forgot')),
+  Password: lazy(() => import('./auth/password')),
+  MainPage: lazy(() => import('./pages/main_page')),
+  // cards and barcode
+
+  // booking and tickets
+
+  // queues
+
+  // registration and patient data
+
+  // home and hospital information
+
+  // visit history
+
+  // messages and feedback
+
+  // profile, settings, account
+
+  // fallback pages
+  NoInternet,
+  NotFound: lazy(() => import('./pages/fallback/notfound')),
+  // development only
+  Gallery: lazy(() => import('./pages/gallery/gallery')),
 };

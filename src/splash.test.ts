@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
-import { Screens } from './screens';
 import { installSettings, readSettings } from './settings';
 import { initializeApp } from './splash';
 import { fakeNav } from './testing/fakenav';
@@ -30,7 +29,7 @@ describe('splash routing', () => {
   it('writes the three defaults on an empty store and routes to sign-in after 2 seconds', async () => {
     const nav = await run({});
     expect(nav.calls.map((c) => c.op)).toEqual(['resetTo']);
-    expect((nav.calls[0].node as { type: unknown }).type).toBe(Screens.SignIn);
+    expect(nav.calls[0].name).toBe('SignIn');
     expect(Object.fromEntries(fake.store.data)).toMatchObject({
       session_autoupdate: 'Selalu Tanya',
       session_notifikasi_antrian: 'notifikasi poliklinik',
@@ -45,7 +44,7 @@ describe('splash routing', () => {
     ['an empty e-mail', ''],
   ])('routes to the main page with %s', async (_n, email) => {
     const nav = await run({ session_email: email });
-    expect((nav.calls[0].node as { type: unknown }).type).toBe(Screens.MainPage);
+    expect(nav.calls[0].name).toBe('MainPage');
   });
 
   it('keeps present settings, even empty, and does not restore one removed during the wait', async () => {

@@ -1,10 +1,9 @@
-import { createElement, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Controller } from './api/controller';
 import { log } from './class/log';
 import { SessionGet } from './class/sessionget';
 import { SessionSet } from './class/sessionset';
 import { platform } from './platform';
-import { Screens } from './screens';
 import { type Nav, useNav } from './widget/navigator';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -27,7 +26,7 @@ async function splash(nav: Nav): Promise<void> {
   if (autoupdate === undefined) quiet(SessionSet.autoupdate('Selalu Tanya'));
   if (notifikasi === undefined) quiet(SessionSet.antriannotifikasi('notifikasi poliklinik'));
   if (barcode === undefined) quiet(SessionSet.modebarcode('barcode'));
-  nav.resetTo(createElement(email === undefined ? Screens.SignIn : Screens.MainPage));
+  nav.resetTo(email === undefined ? 'SignIn' : 'MainPage');
 }
 
 export async function initializeApp(nav: Nav): Promise<void> {

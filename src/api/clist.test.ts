@@ -533,7 +533,7 @@ describe('failures', () => {
       'poli',
       { code: 500, json: {} },
       (e: unknown) =>
-        expect((e as Error).message).toMatch(/^========== ERROR : HttpError: .*status 500 ========== STACKTRANCE: \S/),
+        expect((e as Error).message).toMatch(/^========== ERROR : HttpError: .*kode 500.* ========== STACKTRANCE: \S/),
     ],
     [
       'a member list failure',
@@ -548,7 +548,8 @@ describe('failures', () => {
       () => CList.kunjungan(),
       'kunjungan',
       { code: 404, json: {} },
-      (e: unknown) => expect((e as Error).message).toMatch(/^Exception occured: HttpError: .*404 stackTrace: \S/),
+      (e: unknown) =>
+        expect((e as Error).message).toMatch(/^Exception occured: HttpError: .*kode 404.* stackTrace: \S/),
     ],
     [
       'a rooms failure',

@@ -6,9 +6,12 @@ export interface Envelope {
   [key: string]: unknown;
 }
 
+export const UNREADABLE = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
+
+/** An answer the app cannot read. Its message is worded for a patient; `detail` says what was wrong. */
 export class EnvelopeError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly detail: string) {
+    super(UNREADABLE);
     this.name = 'EnvelopeError';
   }
 }

@@ -60,7 +60,10 @@ describe('shared client', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const port = (silent.address() as AddressInfo).port;
     const started = Date.now();
-    await expect(sharedClient.get(`http://127.0.0.1:${port}/api/x`)).rejects.toThrow(/time-out/);
+    await expect(sharedClient.get(`http://127.0.0.1:${port}/api/x`)).rejects.toMatchObject({
+      detail: expect.stringMatching(/time-out/),
+      message: 'Server tidak menjawab. Silakan coba lagi.',
+    });
     expect(Date.now() - started).toBeLessThan(4000);
     silent.closeAllConnections();
     silent.close();

@@ -7,16 +7,26 @@ export interface HttpResponse {
   body: string;
 }
 
-/** A network failure, a time-out, or (shared client only) a status outside 200 to 299. */
+/**
+ * A network failure, a time-out, or (shared client only) a status outside 200 to 299. Its message is worded
+ * for a patient (screens may show it); `detail` is for the log.
+ */
 export class HttpError extends Error {
   constructor(
     message: string,
+    readonly detail: string,
     readonly status?: number,
   ) {
     super(message);
     this.name = 'HttpError';
   }
 }
+
+export const HttpMessages = {
+  offline: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+  timeout: 'Server tidak menjawab. Silakan coba lagi.',
+  status: (code: number) => `Server sedang bermasalah (kode ${code}). Silakan coba lagi.`,
+} as const;
 
 export type Query = Record<string, string>;
 
@@ -72,15 +82,17 @@ async function send(method: 'GET' | 'POST', url: string, options: RequestOptions
     });
     return { status: response.status, body: await response.text() };
   } catch (error) {
-    const reason = error instanceof Error && error.name === 'TimeoutError' ? 'time-out' : 'network failure';
-    throw new HttpError(`${method} ${new URL(url).pathname}: ${reason}`);
+    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    const detail = `${method} ${new URL(url).pathname}: ${timedOut ? 'time-out' : 'network failure'}`;
+    throw new HttpError(timedOut ? HttpMessages.timeout : HttpMessages.offline, detail);
   }
 }
 
 async function checked(method: 'GET' | 'POST', url: string, options: RequestOptions): Promise<HttpResponse> {
   const response = await send(method, url, options);
   if (response.status < 200 || response.status > 299) {
-    throw new HttpError(`${method} ${new URL(url).pathname}: status ${response.status}`, response.status);
+    const detail = `${method} ${new URL(url).pathname}: status ${response.status}`;
+    throw new HttpError(HttpMessages.status(response.status), detail, response.status);
   }
   return response;
 }

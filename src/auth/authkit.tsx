@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { Controller } from '../api/controller';
 import type { AuthRequest } from '../api/controller/auth';
 import { log } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { SessionSet } from '../class/sessionset';
+import { useSubmit } from '../widget/hooks';
 import type { Nav } from '../widget/navigator';
 import './auth.css';
 
@@ -26,18 +26,6 @@ export async function writeDefaults(): Promise<void> {
 
 /** A screen's busy state around one `Controller.auth` call; `after` runs once the call is done. */
 export function useAuthSubmit(nav: Nav, build: () => AuthRequest | Promise<AuthRequest>, after?: () => void) {
-  const [busy, setBusy] = useState(false);
-  const submit = async () => {
-    setBusy(true);
-    try {
-      await Controller.auth(await build(), nav, () => {
-        setBusy(false);
-        after?.();
-      });
-    } catch (error) {
-      log('ERROR: ', error);
-      setBusy(false);
-    }
-  };
-  return { busy, submit: () => void submit() };
+  const { busy, run } = useSubmit(after);
+  return { busy, submit: () => run(async (done) => Controller.auth(await build(), nav, done)) };
 }

@@ -1,10 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
-import { Controller } from '../api/controller';
-import { log } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { Warna } from '../widget/constants';
 import { DialogMessage } from '../widget/dialog';
+import { useOnOpen } from '../widget/hooks';
 import { Input, useTextController } from '../widget/input';
 import { useBackGuard, useNav } from '../widget/navigator';
 import { Gap, MainButton, TopBar } from '../widget/screenkit';
@@ -19,9 +17,7 @@ export default function Password() {
     username: (await SessionGet.emailverifikasi()) ?? '',
     password: password.text,
   }));
-  useEffect(() => {
-    Controller.internet(nav).catch((error) => log('ERROR: ', error));
-  }, [nav]);
+  useOnOpen();
   useBackGuard(() => {
     void DialogMessage.konfirmasi(
       nav,

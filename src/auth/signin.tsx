@@ -1,9 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { createElement } from 'react';
 import { Controller } from '../api/controller';
 import { log } from '../class/log';
 import { System } from '../class/system';
-import { Screens } from '../screens';
 import { settings } from '../settings';
 import { css, Warna } from '../widget/constants';
 import { Input, useTextController } from '../widget/input';
@@ -42,7 +40,7 @@ export default function SignIn() {
         {Input.passwordField('Password', password)}
         <Gap size={5} />
         <div className="auth-end">
-          <LinkButton action={() => void nav.push(createElement(Screens.Forgot))}>Lupa Password?</LinkButton>
+          <LinkButton action={() => void nav.open('Forgot')}>Lupa Password?</LinkButton>
         </div>
         <Gap size={20} />
         <MainButton label="MASUK" busy={busy} action={submit} />
@@ -50,7 +48,7 @@ export default function SignIn() {
         <div className="auth-footer">
           <div className="auth-row">
             <span>Belum punya akun?</span>
-            <LinkButton action={() => void nav.push(createElement(Screens.SignUp))}>Buat Akun</LinkButton>
+            <LinkButton action={() => void nav.open('SignUp')}>Buat Akun</LinkButton>
           </div>
           <div className="auth-help">{WidgetCustom.textButtonIcon(help)}</div>
         </div>

@@ -1,8 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { createElement, useEffect } from 'react';
-import { Controller } from '../api/controller';
-import { log } from '../class/log';
-import { Screens } from '../screens';
+import { useOnOpen } from '../widget/hooks';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
 import { Gap, LinkButton, MainButton, TopBar } from '../widget/screenkit';
@@ -27,9 +24,7 @@ export default function SignUp() {
     }),
     () => void writeDefaults(),
   );
-  useEffect(() => {
-    Controller.internet(nav).catch((error) => log('ERROR: ', error));
-  }, [nav]);
+  useOnOpen();
   return (
     <>
       <TopBar back />
@@ -52,7 +47,7 @@ export default function SignUp() {
           <Gap size={20} />
           <div className="auth-row auth-row-large">
             <span>Sudah punya akun?&nbsp;</span>
-            <LinkButton action={() => void nav.push(createElement(Screens.SignIn))}>Masuk Akun</LinkButton>
+            <LinkButton action={() => void nav.open('SignIn')}>Masuk Akun</LinkButton>
           </div>
         </div>
       </IonContent>

@@ -17,17 +17,44 @@ import type { Envelope } from '../api/envelope';
 import { log } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
 import { lazyScreen } from '../lazyscreen';
-import { useBackGuard, useNav } from '../widget/navigator';
+import { useOnOpen } from '../widget/hooks';
+import { useBackGuard } from '../widget/navigator';
 import { SnackBar } from '../widget/snackbar';
+import NoInternet from './fallback/nointernet';
 import './main_page.css';
 
 // a tab whose code cannot be fetched shows the no-internet page in its place; selecting it again retries
 const TABS = [
-  { label: 'Tiket', icon: ticketOutline, selectedIcon: ticket, Screen: lazyScreen(() => import('./tabs/tiket')) },
-  { label: 'Inbox', icon: mailOutline, selectedIcon: mail, Screen: lazyScreen(() => import('./tabs/inbox')) },
-  { label: 'Beranda', icon: homeOutline, selectedIcon: home, Screen: lazyScreen(() => import('./tabs/beranda')) },
-  { label: 'Barcode', icon: barcodeOutline, selectedIcon: barcode, Screen: lazyScreen(() => import('./tabs/barcode')) },
-  { label: 'Akun', icon: personOutline, selectedIcon: person, Screen: lazyScreen(() => import('./tabs/akun')) },
+  {
+    label: 'Tiket',
+    icon: ticketOutline,
+    selectedIcon: ticket,
+    Screen: lazyScreen(() => import('./tabs/tiket'), NoInternet),
+  },
+  {
+    label: 'Inbox',
+    icon: mailOutline,
+    selectedIcon: mail,
+    Screen: lazyScreen(() => import('./tabs/inbox'), NoInternet),
+  },
+  {
+    label: 'Beranda',
+    icon: homeOutline,
+    selectedIcon: home,
+    Screen: lazyScreen(() => import('./tabs/beranda'), NoInternet),
+  },
+  {
+    label: 'Barcode',
+    icon: barcodeOutline,
+    selectedIcon: barcode,
+    Screen: lazyScreen(() => import('./tabs/barcode'), NoInternet),
+  },
+  {
+    label: 'Akun',
+    icon: personOutline,
+    selectedIcon: person,
+    Screen: lazyScreen(() => import('./tabs/akun'), NoInternet),
+  },
 ] as const;
 
 const INBOX = 1;
@@ -42,7 +69,6 @@ export function countOf(answer: Envelope): number {
 }
 
 export default function MainPage() {
-  const nav = useNav();
   const [selected, setSelected] = useState<number>(BERANDA);
   const [count, setCount] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -50,16 +76,15 @@ export default function MainPage() {
 
   const onInbox = useCallback((answer: Envelope) => setCount(countOf(answer)), []);
 
-  useEffect(() => {
-    // started in order, none awaited
-    logged(Controller.internet(nav));
+  // started in order, none awaited
+  useOnOpen((nav) => {
     logged(Controller.pengaturan());
     logged(Controller.akun(nav));
     logged(Onesignalservice.initPlatformState());
     logged(Controller.inboxcount(onInbox));
-    // the page's push listeners, removed when the page closes
-    return Onesignalservice.mainPagePlatformState(redraw);
-  }, [nav, onInbox]);
+  });
+  // the page's push listeners, removed when the page closes
+  useEffect(() => Onesignalservice.mainPagePlatformState(redraw), []);
 
   useBackGuard(() => {
     const now = Date.now();

@@ -2,7 +2,11 @@
 
 function part(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (value instanceof Error) {
+    // errors worded for a patient carry the technical part in `detail`
+    const detail = (value as { detail?: unknown }).detail;
+    return `${value.name}: ${typeof detail === 'string' ? detail : value.message}`;
+  }
   try {
     return JSON.stringify(value) ?? String(value);
   } catch {

@@ -1,11 +1,18 @@
-import { isValidElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { ScreenName } from '../screentypes';
 import type { Nav } from '../widget/navigator';
+
+type Call = { op: string; name?: ScreenName; params?: unknown; node?: ReactNode; result?: unknown };
 
 /** A navigator that records what was asked of it. */
 export function fakeNav() {
-  const calls: Array<{ op: string; node?: ReactNode; result?: unknown }> = [];
-  const nav: Nav & { calls: typeof calls; names(): string[] } = {
+  const calls: Call[] = [];
+  const nav: Nav & { calls: Call[]; names(): string[] } = {
     calls,
+    async open(name, ...params) {
+      calls.push({ op: 'open', name, params: params[0] });
+      return undefined;
+    },
     async push(node) {
       calls.push({ op: 'push', node });
       return undefined;
@@ -13,25 +20,20 @@ export function fakeNav() {
     pop(result) {
       calls.push({ op: 'pop', result });
     },
-    replaceTop(node) {
-      calls.push({ op: 'replaceTop', node });
+    replaceTop(name, ...params) {
+      calls.push({ op: 'replaceTop', name, params: params[0] });
     },
-    resetTo(node) {
-      calls.push({ op: 'resetTo', node });
+    resetTo(name, ...params) {
+      calls.push({ op: 'resetTo', name, params: params[0] });
     },
     async back() {
       calls.push({ op: 'back' });
     },
     depth: () => 1,
+    /** Each call as "op" or "op:ScreenName". */
     names() {
-      return calls.map((c) => `${c.op}${c.node && isValidElement(c.node) ? `:${nameOf(c.node.type)}` : ''}`);
+      return calls.map((c) => (c.name ? `${c.op}:${c.name}` : c.op));
     },
   };
   return nav;
-}
-
-function nameOf(type: unknown): string {
-  if (typeof type === 'function') return type.name;
-  const lazy = type as { _payload?: { _result?: unknown } };
-  return String(lazy?._payload?._result ?? 'lazy');
 }

@@ -1,7 +1,10 @@
 import { IonModal } from '@ionic/react';
 import {
-  type ComponentProps,
+  Component,
+  type ComponentType,
   createContext,
+  createElement,
+  type ErrorInfo,
   type ReactNode,
   useCallback,
   useContext,
@@ -12,18 +15,26 @@ import {
 } from 'react';
 import { log } from '../class/log';
 import { platform } from '../platform';
+import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
 
 // One stack for screens, dialogs and bottom sheets. Screens below the top stay mounted (hidden, inert);
 // dialogs and sheets are Ionic modals whose dismissal pops their entry.
 
 export type EntryKind = 'screen' | 'sheet' | 'dialog';
 
-type ModalProps = Partial<
-  Pick<
-    ComponentProps<typeof IonModal>,
-    'breakpoints' | 'initialBreakpoint' | 'handle' | 'backdropDismiss' | 'className' | 'keyboardClose' | 'aria-label'
-  >
->;
+/** Settings of the modal that shows a sheet or a dialog. */
+export interface ModalProps {
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  handle?: boolean;
+  backdropDismiss?: boolean;
+  className?: string;
+  keyboardClose?: boolean;
+  'aria-label'?: string;
+}
+
+/** Every screen by name; a screen's props are its parameters. */
+export type ScreenRegistry = { [N in ScreenName]: ComponentType<ScreenMap[N]['params']> };
 
 export interface PushOptions {
   kind?: EntryKind;
@@ -39,13 +50,16 @@ export interface PushOptions {
 export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface Nav {
+  /** Opens a screen by name; the promise gets what the pop that closes it hands back. */
+  open<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<ScreenResult<N> | undefined>;
+  /** Pushes content: the kit's dialogs and sheets. */
   push<T = unknown>(node: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Closes the topmost entry, whatever its kind, handing `result` to its push. */
   pop(result?: unknown): void;
   /** Replaces the topmost screen, and the dialogs and sheets above it, with a screen. */
-  replaceTop(node: ReactNode): void;
+  replaceTop<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
   /** Replaces the whole stack with one screen. */
-  resetTo(node: ReactNode): void;
+  resetTo<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
   /** Acts as a back press: runs the top entry's guard, pops it, or at the root closes the app. */
   back(): Promise<void>;
   /** How many entries the stack holds. */
@@ -65,7 +79,16 @@ interface Entry {
 let nextId = 1;
 
 const NavContext = createContext<Nav | null>(null);
-const EntryContext = createContext<{ id: number; guards: Map<number, BackGuard>; top: boolean } | null>(null);
+interface EntryState {
+  id: number;
+  guards: Map<number, BackGuard>;
+  /** The topmost entry of the stack. */
+  top: boolean;
+  /** Nothing but dialogs and sheets above it: its screen can be seen. */
+  shown: boolean;
+}
+
+const EntryContext = createContext<EntryState | null>(null);
 
 let rootNav: Nav | null = null;
 
@@ -84,6 +107,11 @@ export function useNav(): Nav {
 /** True while the calling component's entry is the topmost one. */
 export function useIsTop(): boolean {
   return useContext(EntryContext)?.top ?? true;
+}
+
+/** True while no other screen covers the calling component's entry (a dialog or sheet above leaves it shown). */
+export function useIsShown(): boolean {
+  return useContext(EntryContext)?.shown ?? true;
 }
 
 /** Intercepts back while the calling component's entry is on top. */
@@ -105,8 +133,19 @@ function makeEntry(node: ReactNode, options: PushOptions, resolve: (v: unknown) 
   return { id: nextId++, kind: options.kind ?? 'screen', node, options, resolve, closing: false };
 }
 
-export function NavigatorHost({ initial }: { initial: ReactNode }) {
-  const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(initial, { still: true }, () => {})]);
+/** Hosts the stack. `initial` is a screen name of `screens`, or content (tests). */
+export function NavigatorHost({ initial, screens }: { initial: ScreenName | ReactNode; screens?: ScreenRegistry }) {
+  const render = useCallback(
+    (name: ScreenName, params: object | undefined): ReactNode => {
+      const screen = screens?.[name] as ComponentType<object> | undefined;
+      if (!screen) throw new Error(`no screen named ${name}`);
+      return createElement(screen, params ?? {});
+    },
+    [screens],
+  );
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    makeEntry(typeof initial === 'string' ? render(initial as ScreenName, {}) : initial, { still: true }, () => {}),
+  ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const guards = useRef(new Map<number, BackGuard>()).current;
@@ -130,6 +169,9 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
 
   const nav = useMemo<Nav>(() => {
     const api: Nav = {
+      open(name, ...params) {
+        return api.push(render(name, params[0]));
+      },
       push(node, options = {}) {
         return new Promise((resolve) => {
           const entry = makeEntry(node, options, resolve as (v: unknown) => void);
@@ -148,7 +190,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           update((all) => all.map((e) => (e.id === top.id ? { ...e, closing: true, result } : e)));
         }
       },
-      replaceTop(node) {
+      replaceTop(name, ...params) {
+        const node = render(name, params[0]);
         // the topmost screen goes, and with it the dialogs and sheets above it
         const list = entriesRef.current;
         let at = list.length - 1;
@@ -160,7 +203,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
           e.resolve(undefined);
         }
       },
-      resetTo(node) {
+      resetTo(name, ...params) {
+        const node = render(name, params[0]);
         const old = entriesRef.current;
         update(() => [makeEntry(node, {}, () => {})]);
         for (const e of old) {
@@ -183,7 +227,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
       depth: () => entriesRef.current.filter((e) => !e.closing).length,
     };
     return api;
-  }, [update, remove, guards]);
+  }, [update, remove, guards, render]);
 
   useEffect(() => {
     rootNav = nav;
@@ -197,15 +241,16 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   }, [nav]);
 
   const topScreen = [...entries].reverse().find((e) => e.kind === 'screen');
+  const topScreenAt = topScreen ? entries.indexOf(topScreen) : -1;
   const top = entries[entries.length - 1];
 
   return (
     <NavContext.Provider value={nav}>
-      {entries.map((entry) => (
-        <EntryContext.Provider key={entry.id} value={{ id: entry.id, guards, top: entry === top }}>
+      {entries.map((entry, at) => (
+        <EntryView key={entry.id} id={entry.id} guards={guards} top={entry === top} shown={at >= topScreenAt}>
           {entry.kind === 'screen' ? (
             <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
-              {entry.node}
+              <EntryBoundary>{entry.node}</EntryBoundary>
             </ScreenFrame>
           ) : (
             <IonModal
@@ -218,11 +263,11 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             >
               {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
               <div className="nav-modal-content" inert={entry.closing}>
-                {entry.node}
+                <EntryBoundary>{entry.node}</EntryBoundary>
               </div>
             </IonModal>
           )}
-        </EntryContext.Provider>
+        </EntryView>
       ))}
     </NavContext.Provider>
   );
@@ -265,6 +310,41 @@ function ScreenFrame({
       inert={!visible}
     >
       {children}
+    </div>
+  );
+}
+
+function EntryView({ children, ...state }: EntryState & { children: ReactNode }) {
+  const { id, guards, top, shown } = state;
+  const value = useMemo(() => ({ id, guards, top, shown }), [id, guards, top, shown]);
+  return <EntryContext.Provider value={value}>{children}</EntryContext.Provider>;
+}
+
+/** A render fault stays in its entry: a calm page in its place, and back leaves it. */
+class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    log('ERROR: ', error, info.componentStack ?? '');
+  }
+  render() {
+    return this.state.failed ? <FaultPage /> : this.props.children;
+  }
+}
+
+function FaultPage() {
+  const nav = useNav();
+  return (
+    <div className="fallback" role="alert">
+      <div className="fallback-body">
+        <h1 className="fallback-title">Opps Maaf!</h1>
+        <p className="fallback-message">Terjadi kesalahan pada halaman ini.</p>
+      </div>
+      <button type="button" className="button-full" onClick={() => void nav.back()}>
+        KEMBALI
+      </button>
     </div>
   );
 }

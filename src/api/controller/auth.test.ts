@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { Screens } from '../../screens';
 import { fakeNav } from '../../testing/fakenav';
 import { loopback } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
@@ -56,16 +55,16 @@ async function run(aksi: keyof typeof requests) {
 
 describe('Controller.auth', () => {
   it.each([
-    ['login', { status: 'berhasil', data: account }, 'replaceTop', Screens.MainPage, stored],
-    ['signup', { status: 'berhasil', data: account }, 'resetTo', Screens.MainPage, stored],
+    ['login', { status: 'berhasil', data: account }, 'replaceTop', 'MainPage', stored],
+    ['signup', { status: 'berhasil', data: account }, 'resetTo', 'MainPage', stored],
     [
       'forgot',
       { status: 'berhasil', data: { username: 'sari' } },
-      'push',
-      Screens.Password,
+      'open',
+      'Password',
       { session_email_verifikasi: 'sari' },
     ],
-    ['reset', { status: 'berhasil', data: 'Password berhasil diperbarui' }, 'replaceTop', Screens.SignIn, {}],
+    ['reset', { status: 'berhasil', data: 'Password berhasil diperbarui' }, 'replaceTop', 'SignIn', {}],
   ] as const)(
     '%s succeeds: done first, no toast, then the store and the navigation',
     async (aksi, body, op, screen, kept) => {
@@ -74,7 +73,7 @@ describe('Controller.auth', () => {
       expect(dones).toEqual([0]);
       expect(toast()).toBeNull();
       expect(store()).toEqual(kept);
-      expect(nav.calls.map((c) => [c.op, (c.node as { type: unknown }).type])).toEqual([[op, screen]]);
+      expect(nav.calls.map((c) => [c.op, c.name])).toEqual([[op, screen]]);
     },
   );
 

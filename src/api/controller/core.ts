@@ -1,7 +1,5 @@
-import { createElement } from 'react';
 import { log } from '../../class/log';
 import { NetworkError, platform } from '../../platform';
-import { Screens } from '../../screens';
 import type { Nav } from '../../widget/navigator';
 import { SnackBar } from '../../widget/snackbar';
 import { server } from '../server';
@@ -14,7 +12,7 @@ export async function internet(nav: Nav): Promise<void> {
   } catch (error) {
     if (!(error instanceof NetworkError)) throw error;
     log('No connection: ', error.message);
-    nav.resetTo(createElement(Screens.NoInternet));
+    nav.resetTo('NoInternet');
   }
 }
 

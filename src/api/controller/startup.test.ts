@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { Screens } from '../../screens';
 import { fakeNav } from '../../testing/fakenav';
 import { loopback } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
@@ -147,7 +146,7 @@ describe('Controller.akun', () => {
     expect(toast()).toEqual(['Akun tidak ditemukan', Warna.merah]);
     expect(store()).toEqual({ session_email: 's@x.id' });
     expect(nav.calls.map((c) => c.op)).toEqual(['replaceTop']);
-    expect((nav.calls[0].node as { type: unknown }).type).toBe(Screens.SignIn);
+    expect(nav.calls[0].name).toBe('SignIn');
   });
 
   it.each([
@@ -189,7 +188,7 @@ describe('Controller.internet and addresses', () => {
     fake.online = false;
     await Controller.internet(nav);
     expect(nav.calls.map((c) => c.op)).toEqual(['resetTo']);
-    expect((nav.calls[0].node as { type: unknown }).type).toBe(Screens.NoInternet);
+    expect(nav.calls[0].name).toBe('NoInternet');
   });
 
   it('opens only web addresses and reports the others', async () => {

@@ -1,18 +1,15 @@
-import { createElement } from 'react';
 import { log } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import { Screens } from '../../screens';
 import { Warna } from '../../widget/constants';
 import type { Nav } from '../../widget/navigator';
 import { ToastMessage } from '../../widget/toast';
-import { decodeEnvelope, messageOf } from '../envelope';
 import { sharedClient } from '../http';
-import { server } from '../server';
+import { api, exchange, showRefusal } from '../request';
 
-const failed = (text: string) => ToastMessage.show(text, Warna.merah);
+const permintaanGagal = () => ToastMessage.show('Permintaan gagal', Warna.merah);
 
 export async function deviceInfo(): Promise<void> {
   try {
@@ -23,52 +20,31 @@ export async function deviceInfo(): Promise<void> {
 }
 
 export async function company(): Promise<void> {
-  try {
-    const response = await sharedClient.get(`${server.urlApi()}company`);
-    if (response.status !== 200) return;
-    const answer = decodeEnvelope(response.body);
-    if (answer.status === 'berhasil') {
-      // stored without waiting; a field of the wrong type stops the copy silently
-      SessionSet.setCompany(answer.data).catch((error) => log('company not stored past ', error));
-    } else if (answer.status === 'gagal') {
-      failed(messageOf(answer));
-    }
-  } catch (error) {
-    log('ERROR: ', error);
-    failed('Permintaan gagal');
-  }
+  await exchange(() => sharedClient.get(api('company')), {
+    // stored without waiting; a field of the wrong type stops the copy silently
+    berhasil: (answer) =>
+      void SessionSet.setCompany(answer.data).catch((error) => log('company not stored past ', error)),
+    gagal: showRefusal,
+    failed: permintaanGagal,
+  });
 }
 
 export async function pengaturan(): Promise<void> {
-  try {
-    const response = await sharedClient.get(`${server.urlApi()}pengaturan`);
-    if (response.status !== 200) return;
-    const answer = decodeEnvelope(response.body);
-    if (answer.status === 'berhasil') {
-      SessionSet.pengaturan(answer.data).catch((error) => log('pengaturan not stored past ', error));
-    } else {
-      failed(messageOf(answer));
-    }
-  } catch (error) {
-    log('ERROR: ', error);
-  }
+  await exchange(() => sharedClient.get(api('pengaturan')), {
+    berhasil: (answer) =>
+      void SessionSet.pengaturan(answer.data).catch((error) => log('pengaturan not stored past ', error)),
+    lain: showRefusal,
+  });
 }
 
 export async function akun(nav: Nav): Promise<void> {
-  try {
-    const id = (await SessionGet.userid()) ?? null;
-    const response = await sharedClient.get(`${server.urlApi()}akun-get`, { json: { aksi: 'user', id } });
-    if (response.status !== 200) return;
-    const answer = decodeEnvelope(response.body);
-    if (answer.status === 'berhasil') {
-      await SessionSet.setLogin(answer.data);
-    } else if (answer.status === 'gagal') {
-      const message = messageOf(answer);
-      failed(message);
+  const id = (await SessionGet.userid().catch(() => undefined)) ?? null;
+  await exchange(() => sharedClient.get(api('akun-get'), { json: { aksi: 'user', id } }), {
+    berhasil: (answer) => SessionSet.setLogin(answer.data),
+    gagal: async (answer) => {
+      showRefusal(answer);
       await SessionRemove.logout();
-      nav.replaceTop(createElement(Screens.SignIn));
-    }
-  } catch (error) {
-    log('ERROR: ', error);
-  }
+      nav.replaceTop('SignIn');
+    },
+  });
 }

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import { createElement, type ReactNode } from 'react';
+import type { ScreenName } from '../../screentypes';
 import { useNav } from '../../widget/navigator';
 
-export function FallbackPage({ icon, message, target }: { icon: string; message: string; target: () => ReactNode }) {
+/** "Opps Maaf!", a message, and "KEMBALI", which starts over at `target` with nothing below it. */
+export function FallbackPage({ icon, message, target }: { icon: string; message: string; target: ScreenName }) {
   const nav = useNav();
   return (
     <div className="fallback">
@@ -11,11 +12,9 @@ export function FallbackPage({ icon, message, target }: { icon: string; message:
         <h1 className="fallback-title">Opps Maaf!</h1>
         <p className="fallback-message">{message}</p>
       </div>
-      <button type="button" className="button-full" onClick={() => nav.resetTo(target())}>
+      <button type="button" className="button-full" onClick={() => nav.resetTo(target as 'Splash')}>
         KEMBALI
       </button>
     </div>
   );
 }
-
-export const to = (screen: Parameters<typeof createElement>[0]) => () => createElement(screen);

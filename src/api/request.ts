@@ -1,0 +1,86 @@
+import { log } from '../class/log';
+import { Warna } from '../widget/constants';
+import { ToastMessage } from '../widget/toast';
+import { decodeEnvelope, type Envelope, messageOf } from './envelope';
+import type { HttpResponse } from './http';
+import { server } from './server';
+
+/**
+ * What an operation does with each outcome of its request. Each handler may be async; an error it raises (a
+ * "data" that is not a text, say) is handed to `failed` like a failure of the request itself.
+ */
+export interface Outcomes {
+  /** "status" "berhasil". */
+  berhasil?: (answer: Envelope) => unknown;
+  /** "status" "gagal"; without it, `lain` takes a refusal too. */
+  gagal?: (answer: Envelope) => unknown;
+  /** Any other "status" text. */
+  lain?: (answer: Envelope) => unknown;
+  /** A status code in 200 to 299 other than 200 (the shared client raises on the rest). */
+  kode?: (status: number) => unknown;
+  /** The request failed, or its answer could not be read; already logged. */
+  failed?: (error: unknown) => unknown;
+}
+
+export interface RequestOptions {
+  /** Decode the body of any status code the client returns (no `kode` outcome). */
+  anyStatus?: boolean;
+}
+
+/** The address of a mobile API path. */
+export const api = (path: string): string => server.urlApi() + path;
+
+/**
+ * Sends one request and hands its outcome to the operation: the status code is checked, the envelope decoded
+ * and "status" dispatched. It never raises: a failure is logged and goes to `failed`.
+ */
+export async function exchange(
+  send: () => Promise<HttpResponse>,
+  outcomes: Outcomes,
+  options: RequestOptions = {},
+): Promise<void> {
+  try {
+    const response = await send();
+    if (!options.anyStatus && response.status !== 200) {
+      await outcomes.kode?.(response.status);
+      return;
+    }
+    const answer = decodeEnvelope(response.body);
+    if (answer.status === 'berhasil') await outcomes.berhasil?.(answer);
+    else if (answer.status === 'gagal' && outcomes.gagal) await outcomes.gagal(answer);
+    else await outcomes.lain?.(answer);
+  } catch (error) {
+    log('ERROR: ', error);
+    try {
+      await outcomes.failed?.(error);
+    } catch (again) {
+      log('ERROR: ', again);
+    }
+  }
+}
+
+/** The red toast with a refusal's "data" text (raises when it is not a text). */
+export function showRefusal(answer: Envelope): void {
+  ToastMessage.show(messageOf(answer), Warna.merah);
+}
+
+/** The green toast with a success's "data" text (raises when it is not a text). */
+export function showSuccess(answer: Envelope): void {
+  ToastMessage.show(messageOf(answer), Warna.hijau);
+}
+
+/** The red toast with a failure's own text, worded for a patient; anything else as "Permintaan gagal". */
+export function showFailure(error: unknown): void {
+  const worded = error instanceof Error && typeof (error as { detail?: unknown }).detail === 'string';
+  ToastMessage.show(worded ? (error as Error).message : 'Permintaan gagal', Warna.merah);
+}
+
+/** A completion that runs at most once, whichever outcome reaches it first. */
+export function once(done: () => void): () => void {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    done();
+  };
+}

@@ -1,0 +1,48 @@
+// The names of the app's screens, with each screen's parameters and the result its pop hands back. Types only:
+// operations import this file to open screens by name without depending on the screens themselves.
+// Parameter types come from model/ or are written here, never from a screen module.
+
+/** One screen's parameters (its props) and the result of `nav.open`. */
+export interface Screen<P extends object = Record<string, never>, R = void> {
+  params: P;
+  result: R;
+}
+
+export interface ScreenMap {
+  // start-up and accounts
+  Splash: Screen;
+  SignIn: Screen;
+  SignUp: Screen;
+  Forgot: Screen;
+  Password: Screen;
+  MainPage: Screen;
+  // cards and barcode
+
+  // booking and tickets
+
+  // queues
+
+  // registration and patient data
+
+  // home and hospital information
+
+  // visit history
+
+  // messages and feedback
+
+  // profile, settings, account
+
+  // fallback pages
+  NoInternet: Screen;
+  NotFound: Screen;
+  // development only
+  Gallery: Screen;
+}
+
+export type ScreenName = keyof ScreenMap;
+export type ScreenParams<N extends ScreenName> = ScreenMap[N]['params'];
+export type ScreenResult<N extends ScreenName> = ScreenMap[N]['result'];
+
+/** The parameters argument: optional for a screen that takes none. */
+export type ParamsArg<N extends ScreenName> =
+  Record<string, never> extends ScreenParams<N> ? [params?: ScreenParams<N>] : [params: ScreenParams<N>];

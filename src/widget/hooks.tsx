@@ -1,0 +1,176 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { internet } from '../api/controller/core';
+import { once } from '../api/request';
+import { type ChangeFlag, useChangeFlag } from '../class/changeflag';
+import { log } from '../class/log';
+import { Loading } from './loading';
+import { type Nav, useIsShown, useNav } from './navigator';
+import { WidgetError } from './widgeterror';
+
+const logged = (error: unknown) => log('ERROR: ', error);
+
+/** True until the calling component unmounts. */
+function useLive() {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  return live;
+}
+
+/**
+ * What a screen does when it opens: the connectivity check first, then `open`, neither awaited. A screen that
+ * must not check (the fallback pages) passes `{ internet: false }`.
+ */
+export function useOnOpen(open?: (nav: Nav) => unknown, options: { internet?: boolean } = {}): void {
+  const nav = useNav();
+  const latest = useRef(open);
+  latest.current = open;
+  const check = options.internet ?? true;
+  useEffect(() => {
+    if (check) internet(nav).catch(logged);
+    try {
+      Promise.resolve(latest.current?.(nav)).catch(logged);
+    } catch (error) {
+      logged(error);
+    }
+  }, [nav, check]);
+}
+
+export type ListStatus = 'loading' | 'ready' | 'failed';
+
+export interface ListResult<T> {
+  status: ListStatus;
+  /** The last list loaded; empty until one is. */
+  data: T[];
+  /** Loads again (an answer to an earlier load is then dropped). */
+  reload: () => void;
+}
+
+export interface ListOptions {
+  /** Loads again once for every flip of this flag. */
+  reloadOn?: ChangeFlag;
+  /** While false nothing is loaded (a choice still missing). */
+  enabled?: boolean;
+}
+
+/**
+ * A list from a fetcher, loaded when the screen opens and when `arg` changes. An answer that arrives after the
+ * screen is gone, or after a newer load started, is dropped.
+ */
+export function useList<T, A = void>(
+  fetcher: (arg: A) => Promise<T[]>,
+  arg: A,
+  options: ListOptions = {},
+): ListResult<T> {
+  const [state, setState] = useState<{ status: ListStatus; data: T[] }>({ status: 'loading', data: [] });
+  const live = useLive();
+  const latest = useRef(0);
+  const key = JSON.stringify(arg ?? null);
+  const argRef = useRef(arg);
+  argRef.current = arg;
+  const enabled = options.enabled ?? true;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` stands for `arg`, read through its ref
+  const load = useCallback(() => {
+    const mine = ++latest.current;
+    const current = () => live.current && mine === latest.current;
+    setState((s) => (s.status === 'loading' ? s : { status: 'loading', data: s.data }));
+    fetcher(argRef.current).then(
+      (data) => current() && setState({ status: 'ready', data }),
+      (error) => {
+        logged(error);
+        if (current()) setState({ status: 'failed', data: [] });
+      },
+    );
+  }, [fetcher, key, live]);
+
+  useEffect(() => {
+    if (enabled) load();
+  }, [load, enabled]);
+  useChangeFlag(options.reloadOn, load);
+
+  return { ...state, reload: load };
+}
+
+/**
+ * A list's place on the screen: the green loading indicator, the server error view, the empty view (when
+ * given and the list is empty), or the list itself.
+ */
+export function ListState<T>({
+  list,
+  empty,
+  loading,
+  failed,
+  children,
+}: {
+  list: Pick<ListResult<T>, 'status' | 'data'>;
+  empty?: ReactNode;
+  loading?: ReactNode;
+  failed?: ReactNode;
+  children: (data: T[]) => ReactNode;
+}) {
+  if (list.status === 'loading') return <>{loading ?? <Loading />}</>;
+  if (list.status === 'failed') return <>{failed ?? WidgetError.server()}</>;
+  if (list.data.length === 0 && empty !== undefined) return <>{empty}</>;
+  return <>{children(list.data)}</>;
+}
+
+/**
+ * A form's busy state around one submission. `run(task)` starts the task unless one is running; the task gets
+ * `done`, which ends busy and runs `after` exactly once. Should the task settle or fail without calling it,
+ * busy ends then, so nothing stays busy.
+ */
+export function useSubmit(after?: () => void): { busy: boolean; run: (task: (done: () => void) => unknown) => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const live = useLive();
+  const afterRef = useRef(after);
+  afterRef.current = after;
+  const run = useCallback(
+    (task: (done: () => void) => unknown) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      const done = once(() => {
+        running.current = false;
+        if (live.current) setBusy(false);
+        try {
+          afterRef.current?.();
+        } catch (error) {
+          logged(error);
+        }
+      });
+      const fail = (error: unknown) => {
+        logged(error);
+        done();
+      };
+      try {
+        Promise.resolve(task(done)).then(done, fail);
+      } catch (error) {
+        fail(error);
+      }
+    },
+    [live],
+  );
+  return { busy, run };
+}
+
+/**
+ * Runs `tick` every `ms` while the calling screen is shown (no other screen above it; a dialog or sheet above
+ * leaves it shown). When the screen shows again, `tick` runs at once, so a clock resumes with the current time.
+ */
+export function useInterval(ms: number, tick: () => void): void {
+  const shown = useIsShown();
+  const latest = useRef(tick);
+  latest.current = tick;
+  useEffect(() => {
+    if (!shown) return;
+    latest.current();
+    const id = setInterval(() => latest.current(), ms);
+    return () => clearInterval(id);
+  }, [ms, shown]);
+}
