@@ -614,9 +614,8 @@ describe('one account never sees another', () => {
       Keys.inboxJson,
       Keys.kunjunganJson,
     ];
-    for (const key of [Keys.id, ...accountLists]) expect(stored(key)).toBeUndefined();
-    for (const key of [Keys.timeJson, Keys.bannerJson, Keys.dokterJson, Keys.carinorm])
-      expect(stored(key)).toBeDefined();
+    for (const key of [Keys.id, Keys.carinorm, ...accountLists]) expect(stored(key)).toBeUndefined();
+    for (const key of [Keys.timeJson, Keys.bannerJson, Keys.dokterJson]) expect(stored(key)).toBeDefined();
 
     seen.length = 0;
     fake.store.data.set(Keys.id, '8');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform, sampleDevice } from '../platform/fake';
 import { SessionGet } from './sessionget';
+import { KEY_OWNER, type KeyName, Keys } from './sessionkeys';
 import { SessionRemove } from './sessionremove';
 import { SessionSet } from './sessionset';
 import { SessionTypeError } from './sessionstore';
@@ -37,9 +38,14 @@ describe('session store', () => {
 
   it.each([
     [
-      'setLogin stops at a non-text name',
-      () => SessionSet.setLogin({ id: 5, nama: 7, username: 'u' }),
-      { session_id: '5' },
+      'setLogin writes nothing when any field is bad (a non-text name)',
+      () => SessionSet.setLogin({ id: 5, nama: 7, username: 'u', email: 'e', telp: 't', url: '-', file: '' }),
+      {},
+    ],
+    [
+      'setLogin writes nothing for an answer missing its last field',
+      () => SessionSet.setLogin({ id: 5, nama: 'Budi', username: 'u', email: 'e', telp: 't', url: '-' }),
+      {},
     ],
     [
       'setCompany keeps the logo only when "nama" is not a text',
@@ -92,28 +98,35 @@ describe('session store', () => {
     expect(fake.store.data.size).toBe(22);
   });
 
-  it('signs out: the id, the update preference and the account lists go; the e-mail and the rest stay', async () => {
-    const kept = {
-      session_email: 'b@x.id',
-      session_nama: 'Budi',
-      session_banner_json: '[]',
-      session_time_json: '2024-01-31 13:45:06.123',
-    };
-    const gone = {
-      session_id: '1',
-      session_autoupdate: 'Aktif',
-      session_kartu_json: '[]',
-      session_tiket_json: '[]',
-      session_riwayat_json: '[]',
-      session_suratkontrol_json: '[]',
-      session_buktidaftar_json: '[]',
-      session_inbox_json: '[]',
-      session_kunjungan_json: '[]',
-    };
-    fake = createFakePlatform({ ...kept, ...gone });
+  it('signs out: every key of the account goes, id and update preference first; the device keys stay', async () => {
+    const every = Object.fromEntries(Object.values(Keys).map((key) => [key, `${key} value`]));
+    fake = createFakePlatform({ ...every, session7: 'false', session12: 'true' });
     setPlatform(fake);
+    const removed: string[] = [];
+    const remove = fake.store.remove.bind(fake.store);
+    fake.store.remove = (key: string) => {
+      removed.push(key);
+      return remove(key);
+    };
     await SessionRemove.logout();
-    expect(Object.fromEntries(fake.store.data)).toEqual(kept);
+    const device = (Object.keys(KEY_OWNER) as KeyName[]).filter((name) => KEY_OWNER[name] === 'device');
+    expect(Object.keys(Object.fromEntries(fake.store.data)).sort()).toEqual(
+      [...device.map((name) => Keys[name]), 'session7', 'session12'].sort(),
+    );
+    expect(removed.slice(0, 2)).toEqual([Keys.id, Keys.autoupdate]);
+    // what stays, by name: the settings of the phone, the hospital's data and the read marks
+    for (const key of [Keys.modebarcode, Keys.antriannotifikasi, Keys.namars1, Keys.jalurregistrasi, Keys.androidid])
+      expect(fake.store.data.has(key)).toBe(true);
+    for (const key of [
+      Keys.email,
+      Keys.nama,
+      Keys.telp,
+      Keys.barcodektp,
+      Keys.antrianpoli,
+      Keys.carinorm,
+      Keys.kartuJson,
+    ])
+      expect(fake.store.data.has(key)).toBe(false);
   });
 
   it('removing a search term keeps its flag', async () => {

@@ -105,13 +105,113 @@ export function notificationKey(id: number | string): string {
   return `session${id}`;
 }
 
-/** Lists cached for the signed-in account; they go when the account signs out. */
-export const ACCOUNT_LIST_KEYS = [
-  Keys.kartuJson,
-  Keys.tiketJson,
-  Keys.riwayatJson,
-  Keys.suratkontrolJson,
-  Keys.buktidaftarJson,
-  Keys.inboxJson,
-  Keys.kunjunganJson,
-] as const;
+/**
+ * Whose each key is. "account": the signed-in account and its patients (names, numbers, choices, the lists
+ * cached for it); sign-out removes them all, so the next account on this phone starts clean. "device": the
+ * phone's and the hospital's (settings of the app, the hospital's profile and settings, the device
+ * description, the hospital's lists); they stay. The notification read marks ("session" + id) stay too.
+ */
+export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
+  id: 'account',
+  nama: 'account',
+  username: 'account',
+  email: 'account',
+  telp: 'account',
+  url: 'account',
+  file: 'account',
+  emailverifikasi: 'account',
+
+  // the update preference goes (it returns to "Selalu Tanya" at the next sign-in); the rest are the phone's
+  autoupdate: 'account',
+  antriannotifikasi: 'device',
+  modebarcode: 'device',
+  notifikasi: 'device',
+
+  logors: 'device',
+  namars1: 'device',
+  namars2: 'device',
+  hotline: 'device',
+  callcenter: 'device',
+  yankessigap: 'device',
+  telprs: 'device',
+  emailrs2: 'device',
+
+  jalurregistrasi: 'device',
+  jalurpesanblok: 'device',
+  tanggalbooking: 'device',
+  versicodeapp: 'device',
+  pesanupdateapp: 'device',
+  jkn: 'device',
+  texttiket: 'device',
+
+  versionapp: 'device',
+  versicode: 'device',
+
+  brand: 'device',
+  manufaktur: 'device',
+  model: 'device',
+  androidid: 'device',
+  androidbootloader: 'device',
+  androidbrand: 'device',
+  androiddevice: 'device',
+  androiddisplay: 'device',
+  androidfingerprint: 'device',
+  androidhardware: 'device',
+  androidhost: 'device',
+  androidphysical: 'device',
+  androidmanufacturer: 'device',
+  androidmodel: 'device',
+  androidproduct: 'device',
+  androidsupport32bit: 'device',
+  androidsupport64bit: 'device',
+  androidsupportabis: 'device',
+  androidfeatures: 'device',
+  androidtags: 'device',
+  androidtype: 'device',
+  androidversion: 'device',
+
+  barcodenorm: 'account',
+  barcodektp: 'account',
+  barcodebpjs: 'account',
+  antriannorm: 'account',
+  antrianaksi: 'account',
+  antrianpoli: 'account',
+  antriangroup: 'account',
+  antrianlokasi: 'account',
+  anggota: 'account',
+
+  // searches of the hospital's lists are nobody's; the visit search names a patient
+  caridokter: 'device',
+  dokterCariJson: 'device',
+  carijadwal: 'device',
+  jadwalCariJson: 'device',
+  caripemeriksaan: 'device',
+  pemeriksaanCariJson: 'device',
+  carinorm: 'account',
+  kunjunganPilihJson: 'account',
+
+  timeJson: 'device',
+  kartuJson: 'account',
+  suratkontrolJson: 'account',
+  tiketJson: 'account',
+  riwayatJson: 'account',
+  dokterJson: 'device',
+  jadwalJson: 'device',
+  fasilitasJson: 'device',
+  fasilitasLimitJson: 'device',
+  kegiatanJson: 'device',
+  inboxJson: 'account',
+  kamarJson: 'device',
+  kunjunganJson: 'account',
+  pemeriksaanJson: 'device',
+  buktidaftarJson: 'account',
+  poliklinikJson: 'device',
+  poliklinikdokterJson: 'device',
+  poliPilihJson: 'device',
+  bannerJson: 'device',
+};
+
+/** Every key of the account and its patients, in the table's order. */
+export const ACCOUNT_KEYS: readonly string[] = (Object.keys(KEY_OWNER) as KeyName[])
+  .filter((name) => KEY_OWNER[name] === 'account')
+  .map((name) => Keys[name]);

@@ -1,15 +1,16 @@
-import { ACCOUNT_LIST_KEYS, Keys } from './sessionkeys';
+import { ACCOUNT_KEYS, Keys } from './sessionkeys';
 import { remove } from './sessionstore';
 
 export const SessionRemove = {
   /**
-   * Sign-out: the user id and the update preference, then the lists cached for the account, so that the
-   * next account on this phone is never answered from them. "session_email" and the settings stay.
+   * Sign-out: the user id and the update preference first, then every other key of the account and its
+   * patients (the e-mail too, so the next start opens the sign-in screen). The phone's and the hospital's keys
+   * stay.
    */
   async logout(): Promise<void> {
     await remove(Keys.id);
     await remove(Keys.autoupdate);
-    for (const key of ACCOUNT_LIST_KEYS) await remove(key);
+    for (const key of ACCOUNT_KEYS) if (key !== Keys.id && key !== Keys.autoupdate) await remove(key);
   },
   caridokter: () => remove(Keys.caridokter),
   carijadwal: () => remove(Keys.carijadwal),

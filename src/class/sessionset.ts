@@ -1,6 +1,6 @@
 import type { AppInfo, DeviceDescription } from '../platform';
 import { Keys } from './sessionkeys';
-import { copyFields, type Field, listText, writeText } from './sessionstore';
+import { copyFields, copyFieldsWhole, type Field, listText, writeText } from './sessionstore';
 
 const text = (key: string) => (value: string) => writeText(key, value);
 
@@ -96,8 +96,9 @@ const DEVICE: readonly Field[] = [
  * their fields in order and stop at the first value of the wrong type, rejecting with a SessionTypeError.
  */
 export const SessionSet = {
-  /** The account from a sign-in, sign-up or account refresh: the "data" object of the answer. */
-  setLogin: (data: unknown) => copyFields(data, LOGIN),
+  /** The account from a sign-in, sign-up or account refresh: the "data" object of the answer, or nothing. */
+  // checked whole first: a bad answer leaves nothing half-stored
+  setLogin: (data: unknown) => copyFieldsWhole(data, LOGIN),
   /** The user name a password reset is for: the "data" object of the forgot answer. */
   setEmail: (data: unknown) => copyFields(data, [[Keys.emailverifikasi, 'username', 'text']]),
   setCompany: (data: unknown) => copyFields(data, COMPANY),

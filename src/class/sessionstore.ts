@@ -38,26 +38,44 @@ export function remove(key: string): Promise<void> {
 
 export type Field = [key: string, source: string, kind: 'text' | 'totext' | 'int'];
 
+function fieldValue(object: Record<string, unknown>, [key, name, kind]: Field): string | number {
+  const value = object[name];
+  if (kind === 'int') {
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw new SessionTypeError(key, 'whole number');
+    return value;
+  }
+  if (kind === 'totext') {
+    if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
+      throw new SessionTypeError(key, 'text');
+    }
+    return String(value);
+  }
+  if (typeof value !== 'string') throw new SessionTypeError(key, 'text');
+  return value;
+}
+
+const asObject = (source: unknown) =>
+  source !== null && typeof source === 'object' ? (source as Record<string, unknown>) : {};
+
 /**
  * Copies fields of a decoded JSON object in order. A field of the wrong type stops the copy there:
  * the keys before it stay written, and the promise rejects with a SessionTypeError.
  */
 export async function copyFields(source: unknown, fields: readonly Field[]): Promise<void> {
-  const object = source !== null && typeof source === 'object' ? (source as Record<string, unknown>) : {};
-  for (const [key, name, kind] of fields) {
-    const value = object[name];
-    if (kind === 'int') {
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new SessionTypeError(key, 'whole number');
-      await writeInt(key, value);
-    } else if (kind === 'totext') {
-      if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
-        throw new SessionTypeError(key, 'text');
-      }
-      await writeText(key, String(value));
-    } else {
-      if (typeof value !== 'string') throw new SessionTypeError(key, 'text');
-      await writeText(key, value);
-    }
+  const object = asObject(source);
+  for (const field of fields) {
+    const value = fieldValue(object, field);
+    await (typeof value === 'number' ? writeInt(field[0], value) : writeText(field[0], value));
+  }
+}
+
+/** Like `copyFields`, but every field is checked before the first is written: a bad one writes nothing. */
+export async function copyFieldsWhole(source: unknown, fields: readonly Field[]): Promise<void> {
+  const object = asObject(source);
+  const values = fields.map((field) => fieldValue(object, field));
+  for (const [at, value] of values.entries()) {
+    const key = fields[at][0];
+    await (typeof value === 'number' ? writeInt(key, value) : writeText(key, value));
   }
 }
 

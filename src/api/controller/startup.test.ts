@@ -140,11 +140,12 @@ describe('Controller.akun', () => {
     fake.store.data.set('session_id', '9');
     fake.store.data.set('session_autoupdate', 'Aktif');
     fake.store.data.set('session_email', 's@x.id');
+    fake.store.data.set('session_displaybarcode', 'qrcode');
     api.reply('akun-get', { body: { status: 'gagal', data: 'Akun tidak ditemukan' } });
     const nav = fakeNav();
     await Controller.akun(nav);
     expect(toast()).toEqual(['Akun tidak ditemukan', Warna.merah]);
-    expect(store()).toEqual({ session_email: 's@x.id' });
+    expect(store()).toEqual({ session_displaybarcode: 'qrcode' });
     expect(nav.calls.map((c) => c.op)).toEqual(['replaceTop']);
     expect(nav.calls[0].name).toBe('SignIn');
   });
