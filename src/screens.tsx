@@ -23,6 +23,9 @@ export const screens: ScreenRegistry = {
   // queues
 
   // registration and patient data
+  // the data update screens are not built yet: until they are, their names open the not-found page
+  UpdateUmum: lazy(() => import('./pages/fallback/notfound')),
+  UpdateAnggota: lazy(() => import('./pages/fallback/notfound')),
 
   // home and hospital information
 

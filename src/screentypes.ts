@@ -23,6 +23,8 @@ export interface ScreenMap {
   // queues
 
   // registration and patient data
+  UpdateUmum: Screen<{ request: Record<string, string>; data: Record<string, string> }, boolean>;
+  UpdateAnggota: Screen<{ request: Record<string, string>; data: Record<string, string> }, boolean>;
 
   // home and hospital information
 

@@ -29,6 +29,8 @@ export interface FakePlatform extends Platform {
   store: ReturnType<typeof memoryStore>;
   online: boolean;
   canCall: boolean;
+  /** Package names openApp finds installed. */
+  installed: string[];
   opened: string[];
   exits: number;
   appInfoResult: { version: string; build: string } | Error;
@@ -47,6 +49,7 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     fetch: (...args) => globalThis.fetch(...args),
     online: true,
     canCall: true,
+    installed: [],
     opened: [],
     exits: 0,
     appInfoResult: { version: '1.0.0', build: '7' },
@@ -73,6 +76,11 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
       async dial(url) {
         if (!allowedScheme(url, TEL_SCHEMES) || !fake.canCall) return false;
         fake.opened.push(url);
+        return true;
+      },
+      async openApp(packageName) {
+        if (!fake.installed.includes(packageName)) return false;
+        fake.opened.push(`app:${packageName}`);
         return true;
       },
       exit() {

@@ -66,6 +66,11 @@ export const nativePlatform: Platform = {
       if (!allowedScheme(url, TEL_SCHEMES)) return false;
       return openOutside(url);
     },
+    // the package must be listed under <queries> in the manifest, or Android 11+ reports it missing
+    async openApp(packageName) {
+      if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(packageName)) return false;
+      return openOutside(packageName);
+    },
     exit() {
       log('exit app');
       void App.exitApp();

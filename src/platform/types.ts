@@ -54,6 +54,8 @@ export interface Launcher {
   openUrl(url: string): Promise<boolean>;
   /** Opens a tel: address in the dialer; false when the phone cannot call. */
   dial(url: string): Promise<boolean>;
+  /** Starts another app by its Android package name; false when it is not installed or cannot be started. */
+  openApp(packageName: string): Promise<boolean>;
   /** Closes the app (at the root of the stack). */
   exit(): void;
 }

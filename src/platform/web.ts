@@ -70,6 +70,10 @@ export const webPlatform: Platform = {
       window.location.href = url;
       return true;
     },
+    // a page cannot start an installed app
+    async openApp() {
+      return false;
+    },
     exit() {
       log('exit app');
       window.dispatchEvent(new CustomEvent('app-exit'));

@@ -2,6 +2,7 @@ import { auth } from './auth';
 import { callNumber, internet, launchInBrowser } from './core';
 import { inboxcount } from './inbox';
 import { notifikasibaru } from './notifikasi';
+import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, pengaturan } from './startup';
 
 /** Every operation that sends one request and reacts to its outcome. */
@@ -16,4 +17,6 @@ export const Controller = {
   notifikasibaru,
   auth,
   inboxcount,
+  registrasi,
+  launchJkn,
 };

@@ -1,0 +1,182 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { fakeNav } from '../../testing/fakenav';
+import { loopback } from '../../testing/loopback';
+import { DialogMessage } from '../../widget/dialog';
+import { Controller } from '.';
+
+let api: Awaited<ReturnType<typeof loopback>>;
+beforeAll(async () => {
+  api = await loopback();
+});
+afterAll(() => api.close());
+
+type Shown = { title: unknown; message: unknown; label: string; action: () => void };
+let shown: Shown[];
+let fake: FakePlatform;
+beforeEach(() => {
+  api.reset();
+  fake = createFakePlatform();
+  setPlatform(fake);
+  shown = [];
+  vi.spyOn(DialogMessage, 'dialog').mockImplementation(async (_nav, title, message, label, action) => {
+    shown.push({ title, message, label, action });
+  });
+});
+
+const booking = {
+  userid: '1',
+  tanggalperiksa: '2026-12-22',
+  norm: '00012345',
+  kodedokter: 'D001',
+  kodepoli: 'UMU',
+  kodebayar: 'UMU',
+  kontrol: 'Kontrol',
+  norujukan: '',
+  tanggalrujukan: '',
+  tanggal: '2026-12-21',
+  jam: '08:15',
+  aksi: 'booking',
+};
+const batal = { aksi: 'batal', norawat: '2026/12/22/000001', kodedokter: 'D001', tanggalperiksa: '2026-12-22' };
+
+/** One call; `dones` holds how many dialogs and navigations had happened each time done ran. */
+async function run(request: Record<string, string>) {
+  const nav = fakeNav();
+  const dones: number[] = [];
+  await Controller.registrasi(request, nav, () => dones.push(shown.length + nav.calls.length));
+  return { nav, dones };
+}
+
+describe('Controller.registrasi', () => {
+  it('posts the request as given, keys in order, as JSON on "registrasi"', async () => {
+    api.reply('registrasi', { body: { status: 'berhasil', data: 'ok' } });
+    await run(booking);
+    expect(api.received).toHaveLength(1);
+    expect(api.received[0].method).toBe('POST');
+    expect(api.received[0].url).toBe('/api/registrasi');
+    expect(api.received[0].body).toBe(JSON.stringify(booking));
+  });
+
+  it.each([
+    [booking, 'Registrasi Berhasil', 'Silahkan lakukan konfirmasi ulang ke bagian pendaftaran'],
+    [batal, 'Booking Dibatalkan', 'Booking berhasil dibatalkan'],
+  ])(
+    '"berhasil": done first, then "%s"; "Selesai" resets the stack to the main page',
+    async (request, title, message) => {
+      api.reply('registrasi', { body: { status: 'berhasil', data: 'ok' } });
+      const { nav, dones } = await run(request);
+      expect(dones).toEqual([0]);
+      expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([[title, message, 'Selesai']]);
+      expect(nav.calls).toEqual([]);
+      shown[0].action();
+      expect(nav.names()).toEqual(['resetTo:MainPage']);
+    },
+  );
+
+  it('a refusal shows "Opps Maaf" with its text, then done; "Tutup" closes only the dialog', async () => {
+    api.reply('registrasi', { body: { status: 'gagal', data: 'Kuota dokter sudah penuh' } });
+    const { nav, dones } = await run(batal);
+    expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([
+      ['Opps Maaf', 'Kuota dokter sudah penuh', 'Tutup'],
+    ]);
+    expect(dones).toEqual([1]);
+    shown[0].action();
+    expect(nav.calls).toEqual([{ op: 'pop', result: undefined }]);
+  });
+
+  it('"update" opens UpdateUmum with the request and the contact data, then done', async () => {
+    api.reply('registrasi', {
+      body: { status: 'update', data: { alamat: 'Jl. Mawar 3', no_tlp: 81234, pekerjaan: null, extra: 'x' } },
+    });
+    const { nav, dones } = await run(booking);
+    expect(nav.calls).toEqual([
+      {
+        op: 'open',
+        name: 'UpdateUmum',
+        params: { request: booking, data: { alamat: 'Jl. Mawar 3', telp: '81234', pekerjaan: '' } },
+      },
+    ]);
+    expect(dones).toEqual([1]);
+    expect(shown).toEqual([]);
+  });
+
+  it('"anggota" opens UpdateAnggota with the membership fields as texts, a missing one as ""', async () => {
+    api.reply('registrasi', {
+      body: {
+        status: 'anggota',
+        data: {
+          alamat: 'Asrama Garda',
+          no_tlp: '0812',
+          pekerjaan: 'TNI',
+          golonganid: 4,
+          satuanid: '12',
+          pangkatid: null,
+          nama_golongan: 'Perwira',
+          nama_satuan: 'Yonif 1',
+          nama_pangkat: 'Kapten',
+          nama_jabatan: 'Danki',
+        },
+      },
+    });
+    const { nav, dones } = await run(booking);
+    expect(nav.calls).toEqual([
+      {
+        op: 'open',
+        name: 'UpdateAnggota',
+        params: {
+          request: booking,
+          data: {
+            alamat: 'Asrama Garda',
+            telp: '0812',
+            pekerjaan: 'TNI',
+            golonganid: '4',
+            satuanid: '12',
+            pangkatid: '',
+            jabatanid: '',
+            golongan: 'Perwira',
+            satuan: 'Yonif 1',
+            pangkat: 'Kapten',
+            jabatan: 'Danki',
+          },
+        },
+      },
+    ]);
+    expect(dones).toEqual([1]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }],
+    ['HTTP 201', { status: 201, body: { status: 'berhasil', data: 'x' } }],
+    ['not JSON', { body: '<html>oops</html>' }],
+    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }],
+  ])('%s shows nothing and runs done once', async (_name, reply) => {
+    api.reply('registrasi', reply);
+    const { nav, dones } = await run(booking);
+    expect(dones).toEqual([0]);
+    expect(shown).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+});
+
+describe('Controller.launchJkn', () => {
+  const store = 'https://play.google.com/store/apps/details?id=app.bpjs.mobile';
+  it.each([
+    ['installed', (f: FakePlatform) => f.installed.push('app.bpjs.mobile'), ['app:app.bpjs.mobile']],
+    ['not installed', () => {}, [store]],
+    [
+      'the check fails',
+      (f: FakePlatform) => {
+        f.launcher.openApp = async () => {
+          throw new Error('no launcher');
+        };
+      },
+      [store],
+    ],
+  ])('%s', async (_name, arrange, opened) => {
+    arrange(fake);
+    await Controller.launchJkn();
+    expect(fake.opened).toEqual(opened);
+  });
+});
