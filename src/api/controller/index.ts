@@ -1,3 +1,4 @@
+import { antrian } from './antrian';
 import { auth } from './auth';
 import { callNumber, internet, launchInBrowser } from './core';
 import { inboxcount } from './inbox';
@@ -19,4 +20,5 @@ export const Controller = {
   inboxcount,
   registrasi,
   launchJkn,
+  antrian,
 };
