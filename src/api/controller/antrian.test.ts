@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { setPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { loopback } from '../../testing/loopback';
 import { Controller } from '.';
 
 let api: Awaited<ReturnType<typeof loopback>>;
-let logged: ReturnType<typeof vi.spyOn>;
+let logged: MockInstance<typeof console.log>;
 beforeAll(async () => {
   api = await loopback();
 });
