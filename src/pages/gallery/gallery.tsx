@@ -18,6 +18,7 @@ import { DialogMessage } from '../../widget/dialog';
 import { Input, TextController, useTextController } from '../../widget/input';
 import { BusyButton, Loading } from '../../widget/loading';
 import { type Nav, useNav } from '../../widget/navigator';
+import { type RichFormat, RichText } from '../../widget/richtext';
 import { ToastMessage } from '../../widget/toast';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
@@ -270,6 +271,31 @@ function Calendars({ nav }: { nav: Nav }) {
   );
 }
 
+const CONTOH =
+  '<p>Teks <strong>tebal</strong>, <em>miring</em> dan <a href="https://pmi.or.id">tautan</a>.</p><ul><li>Satu</li></ul>';
+
+// Server text typed in, shown as the screens show it.
+function Rich() {
+  const [source, setSource] = useState(CONTOH);
+  const [format, setFormat] = useState<RichFormat>('html');
+  return (
+    <Section title="Teks server">
+      <textarea aria-label="Sumber teks" value={source} rows={3} onChange={(e) => setSource(e.target.value)} />
+      <label>
+        <input
+          type="checkbox"
+          checked={format === 'markdown'}
+          onChange={(e) => setFormat(e.target.checked ? 'markdown' : 'html')}
+        />{' '}
+        Markdown
+      </label>
+      <section aria-label="Hasil teks">
+        <RichText source={source} format={format} />
+      </section>
+    </Section>
+  );
+}
+
 /** Every piece of the kit with sample texts (development builds only). */
 export default function Gallery() {
   const nav = useNav();
@@ -287,6 +313,7 @@ export default function Gallery() {
         <div className="gallery-box">{WidgetError.error(searchOutline, 'Tidak ada data dokter')}</div>
       </Section>
       <Calendars nav={nav} />
+      <Rich />
     </main>
   );
 }
