@@ -2,6 +2,7 @@ import { antrian } from './antrian';
 import { auth } from './auth';
 import { callNumber, internet, launchInBrowser } from './core';
 import { inboxcount } from './inbox';
+import { kunjungan } from './kunjungan';
 import { notifikasibaru } from './notifikasi';
 import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, pengaturan } from './startup';
@@ -21,4 +22,5 @@ export const Controller = {
   registrasi,
   launchJkn,
   antrian,
+  kunjungan,
 };
