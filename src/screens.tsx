@@ -30,6 +30,7 @@ export const screens: ScreenRegistry = {
   // home and hospital information
 
   // visit history
+  Pemeriksaan: lazy(() => import('./pages/riwayat/pemeriksaan')),
 
   // messages and feedback
 

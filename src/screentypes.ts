@@ -29,6 +29,7 @@ export interface ScreenMap {
   // home and hospital information
 
   // visit history
+  Pemeriksaan: Screen;
 
   // messages and feedback
 

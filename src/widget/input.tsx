@@ -63,9 +63,10 @@ interface FieldProps {
   max?: number;
   action?: () => void;
   fresh?: boolean;
+  hint?: string;
 }
 
-function Field({ label, controller, kind, max, action, fresh }: FieldProps) {
+function Field({ label, controller, kind, max, action, fresh, hint = '' }: FieldProps) {
   const id = useId();
   const text = useControllerText(controller);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -74,7 +75,7 @@ function Field({ label, controller, kind, max, action, fresh }: FieldProps) {
     // a dropped character leaves the element out of step with the controller
     if (e.target.value !== controller.text) e.target.value = controller.text;
   };
-  const decoration = WidgetText.kolomInput('');
+  const decoration = WidgetText.kolomInput(hint);
   let input: ReactNode;
   if (kind === 'area') {
     input = <textarea id={id} className={decoration.className} rows={4} value={text} onChange={onChange} />;
@@ -89,6 +90,7 @@ function Field({ label, controller, kind, max, action, fresh }: FieldProps) {
       <input
         id={id}
         className={`${decoration.className} kit-kolom-tap`}
+        placeholder={decoration.placeholder}
         readOnly
         value={text}
         onClick={action}
@@ -132,8 +134,8 @@ export const Input = {
     <Field label={label} controller={controller} kind="number" max={max} />
   ),
   /** Read-only; a tap runs the action (which writes the choice into the controller). */
-  tapField: (label: string, controller: TextController, action: () => void) => (
-    <Field label={label} controller={controller} kind="tap" action={action} />
+  tapField: (label: string, controller: TextController, action: () => void, hint?: string) => (
+    <Field label={label} controller={controller} kind="tap" action={action} hint={hint} />
   ),
   maxTextField: (controller: TextController) => (
     <Field label="Nomor Rujukan FKTP yang Masih Berlaku" controller={controller} kind="max" max={20} />

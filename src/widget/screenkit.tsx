@@ -6,8 +6,11 @@ import { BusyButton } from './loading';
 import { useNav } from './navigator';
 import { WidgetCustom } from './widgetcustom';
 
-/** A white, flat top bar; the arrow acts as a back press (so a screen's back guard still asks). */
-export function TopBar({ title, back = false }: { title?: string; back?: boolean }) {
+/**
+ * A white, flat top bar; the arrow acts as a back press (so a screen's back guard still asks). `end` holds the
+ * bar's own buttons at its end.
+ */
+export function TopBar({ title, back = false, end }: { title?: string; back?: boolean; end?: ReactNode }) {
   const nav = useNav();
   return (
     <IonHeader className="ion-no-border topbar">
@@ -24,6 +27,7 @@ export function TopBar({ title, back = false }: { title?: string; back?: boolean
             {title}
           </IonTitle>
         )}
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { BuktiRegisModel } from '../../model/model_buktiregis';
-import { isPast, kodeSurat, kontrolColor, lanjutBadge, marker, statusColor, sttsBadge, tiketMap } from './riwayat';
+import { setPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fake';
+import {
+  cariPemeriksaan,
+  isPast,
+  kodeSurat,
+  kontrolColor,
+  lanjutBadge,
+  marker,
+  statusColor,
+  sttsBadge,
+  tiketMap,
+} from './aturan';
 
 describe('booking status colours', () => {
   it.each([
@@ -101,5 +113,22 @@ describe('control letters', () => {
     ['an empty text', '', false],
   ])('%s (%j): past %s', (_name, text, past) => {
     expect(isPast(text, now)).toBe(past);
+  });
+});
+
+describe('examination search memory', () => {
+  const TERM = 'session_cari_pemeriksaan';
+  const MARK = 'session_pemeriksaancari_json';
+  it.each([
+    ['a first term', {}, 'Swab', { [TERM]: 'Swab', [MARK]: 'BELUM' }],
+    ['the same term again', { [TERM]: 'Swab', [MARK]: 'BELUM' }, 'Swab', { [TERM]: 'Swab', [MARK]: 'SAMA' }],
+    ['another term', { [TERM]: 'Swab', [MARK]: 'SAMA' }, 'Darah', { [TERM]: 'Darah', [MARK]: 'BEDA' }],
+    ['an empty box forgets the term, keeps the marker', { [TERM]: 'Swab', [MARK]: 'SAMA' }, '', { [MARK]: 'SAMA' }],
+    ['an empty box with nothing stored', {}, '', {}],
+  ])('%s', async (_name, store, text, after) => {
+    const fake = createFakePlatform({ ...store });
+    setPlatform(fake);
+    await cariPemeriksaan(text);
+    expect(Object.fromEntries(fake.store.data)).toEqual(after);
   });
 });

@@ -1,5 +1,8 @@
 // Plain rules of the booking history, the visits and the control letters.
 import { isValid, parseISO } from 'date-fns';
+import { SessionGet } from '../../class/sessionget';
+import { SessionRemove } from '../../class/sessionremove';
+import { SessionSet } from '../../class/sessionset';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import type { SuratKontrolModel } from '../../model/model_suratkontrol';
@@ -120,4 +123,18 @@ export function isPast(tanggalDatang: string, now: Date): boolean {
   if (!/^\d{4}-?\d{2}-?\d{2}/.test(text)) return false;
   const when = parseISO(text);
   return isValid(when) && when.getTime() < now.getTime();
+}
+
+/**
+ * The examination search: a term is kept with its marker against the one before it; an empty box forgets the
+ * term and leaves the marker. The stored term outlives the screen.
+ */
+export async function cariPemeriksaan(text: string): Promise<void> {
+  if (text === '') {
+    await SessionRemove.caripemeriksaan();
+    return;
+  }
+  const stored = await SessionGet.caripemeriksaan();
+  await SessionSet.pemeriksaanCariJson(marker(stored, text));
+  await SessionSet.caripemeriksaan(text);
 }

@@ -1,0 +1,61 @@
+import { IonContent } from '@ionic/react';
+import { clipboardOutline } from 'ionicons/icons';
+import { type FormEvent, useState } from 'react';
+import { CList } from '../../api/clist';
+import { log } from '../../class/log';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { cariPemeriksaan } from './aturan';
+import { KosongMerah, WidgetList } from './widgetlist';
+import './riwayat.css';
+
+// The round stands for one request: every submission asks again.
+const fetchRound = (_round: number) => CList.pemeriksaan();
+
+/** The examinations and their prices, with a search that outlives the screen. */
+export default function Pemeriksaan() {
+  useOnOpen();
+  const [text, setText] = useState('');
+  const [round, setRound] = useState(0);
+  const list = useList(fetchRound, round);
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    cariPemeriksaan(text)
+      .catch((error) => log('ERROR: ', error))
+      .finally(() => setRound((n) => n + 1));
+  };
+  const decoration = WidgetCustom.kolomInputIcon('Cari pemeriksaan');
+  return (
+    <>
+      <TopBar title="Jadwal Pemeriksaan" back />
+      <search className="riwayat-cari">
+        <form onSubmit={submit}>
+          <input
+            {...decoration}
+            type="search"
+            enterKeyHint="search"
+            aria-label="Cari pemeriksaan"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+          />
+        </form>
+      </search>
+      <IonContent>
+        <div className="riwayat-body">
+          <ListState
+            list={list}
+            empty={<KosongMerah icon={clipboardOutline} message="Tidak ada jadwal pemeriksaan yang ditampilkan" />}
+          >
+            {(data) =>
+              data.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
+                <div key={i}>{WidgetList.pemeriksaan(p)}</div>
+              ))
+            }
+          </ListState>
+        </div>
+      </IonContent>
+    </>
+  );
+}
