@@ -1,28 +1,18 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
-import { loopback } from '../testing/loopback';
+import { describe, expect, it } from 'vitest';
+import { apiTest } from '../testing/loopback';
 import { HttpError, plainClient, sharedClient, sharedHeaders } from './http';
 import { server } from './server';
 
-let api: Awaited<ReturnType<typeof loopback>>;
-beforeAll(async () => {
-  api = await loopback();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.reset();
-  setPlatform(createFakePlatform());
-});
+const t = apiTest();
 
 describe('shared client', () => {
   it('sends a GET with a JSON body as POST with the method override, with the shared headers', async () => {
-    api.reply('kartu', { body: { status: 'berhasil', data: [] } });
+    t.api.reply('kartu', { body: { status: 'berhasil', data: [] } });
     const response = await sharedClient.get(`${server.urlApi()}kartu`, { json: { userid: '1', x: null } });
     expect(response).toEqual({ status: 200, body: '{"status":"berhasil","data":[]}' });
-    const [r] = api.received;
+    const [r] = t.api.received;
     expect(r.method).toBe('POST');
     expect(r.headers['x-http-method-override']).toBe('GET');
     expect(JSON.parse(r.body)).toEqual({ userid: '1', x: null });
@@ -32,22 +22,22 @@ describe('shared client', () => {
   });
 
   it('keeps a GET without data a plain GET and puts a query in the query string', async () => {
-    api.reply('dokter', { body: { status: 'berhasil', data: [] } });
+    t.api.reply('dokter', { body: { status: 'berhasil', data: [] } });
     await sharedClient.get(`${server.urlApi()}dokter`, { query: { aksi: 'cari', cari: 'andi susanto' } });
     await sharedClient.get(`${server.urlApi()}dokter`);
-    expect(api.received.map((r) => [r.method, r.url, r.headers['x-http-method-override'], r.body])).toEqual([
+    expect(t.api.received.map((r) => [r.method, r.url, r.headers['x-http-method-override'], r.body])).toEqual([
       ['GET', '/api/dokter?aksi=cari&cari=andi+susanto', undefined, ''],
       ['GET', '/api/dokter', undefined, ''],
     ]);
   });
 
   it.each([500, 404, 302])('raises on status %i', async (status) => {
-    api.reply('company', { status, body: { status: 'berhasil', data: {} } });
+    t.api.reply('company', { status, body: { status: 'berhasil', data: {} } });
     await expect(sharedClient.get(`${server.urlApi()}company`)).rejects.toMatchObject({ name: 'HttpError', status });
   });
 
   it('hands over a 201 body as text without decoding it', async () => {
-    api.reply('company', { status: 201, body: 'not json' });
+    t.api.reply('company', { status: 201, body: 'not json' });
     await expect(sharedClient.get(`${server.urlApi()}company`)).resolves.toEqual({ status: 201, body: 'not json' });
   });
 
@@ -72,11 +62,11 @@ describe('shared client', () => {
 
 describe('plain client', () => {
   it('returns any status and sends its own headers and body text', async () => {
-    api.reply('akun-log', { status: 500, body: 'boom' });
+    t.api.reply('akun-log', { status: 500, body: 'boom' });
     const headers = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: server.authorization };
     const response = await plainClient.post(`${server.urlApi()}akun-log`, '{"id":"1"}', headers);
     expect(response).toEqual({ status: 500, body: 'boom' });
-    const [r] = api.received;
+    const [r] = t.api.received;
     expect(r.body).toBe('{"id":"1"}');
     expect(r.headers.authorization).toBe('11111');
     expect(r.headers.memberid).toBeUndefined();

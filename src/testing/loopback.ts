@@ -126,7 +126,7 @@ export function apiTest() {
     if (!api || api.closed) api = await loopback();
     api.reset();
     fake = fakePlatform();
-    ToastMessage.show('', 0);
+    clearToast();
   });
   return {
     get api(): Loopback {
@@ -147,6 +147,8 @@ export function apiTest() {
     },
   };
 }
+
+export const clearToast = (): void => ToastMessage.show('', 0);
 
 /** The toast on screen as [text, colour], or null when there is none. */
 export function toast(): [string, number] | null {

@@ -1,32 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeNav } from '../../testing/fakenav';
-import { loopback } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
-import { ToastMessage } from '../../widget/toast';
+import { apiTest, red, toast } from '../../testing/loopback';
 import { Controller } from '.';
 import type { AuthRequest } from './auth';
 
-let api: Awaited<ReturnType<typeof loopback>>;
-let fake: FakePlatform;
-beforeAll(async () => {
-  api = await loopback();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.reset();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  ToastMessage.show('', 0);
-});
-
-const toast = () => {
-  const t = ToastMessage.current();
-  return t?.message ? [t.message, t.color] : null;
-};
-const store = () => Object.fromEntries(fake.store.data);
-const red = (text: string) => [text, Warna.merah];
+const t = apiTest();
 
 const account = { id: 7, nama: 'Sari', username: 'sari', email: 's@x.id', telp: '0812', url: '-', file: '-' };
 const stored = {
@@ -68,56 +46,61 @@ describe('Controller.auth', () => {
   ] as const)(
     '%s succeeds: done first, no toast, then the store and the navigation',
     async (aksi, body, op, screen, kept) => {
-      api.reply('auth-aksi', { body });
+      t.api.reply('auth-aksi', { body });
       const { nav, dones } = await run(aksi);
       expect(dones).toEqual([0]);
       expect(toast()).toBeNull();
-      expect(store()).toEqual(kept);
+      expect(t.store()).toEqual(kept);
       expect(nav.calls.map((c) => [c.op, c.name])).toEqual([[op, screen]]);
     },
   );
 
-  it('sends the request as typed, as a JSON POST on auth-aksi', async () => {
-    for (const aksi of Object.keys(requests) as (keyof typeof requests)[]) {
-      api.reset();
-      api.reply('auth-aksi', { body: { status: 'gagal', data: 'x' } });
+  it.each(Object.keys(requests) as (keyof typeof requests)[])(
+    'sends the %s request as typed, as a JSON POST on auth-aksi',
+    async (aksi) => {
+      t.api.reply('auth-aksi', { body: { status: 'gagal', data: 'x' } });
       await run(aksi);
-      expect(api.received[0].method).toBe('POST');
-      expect(api.received[0].url).toBe('/api/auth-aksi');
-      expect(JSON.parse(api.received[0].body)).toEqual(requests[aksi]);
-    }
-  });
+      expect(t.api.received.map((r) => [r.method, r.url, r.json])).toEqual([
+        ['POST', '/api/auth-aksi', requests[aksi]],
+      ]);
+    },
+  );
 
-  it.each([
-    [
-      'a refusal',
-      { body: { status: 'gagal', data: 'Username atau password salah' } },
-      red('Username atau password salah'),
-    ],
-    ['another status', { body: { status: 'proses', data: 'x' } }, null],
-    ['a 201 refusal', { status: 201, body: { status: 'gagal', data: 'x' } }, null],
-    ['a 500', { status: 500, body: { status: 'gagal', data: 'x' } }, red('Permintaan gagal')],
-    ['a body that is not JSON', { body: '<html>' }, red('Permintaan gagal')],
-    ['a status that is not a text', { body: { status: true, data: 'x' } }, red('Permintaan gagal')],
-    [
-      'a refusal whose text is not a text',
-      { body: { status: 'gagal', data: { pesan: 'x' } } },
-      red('Permintaan gagal'),
-    ],
-  ])('on %s: done once, the toast, nothing stored or opened', async (_name, reply, expected) => {
-    api.reply('auth-aksi', reply);
-    for (const aksi of ['login', 'signup'] as const) {
-      ToastMessage.show('', 0);
+  const failures = [
+    {
+      what: 'a refusal',
+      reply: { body: { status: 'gagal', data: 'Username atau password salah' } },
+      shown: red('Username atau password salah'),
+    },
+    { what: 'another status', reply: { body: { status: 'proses', data: 'x' } }, shown: null },
+    { what: 'a 201 refusal', reply: { status: 201, body: { status: 'gagal', data: 'x' } }, shown: null },
+    { what: 'a 500', reply: { status: 500, body: { status: 'gagal', data: 'x' } }, shown: red('Permintaan gagal') },
+    { what: 'a body that is not JSON', reply: { body: '<html>' }, shown: red('Permintaan gagal') },
+    {
+      what: 'a status that is not a text',
+      reply: { body: { status: true, data: 'x' } },
+      shown: red('Permintaan gagal'),
+    },
+    {
+      what: 'a refusal whose text is not a text',
+      reply: { body: { status: 'gagal', data: { pesan: 'x' } } },
+      shown: red('Permintaan gagal'),
+    },
+  ];
+  it.each(failures.flatMap((f) => (['login', 'signup'] as const).map((aksi) => ({ ...f, aksi }))))(
+    '$aksi on $what: done once, the toast, nothing stored or opened',
+    async ({ aksi, reply, shown }) => {
+      t.api.reply('auth-aksi', reply);
       const { nav, dones } = await run(aksi);
       expect(dones).toEqual([0]);
-      expect(toast()).toEqual(expected);
+      expect(toast()).toEqual(shown);
       expect(nav.calls).toEqual([]);
-      expect(store()).toEqual({});
-    }
-  });
+      expect(t.store()).toEqual({});
+    },
+  );
 
   it('on a sign-in whose account is not an object: done once, "Permintaan gagal", no main page', async () => {
-    api.reply('auth-aksi', { body: { status: 'berhasil', data: 'ok' } });
+    t.api.reply('auth-aksi', { body: { status: 'berhasil', data: 'ok' } });
     const { nav, dones } = await run('login');
     expect(dones).toEqual([0]);
     expect(toast()).toEqual(red('Permintaan gagal'));
@@ -127,7 +110,7 @@ describe('Controller.auth', () => {
   it('when the server is down: "Permintaan gagal", done once, and the password is never logged', async () => {
     const lines: string[] = [];
     const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
-    await api.close();
+    await t.api.close(); // the next test gets a new server
     try {
       const { dones } = await run('login');
       expect(dones).toEqual([0]);
@@ -136,19 +119,18 @@ describe('Controller.auth', () => {
       expect(lines.join('\n')).not.toContain('rahasia1');
     } finally {
       spy.mockRestore();
-      api = await loopback();
     }
   });
 });
 
 describe('Controller.inboxcount', () => {
   it('asks with the stored id and hands the whole answer over', async () => {
-    fake.store.data.set('session_id', '7');
-    api.reply('inbox', { body: { status: 'berhasil', data: 3 } });
+    t.fake.store.data.set('session_id', '7');
+    t.api.reply('inbox', { body: { status: 'berhasil', data: 3 } });
     const answers: unknown[] = [];
     await Controller.inboxcount((a) => answers.push(a));
-    expect(api.received[0].headers['x-http-method-override']).toBe('GET');
-    expect(JSON.parse(api.received[0].body)).toEqual({ aksi: 'count', id: '7' });
+    expect(t.api.received[0].headers['x-http-method-override']).toBe('GET');
+    expect(JSON.parse(t.api.received[0].body)).toEqual({ aksi: 'count', id: '7' });
     expect(answers).toEqual([{ status: 'berhasil', data: 3 }]);
   });
 
@@ -158,11 +140,11 @@ describe('Controller.inboxcount', () => {
     ['a 500 is only logged', { status: 500, body: '' }, null],
     ['a body that is not JSON is only logged', { body: 'oops' }, null],
   ])('%s', async (_name, reply, expected) => {
-    api.reply('inbox', reply);
+    t.api.reply('inbox', reply);
     const answers: unknown[] = [];
     await Controller.inboxcount((a) => answers.push(a));
     expect(answers).toEqual([]);
     expect(toast()).toEqual(expected);
-    expect(JSON.parse(api.received[0].body)).toEqual({ aksi: 'count', id: null });
+    expect(JSON.parse(t.api.received[0].body)).toEqual({ aksi: 'count', id: null });
   });
 });

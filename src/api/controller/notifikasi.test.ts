@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { StoredValue } from '../../platform/types';
-import { loopback } from '../../testing/loopback';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiTest } from '../../testing/loopback';
 import { Controller } from '.';
 
-let api: Awaited<ReturnType<typeof loopback>>;
-let fake: FakePlatform;
-beforeAll(async () => {
-  api = await loopback();
-});
-afterAll(() => api.close());
+const t = apiTest();
 beforeEach(() => {
-  api.reset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => spy.mockRestore();
 });
-
-const setup = (store: Record<string, StoredValue>) => {
-  fake = createFakePlatform(store);
-  setPlatform(fake);
-};
 const newest = { status: 'berhasil', data: { judul: 'Jadwal Libur', pesan: 'Poli tutup tanggal 17' } };
 
 describe('Controller.notifikasibaru', () => {
@@ -33,19 +20,19 @@ describe('Controller.notifikasibaru', () => {
     ['a server error', { session_badge_notifikasi: '0' }, { status: 500, body: newest }, 0, '0'],
     ['an answer that is not JSON', {}, { body: '<html>' }, 0, undefined],
   ] as const)('%s', async (_name, store, reply, shown, counter) => {
-    setup({ ...store });
-    api.reply('notifikasi', reply);
+    const fake = t.platform({ ...store });
+    t.api.reply('notifikasi', reply);
     await expect(Controller.notifikasibaru()).resolves.toBeUndefined();
     expect(fake.notifications.shown.length).toBe(shown);
     expect(fake.store.data.get('session_badge_notifikasi')).toBe(counter);
   });
 
   it('asks for the newest notification and posts its title and text', async () => {
-    setup({});
-    api.reply('notifikasi', { body: newest });
+    const fake = t.platform();
+    t.api.reply('notifikasi', { body: newest });
     await Controller.notifikasibaru();
     expect(fake.notifications.shown).toEqual([{ title: 'Jadwal Libur', text: 'Poli tutup tanggal 17' }]);
-    const [request] = api.received;
+    const [request] = t.api.received;
     expect([request?.headers['x-http-method-override'], JSON.parse(request?.body ?? '')]).toEqual([
       'GET',
       { aksi: 'baru' },

@@ -1,31 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeNav } from '../../testing/fakenav';
-import { loopback } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
-import { ToastMessage } from '../../widget/toast';
+import { apiTest, red, toast } from '../../testing/loopback';
 import { Controller } from '.';
 
-let api: Awaited<ReturnType<typeof loopback>>;
-let fake: FakePlatform;
-beforeAll(async () => {
-  api = await loopback();
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.reset();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  ToastMessage.show('', 0);
-});
+const t = apiTest();
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
-const toast = () => {
-  const t = ToastMessage.current();
-  return t?.message ? [t.message, t.color] : null;
-};
-const store = () => Object.fromEntries(fake.store.data);
 
 const company = {
   logo_url: 'https://rs.example/logo.png',
@@ -41,23 +21,13 @@ const company = {
 describe('Controller.company', () => {
   it.each([
     ['stores the profile', { body: { status: 'berhasil', data: company } }, null, 8],
-    [
-      'shows a refusal in red',
-      { body: { status: 'gagal', data: 'Tidak tersedia' } },
-      ['Tidak tersedia', Warna.merah],
-      0,
-    ],
+    ['shows a refusal in red', { body: { status: 'gagal', data: 'Tidak tersedia' } }, red('Tidak tersedia'), 0],
     ['ignores another status', { body: { status: 'proses', data: 'x' } }, null, 0],
     ['ignores a 201', { status: 201, body: { status: 'gagal', data: 'x' } }, null, 0],
-    ['fails on a 500', { status: 500, body: 'x' }, ['Permintaan gagal', Warna.merah], 0],
-    ['fails on a body that is not JSON', { body: '<html>' }, ['Permintaan gagal', Warna.merah], 0],
-    [
-      'fails on a refusal whose text is not a text',
-      { body: { status: 'gagal', data: 3 } },
-      ['Permintaan gagal', Warna.merah],
-      0,
-    ],
-    ['fails on a status that is not a text', { body: { status: 1, data: 'x' } }, ['Permintaan gagal', Warna.merah], 0],
+    ['fails on a 500', { status: 500, body: 'x' }, red('Permintaan gagal'), 0],
+    ['fails on a body that is not JSON', { body: '<html>' }, red('Permintaan gagal'), 0],
+    ['fails on a refusal whose text is not a text', { body: { status: 'gagal', data: 3 } }, red('Permintaan gagal'), 0],
+    ['fails on a status that is not a text', { body: { status: 1, data: 'x' } }, red('Permintaan gagal'), 0],
     [
       'stores only the logo when "nama" is not a text',
       { body: { status: 'berhasil', data: { ...company, nama: 5 } } },
@@ -65,19 +35,18 @@ describe('Controller.company', () => {
       1,
     ],
   ])('%s', async (_name, reply, expectedToast, storedKeys) => {
-    api.reply('company', reply);
+    t.api.reply('company', reply);
     await Controller.company();
     await settle();
     expect(toast()).toEqual(expectedToast);
-    expect(Object.keys(store())).toHaveLength(storedKeys);
-    expect(api.received[0].method).toBe('GET');
+    expect(Object.keys(t.store())).toHaveLength(storedKeys);
+    expect(t.api.received[0].method).toBe('GET');
   });
 
   it('fails with "Permintaan gagal" when the server is down', async () => {
-    await api.close();
+    await t.api.close();
     await Controller.company();
-    expect(toast()).toEqual(['Permintaan gagal', Warna.merah]);
-    api = await loopback();
+    expect(toast()).toEqual(red('Permintaan gagal'));
   });
 });
 
@@ -98,7 +67,7 @@ describe('Controller.pengaturan', () => {
       null,
       { session_tanggal_booking: 7 },
     ],
-    ['shows anything but success in red', { body: { status: 'tutup', data: 'Tutup' } }, ['Tutup', Warna.merah], {}],
+    ['shows anything but success in red', { body: { status: 'tutup', data: 'Tutup' } }, red('Tutup'), {}],
     ['is silent on an exception', { status: 500, body: '' }, null, {}],
     ['is silent on a body that is not JSON', { body: 'oops' }, null, {}],
     [
@@ -108,12 +77,12 @@ describe('Controller.pengaturan', () => {
       { session_jalur_registrasi: 'online' },
     ],
   ])('%s', async (_name, reply, expectedToast, subset) => {
-    api.reply('pengaturan', reply);
+    t.api.reply('pengaturan', reply);
     await Controller.pengaturan();
     await settle();
     expect(toast()).toEqual(expectedToast);
-    expect(store()).toMatchObject(subset);
-    if (Object.keys(subset).length === 0) expect(store()).toEqual({});
+    expect(t.store()).toMatchObject(subset);
+    if (Object.keys(subset).length === 0) expect(t.store()).toEqual({});
   });
 });
 
@@ -121,31 +90,31 @@ describe('Controller.akun', () => {
   const account = { id: 9, nama: 'Sari', username: 'sari', email: 's@x.id', telp: '08', url: '-', file: '' };
 
   it('asks with the stored id and refreshes the account', async () => {
-    fake.store.data.set('session_id', '9');
-    api.reply('akun-get', { body: { status: 'berhasil', data: account } });
+    t.fake.store.data.set('session_id', '9');
+    t.api.reply('akun-get', { body: { status: 'berhasil', data: account } });
     const nav = fakeNav();
     await Controller.akun(nav);
-    expect(JSON.parse(api.received[0].body)).toEqual({ aksi: 'user', id: '9' });
-    expect(store()).toMatchObject({ session_id: '9', session_nama: 'Sari', session_email: 's@x.id' });
+    expect(JSON.parse(t.api.received[0].body)).toEqual({ aksi: 'user', id: '9' });
+    expect(t.store()).toMatchObject({ session_id: '9', session_nama: 'Sari', session_email: 's@x.id' });
     expect(nav.calls).toEqual([]);
   });
 
   it('asks with a JSON null when signed out', async () => {
-    api.reply('akun-get', { body: { status: 'proses', data: '' } });
+    t.api.reply('akun-get', { body: { status: 'proses', data: '' } });
     await Controller.akun(fakeNav());
-    expect(JSON.parse(api.received[0].body)).toEqual({ aksi: 'user', id: null });
+    expect(JSON.parse(t.api.received[0].body)).toEqual({ aksi: 'user', id: null });
   });
 
   it('signs out on a refusal and puts the sign-in screen in place of the top', async () => {
-    fake.store.data.set('session_id', '9');
-    fake.store.data.set('session_autoupdate', 'Aktif');
-    fake.store.data.set('session_email', 's@x.id');
-    fake.store.data.set('session_displaybarcode', 'qrcode');
-    api.reply('akun-get', { body: { status: 'gagal', data: 'Akun tidak ditemukan' } });
+    t.fake.store.data.set('session_id', '9');
+    t.fake.store.data.set('session_autoupdate', 'Aktif');
+    t.fake.store.data.set('session_email', 's@x.id');
+    t.fake.store.data.set('session_displaybarcode', 'qrcode');
+    t.api.reply('akun-get', { body: { status: 'gagal', data: 'Akun tidak ditemukan' } });
     const nav = fakeNav();
     await Controller.akun(nav);
-    expect(toast()).toEqual(['Akun tidak ditemukan', Warna.merah]);
-    expect(store()).toEqual({ session_displaybarcode: 'qrcode' });
+    expect(toast()).toEqual(red('Akun tidak ditemukan'));
+    expect(t.store()).toEqual({ session_displaybarcode: 'qrcode' });
     expect(nav.calls.map((c) => c.op)).toEqual(['replaceTop']);
     expect(nav.calls[0].name).toBe('SignIn');
   });
@@ -155,12 +124,12 @@ describe('Controller.akun', () => {
     ['a 204', { status: 204, body: '' }],
     ['a refusal whose text is a number', { body: { status: 'gagal', data: 1 } }],
   ])('changes nothing on %s', async (_name, reply) => {
-    fake.store.data.set('session_id', '9');
-    api.reply('akun-get', reply);
+    t.fake.store.data.set('session_id', '9');
+    t.api.reply('akun-get', reply);
     const nav = fakeNav();
     await Controller.akun(nav);
     expect(toast()).toBeNull();
-    expect(store()).toEqual({ session_id: '9' });
+    expect(t.store()).toEqual({ session_id: '9' });
     expect(nav.calls).toEqual([]);
   });
 });
@@ -168,15 +137,13 @@ describe('Controller.akun', () => {
 describe('Controller.deviceInfo', () => {
   it('stores the description, or on a failure logs it and stores nothing', async () => {
     await Controller.deviceInfo();
-    expect(store()).toMatchObject({ session_brand: 'samsung', session_android_version: '14' });
-    fake = createFakePlatform();
-    fake.deviceResult = new Error('no device plugin');
-    setPlatform(fake);
+    expect(t.store()).toMatchObject({ session_brand: 'samsung', session_android_version: '14' });
+    t.platform().deviceResult = new Error('no device plugin');
     const lines: string[] = [];
     const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     await Controller.deviceInfo();
     spy.mockRestore();
-    expect(store()).toEqual({});
+    expect(t.store()).toEqual({});
     expect(lines).toEqual(['Error retrieving device info: Error: no device plugin']);
   });
 });
@@ -186,7 +153,7 @@ describe('Controller.internet and addresses', () => {
     const nav = fakeNav();
     await Controller.internet(nav);
     expect(nav.calls).toEqual([]);
-    fake.online = false;
+    t.fake.online = false;
     await Controller.internet(nav);
     expect(nav.calls.map((c) => c.op)).toEqual(['resetTo']);
     expect(nav.calls[0].name).toBe('NoInternet');
@@ -198,14 +165,14 @@ describe('Controller.internet and addresses', () => {
       'Could not launch javascript:alert(1)',
     );
     await expect(Controller.launchInBrowser('intent://x#Intent;end')).rejects.toThrow(/Could not launch/);
-    expect(fake.opened).toEqual(['https://rs.example/bantuan']);
+    expect(t.fake.opened).toEqual(['https://rs.example/bantuan']);
   });
 
   it('dials a number, or says it cannot', async () => {
     const { SnackBar } = await import('../../widget/snackbar');
     await Controller.callNumber(fakeNav(), '+62 811 234');
-    expect(fake.opened).toEqual(['tel:+62%20811%20234']);
-    fake.canCall = false;
+    expect(t.fake.opened).toEqual(['tel:+62%20811%20234']);
+    t.fake.canCall = false;
     await Controller.callNumber(fakeNav(), '0811');
     expect(SnackBar.current()?.text).toBe('Tidak dapat melakukan panggilan');
   });
