@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
-import { loopback } from '../../testing/loopback';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { apiTest } from '../../testing/loopback';
 import { Controller } from '.';
 
-let api: Awaited<ReturnType<typeof loopback>>;
+const t = apiTest();
 let logged: MockInstance<typeof console.log>;
-beforeAll(async () => {
-  api = await loopback();
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.reset();
-  setPlatform(createFakePlatform());
   logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => logged.mockRestore();
 });
 
 const request = { aksi: 'poli', norm: '00012345' };
 
 describe('Controller.antrian', () => {
   it('sends the choice as the JSON body of a GET to "antrian"', async () => {
-    api.reply('antrian', { body: { status: 'berhasil', data: {} } });
+    t.api.reply('antrian', { body: { status: 'berhasil', data: {} } });
     await Controller.antrian(request, () => {});
-    const [sent] = api.received;
+    const [sent] = t.api.received;
     expect([sent?.url, sent?.headers['x-http-method-override'], JSON.parse(sent?.body ?? '')]).toEqual([
       '/api/antrian',
       'GET',
@@ -35,7 +28,7 @@ describe('Controller.antrian', () => {
     ['gagal', { status: 'gagal', data: 'Anda tidak memiliki antrian poliklinik hari ini' }],
     ['another status', { status: 'kosong', data: null }],
   ])('hands a "%s" answer over whole', async (_name, body) => {
-    api.reply('antrian', { body });
+    t.api.reply('antrian', { body });
     const handler = vi.fn();
     await Controller.antrian(request, handler);
     expect(handler.mock.calls).toEqual([[body]]);
@@ -46,7 +39,7 @@ describe('Controller.antrian', () => {
     ['an answer that is not JSON', { body: '<html>oops</html>' }],
     ['an answer without a status', { body: { data: {} } }],
   ])('only logs %s', async (_name, reply) => {
-    api.reply('antrian', reply);
+    t.api.reply('antrian', reply);
     const handler = vi.fn();
     await expect(Controller.antrian(request, handler)).resolves.toBeUndefined();
     expect(handler).not.toHaveBeenCalled();
@@ -54,11 +47,10 @@ describe('Controller.antrian', () => {
   });
 
   it('only logs when the server cannot be reached', async () => {
-    api.reply('antrian', { body: { status: 'berhasil', data: {} } });
-    await api.close();
+    t.api.reply('antrian', { body: { status: 'berhasil', data: {} } });
+    await t.api.close(); // the next test gets a new server
     const handler = vi.fn();
     await Controller.antrian(request, handler);
     expect(handler).not.toHaveBeenCalled();
-    api = await loopback();
   });
 });

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../platform/fake';
 import { fakeNav } from '../../testing/fakenav';
-import { loopback } from '../../testing/loopback';
+import { apiTest } from '../../testing/loopback';
 import { DialogMessage } from '../../widget/dialog';
 import { Controller } from '.';
 
-let api: Awaited<ReturnType<typeof loopback>>;
-beforeAll(async () => {
-  api = await loopback();
-});
-afterAll(() => api.close());
+const t = apiTest();
 
 type Shown = { title: unknown; message: unknown; label: string; action: () => void };
 let shown: Shown[];
-let fake: FakePlatform;
 beforeEach(() => {
-  api.reset();
-  fake = createFakePlatform();
-  setPlatform(fake);
   shown = [];
   vi.spyOn(DialogMessage, 'dialog').mockImplementation(async (_nav, title, message, label, action) => {
     shown.push({ title, message, label, action });
@@ -51,12 +42,12 @@ async function run(request: Record<string, string>) {
 
 describe('Controller.registrasi', () => {
   it('posts the request as given, keys in order, as JSON on "registrasi"', async () => {
-    api.reply('registrasi', { body: { status: 'berhasil', data: 'ok' } });
+    t.api.reply('registrasi', { body: { status: 'berhasil', data: 'ok' } });
     await run(booking);
-    expect(api.received).toHaveLength(1);
-    expect(api.received[0].method).toBe('POST');
-    expect(api.received[0].url).toBe('/api/registrasi');
-    expect(api.received[0].body).toBe(JSON.stringify(booking));
+    expect(t.api.received).toHaveLength(1);
+    expect(t.api.received[0].method).toBe('POST');
+    expect(t.api.received[0].url).toBe('/api/registrasi');
+    expect(t.api.received[0].body).toBe(JSON.stringify(booking));
   });
 
   it.each([
@@ -65,7 +56,7 @@ describe('Controller.registrasi', () => {
   ])(
     '"berhasil": done first, then "%s"; "Selesai" resets the stack to the main page',
     async (request, title, message) => {
-      api.reply('registrasi', { body: { status: 'berhasil', data: 'ok' } });
+      t.api.reply('registrasi', { body: { status: 'berhasil', data: 'ok' } });
       const { nav, dones } = await run(request);
       expect(dones).toEqual([0]);
       expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([[title, message, 'Selesai']]);
@@ -76,7 +67,7 @@ describe('Controller.registrasi', () => {
   );
 
   it('a refusal shows "Opps Maaf" with its text, then done; "Tutup" closes only the dialog', async () => {
-    api.reply('registrasi', { body: { status: 'gagal', data: 'Kuota dokter sudah penuh' } });
+    t.api.reply('registrasi', { body: { status: 'gagal', data: 'Kuota dokter sudah penuh' } });
     const { nav, dones } = await run(batal);
     expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([
       ['Opps Maaf', 'Kuota dokter sudah penuh', 'Tutup'],
@@ -87,7 +78,7 @@ describe('Controller.registrasi', () => {
   });
 
   it('"update" opens UpdateUmum with the request and the contact data, then done', async () => {
-    api.reply('registrasi', {
+    t.api.reply('registrasi', {
       body: { status: 'update', data: { alamat: 'Jl. Mawar 3', no_tlp: 81234, pekerjaan: null, extra: 'x' } },
     });
     const { nav, dones } = await run(booking);
@@ -103,7 +94,7 @@ describe('Controller.registrasi', () => {
   });
 
   it('"anggota" opens UpdateAnggota with the membership fields as texts, a missing one as ""', async () => {
-    api.reply('registrasi', {
+    t.api.reply('registrasi', {
       body: {
         status: 'anggota',
         data: {
@@ -152,7 +143,7 @@ describe('Controller.registrasi', () => {
     ['not JSON', { body: '<html>oops</html>' }],
     ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }],
   ])('%s shows nothing and runs done once', async (_name, reply) => {
-    api.reply('registrasi', reply);
+    t.api.reply('registrasi', reply);
     const { nav, dones } = await run(booking);
     expect(dones).toEqual([0]);
     expect(shown).toEqual([]);
@@ -175,8 +166,8 @@ describe('Controller.launchJkn', () => {
       [store],
     ],
   ])('%s', async (_name, arrange, opened) => {
-    arrange(fake);
+    arrange(t.fake);
     await Controller.launchJkn();
-    expect(fake.opened).toEqual(opened);
+    expect(t.fake.opened).toEqual(opened);
   });
 });

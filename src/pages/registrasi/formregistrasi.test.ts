@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ToastMessage } from '../../widget/toast';
+import { clearToast, red, toast } from '../../testing/loopback';
 import {
   BookingForm,
   carabayarPick,
@@ -125,8 +125,7 @@ describe('BookingForm choices', () => {
 });
 
 describe('prasyarat', () => {
-  beforeEach(() => ToastMessage.show('', 0));
-  const shown = () => ToastMessage.current()?.message || null;
+  beforeEach(clearToast);
   const NORM = 'Masukan nomor berobat terlebih dahulu';
   const POLI = 'Masukan poliklinik terlebih dahulu';
   const DOKTER = 'Masukan nama dokter terlebih dahulu';
@@ -160,8 +159,7 @@ describe('prasyarat', () => {
     const f = new BookingForm();
     for (const [k, v] of Object.entries(held)) f[k as keyof typeof held].set(v);
     expect(prasyarat(f, pilihan)).toBe(message === null);
-    expect(shown()).toBe(message);
-    if (message) expect(ToastMessage.current()?.color).toBe(0xfff2185b);
+    expect(toast()).toEqual(message === null ? null : red(message));
   });
 });
 
