@@ -17,6 +17,8 @@ export const screens: ScreenRegistry = {
   Password: lazy(() => import('./auth/password')),
   MainPage: lazy(() => import('./pages/main_page')),
   // cards and barcode
+  Kartu: lazy(() => import('./pages/kartu/kartu')),
+  DisplayBarcode: lazy(() => import('./pages/kartu/displaybarcode')),
 
   // booking and tickets
 

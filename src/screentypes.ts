@@ -17,6 +17,8 @@ export interface ScreenMap {
   Password: Screen;
   MainPage: Screen;
   // cards and barcode
+  Kartu: Screen;
+  DisplayBarcode: Screen;
 
   // booking and tickets
 

@@ -2,6 +2,7 @@ import { antrian } from './antrian';
 import { auth } from './auth';
 import { callNumber, internet, launchInBrowser } from './core';
 import { inboxcount } from './inbox';
+import { kartupost, pasienget } from './kartu';
 import { kunjungan } from './kunjungan';
 import { notifikasibaru } from './notifikasi';
 import { launchJkn, registrasi } from './registrasi';
@@ -23,4 +24,6 @@ export const Controller = {
   launchJkn,
   antrian,
   kunjungan,
+  pasienget,
+  kartupost,
 };

@@ -1,0 +1,55 @@
+import type { PasienData } from '../../model/model_pasien';
+import type { Nav } from '../../widget/navigator';
+import type { Envelope } from '../envelope';
+import { EnvelopeError } from '../envelope';
+import { sharedClient } from '../http';
+import { api, exchange, showFailure, showRefusal, showSuccess } from '../request';
+
+export type PasienAksi = 'cekpasien' | 'verifikasi' | 'pasien-garda' | 'pasien';
+export type PasienRequest = { aksi: PasienAksi } & Record<string, string | null>;
+export type KartuRequest = { aksi: 'tambah' | 'hapus' } & Record<string, string | null>;
+
+/** Shows what an identity-card look-up found (the found-card sheet, which the cards feature draws). */
+export type FoundSheet = (nav: Nav, answer: Envelope) => void;
+
+/**
+ * Looks a patient up on "pasien-get". "cekpasien" hands the whole answer to `found` and completes with
+ * nothing; the other look-ups complete with the answer's "data". A refusal is a red toast with its text, a
+ * failed request a red toast with the failure's text; another status code completes with nothing, silently.
+ */
+export async function pasienget(nav: Nav, request: PasienRequest, found?: FoundSheet): Promise<PasienData | undefined> {
+  let result: PasienData | undefined;
+  await exchange(() => sharedClient.get(api('pasien-get'), { json: request }), {
+    berhasil: async (answer) => {
+      if (request.aksi === 'cekpasien') {
+        found?.(nav, answer);
+        return;
+      }
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data))
+        throw new EnvelopeError('"data" is not a patient record');
+      result = data as PasienData;
+    },
+    gagal: showRefusal,
+    failed: showFailure,
+  });
+  return result;
+}
+
+/**
+ * Adds ("tambah") or removes ("hapus") a card on "kartu-aksi". Success closes the topmost entry of the
+ * navigator, then shows the server's message in green; a refusal is a red toast and closes nothing; a failed
+ * request shows nothing. True only on success.
+ */
+export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolean> {
+  let ok = false;
+  await exchange(() => sharedClient.post(api('kartu-aksi'), { json: request }), {
+    berhasil: (answer) => {
+      ok = true;
+      nav.pop();
+      showSuccess(answer);
+    },
+    gagal: showRefusal,
+  });
+  return ok;
+}

@@ -1,0 +1,63 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import { SessionSet } from '../../class/sessionset';
+import { css, Warna } from '../../widget/constants';
+import { useOnOpen } from '../../widget/hooks';
+import { Gap, TopBar } from '../../widget/screenkit';
+import { ToastMessage } from '../../widget/toast';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import './kartuscreen.css';
+import './displaybarcode.css';
+
+const PALE_GREEN = 0xffe8fdf1;
+const OPTIONS = [
+  { label: 'Barcode', value: 'barcode', color: Warna.hijau },
+  { label: 'QR Code', value: 'qrcode', color: 0xff009b65 },
+] as const;
+
+/** Sets the app-wide barcode mode; back returns to the screen that opened it. */
+export default function DisplayBarcode() {
+  const [choice, setChoice] = useState<string | undefined>(undefined);
+  useOnOpen(async () => {
+    try {
+      setChoice(await SessionGet.modebarcode());
+    } catch (error) {
+      log('Error loading session data: ', error);
+    }
+  });
+  const simpan = () => {
+    ToastMessage.show(`Pengaturan sitem barcode ${choice ?? ''}`, Warna.hijau);
+    if (choice !== undefined) SessionSet.modebarcode(choice).catch((error) => log('ERROR: ', error));
+  };
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="kartu-screen displaybarcode">
+          <h1 className="kartu-plain">{WidgetCustom.headerBold('Ganti Mode Barcode', Warna.hijau)}</h1>
+          {WidgetCustom.subTitle('Ganti model gaya kode barocode', Warna.abu)}
+          <Gap size={30} />
+          <div role="radiogroup" aria-label="Mode barcode" className="displaybarcode-options">
+            {OPTIONS.map((o) => (
+              <label key={o.value} className="displaybarcode-row">
+                <input
+                  type="radio"
+                  name="modebarcode"
+                  value={o.value}
+                  checked={choice === o.value}
+                  onChange={() => setChoice(o.value)}
+                  style={{ accentColor: css(o.color) }}
+                />
+                <span>{o.label}</span>
+              </label>
+            ))}
+          </div>
+          <Gap size={30} />
+          {WidgetCustom.elevatedButton('Simpan pengaturan', PALE_GREEN, Warna.hijau, simpan)}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,179 @@
+import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { CList } from '../../api/clist';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import type { KartuModel } from '../../model/model_kartu';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { BarcodeView, isBarcodeMode } from '../../widget/codes';
+import { Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { useList, useOnOpen } from '../../widget/hooks';
+import { Loading } from '../../widget/loading';
+import { type Nav, useNav } from '../../widget/navigator';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { hapusRequest } from './kartukit';
+import { WidgetForm } from './widgetform';
+import './kartu.css';
+import './kartuscreen.css';
+
+// a failed fetch leaves the list empty: the slideshow keeps its progress indicator
+const kartus = () =>
+  CList.kartu().catch((error: unknown): KartuModel[] => {
+    log('Failed to load kartus: ', error);
+    return [];
+  });
+
+function CardFace({ kartu, mode, onTap }: { kartu: KartuModel; mode: string | undefined; onTap: () => void }) {
+  return (
+    <button type="button" className="kartu-face" onClick={onTap} aria-label={`Kartu ${kartu.nmPasien}`}>
+      <span className="kartu-face-info">
+        <span className="kartu-face-nama">{kartu.nmPasien}</span>
+        <span className="kartu-face-norm">{kartu.noRkmMedis}</span>
+        {isBarcodeMode(mode) ? (
+          <BarcodeView value={kartu.noRkmMedis} mode={mode} width={140} height={40} className="kartu-face-code" />
+        ) : (
+          <BarcodeView value={kartu.noRkmMedis} mode={mode} height={60} className="kartu-face-code" />
+        )}
+      </span>
+    </button>
+  );
+}
+
+function Detail({
+  nama,
+  norm,
+  mode,
+  nav,
+  onMode,
+}: {
+  nama: string;
+  norm: string;
+  mode: string | undefined;
+  nav: Nav;
+  onMode: () => void;
+}) {
+  const hapus = () =>
+    void DialogMessage.konfirmasi(nav, 'Konfirmasi', 'Anda yakin ingin menghapus nomor berobat?', 'Hapus', () => {
+      nav.pop();
+      // success closes this screen (the dialog is already gone)
+      void hapusRequest(norm).then((request) => Controller.kartupost(request, nav));
+    });
+  return (
+    <section className="kartu-detail" aria-label="Detail">
+      <div className="kartu-detail-head">
+        <h2 className="kartu-plain">{WidgetCustom.headerBold('Detail', Warna.gelap)}</h2>
+        {WidgetCustom.textButton('Hapus Nomor Berobat', Warna.abuTerang, Warna.merah, hapus)}
+      </div>
+      {isBarcodeMode(mode) ? (
+        <div className="kartu-detail-bar">
+          <div className="kartu-detail-pair">
+            <div>
+              <span className="kartu-label">Nama</span>
+              <strong>{nama}</strong>
+            </div>
+            <div>
+              <span className="kartu-label">Nomor Rekam Medis</span>
+              <strong>{norm}</strong>
+            </div>
+          </div>
+          <BarcodeView value={norm} mode={mode} width={300} height={110} className="kartu-detail-code" />
+        </div>
+      ) : (
+        <div className="kartu-detail-qr">
+          <div className="kartu-detail-left">
+            <span className="kartu-label">Nama</span>
+            <strong className="kartu-detail-nama">{nama}</strong>
+            <span className="kartu-label">Nomor Rekam Medis</span>
+            <strong>{norm}</strong>
+          </div>
+          <BarcodeView value={norm} mode={mode} height={200} text className="kartu-detail-code" />
+        </div>
+      )}
+      <p className="kartu-ganti">
+        Ganti model barcode,{' '}
+        <button type="button" className="kartu-link" onClick={onMode}>
+          Buka pengaturan!
+        </button>
+      </p>
+    </section>
+  );
+}
+
+export default function Kartu() {
+  const nav = useNav();
+  const [mode, setMode] = useState<string | undefined>(undefined);
+  const [selected, setSelected] = useState<{ nama: string; norm: string } | undefined>(undefined);
+  const list = useList(kartus, undefined);
+  const cards = list.data;
+
+  const readMode = useCallback(async () => setMode(await SessionGet.modebarcode()), []);
+  useOnOpen(readMode);
+
+  const openMode = async () => {
+    await nav.open('DisplayBarcode');
+    await readMode();
+  };
+  const tambah = async () => {
+    await BottomSheetCustom.bottomsheetwidget2(
+      nav,
+      'Tambah Kartu Berobat',
+      'Tambah nomor kartu berobat ke akun',
+      Warna.hijau,
+      WidgetForm.tambahnomor(nav),
+    );
+    // a card added here shows at once
+    list.reload();
+  };
+
+  return (
+    <>
+      <TopBar title="Kartu Berobat" back />
+      <IonContent>
+        <div className="kartu-screen">
+          {cards.length === 0 ? (
+            <div className="kartu-progress">
+              <Loading />
+            </div>
+          ) : (
+            <Swiper
+              className="kartu-swiper"
+              modules={[Pagination]}
+              pagination={{ clickable: true }}
+              loop={cards.length > 1}
+              slidesPerView={1}
+              spaceBetween={12}
+            >
+              {cards.map((k, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
+                <SwiperSlide key={i}>
+                  <CardFace kartu={k} mode={mode} onTap={() => setSelected({ nama: k.nmPasien, norm: k.noRkmMedis })} />
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          )}
+          <h2 className="kartu-plain kartu-heading">{WidgetCustom.headerBold('Kartu Berobat', Warna.hijau)}</h2>
+          {WidgetCustom.subTitle(
+            'Geser kartu berobat untuk melihat lainnya atau klik kartu berobat untuk melihat secara detail',
+            Warna.abu,
+          )}
+          {selected && (
+            <Detail nama={selected.nama} norm={selected.norm} mode={mode} nav={nav} onMode={() => void openMode()} />
+          )}
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="kartu-fab" aria-label="Tambah Kartu Berobat" onClick={() => void tambah()}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}

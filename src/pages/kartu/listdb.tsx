@@ -1,0 +1,47 @@
+import { CList } from '../../api/clist';
+import { Controller } from '../../api/controller';
+import type { KartuModel } from '../../model/model_kartu';
+import { Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { ListState, useList } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { hapusRequest } from './kartukit';
+import './kartu.css';
+
+const PALE_PINK = 0xfffde8ee;
+
+function AkunKartu() {
+  const nav = useNav();
+  const list = useList(CList.kartu, undefined);
+  const hapus = (norm: string) =>
+    void DialogMessage.konfirmasi(nav, 'Konfimasi', 'Anda yakin ingin menghapus nomor berobat', 'Hapus', () => {
+      nav.pop();
+      // success closes the removal sheet
+      void hapusRequest(norm).then((request) => Controller.kartupost(request, nav));
+    });
+  return (
+    <div className="kartu-area">
+      <ListState list={list} empty={WidgetError.server()}>
+        {(cards: KartuModel[]) =>
+          cards.map((k, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
+            <div key={i} className="kartu-db-row">
+              <span className="kartu-db-text">
+                <strong>{k.nmPasien}</strong>
+                <span>{k.noRkmMedis}</span>
+              </span>
+              {WidgetCustom.textButton('Hapus', PALE_PINK, Warna.merah, () => hapus(k.noRkmMedis))}
+            </div>
+          ))
+        }
+      </ListState>
+    </div>
+  );
+}
+
+export const ListDb = {
+  /** The removal list of the settings screen (opened in `BottomSheetCustom.bottomsheetdb`). */
+  akunkartu: () => <AkunKartu />,
+};

@@ -1,0 +1,123 @@
+import { Controller } from '../../api/controller';
+import type { PasienData } from '../../model/model_pasien';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Calender } from '../../widget/calender';
+import { Warna } from '../../widget/constants';
+import { useSubmit } from '../../widget/hooks';
+import { Input, type TextController, useTextController } from '../../widget/input';
+import type { Nav } from '../../widget/navigator';
+import { Gap } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { bukaInfokartu } from './infokartu';
+import { tambahRequest } from './kartukit';
+import './kartu.css';
+
+const PALE_BLUE = 0xffe3f2fd;
+
+/** "Tanggal Lahir": a tap opens the birth-date calendar; a pick writes its date, closing without one keeps it. */
+export function tanggalLahirField(nav: Nav, controller: TextController) {
+  const pick = async () => {
+    const picked = await BottomSheetCustom.bottomsheetdb(
+      nav,
+      'Tanggal Lahir',
+      'Masukan tanggal lahir anda',
+      Calender.tanggallahir(nav),
+    );
+    if (picked !== undefined) controller.set(picked.tanggallahir ?? '');
+  };
+  return Input.tapField('Tanggal Lahir', controller, () => void pick());
+}
+
+function Actions({ nav, label, action }: { nav: Nav; label: string; action: () => void }) {
+  return (
+    <div className="kartu-actions">
+      {WidgetCustom.closeNavigator(nav, 'Batal')}
+      {WidgetCustom.textButton(label, Warna.abuTerang, Warna.hijau, action)}
+    </div>
+  );
+}
+
+/** Opens the look-up sheet (also used by the new-patient form). */
+export function bukaCeknomor(nav: Nav): void {
+  void BottomSheetCustom.bottomsheetwidget2(
+    nav,
+    'Cek Nomor Berobat',
+    'Masukan data anda untuk mencari nomor kartu berobat anda',
+    Warna.hijau,
+    WidgetForm.ceknomor(nav),
+  );
+}
+
+function TambahNomor({ nav }: { nav: Nav }) {
+  const norm = useTextController();
+  const lahir = useTextController();
+  const { run } = useSubmit();
+  // the sheet stays open while the request runs: success closes it, a refusal leaves it
+  const selesai = () => run(async () => Controller.kartupost(await tambahRequest(norm.text, lahir.text), nav));
+  const cek = () => {
+    nav.pop();
+    bukaCeknomor(nav);
+  };
+  return (
+    <div className="kartu-form">
+      {Input.numberField('Nomor Kartu Berobat', norm, 8)}
+      <Gap size={20} />
+      {tanggalLahirField(nav, lahir)}
+      <div className="kartu-atau">
+        <span>Atau</span>
+      </div>
+      <div className="kartu-cek">
+        {WidgetCustom.textButton('Cek Nomor Kartu Berobat Saya', PALE_BLUE, Warna.biru, cek)}
+      </div>
+      <Actions nav={nav} label="Selesai" action={selesai} />
+    </div>
+  );
+}
+
+function CekNomor({ nav }: { nav: Nav }) {
+  const ktp = useTextController();
+  const lahir = useTextController();
+  const cek = () => {
+    const request = { aksi: 'cekpasien', noktp: ktp.text, tanggallahir: lahir.text } as const;
+    nav.pop();
+    void Controller.pasienget(nav, request, bukaInfokartu);
+  };
+  return (
+    <div className="kartu-form">
+      {Input.numberField('Nomor KTP', ktp, 16)}
+      <Gap size={20} />
+      {tanggalLahirField(nav, lahir)}
+      <Actions nav={nav} label="Cek Nomor Berobat" action={cek} />
+    </div>
+  );
+}
+
+function InputNomorBerobat({ nav }: { nav: Nav }) {
+  const norm = useTextController();
+  const lahir = useTextController();
+  const { run } = useSubmit();
+  const selesai = () =>
+    run(async () => {
+      const request = { aksi: 'verifikasi', norm: norm.text, tanggallahir: lahir.text } as const;
+      const data: PasienData | undefined = await Controller.pasienget(nav, request);
+      nav.pop(data);
+    });
+  return (
+    <div className="kartu-form">
+      {Input.numberField('Nomor Kartu Berobat', norm, 8)}
+      <Gap size={20} />
+      {tanggalLahirField(nav, lahir)}
+      <Actions nav={nav} label="Selesai" action={selesai} />
+    </div>
+  );
+}
+
+/** The card sheets' contents; each owns fresh fields. */
+export const WidgetForm = {
+  /** Add a card by its number and birth date. */
+  tambahnomor: (nav: Nav) => <TambahNomor nav={nav} />,
+  /** Look a number up by identity-card number and birth date. */
+  ceknomor: (nav: Nav) => <CekNomor nav={nav} />,
+  /** Verify a number without storing it; the sheet completes with the patient record, or nothing. */
+  inputnomorberobat: (nav: Nav) => <InputNomorBerobat nav={nav} />,
+};

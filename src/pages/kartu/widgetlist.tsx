@@ -1,0 +1,89 @@
+import { documentTextOutline } from 'ionicons/icons';
+import { useLayoutEffect, useRef } from 'react';
+import { CList } from '../../api/clist';
+import type { KartuModel } from '../../model/model_kartu';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Warna } from '../../widget/constants';
+import { ListState, useList } from '../../widget/hooks';
+import type { Nav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { infokartu } from './infokartu';
+import { type PilihanKartu, pilihanOf } from './kartukit';
+import { WidgetForm } from './widgetform';
+import './kartu.css';
+
+/** One line at 14, shrinking to 12 before it is cut. */
+function FitName({ text }: { text: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each text
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.style.fontSize = '14px';
+    if (el.scrollWidth > el.clientWidth) el.style.fontSize = '12px';
+  }, [text]);
+  return (
+    <span ref={ref} className="kartu-pick-nama">
+      {text}
+    </span>
+  );
+}
+
+function TambahKartu({ nav }: { nav: Nav }) {
+  const list = useList(CList.kartu, undefined);
+  const tambah = () => {
+    nav.pop();
+    void BottomSheetCustom.bottomsheetwidget2(
+      nav,
+      'Tambah Nomor Berobat',
+      'Tambah nomor kartu berobat ke akun anda',
+      Warna.hijau,
+      WidgetForm.tambahnomor(nav),
+    );
+  };
+  return (
+    <div className="kartu-pick">
+      <div className="kartu-area">
+        <ListState list={list} empty={WidgetError.error(documentTextOutline, 'Tidak ada nomor berobat')}>
+          {(cards: KartuModel[]) =>
+            cards.map((k, i) => (
+              <button
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
+                key={i}
+                className="kartu-pick-row kit-tap"
+                onClick={() => nav.pop({ norm: k.noRkmMedis, nama: k.nmPasien })}
+              >
+                <FitName text={k.nmPasien} />
+                <span className="kartu-pick-norm">{k.noRkmMedis}</span>
+              </button>
+            ))
+          }
+        </ListState>
+      </div>
+      <div className="kartu-actions">
+        {WidgetCustom.closeNavigator(nav, 'Batal')}
+        {WidgetCustom.textButton('Tambah Kartu', Warna.abuTerang, Warna.hijau, tambah)}
+      </div>
+    </div>
+  );
+}
+
+export const WidgetList = {
+  /** The card pick-list; a row closes it with {"norm", "nama"}, "Tambah Kartu" with nothing. */
+  tambahkartu: (nav: Nav) => <TambahKartu nav={nav} />,
+  /** The pick-list in its standard opening; nothing when closed without a choice. */
+  async pilihkartu(nav: Nav): Promise<PilihanKartu | undefined> {
+    const result = await BottomSheetCustom.bottomsheetwidget2(
+      nav,
+      'Nomor Kartu Berobat',
+      'Pilih nomor kartu berobat atau tambah nomor kartu berobat ke dalam akun anda',
+      Warna.hijau,
+      WidgetList.tambahkartu(nav),
+    );
+    return pilihanOf(result);
+  },
+  /** The found-card sheet's content, from a "cekpasien" answer. */
+  infokartu,
+};
