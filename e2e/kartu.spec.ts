@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, expect, seedStore, stored, test } from './fixtures';
 
-const BARU = { ...DEMO_ACCOUNT, session_id: '2', session_nama: 'Rina Marlina', session_username: 'baru', session_email: 'baru@wiratamalingga.id' };
+const BARU = {
+  ...DEMO_ACCOUNT,
+  session_id: '2',
+  session_nama: 'Rina Marlina',
+  session_username: 'baru',
+  session_email: 'baru@wiratamalingga.id',
+};
 
 const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 const toast = (page: Page) => page.locator('.toast');
@@ -45,4 +51,58 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   await expect(detail).toContainText('Budi Santoso');
   await expect(detail).toContainText('00012345');
   await shot(page, 'kartu-barcode');
+});
+
+test('an account without cards: the slideshow keeps its progress indicator, the pick-list says so', async ({
+  page,
+}) => {
+  await openKartu(page, BARU);
+  const screen = page.locator('.nav-top');
+  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await expect(screen.locator('.kartu-face')).toHaveCount(0);
+  await expect(screen.getByRole('region', { name: 'Detail' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'Barcode' }).click();
+  await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
+  await settled(page);
+  await expect(topModal(page)).toContainText('Tidak ada nomor berobat');
+  await shot(page, 'picklist-empty');
+});
+
+test.describe('codes scan', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('the drawn Code 128 and QR codes carry the card number', async ({ page }) => {
+    await openKartu(page);
+    const first = page.getByRole('button', { name: 'Kartu Budi Santoso' });
+    await first.click();
+    const detail = page.getByRole('region', { name: 'Detail' });
+    expect(await scanCode(first.locator('[data-code] svg'), 'CODE_128')).toEqual({
+      format: 'CODE_128',
+      text: '00012345',
+    });
+    expect(await scanCode(detail.locator('[data-code] svg'), 'CODE_128')).toEqual({
+      format: 'CODE_128',
+      text: '00012345',
+    });
+    await detail.getByRole('button', { name: 'Buka pengaturan!' }).click();
+    await page.getByRole('radio', { name: 'QR Code' }).check();
+    await page.getByRole('button', { name: 'Simpan pengaturan' }).click();
+    await expect(toast(page)).toHaveText('Pengaturan sitem barcode qrcode');
+    expect((await stored(page)).session_displaybarcode).toBe('qrcode');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(detail.locator('[data-code="qrcode"]')).toBeVisible();
+    await expect(detail.locator('figcaption')).toHaveText('00012345');
+    expect(await scanCode(first.locator('[data-code] svg'), 'QR_CODE')).toEqual({
+      format: 'QR_CODE',
+      text: '00012345',
+    });
+    expect(await scanCode(detail.locator('[data-code] svg'), 'QR_CODE')).toEqual({
+      format: 'QR_CODE',
+      text: '00012345',
+    });
+    await shot(page, 'kartu-qrcode');
+  });
 });
