@@ -23,6 +23,8 @@ export const screens: ScreenRegistry = {
   // booking and tickets
 
   // queues
+  AntrianPoli: lazy(() => import('./pages/antrian/antrianpoli')),
+  AntrianFarmasi: lazy(() => import('./pages/antrian/antrianfarmasi')),
 
   // registration and patient data
   // the data update screens are not built yet: until they are, their names open the not-found page

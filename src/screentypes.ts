@@ -23,6 +23,8 @@ export interface ScreenMap {
   // booking and tickets
 
   // queues
+  AntrianPoli: Screen;
+  AntrianFarmasi: Screen;
 
   // registration and patient data
   UpdateUmum: Screen<{ request: Record<string, string>; data: Record<string, string> }, boolean>;

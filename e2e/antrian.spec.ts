@@ -1,0 +1,244 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import type { Page } from '@playwright/test';
+import { DEMO, DEMO_ACCOUNT, demo, expect, type FaultSpec, seedStore, stored, test } from './fixtures';
+
+test.use({ permissions: ['notifications'] });
+
+const payload = (message: Record<string, string>) => JSON.stringify({ message: JSON.stringify(message) });
+
+// Every 1-second interval the page starts, and whether it was cleared.
+async function trackIntervals(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __intervals: Map<number, { ms: number; cleared: boolean }> };
+    w.__intervals = new Map();
+    const set = window.setInterval.bind(window);
+    const clear = window.clearInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+      const id = set(fn, ms, ...args);
+      w.__intervals.set(id, { ms: ms ?? 0, cleared: false });
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      const entry = id === undefined ? undefined : w.__intervals.get(id);
+      if (entry) entry.cleared = true;
+      clear(id);
+    }) as typeof window.clearInterval;
+  });
+}
+const runningClocks = (page: Page) =>
+  page.evaluate(() =>
+    [...(window as unknown as { __intervals: Map<number, { ms: number; cleared: boolean }> }).__intervals]
+      .filter(([, v]) => v.ms === 1000 && !v.cleared)
+      .map(([id]) => id),
+  );
+
+async function openQueue(page: Page, name: 'AntrianPoli' | 'AntrianFarmasi', store: Record<string, string> = {}) {
+  await trackIntervals(page);
+  await seedStore(page, { ...DEMO_ACCOUNT, ...store });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 8000,
+  });
+  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+  const heading = name === 'AntrianPoli' ? 'Antrian Poliklinik' : 'Status Obat';
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  // the screen's own listener has taken the queue channel once an event reaches a subscriber
+  await expect
+    .poll(async () => ((await demo.event('antrian', 'probe', payload({}))) as { data: number }).data, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+}
+
+async function chooseCard(page: Page, nama: string) {
+  await page.getByLabel('Nomor Berobat').click();
+  await page.locator('ion-modal').getByText(nama).click();
+}
+
+const toast = (page: Page) => page.locator('.toast');
+const queueRequests = async () => (await demo.requests('antrian')).map((r) => r.body as Record<string, string>);
+const block = (page: Page, name: string) => page.getByRole('region', { name });
+const clinicBox = (page: Page) => block(page, 'Status antrian poliklinik');
+const pharmacyBox = (page: Page) => block(page, 'Status obat');
+const noRegistration = (page: Page) => page.getByText('Anda tidak dapat melihat status antrian poliklinik.');
+
+test('the clinic queue: a card with a visit today shows its status, and every operator call updates it live', async ({
+  page,
+  consoleLines,
+}) => {
+  await openQueue(page, 'AntrianPoli');
+  // nothing but the chooser until a card is chosen
+  await expect(page.getByLabel('Nomor Berobat')).toHaveAttribute('placeholder', 'Pilih nomor berobat');
+  await expect(clinicBox(page)).toHaveCount(0);
+  await expect(noRegistration(page)).toHaveCount(0);
+  expect(await queueRequests()).toEqual([]);
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-awal.png', animations: 'disabled' });
+
+  await chooseCard(page, 'Budi Santoso');
+  await expect(page.getByLabel('Nomor Berobat')).toHaveValue('00012345');
+  await expect(block(page, 'Antrian Anda')).toContainText('5');
+  await expect(block(page, 'Antrian Panggil')).toContainText('2');
+  await expect(block(page, 'Antrian Sekarang')).toContainText('2');
+  await expect(clinicBox(page)).toContainText('Jam Mulai');
+  await expect(clinicBox(page)).toContainText('Perhatian!');
+  await expect(page.getByText('Hai Budi Santoso')).toBeVisible();
+  await expect(page.getByText('Terima Kasih sudah menggu')).toBeVisible();
+  await expect(clinicBox(page)).not.toContainText('undefined');
+  expect(await queueRequests()).toEqual([{ aksi: 'poli', norm: '00012345' }]);
+  expect(await stored(page)).toMatchObject({
+    session_antrian_norm: '00012345',
+    session_antrian_aksi: 'poli',
+    session_antrian_poli: 'UMU',
+    session_antrian_group: '1',
+    session_antrian_lokasi: '1',
+  });
+  await expect(clinicBox(page).locator('.kit-textrow > span').first()).toHaveText(
+    /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu), \d{1,2} (Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4}$/,
+  );
+  await page.screenshot({ path: 'test-results/screens/antrianpoli.png', animations: 'disabled' });
+  await page.getByText('Terima Kasih sudah menggu').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-bawah.png', animations: 'disabled' });
+
+  // an operator at a second terminal calls the next number: no tap here
+  const run = promisify(execFile);
+  await run('npx', ['tsx', 'demo-server/cli.ts', 'call-poli', 'UMU'], {
+    env: { ...process.env, DEMO_PORT: new URL(DEMO).port },
+  });
+  await expect(block(page, 'Antrian Panggil').locator('.antrian-nomor')).toHaveText('3');
+  await expect(block(page, 'Antrian Sekarang').locator('.antrian-nomor')).toHaveText('3');
+  await demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
+  await expect(block(page, 'Antrian Sekarang').locator('.antrian-nomor')).toHaveText('4');
+  expect(consoleLines.filter((l) => /undefined|Error decoding/.test(l))).toEqual([]);
+});
+
+const GAGAL = 'Anda tidak memiliki antrian poliklinik hari ini';
+
+test('clinic queue faults: a failure keeps what is shown, a failed look-up asks nothing, a refusal says why', async ({
+  page,
+}) => {
+  await openQueue(page, 'AntrianPoli');
+  await chooseCard(page, 'Budi Santoso');
+  await expect(block(page, 'Antrian Anda')).toContainText('5');
+  const cases: [string, FaultSpec, number, string | undefined][] = [
+    ['a queue server error', { path: 'antrian', kind: '500' }, 1, undefined],
+    ['a queue answer that is not JSON', { path: 'antrian', kind: 'notjson' }, 1, undefined],
+    [
+      'a failed look-up',
+      { path: 'pasien-get', kind: 'gagal', text: 'Data pasien tidak ditemukan' },
+      0,
+      'Data pasien tidak ditemukan',
+    ],
+  ];
+  for (const [name, fault, requests, message] of cases) {
+    await test.step(name, async () => {
+      const before = (await queueRequests()).length;
+      await demo.fault({ ...fault, times: 1 });
+      await chooseCard(page, 'Budi Santoso');
+      if (message) await expect(toast(page)).toHaveText(message);
+      await expect.poll(async () => (await queueRequests()).length).toBe(before + requests);
+      await page.waitForTimeout(300);
+      if (!message) await expect(toast(page)).toHaveCount(0);
+      await expect(block(page, 'Antrian Anda')).toContainText('5');
+      await expect(noRegistration(page)).toHaveCount(0);
+    });
+  }
+
+  await test.step('a refusal', async () => {
+    await demo.fault({ path: 'antrian', kind: 'gagal', text: GAGAL, times: 1 });
+    await chooseCard(page, 'Budi Santoso');
+    await expect(page.getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
+    await expect(noRegistration(page)).toBeVisible();
+    await expect(
+      page.getByText('Untuk dapat melihat status antrian poliklinik, lakukan registrasi terlebih dahulu'),
+    ).toBeVisible();
+    await expect(clinicBox(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveText(GAGAL);
+    await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+    await page.screenshot({ path: 'test-results/screens/antrianpoli-maaf.png', animations: 'disabled' });
+  });
+
+  await test.step('the clear button hides it, the next call shows the status again', async () => {
+    const before = (await queueRequests()).length;
+    await page.getByRole('button', { name: 'Bersihkan status antrian' }).click();
+    await expect(noRegistration(page)).toHaveCount(0);
+    await expect(page.getByLabel('Nomor Berobat')).toHaveValue('00012345');
+    await page.waitForTimeout(300);
+    expect((await queueRequests()).length).toBe(before);
+    await demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
+    await expect(block(page, 'Antrian Sekarang').locator('.antrian-nomor')).toHaveText('3');
+  });
+});
+
+test("the pharmacy queue: the status of today's prescription, one request for each change signal", async ({ page }) => {
+  await openQueue(page, 'AntrianFarmasi');
+  await expect(pharmacyBox(page)).toHaveCount(0);
+  await chooseCard(page, 'Budi Santoso');
+  await expect(pharmacyBox(page)).toContainText('No RM');
+  await expect(pharmacyBox(page)).toContainText('00012345');
+  await expect(pharmacyBox(page)).toContainText('Estimasi Selesai');
+  await expect(pharmacyBox(page)).toContainText('Nomor Resep');
+  await expect(pharmacyBox(page).locator('.antrian-nomor')).toHaveText('0012');
+  await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).toHaveText('Menunggu');
+  await expect(pharmacyBox(page)).not.toContainText('undefined');
+  await expect(page.getByText('Hai Budi Santoso')).toBeVisible();
+  expect(await queueRequests()).toEqual([{ aksi: 'farmasi', norm: '00012345' }]);
+  expect(await stored(page)).toMatchObject({ session_antrian_norm: '00012345', session_antrian_aksi: 'farmasi' });
+  await page.screenshot({ path: 'test-results/screens/antrianfarmasi.png', animations: 'disabled' });
+
+  await demo.post('/__demo/call-farmasi', { norm: '00012345' });
+  await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).toHaveText('Diproses');
+  await page.waitForTimeout(1000);
+  expect((await queueRequests()).length).toBe(2);
+
+  await demo.fault({ path: 'antrian', kind: 'gagal', text: 'Tidak ada antrian resep farmasi', times: 1 });
+  await demo.post('/__demo/call-farmasi', { norm: '00012345' });
+  await expect(page.getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
+  await expect(page.getByText('Anda tidak memiliki antrian atau status obat farmasi')).toBeVisible();
+  await expect(pharmacyBox(page)).toHaveCount(0);
+  await expect(toast(page)).toHaveText('Tidak ada antrian resep farmasi');
+  await page.screenshot({ path: 'test-results/screens/antrianfarmasi-maaf.png', animations: 'disabled' });
+});
+
+test('a card chosen on the pharmacy screen makes the clinic screen\'s next reload ask for "farmasi"', async ({
+  page,
+}) => {
+  // the clinic queue was followed before, so clinic calls reach the listener
+  await openQueue(page, 'AntrianFarmasi', {
+    session_antrian_group: '1',
+    session_antrian_lokasi: '1',
+    session_antrian_poli: 'UMU',
+  });
+  await chooseCard(page, 'Budi Santoso');
+  await expect(pharmacyBox(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('AntrianPoli'));
+  await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toBeVisible();
+  await expect
+    .poll(async () => ((await demo.event('antrian', 'probe', payload({}))) as { data: number }).data)
+    .toBeGreaterThan(0);
+  await demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
+  await expect.poll(async () => (await queueRequests()).length).toBeGreaterThan(1);
+  expect((await queueRequests()).slice(1).every((r) => r.aksi === 'farmasi' && r.norm === '00012345')).toBe(true);
+});
+
+test('leaving a queue screen stops its clock, without errors', async ({ page, consoleLines }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  await openQueue(page, 'AntrianPoli');
+  const before = await runningClocks(page);
+  await chooseCard(page, 'Budi Santoso');
+  await expect(clinicBox(page)).toBeVisible();
+  await expect.poll(async () => (await runningClocks(page)).length).toBeGreaterThan(before.length);
+  const mine = (await runningClocks(page)).filter((id) => !before.includes(id));
+  const time = clinicBox(page).locator('.kit-textrow > span').nth(1);
+  await expect(time).toHaveText(/^\d{2}:\d{2}$/);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  const still = await runningClocks(page);
+  expect(mine.filter((id) => still.includes(id))).toEqual([]);
+  expect(errors).toEqual([]);
+  expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
+});

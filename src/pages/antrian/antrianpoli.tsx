@@ -1,0 +1,121 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { log } from '../../class/log';
+import { css, Warna } from '../../widget/constants';
+import { Input, useTextController } from '../../widget/input';
+import { useNav } from '../../widget/navigator';
+import { Gap, TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
+import { Bersihkan, Lingkaran, Salam } from './antriankit';
+import { Jam } from './jam';
+import { pilihKartu } from './pilihkartu';
+import { useAntrian } from './useantrian';
+import './antrian.css';
+
+function Status({ s, nama }: { s: StatusPoli; nama: string }) {
+  const bold = (text: string) => <b>{text}</b>;
+  return (
+    <>
+      <section className="antrian-box" aria-label="Status antrian poliklinik">
+        <h2 className="antrian-plain">{WidgetCustom.headerBold(tampil(s.dokter), Warna.gelap)}</h2>
+        {WidgetCustom.subTitle(tampil(s.poli), Warna.abu)}
+        <hr className="antrian-garis" />
+        <div className="antrian-ujung">
+          <div className="antrian-col">
+            {WidgetCustom.subTitle('Jam Mulai', Warna.abu)}
+            {WidgetCustom.subTitleBold(tampil(s.mulai), Warna.gelap)}
+          </div>
+          <div className="antrian-col antrian-kanan">
+            {WidgetCustom.subTitle('Jam Selesai', Warna.abu)}
+            {WidgetCustom.subTitleBold(tampil(s.selesai), Warna.gelap)}
+          </div>
+        </div>
+        <hr className="antrian-garis" />
+        <Jam render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
+        <hr className="antrian-garis" />
+        <div className="antrian-perhatian">
+          <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: css(Warna.merah) }} />
+          <div className="antrian-col">
+            {WidgetCustom.subTitleBold('Perhatian!', Warna.merah)}
+            {WidgetCustom.subTitle('Pada antrian panggil, perhatikan nama Poliklinik dan nama Dokter!', Warna.gelap)}
+          </div>
+        </div>
+        <section className="antrian-panggil" aria-label="Antrian Panggil">
+          <Lingkaran icon={megaphoneOutline} />
+          {WidgetCustom.subTitleBold('Antrian Panggil', Warna.gelap)}
+          <span className="antrian-nomor antrian-nomor-besar">{tampil(s.monitornomor)}</span>
+          {WidgetCustom.subTitle(tampil(s.monitorpoli), Warna.abu)}
+          {WidgetCustom.subTitleBold(tampil(s.monitordokter), Warna.gelap)}
+        </section>
+        <hr className="antrian-garis" />
+        <div className="antrian-dua">
+          <section className="antrian-col antrian-separuh" aria-label="Antrian Sekarang">
+            <Lingkaran icon={peopleOutline} color={0xff009688} />
+            {WidgetCustom.subTitleBold('Antrian Sekarang', Warna.gelap)}
+            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(0xff009688) }}>
+              {tampil(s.panggilnomor)}
+            </span>
+            {WidgetCustom.subTitle(tampil(s.panggilpoli), Warna.abu)}
+          </section>
+          <section className="antrian-col antrian-separuh" aria-label="Antrian Anda">
+            <Lingkaran icon={personOutline} color={Warna.biru} />
+            {WidgetCustom.subTitleBold('Antrian Anda', Warna.gelap)}
+            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(Warna.biru) }}>
+              {tampil(s.nomor)}
+            </span>
+            {WidgetCustom.subTitle(tampil(s.poli), Warna.abu)}
+          </section>
+        </div>
+      </section>
+      <Gap size={20} />
+      <Salam nama={nama} />
+    </>
+  );
+}
+
+export default function AntrianPoli() {
+  const nav = useNav();
+  const norm = useTextController();
+  const [nama, setNama] = useState('');
+  const { view, reload, clear } = useAntrian(statusPoli, async (s: StatusPoli) => {
+    if (s.nama) setNama(s.nama);
+    await simpanKoneksi(s);
+  });
+
+  const pilih = () => {
+    pilihKartu(nav, 'poli', (kartu) => {
+      norm.set(kartu.norm);
+      setNama(kartu.nama);
+    })
+      .then((stored) => (stored ? reload() : undefined))
+      .catch((error) => log('ERROR: ', error));
+  };
+
+  return (
+    <>
+      <TopBar back end={<Bersihkan action={clear} />} />
+      <IonContent>
+        <div className="antrian-kolom">
+          <h1 className="antrian-plain">{WidgetCustom.headerBold('Antrian Poliklinik', Warna.hijau)}</h1>
+          {WidgetCustom.subTitle('Pilih kartu berobat anda untuk melihat status antrian', Warna.abu)}
+          <Gap size={20} />
+          {Input.tapField('Nomor Berobat', norm, pilih, 'Pilih nomor berobat')}
+          <Gap size={20} />
+          {view?.kind === 'status' && <Status s={view.status} nama={nama} />}
+          {view?.kind === 'tidak' && (
+            <div className="antrian-maaf" style={{ marginTop: 100 }}>
+              <h2 className="antrian-plain">{WidgetCustom.headerBold('Opps Maaf', Warna.merah)}</h2>
+              {WidgetCustom.subTitle('Anda tidak dapat melihat status antrian poliklinik.', Warna.abu)}
+              {WidgetCustom.subTitle(
+                'Untuk dapat melihat status antrian poliklinik, lakukan registrasi terlebih dahulu',
+                Warna.abu,
+              )}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Controller } from '../../api/controller';
+import type { Envelope } from '../../api/envelope';
+import { useChangeFlag } from '../../class/changeflag';
+import { log } from '../../class/log';
+import { PusherAntrian } from '../../class/pusherantrian';
+import { Warna } from '../../widget/constants';
+import { useOnOpen } from '../../widget/hooks';
+import { ToastMessage } from '../../widget/toast';
+import { type Hasil, hasil, pilihanTersimpan } from './antrian';
+
+/**
+ * What both queue screens share: their own queue listener, connected on opening, whose every change signal
+ * reloads once; the reload from the stored choice; and the lower area that each answer decides again.
+ */
+export function useAntrian<S>(read: (data: unknown) => S, onStatus?: (status: S) => unknown) {
+  const [listener] = useState(() => new PusherAntrian());
+  const [view, setView] = useState<Hasil<S> | undefined>(undefined);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const latest = useRef({ read, onStatus });
+  latest.current = { read, onStatus };
+
+  const handle = useCallback(async (answer: Envelope) => {
+    if (!live.current) return;
+    const next = hasil(answer, latest.current.read);
+    setView(next);
+    if (next.kind === 'status') await latest.current.onStatus?.(next.status);
+    else if (next.pesan) ToastMessage.show(next.pesan, Warna.merah);
+  }, []);
+
+  const reload = useCallback(async () => {
+    const request = await pilihanTersimpan();
+    // no card was ever chosen: nothing to ask for
+    if (!request) return;
+    await Controller.antrian(request, handle);
+  }, [handle]);
+
+  useOnOpen(() => listener.onConnectionAntrian());
+  useChangeFlag(listener.changeFlag, () => {
+    reload().catch((error) => log('ERROR: ', error));
+  });
+
+  return { view, reload, clear: () => setView(undefined) };
+}

@@ -1,0 +1,31 @@
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Warna } from '../../widget/constants';
+import type { Nav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import './antrian.css';
+
+/** Closes the sheet the chooser sits in and opens the queue screen on top. */
+function buka(nav: Nav, name: 'AntrianPoli' | 'AntrianFarmasi') {
+  nav.pop();
+  void nav.open(name);
+}
+
+export const WidgetList = {
+  /** The queue chooser: "Poliklinik" and "Farmasi", two equal buttons. */
+  antrian: (nav: Nav) => (
+    <div className="antrian-pilih">
+      {WidgetCustom.textButton('Poliklinik', Warna.abuTerang, Warna.biru, () => buka(nav, 'AntrianPoli'))}
+      {WidgetCustom.textButton('Farmasi', Warna.abuTerang, Warna.biru, () => buka(nav, 'AntrianFarmasi'))}
+    </div>
+  ),
+
+  /** The chooser in its sheet, as the home menu opens it. */
+  pilihantrian: (nav: Nav) =>
+    BottomSheetCustom.bottomsheetwidget2(
+      nav,
+      'Antrian',
+      'Pilih antrian poliklinik atau farmasi',
+      Warna.hijau,
+      WidgetList.antrian(nav),
+    ),
+};
