@@ -44,7 +44,10 @@ test('only the selected tab exists, built afresh on each selection; selecting it
     );
   for (const [label, title] of TABS) {
     await tab(page, label).click();
-    await expect(page.locator('.mainpage-tab ion-title')).toHaveText(title);
+    // a tab names itself in its top bar or in its first heading
+    await expect(
+      page.locator('.mainpage-tab').getByRole('heading', { name: title, exact: true }).first(),
+    ).toBeVisible();
     await expect(page.locator('.mainpage-tab ion-header')).toHaveCount(1);
   }
   await tab(page, 'Beranda').click();
