@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO, DEMO_ACCOUNT, demo, expect, type FaultSpec, seedStore, stored, test } from './fixtures';
 
@@ -57,6 +58,11 @@ async function chooseCard(page: Page, nama: string) {
 }
 
 const toast = (page: Page) => page.locator('.toast');
+async function accessible(page: Page) {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
 const queueRequests = async () => (await demo.requests('antrian')).map((r) => r.body as Record<string, string>);
 const block = (page: Page, name: string) => page.getByRole('region', { name });
 const clinicBox = (page: Page) => block(page, 'Status antrian poliklinik');
@@ -97,6 +103,7 @@ test('the clinic queue: a card with a visit today shows its status, and every op
     /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu), \d{1,2} (Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4}$/,
   );
   await page.screenshot({ path: 'test-results/screens/antrianpoli.png', animations: 'disabled' });
+  await accessible(page);
   await page.getByText('Terima Kasih sudah menggu').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/antrianpoli-bawah.png', animations: 'disabled' });
 
@@ -144,6 +151,23 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
     });
   }
 
+  await test.step('an answer lacking values shows "-" and keeps the card\'s name', async () => {
+    await fetch(`${DEMO}/__test/answer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: 'antrian',
+        body: { status: 'berhasil', data: { pasien: { no_reg: '7' } } },
+        times: 1,
+      }),
+    });
+    await chooseCard(page, 'Budi Santoso');
+    await expect(block(page, 'Antrian Anda').locator('.antrian-nomor')).toHaveText('7');
+    await expect(block(page, 'Antrian Panggil').locator('.antrian-nomor')).toHaveText('-');
+    await expect(clinicBox(page)).not.toContainText('undefined');
+    await expect(page.getByText('Hai Budi Santoso')).toBeVisible();
+  });
+
   await test.step('a refusal', async () => {
     await demo.fault({ path: 'antrian', kind: 'gagal', text: GAGAL, times: 1 });
     await chooseCard(page, 'Budi Santoso');
@@ -185,6 +209,7 @@ test("the pharmacy queue: the status of today's prescription, one request for ea
   expect(await queueRequests()).toEqual([{ aksi: 'farmasi', norm: '00012345' }]);
   expect(await stored(page)).toMatchObject({ session_antrian_norm: '00012345', session_antrian_aksi: 'farmasi' });
   await page.screenshot({ path: 'test-results/screens/antrianfarmasi.png', animations: 'disabled' });
+  await accessible(page);
 
   await demo.post('/__demo/call-farmasi', { norm: '00012345' });
   await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).toHaveText('Diproses');
