@@ -37,6 +37,10 @@ export const screens: ScreenRegistry = {
   Pemeriksaan: lazy(() => import('./pages/riwayat/pemeriksaan')),
 
   // messages and feedback
+  Notifikasi: lazy(() => import('./pages/pesan/notifikasi')),
+  NotifikasiDetail: lazy(() => import('./pages/pesan/notifikasidetail')),
+  Pengaduan: lazy(() => import('./pages/pesan/pengaduan')),
+  UmpanBalik: lazy(() => import('./pages/pesan/umpanbalik')),
 
   // profile, settings, account
 

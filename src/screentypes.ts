@@ -2,6 +2,8 @@
 // operations import this file to open screens by name without depending on the screens themselves.
 // Parameter types come from model/ or are written here, never from a screen module.
 
+import type { NotifikasiModel } from './model/model_notifikasi';
+
 /** One screen's parameters (its props) and the result of `nav.open`. */
 export interface Screen<P extends object = Record<string, never>, R = void> {
   params: P;
@@ -36,6 +38,10 @@ export interface ScreenMap {
   Pemeriksaan: Screen;
 
   // messages and feedback
+  Notifikasi: Screen;
+  NotifikasiDetail: Screen<{ notifikasi: NotifikasiModel }>;
+  Pengaduan: Screen;
+  UmpanBalik: Screen;
 
   // profile, settings, account
 

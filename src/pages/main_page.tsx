@@ -35,7 +35,7 @@ const TABS = [
     label: 'Inbox',
     icon: mailOutline,
     selectedIcon: mail,
-    Screen: lazyScreen(() => import('./tabs/inbox'), NoInternet),
+    Screen: lazyScreen(() => import('./pesan/inbox'), NoInternet),
   },
   {
     label: 'Beranda',

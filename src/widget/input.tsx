@@ -64,21 +64,33 @@ interface FieldProps {
   action?: () => void;
   fresh?: boolean;
   hint?: string;
+  /** Lines of a text area. */
+  rows?: number;
 }
 
-function Field({ label, controller, kind, max, action, fresh, hint = '' }: FieldProps) {
+function Field({ label, controller, kind, max, action, fresh, hint = '', rows }: FieldProps) {
   const id = useId();
   const text = useControllerText(controller);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const value = e.target.value;
-    controller.set(kind === 'number' ? numberInput(controller.text, value, max ?? Number.POSITIVE_INFINITY) : value);
+    if (kind === 'number') controller.set(numberInput(controller.text, value, max ?? Number.POSITIVE_INFINITY));
+    else controller.set(max === undefined ? value : value.slice(0, max));
     // a dropped character leaves the element out of step with the controller
     if (e.target.value !== controller.text) e.target.value = controller.text;
   };
   const decoration = WidgetText.kolomInput(hint);
   let input: ReactNode;
   if (kind === 'area') {
-    input = <textarea id={id} className={decoration.className} rows={4} value={text} onChange={onChange} />;
+    input = (
+      <textarea
+        id={id}
+        className={decoration.className}
+        rows={rows ?? 4}
+        maxLength={max}
+        value={text}
+        onChange={onChange}
+      />
+    );
   } else if (kind === 'tap') {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Enter' || e.key === ' ') {
@@ -141,4 +153,8 @@ export const Input = {
     <Field label="Nomor Rujukan FKTP yang Masih Berlaku" controller={controller} kind="max" max={20} />
   ),
   textareaField: (controller: TextController) => <Field label="Alamat" controller={controller} kind="area" />,
+  /** Free text in `rows` lines, at most `max` characters (further input is dropped). */
+  messageField: (label: string, controller: TextController, rows: number, max: number) => (
+    <Field label={label} controller={controller} kind="area" rows={rows} max={max} />
+  ),
 };

@@ -5,6 +5,7 @@ import { inboxcount } from './inbox';
 import { kartupost, pasienget } from './kartu';
 import { kunjungan } from './kunjungan';
 import { notifikasibaru } from './notifikasi';
+import { pengaduan, rating, umpanbalik } from './pesan';
 import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, pengaturan } from './startup';
 
@@ -26,4 +27,7 @@ export const Controller = {
   kunjungan,
   pasienget,
   kartupost,
+  pengaduan,
+  umpanbalik,
+  rating,
 };

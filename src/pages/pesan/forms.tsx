@@ -1,0 +1,65 @@
+import { IonContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { Data } from '../../api/clist';
+import { SessionGet } from '../../class/sessionget';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Warna } from '../../widget/constants';
+import { useSubmit } from '../../widget/hooks';
+import { Input, type TextController, useTextController } from '../../widget/input';
+import { useNav } from '../../widget/navigator';
+import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { PESAN_MAX } from './pesan';
+import type { WidgetList } from './widgetlist';
+import './pesan.css';
+
+export interface MessageFormProps {
+  title: string;
+  lead: string;
+  /** The sheet's subtitle and its list. */
+  subtitle: string;
+  list: typeof WidgetList.bagian;
+  button: string;
+  /** The request body from the user id and the two fields. */
+  body: (userid: string, bagian: string, pesan: string) => Data;
+  send: (body: Data, done: () => void) => Promise<void>;
+  children?: ReactNode;
+}
+
+/** A department or area, a message and the send button; every outcome empties the form. */
+export function MessageForm({ title, lead, subtitle, list, button, body, send, children }: MessageFormProps) {
+  const nav = useNav();
+  const bagian = useTextController();
+  const pesan = useTextController();
+  const { busy, run } = useSubmit(() => {
+    bagian.clear();
+    pesan.clear();
+  });
+  const choose = async (field: TextController) => {
+    const chosen = await BottomSheetCustom.bottomsheetwidget(nav, 'Pilih Bagian', subtitle, list(nav));
+    if (chosen !== undefined) field.set(chosen);
+  };
+  const submit = () =>
+    run(async (done) => {
+      const userid = (await SessionGet.userid()) ?? '';
+      await send(body(userid, bagian.text, pesan.text), done);
+    });
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="pesan-form">
+          <h1 className="pesan-plain-heading">{WidgetCustom.headerBold(title, Warna.hijau)}</h1>
+          {WidgetCustom.subTitle(lead, Warna.abu)}
+          <Gap size={30} />
+          {Input.tapField('Bagian', bagian, () => void choose(bagian))}
+          <Gap size={15} />
+          {Input.messageField('Pesan', pesan, 6, PESAN_MAX)}
+          <Gap size={20} />
+          <MainButton label={button} busy={busy} action={submit} />
+          {children}
+        </div>
+      </IonContent>
+    </>
+  );
+}
