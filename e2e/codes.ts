@@ -51,7 +51,7 @@ export function readCode(png: Buffer, only?: CodeFormat): ReadCode | null {
   return null;
 }
 
-/** Screenshots an element (with the page's own pixel density) and reads its code. */
+/** Screenshots an element (with the page's own pixel density) and reads its code; animations run on (disabling them puts an open sheet back off the screen). */
 export async function scanCode(element: Locator, only?: CodeFormat): Promise<ReadCode | null> {
-  return readCode(await element.screenshot({ animations: 'disabled', scale: 'device' }), only);
+  return readCode(await element.screenshot({ scale: 'device' }), only);
 }

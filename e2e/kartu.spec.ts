@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO_ACCOUNT, expect, seedStore, stored, test } from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
 const BARU = {
   ...DEMO_ACCOUNT,
@@ -12,8 +12,8 @@ const BARU = {
 
 const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 const toast = (page: Page) => page.locator('.toast');
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+// not with animations disabled: that puts an open sheet back where its slide-in started, off the screen
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await seedStore(page, account);
@@ -35,6 +35,40 @@ async function settled(page: Page) {
     const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
     return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
   });
+}
+
+const field = (page: Page, name: string) => topModal(page).getByRole('textbox', { name, exact: true });
+
+/** Picks a day ("yyyy-MM-dd") in the birth-date calendar of the top sheet. */
+async function pickBirthDate(page: Page, date: string) {
+  const [y, m, d] = date.split('-').map(Number);
+  const months = [
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ];
+  await field(page, 'Tanggal Lahir').click();
+  await settled(page);
+  const calendar = topModal(page).locator('.kit-calendar-lahir');
+  await calendar.getByRole('combobox', { name: 'Pilih tahun' }).selectOption(String(y));
+  await calendar.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: months[m - 1] });
+  await calendar.getByRole('button', { name: new RegExp(`\\b${d} ${months[m - 1]} ${y}\\b`) }).click();
+  await expect(page.locator('.kit-calendar-lahir')).toHaveCount(0);
+}
+
+async function openAddSheet(page: Page) {
+  await page.getByRole('button', { name: 'Tambah Kartu Berobat' }).click();
+  await settled(page);
+  await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();
 }
 
 test('the card screen shows every card as a face with its code; a tap shows the details', async ({ page }) => {
@@ -105,4 +139,108 @@ test.describe('codes scan', () => {
     });
     await shot(page, 'kartu-qrcode');
   });
+});
+
+test('adding a card: a refused pair keeps the sheet under the red toast; a matching pair closes only the sheet', async ({
+  page,
+}) => {
+  await openKartu(page);
+  await openAddSheet(page);
+  const sheet = topModal(page);
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await expect(toast(page)).toHaveText('Nomor berobat dan tanggal lahir harus diisi');
+  await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+
+  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await pickBirthDate(page, '1968-01-18');
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await expect(toast(page)).toHaveText('Nomor berobat atau tanggal lahir tidak sesuai');
+  await expect(sheet).toBeVisible();
+  await expect(field(page, 'Nomor Kartu Berobat')).toHaveValue('00078901');
+
+  await pickBirthDate(page, '1968-01-17');
+  await shot(page, 'sheet-tambahnomor');
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
+  await expect(toast(page)).toHaveAttribute('data-color', 'ff00e676');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kartu Joko Susilo' })).toHaveCount(1);
+  expect((await demo.requests('kartu-aksi')).map((r) => r.body)).toEqual([
+    { aksi: 'tambah', userid: '1', email: 'demo@wiratamalingga.id', norm: '', tanggallahir: '' },
+    { aksi: 'tambah', userid: '1', email: 'demo@wiratamalingga.id', norm: '00078901', tanggallahir: '1968-01-18' },
+    { aksi: 'tambah', userid: '1', email: 'demo@wiratamalingga.id', norm: '00078901', tanggallahir: '1968-01-17' },
+  ]);
+});
+
+test('number fields: a ninth card digit or a seventeenth KTP digit has no effect, letters are refused', async ({
+  page,
+}) => {
+  await openKartu(page);
+  await openAddSheet(page);
+  const cases = [
+    ['Nomor Kartu Berobat', '123456789', '12345678'],
+    ['Nomor Kartu Berobat', 'a1b2c3', '123'],
+  ] as const;
+  for (const [name, typed, kept] of cases) {
+    await field(page, name).fill('');
+    await field(page, name).pressSequentially(typed);
+    await expect(field(page, name)).toHaveValue(kept);
+  }
+  await topModal(page).getByRole('button', { name: 'Cek Nomor Kartu Berobat Saya' }).click();
+  await settled(page);
+  await expect(topModal(page).getByRole('heading', { name: 'Cek Nomor Berobat' })).toBeVisible();
+  await field(page, 'Nomor KTP').pressSequentially('32130117016800079');
+  await expect(field(page, 'Nomor KTP')).toHaveValue('3213011701680007');
+  await field(page, 'Nomor KTP').pressSequentially('x');
+  await expect(field(page, 'Nomor KTP')).toHaveValue('3213011701680007');
+});
+
+test('a number looked up by identity-card number is saved to the account', async ({ page }) => {
+  await openKartu(page);
+  await openAddSheet(page);
+  await topModal(page).getByRole('button', { name: 'Cek Nomor Kartu Berobat Saya' }).click();
+  await settled(page);
+  await field(page, 'Nomor KTP').pressSequentially('3213011701680007');
+  await pickBirthDate(page, '1968-01-17');
+  await shot(page, 'sheet-ceknomor');
+  await topModal(page).getByRole('button', { name: 'Cek Nomor Berobat' }).click();
+  await settled(page);
+  const found = topModal(page);
+  await expect(found.getByRole('heading', { name: 'Nomor Berobat Ditemukan' })).toBeVisible();
+  await expect(found).toContainText('Joko Susilo');
+  await expect(found).toContainText('Nomor Rekam Medis00078901');
+  await expect(found).toContainText('Tanggal Lahir1968-01-17');
+  await shot(page, 'sheet-infokartu');
+  await found.getByRole('button', { name: 'Simpan' }).click();
+  await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect((await demo.requests('pasien-get')).at(-1)?.body).toEqual({
+    aksi: 'cekpasien',
+    noktp: '3213011701680007',
+    tanggallahir: '1968-01-17',
+  });
+  const cards = (await (await fetch(`${DEMO}/__test/state/kartu?userid=1`)).json()) as { norm: string }[];
+  expect(cards.map((k) => k.norm)).toContain('00078901');
+});
+
+test('the delete button removes the card tapped last and closes the card screen', async ({ page }) => {
+  await openKartu(page);
+  await page.getByRole('button', { name: 'Kartu Budi Santoso' }).click();
+  await page.locator('.swiper-pagination-bullet').nth(1).click();
+  const hendra = page.getByRole('button', { name: 'Kartu Hendra Wijaya' });
+  await expect(hendra).toBeInViewport();
+  await hendra.click();
+  await expect(page.getByRole('region', { name: 'Detail' })).toContainText('00023456');
+  await page.getByRole('button', { name: 'Hapus Nomor Berobat' }).click();
+  await settled(page);
+  await expect(topModal(page)).toContainText('Anda yakin ingin menghapus nomor berobat?');
+  await shot(page, 'dialog-hapus');
+  await topModal(page).getByRole('button', { name: 'Hapus' }).click();
+  await expect(toast(page)).toHaveText('Nomor berobat berhasil dihapus dari akun');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+  await expect(page.locator('.nav-screen')).toHaveCount(1);
+  expect((await demo.requests('kartu-aksi')).map((r) => r.body)).toEqual([
+    { aksi: 'hapus', userid: '1', norm: '00023456' },
+  ]);
 });
