@@ -105,6 +105,17 @@ test('an account without cards: the slideshow keeps its progress indicator, the 
   await shot(page, 'picklist-empty');
 });
 
+async function chooseCard(page: Page, name: string) {
+  await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
+  await settled(page);
+  await topModal(page)
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+const codeArea = (page: Page) => page.locator('.barcode-area');
+
 test.describe('codes scan', () => {
   test.use({ deviceScaleFactor: 2 });
 
@@ -139,6 +150,99 @@ test.describe('codes scan', () => {
     });
     await shot(page, 'kartu-qrcode');
   });
+
+  test('the barcode tab shows only the chosen number as a code; a new mode shows without choosing again', async ({
+    page,
+  }) => {
+    await start(page);
+    await page.getByRole('tab', { name: 'Barcode' }).click();
+    await chooseCard(page, 'Budi Santoso');
+    await expect(page.getByRole('textbox', { name: 'Nomor Berobat' })).toHaveValue('00012345');
+    await expect(page.getByRole('heading', { name: 'Budi Santoso' })).toBeVisible();
+    await expect(codeArea(page)).toHaveCount(0);
+    const rows = [
+      ['Nomor KTP', '3273011204800003'],
+      ['Nomor RM', '00012345'],
+      ['Nomor BPJS', '0001234567891'],
+    ] as const;
+    for (const [button, number] of rows) {
+      await page.getByRole('button', { name: button }).click();
+      await expect(codeArea(page).locator('[data-code]')).toHaveCount(1);
+      await expect(codeArea(page).locator('figcaption')).toHaveText(number);
+      expect(await scanCode(codeArea(page).locator('svg'))).toEqual({ format: 'CODE_128', text: number });
+    }
+    expect(await stored(page)).toMatchObject({
+      session_barcode_norm: '00012345',
+      session_barcode_ktp: '3273011204800003',
+      session_barcode_bpjs: '0001234567891',
+    });
+    await page.getByRole('button', { name: 'Nomor RM' }).click();
+    await shot(page, 'barcode-tab-barcode');
+    await page.getByRole('button', { name: 'Buka pengaturan!' }).click();
+    await expect(page.getByRole('heading', { name: 'Ganti Mode Barcode' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Barcode' })).toBeChecked();
+    // saving what was read stores it again and names it
+    await page.getByRole('button', { name: 'Simpan pengaturan' }).click();
+    await expect(toast(page)).toHaveText('Pengaturan sitem barcode barcode');
+    await page.getByRole('radio', { name: 'QR Code' }).check();
+    await shot(page, 'displaybarcode');
+    await page.getByRole('button', { name: 'Simpan pengaturan' }).click();
+    await expect(toast(page)).toHaveText('Pengaturan sitem barcode qrcode');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(codeArea(page).locator('[data-code="qrcode"]')).toBeVisible();
+    await expect(codeArea(page).locator('svg')).toHaveCSS('height', '280px');
+    expect(await scanCode(codeArea(page).locator('svg'))).toEqual({ format: 'QR_CODE', text: '00012345' });
+    await shot(page, 'barcode-tab-qrcode');
+  });
+});
+
+test('a record without an insurance number shows a message; the numbers of the card before never show', async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByRole('tab', { name: 'Barcode' }).click();
+  await chooseCard(page, 'Budi Santoso');
+  await page.getByRole('button', { name: 'Nomor BPJS' }).click();
+  await expect(codeArea(page).locator('figcaption')).toHaveText('0001234567891');
+  await demo.fault({ path: 'pasien-get', aksi: 'pasien', kind: 'delay', ms: 1500, times: 1 });
+  await chooseCard(page, 'Ani Santoso');
+  // while Ani's record is on its way, nothing of Budi's is shown
+  await expect(page.getByRole('heading', { name: 'Budi Santoso' })).toHaveCount(0);
+  await expect(codeArea(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Nomor BPJS' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Nomor BPJS' }).click();
+  await expect(codeArea(page)).toContainText('Pasien ini belum memiliki nomor BPJS yang tercatat');
+  await expect(codeArea(page).locator('[data-code]')).toHaveCount(0);
+  expect((await stored(page)).session_barcode_bpjs).toBe('');
+  await shot(page, 'barcode-tab-missing');
+});
+
+test('failures of the barcode tab: the look-up refused or failed shows its toast and no type buttons', async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByRole('tab', { name: 'Barcode' }).click();
+  const faults = [
+    [{ kind: 'status', status: 201 }, null],
+    [{ kind: 'gagal', text: 'Data pasien tidak ditemukan' }, 'Data pasien tidak ditemukan'],
+    [{ kind: '500' }, 'Server sedang bermasalah (kode 500). Silakan coba lagi.'],
+    [{ kind: 'notjson' }, 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
+  ] as const;
+  for (const [fault, message] of faults) {
+    await demo.fault({ path: 'pasien-get', aksi: 'pasien', times: 1, ...fault });
+    await chooseCard(page, 'Budi Santoso');
+    if (message) {
+      await expect(toast(page)).toHaveText(message);
+      await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+    } else {
+      await page.waitForTimeout(700);
+      await expect(toast(page)).toHaveCount(0);
+    }
+    await expect(page.getByRole('button', { name: 'Nomor RM' })).toHaveCount(0);
+  }
+  await demo.fault({ path: 'kartu', kind: '500', times: 1 });
+  await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
+  await expect(topModal(page)).toContainText('Ada kesalahan, server tidak merespon');
 });
 
 test('adding a card: a refused pair keeps the sheet under the red toast; a matching pair closes only the sheet', async ({
