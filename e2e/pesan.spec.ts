@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
@@ -391,4 +392,31 @@ test.describe('UmpanBalik', () => {
     await expect(page.getByRole('button', { name: 'KIRIM' })).toBeEnabled();
     await expect(toast(page)).toHaveCount(0);
   });
+});
+
+test('the inbox, the notifications and both forms have no serious accessibility faults', async ({ page }) => {
+  const check = async (what: string) => {
+    // the hospital's palette is checked under prefers-contrast, not here
+    const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${what}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  };
+  await signedIn(page);
+  await openInbox(page);
+  await expect(page.locator('.inbox-entry')).toHaveCount(4);
+  await check('Inbox');
+  await openScreen(page, 'Notifikasi');
+  await expect(page.locator('.notif-row')).toHaveCount(3);
+  await check('Notifikasi');
+  await page.locator('.notif-row').first().click();
+  await expect(page.getByRole('button', { name: 'Buka tautan' })).toBeVisible();
+  await check('NotifikasiDetail');
+  for (const [screen, heading] of [
+    ['Pengaduan', 'Pengaduan'],
+    ['UmpanBalik', 'Umpan Balik'],
+  ]) {
+    await openScreen(page, screen);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await check(screen);
+  }
 });

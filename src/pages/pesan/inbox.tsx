@@ -41,13 +41,14 @@ function Entry({ m, now }: { m: InboxModel; now: Date }) {
 function Entries({ list }: { list: InboxModel[] }) {
   const now = useMemo(() => new Date(), []);
   return (
-    <div className="inbox-list">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing to tap must take focus to scroll from the keyboard
+    <section className="inbox-list" aria-label="Daftar inbox" tabIndex={0}>
       {list.map((m, i) => (
         // entries carry no key of their own that the server promises to keep unique
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received and never reordered
         <Entry key={i} m={m} now={now} />
       ))}
-    </div>
+    </section>
   );
 }
 
