@@ -34,7 +34,10 @@ export const screens: ScreenRegistry = {
   // home and hospital information
 
   // visit history
+  Riwayat: lazy(() => import('./pages/riwayat/riwayat')),
+  Kunjungan: lazy(() => import('./pages/riwayat/kunjungan')),
   Pemeriksaan: lazy(() => import('./pages/riwayat/pemeriksaan')),
+  SuratKontrol: lazy(() => import('./pages/riwayat/suratkontrol')),
 
   // messages and feedback
   Notifikasi: lazy(() => import('./pages/pesan/notifikasi')),

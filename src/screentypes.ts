@@ -35,7 +35,10 @@ export interface ScreenMap {
   // home and hospital information
 
   // visit history
+  Riwayat: Screen;
+  Kunjungan: Screen;
   Pemeriksaan: Screen;
+  SuratKontrol: Screen;
 
   // messages and feedback
   Notifikasi: Screen;

@@ -1,14 +1,16 @@
 import { calendarOutline, hourglassOutline, timeOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
+import { SessionGet } from '../../class/sessionget';
 import { System } from '../../class/system';
 import type { PemeriksaanModel } from '../../model/model_pemeriksaan';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { BarcodeView } from '../../widget/codes';
 import { css, Warna } from '../../widget/constants';
 import { CurrencyFormat } from '../../widget/currencyformat';
 import type { Nav } from '../../widget/navigator';
 import { Icon, type Ikon, WidgetCustom as W } from '../../widget/widgetcustom';
-import { infoRows, lanjutBadge, sttsBadge } from './aturan';
+import { infoRows, kodeSurat, lanjutBadge, statusColor, sttsBadge, type TiketMap } from './aturan';
 import './riwayat.css';
 
 /** A visit's date as the list shows it; a text that is not a date is shown as received. */
@@ -31,7 +33,96 @@ export function KosongMerah({ icon, message }: { icon?: Ikon; message: string })
   );
 }
 
+/** The stored barcode mode; a failed read counts as the default, "barcode". */
+const modeBarcode = () =>
+  SessionGet.modebarcode().then(
+    (mode) => mode ?? 'barcode',
+    () => 'barcode',
+  );
+
+/** The queue number or letter code beside or above its code, by the barcode mode. */
+function KodeBlok({
+  label,
+  big,
+  bigClass,
+  value,
+  mode,
+  printed,
+}: {
+  label: string;
+  big: string;
+  bigClass: string;
+  value: string;
+  mode: string;
+  printed: boolean;
+}) {
+  if (mode === 'barcode')
+    return (
+      <div className="riwayat-antrian">
+        {W.subTitle(label, Warna.abu)}
+        <span className={bigClass}>{big}</span>
+        <div className="riwayat-barcode">
+          <BarcodeView value={value} mode={mode} height={100} width="100%" text={printed} />
+        </div>
+      </div>
+    );
+  return (
+    <div className="riwayat-antrian riwayat-antrian-qr">
+      <div className="riwayat-pair">
+        {W.subTitle(label, Warna.abu)}
+        <span className={bigClass}>{big}</span>
+      </div>
+      <div className="riwayat-qr">
+        <BarcodeView value={value} mode={mode} height={100} />
+      </div>
+    </div>
+  );
+}
+
 export const WidgetList = {
+  /** The ticket sheet of a booking, drawn in the stored barcode mode. */
+  riwayattiket: async (nav: Nav, t: TiketMap): Promise<ReactNode> => {
+    const mode = await modeBarcode();
+    return (
+      <div className="riwayat-tiket">
+        <div className="riwayat-ends">
+          {W.subTitleBold('Tiket Booking', Warna.hijau)}
+          {W.subTitleBold(t.status, statusColor(t.status))}
+        </div>
+        <div className="riwayat-tiket-nama">{W.headerWeight(t.nama)}</div>
+        {W.listBorderBottomRow('Tanggal Periksa', t.tanggalRegistrasi)}
+        {W.listBorderBottomRow('Dokter', t.namadokter)}
+        {W.listBorderBottomRow('Poliklinik', t.namapoli)}
+        {W.listBorderBottomRow('Cara Bayar', t.carabayar)}
+        <KodeBlok label="Antrian" big={t.noreg} bigClass="riwayat-nomor" value={t.kodetiket} mode={mode} printed />
+        <div className="riwayat-submit">
+          <span>Date Submit</span>
+          <span>{`${t.tanggal} ${t.jam}`}</span>
+        </div>
+        <div className="riwayat-tutup">{W.closeNavigator(nav, 'Tutup')}</div>
+      </div>
+    );
+  },
+
+  /** The letter sheet: its code, drawn in the stored barcode mode. */
+  suratKontrol: async (nav: Nav, surat: Record<string, string>): Promise<ReactNode> => {
+    const mode = await modeBarcode();
+    const kode = kodeSurat({ tahun: surat.tahun ?? '', noAntrian: surat.noantrian ?? '' });
+    return (
+      <div className="riwayat-tiket">
+        <KodeBlok
+          label="Kode Surat"
+          big={kode}
+          bigClass="riwayat-kode-besar"
+          value={kode}
+          mode={mode}
+          printed={false}
+        />
+        <div className="riwayat-tutup">{W.closeNavigator(nav, 'Tutup')}</div>
+      </div>
+    );
+  },
+
   /** A small info line: a small green icon and the text. */
   buildInfoRow: (icon: Ikon, text: ReactNode) => (
     <div className="riwayat-info">

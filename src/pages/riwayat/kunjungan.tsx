@@ -1,0 +1,85 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { eyeOffOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { CList } from '../../api/clist';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import { SessionSet } from '../../class/sessionset';
+import { Warna } from '../../widget/constants';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { Input, type TextController, useTextController } from '../../widget/input';
+import { type Nav, useNav } from '../../widget/navigator';
+import { Gap, TopBar } from '../../widget/screenkit';
+import { WidgetCustom as W } from '../../widget/widgetcustom';
+import { WidgetList as Kartu } from '../kartu/widgetlist';
+import { marker } from './aturan';
+import { KosongMerah, WidgetList } from './widgetlist';
+import './riwayat.css';
+
+// The round stands for one request: every count that arrives asks for the list again.
+const fetchRound = (_round: number) => CList.kunjungan();
+
+/**
+ * The card choice: show it, mark it against the card chosen before, look the patient up and keep the number,
+ * then count the visits. Whatever fails stops the chain with its own toast.
+ */
+async function pilihKartu(nav: Nav, field: TextController, setNama: (nama: string) => void, visits: () => void) {
+  const chosen = await Kartu.pilihkartu(nav);
+  if (!chosen) return;
+  field.set(chosen.norm ?? '');
+  setNama(chosen.nama ?? '');
+  const stored = await SessionGet.carinorm();
+  await SessionSet.kunjunganPilihJson(marker(stored, chosen.norm));
+  const pasien = await Controller.pasienget(nav, { aksi: 'pasien', norm: chosen.norm });
+  if (!pasien) return;
+  await SessionSet.carinorm(pasien);
+  await Controller.kunjungan(visits);
+}
+
+/** The visits of one of the account's cards. */
+export default function Kunjungan() {
+  const nav = useNav();
+  useOnOpen();
+  const field = useTextController();
+  const [nama, setNama] = useState('');
+  const [shown, setShown] = useState(false);
+  const [round, setRound] = useState(0);
+  const list = useList(fetchRound, round, { enabled: shown });
+  const choose = () =>
+    pilihKartu(nav, field, setNama, () => {
+      setShown(true);
+      setRound((n) => n + 1);
+    }).catch((error) => log('ERROR: ', error));
+  const hide = (
+    <IonButton aria-label="Sembunyikan kunjungan" onClick={() => setShown(false)}>
+      <IonIcon slot="icon-only" icon={eyeOffOutline} aria-hidden="true" />
+    </IonButton>
+  );
+  return (
+    <>
+      <TopBar back end={hide} />
+      <IonContent>
+        <div className="riwayat-kunjungan-atas">
+          <h1 className="kit-plain-heading">{W.headerBold('Kunjungan', Warna.hijau)}</h1>
+          {W.subTitle('Pilih kartu berobat anda untuk melihat riwayat kunjungan', Warna.abu)}
+          <Gap size={20} />
+          {Input.tapField('Nomor Berobat', field, choose, 'Pilih nomor berobat')}
+        </div>
+        {shown && (
+          <section className="riwayat-body" aria-label="Riwayat kunjungan">
+            <h2 className="kit-plain-heading riwayat-kunjungan-nama">{W.headerBold(nama, Warna.hijau)}</h2>
+            <ListState list={list} empty={<KosongMerah message="Tidak ada datang riwayat kunjungan" />}>
+              {(data) =>
+                data.map((v, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
+                  <div key={i}>{WidgetList.listkunjungan(nav, v)}</div>
+                ))
+              }
+            </ListState>
+          </section>
+        )}
+      </IonContent>
+    </>
+  );
+}

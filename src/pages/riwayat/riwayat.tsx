@@ -1,0 +1,79 @@
+import { IonContent } from '@ionic/react';
+import { receiptOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import { log } from '../../class/log';
+import type { BuktiRegisModel } from '../../model/model_buktiregis';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { css, Warna } from '../../widget/constants';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { type Nav, useNav } from '../../widget/navigator';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetError } from '../../widget/widgeterror';
+import { statusColor, tiketMap } from './aturan';
+import { WidgetList } from './widgetlist';
+import './riwayat.css';
+
+async function bukaTiket(nav: Nav, booking: BuktiRegisModel) {
+  const content = await WidgetList.riwayattiket(nav, tiketMap(booking));
+  await BottomSheetCustom.bottomsheetwidget2(
+    nav,
+    'Status Tiket',
+    'Bukti tiket pendaftaran booking online',
+    Warna.hijau,
+    content,
+  );
+}
+
+function Booking({ booking }: { booking: BuktiRegisModel }) {
+  const nav = useNav();
+  return (
+    <button
+      type="button"
+      className="riwayat-card kit-tap"
+      onClick={() => bukaTiket(nav, booking).catch((error) => log('ERROR: ', error))}
+    >
+      <span className="riwayat-ends">
+        <span className="riwayat-kode" style={{ color: css(Warna.hijau) }}>
+          {booking.kodetiket}
+        </span>
+        <span className="riwayat-kecil">{`${booking.tanggal} ${booking.jam}`}</span>
+      </span>
+      <span style={{ color: css(Warna.gelap) }}>{booking.nmPasien}</span>
+      <span className="riwayat-pairs">
+        <span className="riwayat-pair">
+          <span className="riwayat-label">Poliklinik</span>
+          <span style={{ color: css(Warna.gelap) }}>{booking.nmPoli}</span>
+        </span>
+        <span className="riwayat-pair riwayat-pair-end">
+          <span className="riwayat-label">Status</span>
+          <span className="riwayat-status" style={{ color: css(statusColor(booking.status)) }}>
+            {booking.status}
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The account's online bookings, newest as the server orders them; a tap shows the ticket. */
+export default function Riwayat() {
+  useOnOpen();
+  const list = useList(CList.tiketriwayat, undefined);
+  return (
+    <>
+      <TopBar title="Riwayat Booking" back />
+      <IonContent>
+        <div className="riwayat-body">
+          <ListState list={list} empty={WidgetError.error(receiptOutline, 'Tidak ada riwayat booking registrasi')}>
+            {(data) =>
+              data.map((b, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
+                <Booking key={i} booking={b} />
+              ))
+            }
+          </ListState>
+        </div>
+      </IonContent>
+    </>
+  );
+}

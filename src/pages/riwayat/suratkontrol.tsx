@@ -1,0 +1,77 @@
+import { IonContent } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import { log } from '../../class/log';
+import { System } from '../../class/system';
+import type { SuratKontrolModel } from '../../model/model_suratkontrol';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { css, Warna } from '../../widget/constants';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { type Nav, useNav } from '../../widget/navigator';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom as W } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { isPast, kodeSurat, kontrolColor, suratMap } from './aturan';
+import { WidgetList } from './widgetlist';
+import './riwayat.css';
+
+const ABU = 0xff757575;
+
+async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
+  const content = await WidgetList.suratKontrol(nav, suratMap(surat));
+  await BottomSheetCustom.bottomsheetwidget2(
+    nav,
+    'Jadwal Kontrol',
+    'Jadwal kontrol pemeriksaan pasien',
+    Warna.hijau,
+    content,
+  );
+}
+
+function Surat({ surat, index, now }: { surat: SuratKontrolModel; index: number; now: Date }) {
+  const nav = useNav();
+  const past = isPast(surat.tanggalDatang, now);
+  const row = past ? W.listBorderBottomRowColor : W.listBorderBottomRow;
+  return (
+    <button
+      type="button"
+      className="riwayat-surat kit-tap"
+      data-past={past}
+      style={{ background: css(past ? ABU : Warna.putih), color: css(past ? Warna.pucat : Warna.gelap) }}
+      onClick={() => bukaSurat(nav, surat).catch((error) => log('ERROR: ', error))}
+    >
+      <span className="riwayat-surat-strip" style={{ background: css(kontrolColor(index)) }} />
+      <span className="riwayat-surat-isi">
+        <span className="riwayat-kode">{kodeSurat(surat)}</span>
+        <span className="kit-text kit-header">{surat.nmPasien}</span>
+        {row('Tanggal Datang', surat.tanggalDatang)}
+        {row('Dokter', surat.nmDokter)}
+        {W.textRow('Poliklinik', surat.nmPoli)}
+      </span>
+    </button>
+  );
+}
+
+/** The control letters of every card on the account; past ones grey. */
+export default function SuratKontrol() {
+  useOnOpen();
+  const list = useList(CList.suratkontrol, undefined);
+  const now = System.dateNow();
+  return (
+    <>
+      <TopBar title="Jadwal Kontrol" back />
+      <IonContent>
+        <div className="riwayat-body">
+          <ListState list={list} empty={WidgetError.error(documentTextOutline, 'Tidak ada jadwal kontrol')}>
+            {(data) =>
+              data.map((s, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the position decides the colour
+                <Surat key={i} surat={s} index={i} now={now} />
+              ))
+            }
+          </ListState>
+        </div>
+      </IonContent>
+    </>
+  );
+}
