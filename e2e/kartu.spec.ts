@@ -348,3 +348,20 @@ test('the delete button removes the card tapped last and closes the card screen'
     { aksi: 'hapus', userid: '1', norm: '00023456' },
   ]);
 });
+
+test('an add-card sheet closed by a tap outside while its request runs: the answer leaves the card screen open', async ({
+  page,
+}) => {
+  await openKartu(page);
+  await openAddSheet(page);
+  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await pickBirthDate(page, '1968-01-17');
+  await demo.fault({ path: 'kartu-aksi', kind: 'delay', ms: 1500, times: 1 });
+  await topModal(page).getByRole('button', { name: 'Selesai' }).click();
+  await page.mouse.click(206, 20);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
+  await page.waitForTimeout(300);
+  await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
+  await expect(page.locator('.nav-screen')).toHaveCount(2);
+});

@@ -7,15 +7,17 @@ import { useSubmit } from '../../widget/hooks';
 import type { Nav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { tambahRequest } from './kartukit';
+import { useSheetNav } from './sheetnav';
 import './kartu.css';
 
 function InfoKartu({ nav, data }: { nav: Nav; data: PasienData }) {
   const { run } = useSubmit();
   const norm = pasienText(data, 'no_rkm_medis');
   const lahir = pasienText(data, 'tgl_lahir');
-  const simpan = () => run(async () => Controller.kartupost(await tambahRequest(norm, lahir), nav));
+  const own = useSheetNav(nav);
+  const simpan = () => run(async () => Controller.kartupost(await tambahRequest(norm, lahir), own.nav));
   return (
-    <div className="kartu-info">
+    <div className="kartu-info" ref={own.ref}>
       <span className="kartu-info-nama">{pasienText(data, 'nm_pasien')}</span>
       {WidgetCustom.listBorderBottomRow('Nomor Rekam Medis', norm)}
       {WidgetCustom.listBorderBottomRow('Tanggal Lahir', lahir)}

@@ -10,6 +10,7 @@ import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { bukaInfokartu } from './infokartu';
 import { tambahRequest } from './kartukit';
+import { useSheetNav } from './sheetnav';
 import './kartu.css';
 
 const PALE_BLUE = 0xffe3f2fd;
@@ -53,13 +54,14 @@ function TambahNomor({ nav }: { nav: Nav }) {
   const lahir = useTextController();
   const { run } = useSubmit();
   // the sheet stays open while the request runs: success closes it, a refusal leaves it
-  const selesai = () => run(async () => Controller.kartupost(await tambahRequest(norm.text, lahir.text), nav));
+  const own = useSheetNav(nav);
+  const selesai = () => run(async () => Controller.kartupost(await tambahRequest(norm.text, lahir.text), own.nav));
   const cek = () => {
     nav.pop();
     bukaCeknomor(nav);
   };
   return (
-    <div className="kartu-form">
+    <div className="kartu-form" ref={own.ref}>
       {Input.numberField('Nomor Kartu Berobat', norm, 8)}
       <Gap size={20} />
       {tanggalLahirField(nav, lahir)}
@@ -96,14 +98,15 @@ function InputNomorBerobat({ nav }: { nav: Nav }) {
   const norm = useTextController();
   const lahir = useTextController();
   const { run } = useSubmit();
+  const own = useSheetNav(nav);
   const selesai = () =>
     run(async () => {
       const request = { aksi: 'verifikasi', norm: norm.text, tanggallahir: lahir.text } as const;
       const data: PasienData | undefined = await Controller.pasienget(nav, request);
-      nav.pop(data);
+      own.nav.pop(data);
     });
   return (
-    <div className="kartu-form">
+    <div className="kartu-form" ref={own.ref}>
       {Input.numberField('Nomor Kartu Berobat', norm, 8)}
       <Gap size={20} />
       {tanggalLahirField(nav, lahir)}
