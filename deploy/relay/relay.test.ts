@@ -1,5 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../demo-server/server.ts';
 import { RelaySettingsError, renderRelay } from './render.ts';
@@ -34,33 +38,53 @@ describe('render', () => {
     ['a listen with extra directives', { listen: '443; include /etc/passwd' }],
     ['a server name with a brace', { serverName: 'a}' }],
     ['a bad body size', { maxBodySize: '6 m' }],
+    ['a rate without a period', { authRate: '5' }],
+    ['a zero rate', { apiRate: '0r/s' }],
+    ['a relative CA file', { caFile: 'ca.pem' }],
+    ['an upstream name with a directive', { upstreamName: 'a.org;x' }],
+    ['a trusted proxy that is not an address', { trustedProxies: ['all'] }],
   ])('refuses %s', (_label, bad) => {
     expect(() => renderRelay({ ...ok, ...bad })).toThrow(RelaySettingsError);
   });
+
+  it('verifies an https upstream by its own name unless another is given, and trusts proxies only when told', () => {
+    const tls = renderRelay(ok);
+    expect(tls).toContain('proxy_ssl_verify on;');
+    expect(tls).toContain('proxy_ssl_name api.example.org;');
+    expect(tls).toContain('proxy_ssl_trusted_certificate /etc/ssl/certs/ca-certificates.crt;');
+    expect(tls).not.toContain('set_real_ip_from');
+    const named = renderRelay({ ...ok, upstreamName: 'api.internal', trustedProxies: ['10.0.0.0/8'] });
+    expect(named).toContain('proxy_ssl_name api.internal;');
+    expect(named).toContain('set_real_ip_from 10.0.0.0/8;');
+    expect(renderRelay({ ...ok, upstream: 'http://10.1.2.3:8080' })).not.toContain('proxy_ssl');
+  });
 });
+
+function echo(req: IncomingMessage, res: ServerResponse): void {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    const body = Buffer.concat(chunks);
+    res.setHeader('content-type', 'application/json');
+    res.setHeader('access-control-allow-origin', '*');
+    res.end(
+      JSON.stringify({
+        method: req.method,
+        url: req.url,
+        override: req.headers['x-http-method-override'] ?? null,
+        memberid: req.headers.memberid ?? null,
+        forwardedFor: req.headers['x-forwarded-for'] ?? null,
+        bodyLength: body.length,
+        body: body.length < 1000 ? body.toString() : null,
+      }),
+    );
+  });
+}
 
 /** Answers what it received (a bare HTTP server, so that a GET body is read like any other); sets its own
  * CORS header, which the relay must not let through. */
 async function echoUpstream(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const body = Buffer.concat(chunks);
-      res.setHeader('content-type', 'application/json');
-      res.setHeader('access-control-allow-origin', '*');
-      res.end(
-        JSON.stringify({
-          method: req.method,
-          url: req.url,
-          override: req.headers['x-http-method-override'] ?? null,
-          memberid: req.headers.memberid ?? null,
-          bodyLength: body.length,
-          body: body.length < 1000 ? body.toString() : null,
-        }),
-      );
-    });
-  });
+  const server = createServer(echo);
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return server;
 }
@@ -98,9 +122,30 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay on nginx', () => {
       url: '/api/kartu?x=1',
       override: null,
       memberid: 'M1',
+      forwardedFor: '127.0.0.1',
       bodyLength: body.length,
       body,
     });
+  });
+
+  it('passes on the client address only, never an X-Forwarded-For the client sent', async () => {
+    const res = await fetch(`${relay.url}/api/banner`, { headers: { 'x-forwarded-for': '203.0.113.9' } });
+    expect((await res.json()).forwardedFor).toBe('127.0.0.1');
+  });
+
+  it('marks every answer nosniff: proxied, preflight, refused preflight, too large', async () => {
+    const answers = await Promise.all([
+      fetch(`${relay.url}/api/banner`),
+      preflight(APP_ORIGIN),
+      preflight('https://evil.example'),
+      fetch(`${relay.url}/api/x`, { method: 'POST', body: new Uint8Array(7 * 1024 * 1024) }),
+    ]);
+    expect(answers.map((r) => [r.status, r.headers.get('x-content-type-options')])).toEqual([
+      [200, 'nosniff'],
+      [204, 'nosniff'],
+      [403, 'nosniff'],
+      [413, 'nosniff'],
+    ]);
   });
 
   it('passes a query GET through', async () => {
@@ -203,5 +248,169 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay in front of the strict dem
     const res = await call(demo.url);
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(await res.json()).toMatchObject({ status: 'gagal' });
+  });
+});
+
+describe.skipIf(!haveNginx && !process.env.CI)('relay rate limits', () => {
+  let upstream: Server;
+  const relays: RunningRelay[] = [];
+  let tight: RunningRelay;
+  let broad: RunningRelay;
+
+  beforeAll(async () => {
+    upstream = await echoUpstream();
+    const { port } = upstream.address() as { port: number };
+    const base = { upstream: `http://127.0.0.1:${port}`, origins: ORIGINS };
+    tight = await startRelay({ ...base, authRate: '5r/m' });
+    relays.push(tight);
+    broad = await startRelay({ ...base, name: 'broad', apiRate: '3r/m' });
+    relays.push(broad);
+  });
+
+  afterAll(async () => {
+    for (const r of relays) await r.stop();
+    await new Promise((done) => upstream?.close(done));
+  });
+
+  const statuses = async (url: string, n: number) => {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const res = await fetch(url, { method: 'POST', headers: { origin: APP_ORIGIN }, body: '{"aksi":"login"}' });
+      out.push(res.status);
+      if (res.status === 429) {
+        expect(await res.json()).toEqual({ status: 'gagal', data: expect.stringMatching(/Terlalu banyak/) });
+        expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+        expect(res.headers.get('content-type')).toBe('application/json');
+      } else await res.arrayBuffer();
+    }
+    return out;
+  };
+
+  it.each(['auth-aksi', 'pasien-get'])(
+    'refuses the sixth %s request within the window, each in its own zone',
+    async (path) => {
+      expect(await statuses(`${tight.url}/api/${path}`, 6)).toEqual([200, 200, 200, 200, 200, 429]);
+    },
+  );
+
+  it('leaves other paths to the broad limit, which refuses past its own rate', async () => {
+    expect(await statuses(`${tight.url}/api/banner`, 8)).toEqual(Array(8).fill(200));
+    expect(await statuses(`${broad.url}/api/banner`, 4)).toEqual([200, 200, 200, 429]);
+  });
+});
+
+/** Certificates made for the test: a self-signed one and one from a test authority, both for api.internal.test. */
+function makeCertificates(dir: string) {
+  const openssl = (...args: string[]) => execFileSync('openssl', args, { cwd: dir, stdio: 'pipe', timeout: 20_000 });
+  const key = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
+  const san = 'subjectAltName=DNS:api.internal.test';
+  openssl(
+    'req',
+    '-x509',
+    ...key,
+    '-keyout',
+    'self.key',
+    '-out',
+    'self.crt',
+    '-days',
+    '2',
+    '-subj',
+    '/CN=api.internal.test',
+    '-addext',
+    san,
+  );
+  openssl(
+    'req',
+    '-x509',
+    ...key,
+    '-keyout',
+    'ca.key',
+    '-out',
+    'ca.crt',
+    '-days',
+    '2',
+    '-subj',
+    '/CN=Relay Test CA',
+    '-addext',
+    'basicConstraints=critical,CA:TRUE',
+    '-addext',
+    'keyUsage=critical,keyCertSign,cRLSign',
+  );
+  openssl('req', ...key, '-keyout', 'api.key', '-out', 'api.csr', '-subj', '/CN=api.internal.test');
+  writeFileSync(join(dir, 'api.ext'), `${san}\n`);
+  openssl(
+    'x509',
+    '-req',
+    '-in',
+    'api.csr',
+    '-CA',
+    'ca.crt',
+    '-CAkey',
+    'ca.key',
+    '-CAcreateserial',
+    '-out',
+    'api.crt',
+    '-days',
+    '2',
+    '-extfile',
+    'api.ext',
+  );
+  const read = (f: string) => readFileSync(join(dir, f));
+  return {
+    self: { key: read('self.key'), cert: read('self.crt') },
+    signed: { key: read('api.key'), cert: read('api.crt') },
+    ca: join(dir, 'ca.crt'),
+  };
+}
+
+const haveOpenssl = (() => {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'pipe' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('relay in front of an https upstream', () => {
+  let dir: string;
+  let certs: ReturnType<typeof makeCertificates>;
+  const servers: Server[] = [];
+  const relays: RunningRelay[] = [];
+
+  const httpsUpstream = async (pair: { key: Buffer; cert: Buffer }) => {
+    const server = createHttpsServer(pair, echo);
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    servers.push(server);
+    return `https://127.0.0.1:${(server.address() as { port: number }).port}`;
+  };
+
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'relay-tls-'));
+    certs = makeCertificates(dir);
+  });
+
+  afterAll(async () => {
+    for (const r of relays) await r.stop();
+    for (const s of servers) await new Promise((done) => s.close(done));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['a self-signed certificate is refused', 'self', undefined, 'api.internal.test', 502],
+    ['a certificate from the configured authority passes', 'signed', 'ca', 'api.internal.test', 200],
+    ['a certificate from that authority for another name is refused', 'signed', 'ca', 'other.internal.test', 502],
+  ] as const)('%s', async (_label, pair, ca, name, status) => {
+    const upstream = await httpsUpstream(certs[pair]);
+    const relay = await startRelay({
+      upstream,
+      origins: ORIGINS,
+      upstreamName: name,
+      caFile: ca ? certs.ca : undefined,
+    });
+    relays.push(relay);
+    const res = await fetch(`${relay.url}/api/banner`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(await res.json()).toMatchObject({ method: 'GET', url: '/api/banner' });
   });
 });

@@ -3,7 +3,8 @@
 //     --server-name relay.example.org --origins https://app.example.org,https://localhost > relay.conf
 //   npx tsx deploy/relay/render.ts ... --standalone DIR   (writes DIR/nginx.conf and DIR/relay.conf)
 // Every option can also come from the environment: RELAY_UPSTREAM, RELAY_LISTEN, RELAY_SERVER_NAME,
-// RELAY_ORIGINS, RELAY_MAX_BODY, RELAY_NAME.
+// RELAY_ORIGINS, RELAY_MAX_BODY, RELAY_NAME, RELAY_AUTH_RATE, RELAY_API_RATE, RELAY_CA_FILE, RELAY_UPSTREAM_NAME,
+// RELAY_TRUSTED_PROXIES.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +21,20 @@ export interface RelaySettings {
   maxBodySize?: string;
   /** Prefix of the nginx variables, distinct per relay when several share one nginx. */
   name?: string;
+  /** Per client address, for "auth-aksi" and for "pasien-get" each: "10r/m" lets 10 through at once, then one
+   * every 6 seconds. */
+  authRate?: string;
+  /** Per client address, for every request. */
+  apiRate?: string;
+  /** The authorities an https upstream's certificate must come from (PEM file). */
+  caFile?: string;
+  /** The name the upstream's certificate must carry; the upstream's host by default. */
+  upstreamName?: string;
+  /** Load balancers in front of the relay (addresses or CIDR ranges) whose X-Forwarded-For is believed. */
+  trustedProxies?: string[];
 }
+
+export const DEFAULT_CA_FILE = '/etc/ssl/certs/ca-certificates.crt';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -67,6 +81,45 @@ function checkOrigin(origin: string): string {
   return origin;
 }
 
+/** "N r/s|m" → the rate itself and the burst that lets N through at once. */
+function checkRate(rate: string, what: string): { rate: string; burst: string } {
+  const m = /^(\d{1,6})r\/([sm])$/.exec(rate);
+  check(!!m && Number(m[1]) > 0, `${what} must be like 10r/m or 20r/s: ${rate}`);
+  return { rate, burst: String(Number(m?.[1]) - 1) };
+}
+
+const CIDR = /^(\d{1,3}(\.\d{1,3}){3}(\/\d{1,2})?|[0-9a-fA-F:]+(\/\d{1,3})?)$/;
+
+function upstreamTls(s: RelaySettings, url: URL): string {
+  if (url.protocol !== 'https:') return '';
+  const caFile = s.caFile ?? DEFAULT_CA_FILE;
+  const name = s.upstreamName ?? url.hostname;
+  check(SAFE.test(caFile) && caFile.startsWith('/'), `the CA file must be an absolute path: ${caFile}`);
+  check(/^[A-Za-z0-9.-]+$/.test(name), `invalid upstream name: ${name}`);
+  return [
+    "        # The API's certificate must come from a trusted authority and carry the API's name.",
+    '        proxy_ssl_server_name on;',
+    `        proxy_ssl_name ${name};`,
+    '        proxy_ssl_verify on;',
+    '        proxy_ssl_verify_depth 4;',
+    `        proxy_ssl_trusted_certificate ${caFile};`,
+    '        proxy_ssl_protocols TLSv1.2 TLSv1.3;',
+    '',
+  ].join('\n');
+}
+
+function realIp(proxies: string[]): string {
+  if (proxies.length === 0) return '';
+  for (const p of proxies) check(CIDR.test(p), `a trusted proxy is an address or CIDR range: ${p}`);
+  return [
+    '    # The client address as the load balancers in front report it (rate limits and X-Forwarded-For).',
+    ...proxies.map((p) => `    set_real_ip_from ${p};`),
+    '    real_ip_header X-Forwarded-For;',
+    '    real_ip_recursive on;',
+    '',
+  ].join('\n');
+}
+
 export function renderRelay(s: RelaySettings): string {
   const name = s.name ?? 'relay';
   const serverName = s.serverName ?? '_';
@@ -81,9 +134,18 @@ export function renderRelay(s: RelaySettings): string {
   check(s.origins.length > 0, 'at least one app origin is needed');
   const origins = [...new Set(s.origins.map(checkOrigin))];
   const entries = origins.map((o) => `    "${o}" "${o}";`).join('\n');
+  const upstream = checkUpstream(s.upstream);
+  const auth = checkRate(s.authRate ?? '10r/m', 'the auth rate');
+  const api = checkRate(s.apiRate ?? '600r/m', 'the API rate');
   const values: Record<string, string> = {
     NAME: name,
-    UPSTREAM: checkUpstream(s.upstream),
+    UPSTREAM: upstream,
+    UPSTREAM_TLS: upstreamTls(s, new URL(upstream)),
+    REAL_IP: realIp(s.trustedProxies ?? []),
+    AUTH_RATE: auth.rate,
+    AUTH_BURST: auth.burst,
+    API_RATE: api.rate,
+    API_BURST: api.burst,
     LISTEN: s.listen,
     SERVER_NAME: serverName,
     CLIENT_MAX_BODY_SIZE: maxBody,
@@ -136,16 +198,24 @@ function main(): void {
   if (!upstream || !listen || !origins) {
     throw new RelaySettingsError(
       'usage: render.ts --upstream URL --listen "443 ssl" --origins ORIGIN[,ORIGIN...] ' +
-        '[--server-name NAME] [--max-body 6m] [--name relay] [--standalone DIR]',
+        '[--server-name NAME] [--max-body 6m] [--name relay] [--auth-rate 10r/m] [--api-rate 600r/m] ' +
+        '[--ca-file PEM] [--upstream-name NAME] [--trusted-proxies CIDR[,CIDR...]] [--standalone DIR]',
     );
   }
+  const list = (v: string | undefined) =>
+    (v ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean);
   const settings: RelaySettings = {
     upstream,
     listen,
-    origins: origins
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    origins: list(origins),
+    authRate: pick('auth-rate', 'RELAY_AUTH_RATE'),
+    apiRate: pick('api-rate', 'RELAY_API_RATE'),
+    caFile: pick('ca-file', 'RELAY_CA_FILE'),
+    upstreamName: pick('upstream-name', 'RELAY_UPSTREAM_NAME'),
+    trustedProxies: list(pick('trusted-proxies', 'RELAY_TRUSTED_PROXIES')),
     serverName: pick('server-name', 'RELAY_SERVER_NAME'),
     maxBodySize: pick('max-body', 'RELAY_MAX_BODY'),
     name: pick('name', 'RELAY_NAME'),
