@@ -61,7 +61,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx demo-server/main.ts --test --port ${DEMO_PORT}`,
+      command: `env APP_PORT=${APP_PORT} npx tsx demo-server/main.ts --test --port ${DEMO_PORT}`,
       url: `${demo}/api/company`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -34,7 +34,11 @@ describe('photo upload', () => {
       data: { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/cloud\//), file: expect.any(String) },
     });
     const served = await fetch(first.data.url);
-    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect([served.status, served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([
+      200,
+      'image/png',
+      'nosniff',
+    ]);
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
     const second = await (
       await upload(new Blob([PNG], { type: 'image/png' }), { path: 'pasien', filelama: first.data.file })

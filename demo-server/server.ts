@@ -27,6 +27,12 @@ export interface DemoOptions {
   quiet?: boolean;
   /** settings in place of the environment and .env.development (tests) */
   settings?: DemoSettings;
+  /**
+   * Browser origins that may use the test-control and operator routes: the app's dev server by default
+   * (http://127.0.0.1 and http://localhost on APP_PORT, 8100). Clients that send no Origin (the tests, the
+   * operator commands) are always let in.
+   */
+  appOrigins?: string[];
 }
 
 export interface DemoServer {
@@ -63,6 +69,38 @@ export function accountsText() {
 const HELP_PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bantuan - RS Wiratama Lingga</title></head><body style="font-family:sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5"><h1>Bantuan Aplikasi Pasien</h1><p>Ini halaman bantuan server demo RS Wiratama Lingga.</p><ul><li>Masuk dengan akun <b>demo</b> (kata sandi <b>demo1234</b>) untuk mencoba booking, antrian dan riwayat.</li><li>Lupa nomor berobat? Gunakan <i>Cek Nomor Berobat</i> dengan nomor KTP dan tanggal lahir.</li><li>Call center: 022-1500119 (24 jam).</li></ul></body></html>`;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+
+/** The app's dev-server origins. */
+export function defaultAppOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  const port = Number(env.APP_PORT ?? 8100);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+// Routes that change the server's state for tests or play the hospital: a web page open in the developer's
+// browser must not reach them.
+const CONTROL_ROUTE = /^\/__(test|demo)\//;
+
+/** Why a request to a control route is refused, or undefined when it may pass. */
+export function controlRefusal(
+  req: Pick<FastifyRequest, 'method' | 'headers'>,
+  origins: ReadonlySet<string>,
+): { code: number; text: string } | undefined {
+  const h = req.headers;
+  const origin = h.origin;
+  // A browser names the page behind every request but a plain load; without an Origin it is a load of an
+  // address the user typed ("none") or an element of a page, which is refused.
+  const site = h['sec-fetch-site'];
+  if (origin === undefined ? site !== undefined && site !== 'none' : !origins.has(origin))
+    return { code: 403, text: 'Asal permintaan tidak diizinkan' };
+  if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return undefined;
+  const type = String(h['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  const hasBody = (h['content-length'] !== undefined && h['content-length'] !== '0') || h['transfer-encoding'];
+  if (type === 'application/json' || (type === '' && !hasBody)) return undefined;
+  return { code: 415, text: 'Kirim data sebagai application/json' };
+}
 const ALLOW_HEADERS = 'content-type, memberid, token, authorization, x-http-method-override';
 
 /** A request body as received, parsed later by the route that needs it. */
@@ -114,6 +152,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   const quiet = opts.quiet ?? false;
   const state = new State(opts.now);
   const control = opts.testControl ? new TestControl() : null;
+  const appOrigins = new Set(opts.appOrigins ?? defaultAppOrigins());
   let base = '';
 
   const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
@@ -130,6 +169,11 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   });
 
   app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (CONTROL_ROUTE.test(req.routeOptions.url ?? req.url)) {
+      const refused = controlRefusal(req, appOrigins);
+      if (refused) return reply.code(refused.code).send({ status: 'gagal', data: refused.text } satisfies Envelope);
+    }
     const origin = req.headers.origin;
     if (origin) {
       reply.header('Access-Control-Allow-Origin', origin);

@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoServer } from './server.ts';
 import { control, demo, get, type Json, post, type Res, raw } from './testkit.ts';
 
+const APP = 'http://127.0.0.1:8100';
 let s: DemoServer;
 beforeAll(async () => {
-  s = await demo();
+  s = await demo({ appOrigins: [APP] });
 });
 afterAll(() => s.close());
 beforeEach(async () => {
@@ -101,4 +102,46 @@ it('has no test control unless started for tests', async () => {
   } finally {
     await plain.close();
   }
+});
+
+describe('only the app, the tests and the operator may drive the server', () => {
+  const FAULT = JSON.stringify({ path: 'inbox', aksi: 'count', kind: '500' });
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  it.each([
+    ['no origin (a test or the operator commands)', '__test/fault', JSON_TYPE, 200],
+    ["the app's dev origin", '__test/fault', { ...JSON_TYPE, origin: APP }, 200],
+    ['another origin', '__test/fault', { ...JSON_TYPE, origin: 'https://evil.example' }, 403],
+    ['another port of loopback', '__test/fault', { ...JSON_TYPE, origin: 'http://127.0.0.1:9999' }, 403],
+    ['an opaque origin', '__test/fault', { ...JSON_TYPE, origin: 'null' }, 403],
+    ['a page element without an origin', '__test/fault', { ...JSON_TYPE, 'sec-fetch-site': 'cross-site' }, 403],
+    ['a text/plain body', '__test/fault', { 'content-type': 'text/plain' }, 415],
+    [
+      'a form body from the app',
+      '__test/fault',
+      { 'content-type': 'application/x-www-form-urlencoded', origin: APP },
+      415,
+    ],
+    ['a body without a type', '__test/fault', {}, 415],
+    ['an operator route from another origin', '__demo/message', { ...JSON_TYPE, origin: 'https://evil.example' }, 403],
+  ])('%s', async (_label, route, headers: Record<string, string>, code) => {
+    const r = await raw(
+      `${s.url}/${route}`,
+      'POST',
+      headers,
+      route === '__test/fault' ? FAULT : '{"userid":"All","judul":"J","pesan":"P"}',
+    );
+    expect([r.status, r.json?.status]).toEqual([code, code === 200 ? 'berhasil' : 'gagal']);
+    // a refused fault changes nothing
+    expect((await count()).status).toBe(route === '__test/fault' && code === 200 ? 500 : 200);
+    await control(s, 'DELETE', 'fault');
+  });
+
+  it('answers a preflight to a control route for the app only, and marks answers nosniff', async () => {
+    const ask = (origin: string) =>
+      raw(`${s.url}/__test/reset`, 'OPTIONS', { origin, 'access-control-request-method': 'POST' });
+    const [app, other] = await Promise.all([ask(APP), ask('https://evil.example')]);
+    expect([app.status, app.headers['access-control-allow-origin']]).toEqual([204, APP]);
+    expect([other.status, other.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    expect(other.headers['x-content-type-options']).toBe('nosniff');
+  });
 });
