@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
 import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
@@ -79,12 +80,48 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   const first = page.getByRole('button', { name: 'Kartu Budi Santoso' });
   await expect(first).toBeInViewport();
   await expect(first.locator('[data-code="barcode"] svg')).toHaveCSS('width', '140px');
+  await expect(first.locator('[data-code="barcode"] svg')).toHaveCSS('height', '40px');
+  await expect(page.locator('.swiper-pagination-bullet-active')).toHaveCSS('background-color', 'rgb(0, 230, 118)');
   await expect(page.getByRole('region', { name: 'Detail' })).toHaveCount(0);
+  // it never advances by itself
+  await page.waitForTimeout(1500);
+  await expect(first).toBeInViewport();
   await first.click();
   const detail = page.getByRole('region', { name: 'Detail' });
   await expect(detail).toContainText('Budi Santoso');
   await expect(detail).toContainText('00012345');
+  await expect(detail.locator('[data-code="barcode"] svg')).toHaveCSS('width', '300px');
+  await expect(detail.locator('[data-code="barcode"] figcaption')).toHaveCount(0);
+  const serious = (
+    await new AxeBuilder({ page }).include('.nav-top').disableRules(['color-contrast']).analyze()
+  ).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id);
+  expect(serious).toEqual([]);
   await shot(page, 'kartu-barcode');
+
+  // a swipe back from the first card wraps to the last
+  const box = await first.boundingBox();
+  if (!box) throw new Error('no card face');
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 300, box.y + 100, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('button', { name: 'Kartu Ani Santoso' })).toBeInViewport();
+});
+
+test('a failed card fetch leaves the slideshow with its progress indicator and logs it', async ({
+  page,
+  consoleLines,
+}) => {
+  await demo.fault({ path: 'kartu', kind: '500' });
+  await openKartu(page);
+  const screen = page.locator('.nav-top');
+  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await expect.poll(() => consoleLines.some((l) => l.startsWith('Failed to load kartus: '))).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await expect(screen.locator('.kartu-face')).toHaveCount(0);
 });
 
 test('an account without cards: the slideshow keeps its progress indicator, the pick-list says so', async ({
@@ -156,6 +193,13 @@ test.describe('codes scan', () => {
   }) => {
     await start(page);
     await page.getByRole('tab', { name: 'Barcode' }).click();
+    await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
+    await settled(page);
+    await expect(topModal(page).getByRole('button', { name: /Hendra Wijaya/ })).toBeVisible();
+    await shot(page, 'picklist');
+    await page.mouse.click(206, 20);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Nomor Berobat' })).toHaveValue('');
     await chooseCard(page, 'Budi Santoso');
     await expect(page.getByRole('textbox', { name: 'Nomor Berobat' })).toHaveValue('00012345');
     await expect(page.getByRole('heading', { name: 'Budi Santoso' })).toBeVisible();
