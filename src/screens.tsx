@@ -46,6 +46,16 @@ export const screens: ScreenRegistry = {
   UmpanBalik: lazy(() => import('./pages/pesan/umpanbalik')),
 
   // profile, settings, account
+  Pengaturan: lazy(() => import('./pages/profile/pengaturan')),
+  AutoUpdate: lazy(() => import('./pages/profile/autoupdate')),
+  PengaturanNotifikasi: lazy(() => import('./pages/profile/pengaturannotifikasi')),
+  Tentang: lazy(() => import('./pages/profile/tentang')),
+  PrivacyPolicy: lazy(() => import('./pages/profile/privacypolicy')),
+  TermsConditions: lazy(() => import('./pages/profile/termsconditions')),
+  Akun: lazy(() => import('./pages/profile/akun')),
+  UbahPassword: lazy(() => import('./pages/profile/ubahpassword')),
+  DetailFoto: lazy(() => import('./pages/profile/detailfoto')),
+  PotongGambar: lazy(() => import('./pages/profile/potonggambar')),
 
   // fallback pages
   NoInternet,

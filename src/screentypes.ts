@@ -47,6 +47,16 @@ export interface ScreenMap {
   UmpanBalik: Screen;
 
   // profile, settings, account
+  Pengaturan: Screen;
+  AutoUpdate: Screen;
+  PengaturanNotifikasi: Screen;
+  Tentang: Screen;
+  PrivacyPolicy: Screen;
+  TermsConditions: Screen;
+  Akun: Screen;
+  UbahPassword: Screen;
+  DetailFoto: Screen;
+  PotongGambar: Screen<{ image: Blob }, Blob>;
 
   // fallback pages
   NoInternet: Screen;

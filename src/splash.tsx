@@ -3,18 +3,9 @@ import { Controller } from './api/controller';
 import { log } from './class/log';
 import { SessionGet } from './class/sessionget';
 import { SessionSet } from './class/sessionset';
-import { platform } from './platform';
 import { type Nav, useNav } from './widget/navigator';
 
 export const SPLASH_WAIT_MS = 2000;
-
-async function getVersion(): Promise<void> {
-  try {
-    await SessionSet.version(await platform().appInfo());
-  } catch (error) {
-    log('Error retrieving package info: ', error);
-  }
-}
 
 async function splash(nav: Nav): Promise<void> {
   const email = await SessionGet.email();
@@ -30,7 +21,7 @@ async function splash(nav: Nav): Promise<void> {
 }
 
 export async function initializeApp(nav: Nav): Promise<void> {
-  await getVersion();
+  await Controller.getVersion();
   await splash(nav);
   void Controller.deviceInfo();
   void Controller.company();

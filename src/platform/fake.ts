@@ -1,7 +1,7 @@
 import { createFakeNotifications, createFakePush, type FakeNotifications, type FakePush } from './fake_events';
 import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
 import { memoryStore } from './store';
-import { type DeviceDescription, NetworkError, type Platform, type StoredValue } from './types';
+import { type CameraPermission, type DeviceDescription, NetworkError, type Platform, type StoredValue } from './types';
 
 export const sampleDevice: DeviceDescription = {
   brand: 'samsung',
@@ -35,6 +35,10 @@ export interface FakePlatform extends Platform {
   exits: number;
   appInfoResult: { version: string; build: string } | Error;
   deviceResult: DeviceDescription | Error;
+  cameraPermission: CameraPermission;
+  /** What the next pick answers. */
+  picked: Blob | undefined;
+  settingsOpened: number;
   pressBack(): void;
   notifications: FakeNotifications;
   push: FakePush;
@@ -85,6 +89,17 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
       },
       exit() {
         fake.exits += 1;
+      },
+    },
+    cameraPermission: 'granted',
+    picked: undefined,
+    settingsOpened: 0,
+    camera: {
+      requestPermission: async () => fake.cameraPermission,
+      pickImage: async () => fake.picked,
+      async openAppSettings() {
+        fake.settingsOpened += 1;
+        return true;
       },
     },
     back: {

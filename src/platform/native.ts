@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { nativeCamera } from './camera_native';
 import { log } from './log';
 import { nativeNotifications } from './notifications_native';
 import { nativePush } from './push_native';
@@ -76,6 +77,7 @@ export const nativePlatform: Platform = {
       void App.exitApp();
     },
   },
+  camera: nativeCamera,
   back: {
     subscribe(handler) {
       const listener = App.addListener('backButton', () => handler());

@@ -60,6 +60,18 @@ export interface Launcher {
   exit(): void;
 }
 
+/** The camera permission as the platform answers it. */
+export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'other';
+
+export interface Camera {
+  /** Asks for the camera permission (on the web it counts as granted). */
+  requestPermission(): Promise<CameraPermission>;
+  /** An image from the gallery or a new photo; undefined when the user chose none. */
+  pickImage(source: 'gallery' | 'camera'): Promise<Blob | undefined>;
+  /** Opens the app's page in the system settings; false when there is none. */
+  openAppSettings(): Promise<boolean>;
+}
+
 export interface BackButton {
   /** Calls the handler for every system or browser back press; returns the unsubscribe. */
   subscribe(handler: () => void): () => void;
@@ -118,6 +130,7 @@ export interface Platform {
   appInfo(): Promise<AppInfo>;
   deviceInfo(): Promise<DeviceDescription>;
   launcher: Launcher;
+  camera: Camera;
   back: BackButton;
   notifications: Notifications;
   push: Push;

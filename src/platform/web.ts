@@ -1,3 +1,4 @@
+import { webCamera } from './camera_web';
 import { log } from './log';
 import { webNotifications } from './notifications_web';
 import { webPush } from './push_web';
@@ -81,6 +82,7 @@ export const webPlatform: Platform = {
       history.go(-2);
     },
   },
+  camera: webCamera,
   back: { subscribe: browserBack },
   notifications: webNotifications,
   push: webPush,

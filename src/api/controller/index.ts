@@ -1,13 +1,15 @@
+import { akunpost, postProfile, updateFoto } from './akun';
 import { antrian } from './antrian';
 import { auth } from './auth';
-import { callNumber, internet, launchInBrowser } from './core';
+import { callNumber, cameraPermission, internet, launchInBrowser, loadAsset, openAppSettings, pickImage } from './core';
 import { inboxcount } from './inbox';
 import { kartupost, pasienget } from './kartu';
 import { kunjungan } from './kunjungan';
 import { notifikasibaru } from './notifikasi';
 import { pengaduan, rating, umpanbalik } from './pesan';
+import { createLog, createVersion, updateapp } from './profile';
 import { launchJkn, registrasi } from './registrasi';
-import { akun, company, deviceInfo, pengaturan } from './startup';
+import { akun, company, deviceInfo, getVersion, pengaturan } from './startup';
 
 /** Every operation that sends one request and reacts to its outcome. */
 export const Controller = {
@@ -30,4 +32,15 @@ export const Controller = {
   pengaduan,
   umpanbalik,
   rating,
+  getVersion,
+  updateapp,
+  createVersion,
+  createLog,
+  akunpost,
+  postProfile,
+  updateFoto,
+  cameraPermission,
+  pickImage,
+  openAppSettings,
+  loadAsset,
 };

@@ -11,6 +11,15 @@ import { api, exchange, showRefusal } from '../request';
 
 const permintaanGagal = () => ToastMessage.show('Permintaan gagal', Warna.merah);
 
+/** Stores the app's version name and build number. */
+export async function getVersion(): Promise<void> {
+  try {
+    await SessionSet.version(await platform().appInfo());
+  } catch (error) {
+    log('Error retrieving package info: ', error);
+  }
+}
+
 export async function deviceInfo(): Promise<void> {
   try {
     await SessionSet.deviceinfo(await platform().deviceInfo());

@@ -1,6 +1,1 @@
-import { TopBar } from '../../widget/screenkit';
-
-// Until its screen is built, the tab shows only its top bar.
-export default function TabAkun() {
-  return <TopBar title="Akun" />;
-}
+export { default } from '../profile/profile';

@@ -1,0 +1,122 @@
+import { SessionGet } from '../../class/sessionget';
+import { SessionRemove } from '../../class/sessionremove';
+import { SessionSet } from '../../class/sessionset';
+import { Warna } from '../../widget/constants';
+import type { Nav } from '../../widget/navigator';
+import { ToastMessage } from '../../widget/toast';
+import { messageOf } from '../envelope';
+import { plainClient, sharedClient, sharedHeaders } from '../http';
+import { api, exchange, once, showRefusal, showSuccess } from '../request';
+import { server } from '../server';
+
+export type AkunField = 'nama' | 'username' | 'telp' | 'email';
+
+export type AkunRequest =
+  | { aksi: 'akun'; id: string | null; field: AkunField; value: string }
+  | { aksi: 'password'; passwordlama: string; password: string; id: string | null }
+  | { aksi: 'hapus'; id: string | null }
+  | { aksi: 'hapus-foto'; id: string | null; file: string | null };
+
+const STORE: Record<AkunField, (value: string) => Promise<void>> = {
+  nama: SessionSet.nama,
+  username: SessionSet.username,
+  telp: SessionSet.telp,
+  email: SessionSet.email,
+};
+
+/**
+ * Every account change on "akun-post". `done` runs once in every outcome, first. The password request is
+ * never logged.
+ */
+export async function akunpost(request: AkunRequest, nav: Nav, done: () => void): Promise<void> {
+  const finish = once(done);
+  await exchange(() => sharedClient.post(api('akun-post'), { json: request }), {
+    berhasil: async (answer) => {
+      finish();
+      switch (request.aksi) {
+        case 'hapus':
+          showSuccess(answer);
+          await SessionRemove.logout();
+          // nothing of the deleted account stays behind: the whole stack goes
+          nav.resetTo('SignIn');
+          return;
+        case 'akun':
+          await STORE[request.field](request.value);
+          break;
+        case 'hapus-foto':
+          await SessionSet.url('-');
+          break;
+      }
+      nav.pop();
+      showSuccess(answer);
+    },
+    gagal: (answer) => {
+      finish();
+      showRefusal(answer);
+    },
+    lain: finish,
+    kode: finish,
+    failed: finish,
+  });
+}
+
+export type FotoOutcome = 'berhasil' | 'gagal' | undefined;
+
+/** Tells the account about its new picture; stores it on success. */
+export async function updateFoto(url: string, file: string): Promise<FotoOutcome> {
+  let outcome: FotoOutcome;
+  await exchange(
+    async () => {
+      const id = (await SessionGet.userid()) ?? null;
+      const body = JSON.stringify({ id, file, url, aksi: 'foto' });
+      return plainClient.post(api('akun-post'), body, sharedHeaders('application/json; charset=UTF-8'));
+    },
+    {
+      berhasil: async (answer) => {
+        await SessionSet.url(url);
+        await SessionSet.file(file);
+        showSuccess(answer);
+        outcome = 'berhasil';
+      },
+      lain: (answer) => {
+        outcome = 'gagal';
+        showRefusal(answer);
+      },
+      failed: () => ToastMessage.show('Permintaan gagal', Warna.merah),
+    },
+    { anyStatus: true },
+  );
+  return outcome;
+}
+
+/**
+ * The new picture in two steps: the file to the cloud API, then its address to the account. `done` runs only
+ * when both succeeded. A failed upload shows nothing.
+ */
+export async function postProfile(image: Blob, done: () => void): Promise<void> {
+  const form = new FormData();
+  form.append('path', 'pasien');
+  form.append('filelama', (await SessionGet.file().catch(() => undefined)) ?? '');
+  form.append('file', image, fileName(image));
+  const headers = { memberid: server.memberid, token: server.token };
+  await exchange(
+    () => sharedClient.post(`${server.cloudApi()}update`, { form, headers }),
+    {
+      berhasil: async (answer) => {
+        const data = (answer.data ?? {}) as Record<string, unknown>;
+        if (typeof data.url !== 'string' || typeof data.file !== 'string') {
+          // an answer without its address cannot be stored
+          throw new TypeError('the upload answer carries no "url" or "file" text');
+        }
+        if ((await updateFoto(data.url, data.file)) === 'berhasil') done();
+      },
+      lain: (answer) => ToastMessage.show(messageOf(answer), Warna.merah),
+    },
+    { anyStatus: true },
+  );
+}
+
+function fileName(image: Blob): string {
+  const type = image.type.split('/')[1]?.replace('jpeg', 'jpg') || 'jpg';
+  return `foto.${type}`;
+}

@@ -1,0 +1,82 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { arrowBack, trashOutline } from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import { css, Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { useOnOpen } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { askCamera } from './camera';
+import { pictureOf } from './profile_logic';
+import './profile.css';
+
+const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
+
+export default function DetailFoto() {
+  const nav = useNav();
+  const [url, setUrl] = useState('');
+  // a new picture always gets a new address; the counter makes the picture element load it afresh
+  const [shown, setShown] = useState(0);
+  const readUrl = useCallback(async () => {
+    setUrl((await SessionGet.url()) ?? '');
+    setShown((n) => n + 1);
+  }, []);
+  useOnOpen(readUrl);
+
+  const ganti = (source: 'gallery' | 'camera') =>
+    logged(
+      askCamera(nav, async () => {
+        const image = await Controller.pickImage(source);
+        if (!image) return;
+        const cropped = await nav.open('PotongGambar', { image });
+        if (!cropped) return;
+        await Controller.postProfile(cropped, () => logged(readUrl()));
+      }),
+    );
+  const hapus = () =>
+    void DialogMessage.konfirmasi(nav, 'Hapus', 'Anda ingin menghapus foto profile?', 'Hapus Foto', () =>
+      logged(
+        (async () => {
+          const [id, file] = await Promise.all([SessionGet.userid(), SessionGet.file()]);
+          await Controller.akunpost({ aksi: 'hapus-foto', id: id ?? null, file: file ?? null }, nav, () =>
+            logged(readUrl()),
+          );
+        })(),
+      ),
+    );
+
+  return (
+    <>
+      <IonHeader className="ion-no-border topbar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Kembali" onClick={() => void nav.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonButtons slot="end">
+            <IonButton aria-label="Hapus foto" onClick={hapus}>
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="detailfoto">
+          <img key={shown} className="detailfoto-picture" src={pictureOf(url)} alt="Foto profil" />
+          <h2 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
+            Ubah Foto
+          </h2>
+          <p className="pilihan-text">Buka gallery atau ambil gambar dengan foto untuk merubah foto profile</p>
+          <div className="detailfoto-buttons">
+            {WidgetCustom.textButton('Gallery', Warna.abuTerang, Warna.biru, () => ganti('gallery'))}
+            {WidgetCustom.textButton('Kamera', Warna.abuTerang, 0xff0097a7, () => ganti('camera'))}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { Controller } from '../../api/controller';
+import { Spinner } from '../../widget/loading';
+import { RichText } from '../../widget/richtext';
+import { TopBar } from '../../widget/screenkit';
+import './profile.css';
+
+export const DOCUMENT_WAIT_MS = 1000;
+
+/** A document the app ships, shown as Markdown after a one-second wait; the spinner until then. */
+export function DokumenPage({ path, spinnerColor }: { path: string; spinnerColor?: number }) {
+  const [text, setText] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      // a missing document leaves the spinner
+      void Controller.loadAsset(path).then((loaded) => live && loaded !== undefined && setText(loaded));
+    }, DOCUMENT_WAIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [path]);
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        {text === undefined ? (
+          <div className="kit-loading" role="status">
+            <Spinner color={spinnerColor} />
+          </div>
+        ) : (
+          <RichText source={text} format="markdown" className="dokumen" />
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonContent } from '@ionic/react';
+import { useId, useState } from 'react';
+import { log } from '../../class/log';
+import { css, Warna } from '../../widget/constants';
+import { useOnOpen } from '../../widget/hooks';
+import { TopBar } from '../../widget/screenkit';
+import { ToastMessage } from '../../widget/toast';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import type { Choice } from './profile_logic';
+
+/**
+ * A setting chosen from a few values: choosing only changes the selection; the button stores it and shows the
+ * toast. The screen stays open.
+ */
+export function PilihanScreen({
+  title,
+  heading,
+  text,
+  choices,
+  button,
+  read,
+  write,
+  toast,
+}: {
+  title: string;
+  heading: string;
+  text: string;
+  choices: readonly Choice[];
+  button: string;
+  read: () => Promise<string | undefined>;
+  write: (value: string) => Promise<void>;
+  toast: (value: string) => string;
+}) {
+  const [selected, setSelected] = useState<string | undefined>();
+  const name = useId();
+  useOnOpen(() => read().then((value) => setSelected(value)));
+  const save = () => {
+    if (selected === undefined) return;
+    write(selected).then(
+      () => ToastMessage.show(toast(selected), Warna.hijau),
+      (error) => log('ERROR: ', error),
+    );
+  };
+  return (
+    <>
+      <TopBar title={title} back />
+      <IonContent>
+        <div className="pilihan-page">
+          <h2 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
+            {heading}
+          </h2>
+          <p className="pilihan-text">{text}</p>
+          <fieldset className="pilihan-list">
+            <legend className="visually-hidden">{heading}</legend>
+            {choices.map((choice) => (
+              <label key={choice.value} className="pilihan-row">
+                <input
+                  type="radio"
+                  name={name}
+                  value={choice.value}
+                  checked={selected === choice.value}
+                  onChange={() => setSelected(choice.value)}
+                />
+                <span>{choice.label}</span>
+              </label>
+            ))}
+          </fieldset>
+          {WidgetCustom.elevatedButton(button, Warna.fokus, Warna.hijau, save)}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,6 @@
+import { Warna } from '../../widget/constants';
+import { DokumenPage } from './dokumen';
+
+export default function PrivacyPolicy() {
+  return <DokumenPage path="/assets/doc/privacy_policy.md" spinnerColor={Warna.hijau} />;
+}

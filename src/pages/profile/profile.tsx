@@ -1,0 +1,85 @@
+import { IonContent } from '@ionic/react';
+import {
+  chatbubbleEllipsesOutline,
+  helpCircleOutline,
+  informationCircleOutline,
+  lockClosedOutline,
+  logOutOutline,
+  personOutline,
+  settingsOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useCallback, useState } from 'react';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import { SessionRemove } from '../../class/sessionremove';
+import { settings } from '../../settings';
+import { DialogMessage } from '../../widget/dialog';
+import { useOnOpen } from '../../widget/hooks';
+import { type Nav, useNav } from '../../widget/navigator';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { pictureOf } from './profile_logic';
+import './profile.css';
+
+const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
+
+function keluar(nav: Nav) {
+  void DialogMessage.konfirmasi(nav, 'Keluar', 'Anda yakin ingin keluar dari aplikasi?', 'Keluar', () => {
+    logged(SessionRemove.logout().then(() => nav.resetTo('SignIn')));
+  });
+}
+
+/** The account tab: picture and name, and the menu. */
+export default function Profile() {
+  const nav = useNav();
+  const [nama, setNama] = useState('');
+  const [url, setUrl] = useState('');
+  const read = useCallback(async () => {
+    setNama((await SessionGet.nama()) ?? '');
+    setUrl((await SessionGet.url()) ?? '');
+  }, []);
+  useOnOpen((nav) => {
+    logged(Controller.akun(nav));
+    logged(read());
+  });
+  // name and picture are read again when the account screen closes
+  const akun = () => logged(nav.open('Akun').then(read));
+  const rows: Array<[string, string, () => void]> = [
+    [personOutline, 'Profile', akun],
+    // booking history and feedback land with their features
+    [timeOutline, 'Riwayat Booking', () => void nav.open('NotFound')],
+    [chatbubbleEllipsesOutline, 'Umpan Balik', () => void nav.open('NotFound')],
+    [helpCircleOutline, 'Bantuan', () => logged(Controller.launchInBrowser(settings().helpUrl))],
+    [
+      informationCircleOutline,
+      'Tentang',
+      () => {
+        logged(Controller.getVersion());
+        void nav.open('Tentang');
+      },
+    ],
+    [settingsOutline, 'Pengaturan', () => void nav.open('Pengaturan')],
+    [lockClosedOutline, 'Ubah Password', () => void nav.open('UbahPassword')],
+    [logOutOutline, 'Keluar', () => keluar(nav)],
+  ];
+  return (
+    <>
+      <TopBar title="Akun" />
+      <IonContent>
+        <div className="profile-page">
+          <button type="button" className="profile-head kit-tap" onClick={akun} aria-label={`Profil ${nama}`}>
+            <img className="profile-picture" src={pictureOf(url)} alt="" width={110} height={110} />
+            <span className="profile-name">{WidgetCustom.headerBold(nama, 0xff3a3a3a)}</span>
+          </button>
+          <nav className="profile-menu" aria-label="Menu akun">
+            {rows.map(([icon, label, action]) => (
+              <div key={label}>{WidgetCustom.listBorderBottomRowIcon(icon, label, action)}</div>
+            ))}
+          </nav>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+/** The app's own picture, shown when the account has none. */
+export const DEFAULT_PICTURE = '/assets/icons/profile.png';
+
+/** The picture to show for a stored address: the default for "" and "-". */
+export function pictureOf(url: string | undefined): string {
+  return url && url !== '-' ? url : DEFAULT_PICTURE;
+}
+
+export type Choice = { label: string; value: string };
+
+export const AUTO_UPDATE: readonly Choice[] = [
+  { label: 'Selalu Tanya', value: 'Selalu Tanya' },
+  { label: 'Aktif', value: 'Aktif' },
+  { label: 'Tidak Aktif', value: 'Tidak Aktif' },
+];
+
+export const NOTIFIKASI_ANTRIAN: readonly Choice[] = [
+  { label: 'Poliklinik', value: 'notifikasi poliklinik' },
+  { label: 'Hanya ke saya', value: 'notifikasi hanya ke saya' },
+  { label: 'Tidak aktif', value: 'notifikasi tidak aktif' },
+];

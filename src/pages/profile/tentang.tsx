@@ -1,0 +1,33 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import { useOnOpen } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import './profile.css';
+
+export default function Tentang() {
+  const nav = useNav();
+  const [versi, setVersi] = useState({ name: '', code: '' });
+  useOnOpen(async () => {
+    const [name, code] = await Promise.all([SessionGet.versionapp(), SessionGet.versicode()]);
+    setVersi({ name: name ?? '', code: code ?? '' });
+  });
+  const cekUpdate = () => Controller.updateapp(nav, versi.code).catch((error) => log('ERROR: ', error));
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="tentang-list">
+          {WidgetCustom.listBorderBottomRow('Versi Aplikasi', versi.name)}
+          {WidgetCustom.listBorderBottom('Privacy Policy', () => void nav.open('PrivacyPolicy'))}
+          {WidgetCustom.listBorderBottom('Terms and Conditions', () => void nav.open('TermsConditions'))}
+          {WidgetCustom.listBorderBottom('Cek Update', () => void cekUpdate())}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,49 @@
+import { Controller } from '../../api/controller';
+import type { AkunField } from '../../api/controller/akun';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import { Warna } from '../../widget/constants';
+import { useTextController } from '../../widget/input';
+import type { Nav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+
+function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field: AkunField; done: () => void }) {
+  const value = useTextController();
+  const selesai = async () => {
+    const id = (await SessionGet.userid()) ?? null;
+    // sent as typed, even empty; no busy state in the sheet
+    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text }, nav, done);
+  };
+  return (
+    <form
+      className="ubahakun"
+      onSubmit={(e) => {
+        e.preventDefault();
+        selesai().catch((error) => log('ERROR: ', error));
+      }}
+    >
+      <input
+        className={WidgetCustom.kolomInput(label).className}
+        placeholder={label}
+        aria-label={label}
+        autoComplete="off"
+        type={field === 'email' ? 'email' : field === 'telp' ? 'tel' : 'text'}
+        autoCapitalize={field === 'nama' ? 'words' : 'off'}
+        onChange={(e) => value.set(e.target.value)}
+      />
+      <div className="ubahakun-actions">
+        {WidgetCustom.closeNavigator(nav, 'Batal')}
+        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () =>
+          selesai().catch((error) => log('ERROR: ', error)),
+        )}
+      </div>
+    </form>
+  );
+}
+
+export const WidgetForm = {
+  /** The edit sheet of one account value; `done` reloads the caller's values. */
+  ubahakun: (nav: Nav, label: string, field: AkunField, done: () => void) => (
+    <UbahAkun nav={nav} label={label} field={field} done={done} />
+  ),
+};

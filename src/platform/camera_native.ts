@@ -1,0 +1,44 @@
+import { CameraResultType, CameraSource, Camera as CapCamera } from '@capacitor/camera';
+import { log } from './log';
+import type { Camera } from './types';
+
+export const nativeCamera: Camera = {
+  async requestPermission() {
+    try {
+      const status = await CapCamera.requestPermissions({ permissions: ['camera'] });
+      switch (status.camera) {
+        case 'granted':
+        case 'limited':
+          return 'granted';
+        case 'prompt-with-rationale':
+          return 'denied';
+        case 'denied':
+          // Android no longer asks once the user has said "don't ask again"
+          return 'permanentlyDenied';
+        default:
+          return 'other';
+      }
+    } catch (error) {
+      log('camera permission: ', error);
+      return 'other';
+    }
+  },
+  async pickImage(source) {
+    try {
+      const photo = await CapCamera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+      });
+      if (!photo.webPath) return undefined;
+      return await (await fetch(photo.webPath)).blob();
+    } catch (error) {
+      // the plugin rejects when the user cancels
+      log('no image chosen: ', error);
+      return undefined;
+    }
+  },
+  async openAppSettings() {
+    log('the app settings page cannot be opened from here');
+    return false;
+  },
+};
