@@ -73,6 +73,7 @@ export async function loopback() {
       VITE_API_MEMBERID: 'MEMBER0001',
       VITE_API_TOKEN: 'T'.repeat(50),
       VITE_HTTP_TIMEOUT_MS: '2000',
+      VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=id.rswiratamalingga.pasien',
     }),
   );
   let closed = false;

@@ -51,15 +51,17 @@ export default function PotongGambar({ image }: { image: Blob }) {
       </IonHeader>
       <IonContent className="potong-content">
         {source && (
-          <Cropper
-            image={source}
-            crop={crop}
-            zoom={zoom}
-            aspect={1}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropComplete={(_, pixels) => setArea(pixels)}
-          />
+          <div className="potong-area">
+            <Cropper
+              image={source}
+              crop={crop}
+              zoom={zoom}
+              aspect={1}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(_, pixels) => setArea(pixels)}
+            />
+          </div>
         )}
       </IonContent>
     </>
