@@ -30,7 +30,7 @@ async function tapOutside(page: Page) {
     return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
   });
   // the backdrop takes taps once the sheet is in place
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(300);
   await page.mouse.click(206, 20);
 }
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).last().click();
@@ -197,13 +197,10 @@ test('account values are edited in a sheet; "Batal" and a tap outside send nothi
   await page.getByPlaceholder('Username').fill('budi.baru');
   await page.screenshot({ path: `${SHOTS}/akun-ubah.png` });
   await page.getByRole('button', { name: 'Batal' }).click();
-  await expect(page.locator('.ubahakun')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.getByRole('button', { name: 'Ubah Username' }).click();
   await expect(page.locator('.ubahakun')).toBeVisible();
-  await page
-    .locator('ion-backdrop')
-    .last()
-    .click({ position: { x: 200, y: 40 }, force: true });
+  await tapOutside(page);
   await expect(page.locator('.ubahakun')).toHaveCount(0);
   expect(await demo.requests('akun-post')).toEqual([]);
 

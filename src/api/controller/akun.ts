@@ -25,16 +25,16 @@ const STORE: Record<AkunField, (value: string) => Promise<void>> = {
 };
 
 /**
- * Every account change on "akun-post". `done` runs once in every outcome, first. The password request is
- * never logged.
+ * Every account change on "akun-post". `done` runs once in every outcome: first, except after a success that
+ * stores a value, where it runs once the value is stored. The password request is never logged.
  */
 export async function akunpost(request: AkunRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
   await exchange(() => sharedClient.post(api('akun-post'), { json: request }), {
     berhasil: async (answer) => {
-      finish();
       switch (request.aksi) {
         case 'hapus':
+          finish();
           showSuccess(answer);
           await SessionRemove.logout();
           // nothing of the deleted account stays behind: the whole stack goes
@@ -47,6 +47,8 @@ export async function akunpost(request: AkunRequest, nav: Nav, done: () => void)
           await SessionSet.url('-');
           break;
       }
+      // after the store: the caller's reload then shows the new value
+      finish();
       nav.pop();
       showSuccess(answer);
     },
