@@ -52,6 +52,8 @@ test('the account tab shows the picture, the name and the eight rows, each leadi
   await page.screenshot({ path: `${SHOTS}/profile.png` });
   const cases: Array<[string, () => Promise<void>]> = [
     ['Profile', () => expect(page.getByRole('button', { name: 'Hapus Akun' })).toBeVisible()],
+    ['Riwayat Booking', () => expect(page.getByRole('heading', { name: 'Riwayat Booking' })).toBeVisible()],
+    ['Umpan Balik', () => expect(page.locator('.nav-top').getByText('Umpan Balik').first()).toBeVisible()],
     ['Tentang', () => expect(page.getByText('Versi Aplikasi')).toBeVisible()],
     ['Pengaturan', () => expect(page.getByText('Hapus kartu berobat di akun')).toBeVisible()],
     ['Ubah Password', () => expect(page.getByText('Masukkan password baru dan lama anda')).toBeVisible()],
@@ -129,6 +131,13 @@ test('the two settings screens store their choice only on their button', async (
     });
   }
   await page.screenshot({ path: `${SHOTS}/pengaturan.png` });
+  await page.getByRole('button', { name: /^Katu Berobat/ }).click();
+  await expect(page.getByText('Pilih nmor berobat yang ingin anda hapus')).toBeVisible();
+  await expect(page.locator('.kartu-db-row')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.getByRole('button', { name: /^Kode Barcode/ }).click();
+  await expect(page.getByRole('button', { name: 'Simpan pengaturan' })).toBeVisible();
 });
 
 // The app's own build is 1 in these builds: the latest build, the update setting, what happens. The whole-number

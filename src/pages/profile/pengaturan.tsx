@@ -1,18 +1,30 @@
 import { IonContent } from '@ionic/react';
 import { barcodeOutline, cardOutline, cloudDownloadOutline, notificationsOutline } from 'ionicons/icons';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { ListDb } from '../kartu/listdb';
 import './profile.css';
 
 export default function Pengaturan() {
   const nav = useNav();
   useOnOpen();
   const entries: Array<[string, string, string, () => void]> = [
-    // the card removal list and the barcode mode land with the cards feature
-    [cardOutline, 'Katu Berobat', 'Hapus kartu berobat di akun', () => void nav.open('NotFound')],
-    [barcodeOutline, 'Kode Barcode', 'Ganti model kode barcode', () => void nav.open('NotFound')],
+    [
+      cardOutline,
+      'Katu Berobat',
+      'Hapus kartu berobat di akun',
+      () =>
+        void BottomSheetCustom.bottomsheetdb(
+          nav,
+          'Nomor Berobat',
+          'Pilih nmor berobat yang ingin anda hapus',
+          ListDb.akunkartu(),
+        ),
+    ],
+    [barcodeOutline, 'Kode Barcode', 'Ganti model kode barcode', () => void nav.open('DisplayBarcode')],
     [
       cloudDownloadOutline,
       'Auto Update',

@@ -48,9 +48,8 @@ export default function Profile() {
   const akun = () => logged(nav.open('Akun').then(read));
   const rows: Array<[string, string, () => void]> = [
     [personOutline, 'Profile', akun],
-    // booking history and feedback land with their features
-    [timeOutline, 'Riwayat Booking', () => void nav.open('NotFound')],
-    [chatbubbleEllipsesOutline, 'Umpan Balik', () => void nav.open('NotFound')],
+    [timeOutline, 'Riwayat Booking', () => void nav.open('Riwayat')],
+    [chatbubbleEllipsesOutline, 'Umpan Balik', () => void nav.open('UmpanBalik')],
     [helpCircleOutline, 'Bantuan', () => logged(Controller.launchInBrowser(settings().helpUrl))],
     [
       informationCircleOutline,
