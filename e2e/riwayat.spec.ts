@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { type CodeFormat, readCode } from './codes';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { scanCode } from './codes';
 import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
 const RED = 'rgb(242, 24, 91)';
@@ -7,8 +8,7 @@ const GREEN = 'rgb(0, 230, 118)';
 
 const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 const toast = (page: Page) => page.locator('.toast');
-// With a sheet open, animations stay on: finishing them at once would also run the sheet's drag-down animation
-// to its end, which closes it.
+// With a sheet open, animations stay on: finishing them at once puts the sheet back off the screen.
 async function shot(page: Page, name: string) {
   // a sheet that is still sliding in is waited for
   await page.waitForFunction(() =>
@@ -20,7 +20,6 @@ async function shot(page: Page, name: string) {
   );
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'allow' });
 }
-const scan = async (code: Locator, format: CodeFormat) => readCode(await code.screenshot({ scale: 'device' }), format);
 
 /** Signs in as the demo account and opens a screen of the visit history. */
 async function openScreen(page: Page, name: string, store: Record<string, string | number> = {}) {
@@ -164,7 +163,7 @@ test('the ticket sheet draws the ticket code as a barcode with its text or, in a
     // the barcode spans the sheet, the QR code is 100 wide beside the number
     await expect(code.locator('svg')).toHaveCSS('width', format === 'CODE_128' ? '372px' : '100px');
     await expect(code.locator('figcaption')).toHaveText(format === 'CODE_128' ? ['WL-M0005'] : []);
-    expect(await scan(code.locator('svg'), format)).toEqual({ format, text: 'WL-M0005' });
+    expect(await scanCode(code.locator('svg'), format)).toEqual({ format, text: 'WL-M0005' });
     if (mode) await shot(page, `riwayat-tiket-${mode}`);
     await closeSheet(page);
   }
@@ -316,7 +315,7 @@ test('seven letters cycle the six colours; yesterday and today are grey, tomorro
   await expect(sheet.locator('.riwayat-kode-besar')).toHaveText('2024-0001');
   // the barcode carries no printed text
   await expect(sheet.locator('[data-code="barcode"] figcaption')).toHaveCount(0);
-  expect(await scan(sheet.locator('[data-code] svg'), 'CODE_128')).toEqual({
+  expect(await scanCode(sheet.locator('[data-code] svg'), 'CODE_128')).toEqual({
     format: 'CODE_128',
     text: '2024-0001',
   });
@@ -325,7 +324,7 @@ test('seven letters cycle the six colours; yesterday and today are grey, tomorro
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.session_displaybarcode', JSON.stringify('qrcode')));
   await cards.nth(2).click();
   await expect(topModal(page).locator('.riwayat-kode-besar')).toHaveText('2024-0003');
-  expect(await scan(topModal(page).locator('[data-code="qrcode"] svg'), 'QR_CODE')).toEqual({
+  expect(await scanCode(topModal(page).locator('[data-code="qrcode"] svg'), 'QR_CODE')).toEqual({
     format: 'QR_CODE',
     text: '2024-0003',
   });
@@ -513,10 +512,43 @@ test('visit faults: the look-up, the count and the list each fail in their own w
     }
     if (view) {
       await expect(section.getByText(view)).toBeVisible();
+      if (toastText) await expect(section.getByText('Opps Maaf')).toHaveCSS('color', RED);
     } else {
       await expect(section).toHaveCount(0);
       expect(await asked('kunjungan', 'riwayat')).toHaveLength(lists);
     }
     await page.getByRole('button', { name: 'Sembunyikan kunjungan' }).click();
   }
+});
+
+test('no serious accessibility faults on the history screens and their sheets', async ({ page }) => {
+  const check = async (where?: string) => {
+    const axe = new AxeBuilder({ page }).disableRules(['color-contrast']);
+    const results = await (where ? axe.include(where) : axe).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  };
+  await openScreen(page, 'Riwayat');
+  await page.locator('.riwayat-card').first().click();
+  await expect(topModal(page).getByRole('button', { name: 'Tutup' })).toBeVisible();
+  await check('ion-modal');
+  await closeSheet(page);
+  await check();
+  for (const [name, ready] of [
+    ['SuratKontrol', '.riwayat-surat'],
+    ['Pemeriksaan', '.riwayat-pemeriksaan'],
+  ] as const) {
+    await back(page);
+    await reopen(page, name);
+    await expect(page.locator(`.nav-top ${ready}`).first()).toBeVisible();
+    await check();
+  }
+  await back(page);
+  await reopen(page, 'Kunjungan');
+  await chooseCard(page, 'Budi Santoso');
+  await page.locator('.nav-top .riwayat-kunjungan').first().click();
+  await expect(topModal(page).getByRole('button', { name: 'Tutup' })).toBeVisible();
+  await check('ion-modal');
+  await closeSheet(page);
+  await check();
 });

@@ -3,6 +3,7 @@ import { clipboardOutline } from 'ionicons/icons';
 import { type FormEvent, useState } from 'react';
 import { CList } from '../../api/clist';
 import { log } from '../../class/log';
+import { Warna } from '../../widget/constants';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
@@ -45,14 +46,23 @@ export default function Pemeriksaan() {
         <div className="riwayat-body">
           <ListState
             list={list}
-            empty={<KosongMerah icon={clipboardOutline} message="Tidak ada jadwal pemeriksaan yang ditampilkan" />}
-          >
-            {(data) =>
-              data.map((p, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                <div key={i}>{WidgetList.pemeriksaan(p)}</div>
-              ))
+            empty={
+              <KosongMerah
+                icon={clipboardOutline}
+                message="Tidak ada jadwal pemeriksaan yang ditampilkan"
+                color={Warna.merah}
+              />
             }
+          >
+            {(data) => (
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list with nothing to tap takes focus to scroll from the keyboard
+              <section className="riwayat-daftar" aria-label="Daftar pemeriksaan" tabIndex={0}>
+                {data.map((p, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
+                  <div key={i}>{WidgetList.pemeriksaan(p)}</div>
+                ))}
+              </section>
+            )}
           </ListState>
         </div>
       </IonContent>

@@ -22,13 +22,13 @@ function tanggalKunjungan(text: string): string {
   }
 }
 
-/** "Opps Maaf" and a line, both in red, with an optional icon above. */
-export function KosongMerah({ icon, message }: { icon?: Ikon; message: string }) {
+/** "Opps Maaf" in red over a line (grey unless told), with an optional icon above. */
+export function KosongMerah({ icon, message, color = Warna.abu }: { icon?: Ikon; message: string; color?: number }) {
   return (
     <div className="riwayat-kosong" role="alert">
       {icon !== undefined && <Icon icon={icon} size={40} color={Warna.merah} />}
       {W.headerBold('Opps Maaf', Warna.merah)}
-      {W.subTitle(message, Warna.merah)}
+      {W.subTitle(message, color)}
     </div>
   );
 }
