@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import pkg from './package.json' with { type: 'json' };
-import { readSettings } from './src/settings';
+import { readSettings } from './src/settings.ts';
 
 // Ionic, Stencil and ionicons declare no sideEffects; without this every component lands in the entry.
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/].*\.js$/;
