@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DemoServer } from './server.ts';
+import { accountsText, type DemoServer } from './server.ts';
 import { demo, get, post } from './testkit.ts';
 
 let s: DemoServer;
@@ -39,6 +40,17 @@ describe('sign-in', () => {
   it('never answers with the password hash', async () => {
     const { text } = await login('demo', 'demo1234');
     expect(text).not.toContain('scrypt');
+  });
+});
+
+describe('the printed demo accounts', () => {
+  it('list every seed account, with a password that signs in', async () => {
+    const seed = JSON.parse(readFileSync(new URL('./seed/akun.json', import.meta.url), 'utf8')) as {
+      akun: { username: string }[];
+    };
+    const listed = [...accountsText().matchAll(/^ {2}(\S+) \/ (\S+)/gm)].map(([, user, pass]) => [user, pass]);
+    expect(listed.map(([user]) => user).sort()).toEqual(seed.akun.map((a) => a.username).sort());
+    for (const [user, pass] of listed) expect((await login(user, pass)).json.status, user).toBe('berhasil');
   });
 });
 

@@ -43,6 +43,29 @@ function describe(route: string, data: Record<string, unknown>): string {
   return `Pesan "${data.judul}" untuk ${data.userid}: ${sent}`;
 }
 
+const DEFAULT_PORT = 8787;
+
+/** A shell word: plain when it is safe, single-quoted otherwise. */
+const word = (arg: string) => (/^[\w.,/@%+=:-]+$/.test(arg) ? arg : `'${arg.replace(/'/g, `'\\''`)}'`);
+
+/** The operator command line for a demo server on `port` (DEMO_PORT set only when it is not the default). */
+export function operatorCommand(port: number, args: string[]): string {
+  const line = `npm run demo -- ${args.map(word).join(' ')}`;
+  return port === DEFAULT_PORT ? line : `DEMO_PORT=${port} ${line}`;
+}
+
+// the port the operator meant may be another: say which one was tried and how to name the right one
+function unreachable(port: number, args: string[], reason: string): string {
+  const example = port === 8788 ? 8789 : 8788;
+  return [
+    `${reason} (http://127.0.0.1:${port}; port diambil dari DEMO_PORT, bawaan ${DEFAULT_PORT}).`,
+    'Jalankan dulu server demo: npm start (atau npm run demo-server).',
+    'Bila server demo berjalan di port lain (lihat baris "Server demo:" saat ia mulai), sebutkan port itu,',
+    `misalnya untuk port ${example}:`,
+    `  ${operatorCommand(example, args)}`,
+  ].join('\n');
+}
+
 /** Runs one operator command against the server on `port`; resolves with the exit code, printing through `out`. */
 export async function run(args: string[], port: number, out: (line: string) => void = console.log): Promise<number> {
   const command = parse(args);
@@ -50,16 +73,22 @@ export async function run(args: string[], port: number, out: (line: string) => v
     out(command);
     return args[0] === 'help' || args.length === 0 ? 0 : 1;
   }
-  let answer: { status?: string; data?: unknown };
+  let res: Response;
   try {
-    const res = await fetch(`http://127.0.0.1:${port}/__demo/${command.route}`, {
+    res = await fetch(`http://127.0.0.1:${port}/__demo/${command.route}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(command.body),
     });
+  } catch {
+    out(unreachable(port, args, `Server demo tidak dapat dihubungi di port ${port}`));
+    return 1;
+  }
+  let answer: { status?: string; data?: unknown };
+  try {
     answer = await res.json();
   } catch {
-    out(`Server demo tidak dapat dihubungi di port ${port}. Jalankan dulu: npm start (atau npm run demo-server)`);
+    out(unreachable(port, args, `Port ${port} menjawab, tetapi bukan server demo`));
     return 1;
   }
   if (answer.status !== 'berhasil') {
@@ -71,6 +100,6 @@ export async function run(args: string[], port: number, out: (line: string) => v
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const port = Number(process.env.DEMO_PORT ?? 8787);
+  const port = Number(process.env.DEMO_PORT ?? DEFAULT_PORT);
   process.exitCode = await run(process.argv.slice(2), port);
 }

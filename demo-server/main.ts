@@ -1,5 +1,6 @@
 // The demo server on its own: npm run demo-server -- [--strict] [--test] [--port N]
 import { parseArgs } from 'node:util';
+import { operatorCommand } from './cli.ts';
 import { accountsText, startDemoServer } from './server.ts';
 
 const { values } = parseArgs({
@@ -23,10 +24,17 @@ console.log(`  API mobile ${server.url}/api/, API cloud ${server.url}/cloud/api/
 if (values.strict) console.log('  Mode ketat: header X-HTTP-Method-Override ditolak');
 if (values.test) console.log(`  Kontrol uji aktif di ${server.url}/__test/`);
 console.log(accountsText());
-console.log('Perintah operator dari terminal lain: npm run demo -- help');
+console.log(`Perintah operator dari terminal lain: ${operatorCommand(server.port, ['help'])}`);
 
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
   server.close().then(() => process.exit(0));
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+// under npm a signal stops only the shell between npm and this process, which is then left to the system
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 500).unref();

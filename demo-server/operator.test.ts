@@ -1,6 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { run } from './cli.ts';
+import { operatorCommand, run } from './cli.ts';
 import type { DemoServer } from './server.ts';
 import { demo, get, type Json, SETTINGS } from './testkit.ts';
 
@@ -122,9 +124,31 @@ describe('operator commands', () => {
     expect((await cli(...args)).code).toBe(code);
   });
 
-  it('tells the operator when no server runs', async () => {
+  it.each([
+    ['no server runs on the port', 'tidak dapat dihubungi di port'],
+    ['another program answers on it', 'menjawab, tetapi bukan server demo'],
+  ])('when %s, names the port tried and how to give another', async (_name, reason) => {
+    // a port nobody listens on, or a plain web server that is not the demo server
+    const other = createServer((_req, res) => res.end('<html>bukan</html>'));
+    await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
+    const { port } = other.address() as AddressInfo;
+    if (reason.startsWith('tidak')) await new Promise((r) => other.close(r));
     const lines: string[] = [];
-    expect(await run(['call-poli', 'UMU'], 1, (l) => lines.push(l))).toBe(1);
-    expect(lines.join()).toContain('tidak dapat dihubungi');
+    try {
+      expect(await run(['message', 'All', 'Info', "Poli mata buka jam 10 (Jum'at)"], port, (l) => lines.push(l))).toBe(
+        1,
+      );
+    } finally {
+      other.close();
+    }
+    const text = lines.join('\n');
+    expect(text).toContain(reason);
+    expect(text).toContain(`http://127.0.0.1:${port}`);
+    expect(text).toContain("DEMO_PORT=8788 npm run demo -- message All Info 'Poli mata buka jam 10 (Jum'\\''at)'");
+  });
+
+  it('names DEMO_PORT in the command line only for another port than the default', () => {
+    expect(operatorCommand(8787, ['help'])).toBe('npm run demo -- help');
+    expect(operatorCommand(9000, ['call-poli', 'UMU'])).toBe('DEMO_PORT=9000 npm run demo -- call-poli UMU');
   });
 });

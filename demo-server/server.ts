@@ -63,6 +63,7 @@ export function accountsText() {
     'Akun demo:',
     '  demo / demo1234   (tiga kartu berobat: pemegang akun, anggota Garda, pasien umum)',
     '  baru / baru1234   (belum ada kartu berobat)',
+    '  dewi / dewi1234   (satu kartu berobat, sudah terdaftar di antrian poli hari ini)',
   ].join('\n');
 }
 
