@@ -106,3 +106,30 @@ test('after one visit the installed web app starts offline and says it cannot re
   await expect(page.getByText('Opps Maaf!')).toBeVisible({ timeout: 6000 });
   await context.setOffline(false);
 });
+
+test('under the service worker the siren loads: range requests and the sound files go to the network', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const outcome = await page.evaluate(async () => {
+    const partial = await fetch('/assets/sound/sirine.wav', { headers: { Range: 'bytes=0-99' } });
+    // what an audio element does: ranged requests of the file, then decoding
+    const load = (src: string) =>
+      new Promise<string>((resolve) => {
+        const audio = new Audio();
+        audio.preload = 'auto';
+        audio.addEventListener('canplaythrough', () => resolve('loaded'), { once: true });
+        audio.addEventListener('error', () => resolve(`error ${audio.error?.code}`), { once: true });
+        audio.src = src;
+        audio.load();
+      });
+    return {
+      partial: [partial.status, (await partial.arrayBuffer()).byteLength],
+      wav: await load('/assets/sound/sirine.wav'),
+      ogg: await load('/assets/sound/sirine.ogg'),
+    };
+  });
+  expect(outcome).toEqual({ partial: [206, 100], wav: 'loaded', ogg: 'loaded' });
+});

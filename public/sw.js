@@ -1,6 +1,7 @@
 // The app's service worker: it keeps the app's own files so the installed web app opens without a network,
 // shows the app's notifications and brings the app forward when one is tapped. API answers are never cached:
-// only same-origin GETs of the app's files go through the cache.
+// only same-origin GETs of the app's files go through the cache. Range requests (an audio element asks for parts
+// of its file) and the sound files go to the network untouched: a partial answer cannot be cached.
 const SHELL = 'rswl-shell-v1';
 // files with a content hash in their name never change
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css)$/;
@@ -41,7 +42,7 @@ async function fromNetwork(request, fallback) {
   const cache = await caches.open(SHELL);
   try {
     const response = await fetch(request);
-    if (response.ok && response.type === 'basic') await cache.put(fallback ?? request, response.clone());
+    if (response.status === 200 && response.type === 'basic') await cache.put(fallback ?? request, response.clone());
     return response;
   } catch (error) {
     const cached = await cache.match(fallback ?? request, { ignoreVary: true });
@@ -55,15 +56,15 @@ async function fromCache(request) {
   const cached = await cache.match(request, { ignoreVary: true });
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok) await cache.put(request, response.clone());
+  if (response.status === 200) await cache.put(request, response.clone());
   return response;
 }
 
 self.addEventListener('fetch', (event) => {
   const { request } = event;
-  if (request.method !== 'GET') return;
+  if (request.method !== 'GET' || request.headers.has('range')) return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin) return;
+  if (url.origin !== self.location.origin || url.pathname.startsWith('/assets/sound/')) return;
   if (request.mode === 'navigate') {
     event.respondWith(fromNetwork(request, new Request(new URL('./', self.registration.scope))));
   } else if (HASHED.test(url.pathname)) {
