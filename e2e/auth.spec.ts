@@ -234,3 +234,36 @@ test('back on Password asks first: "Tidak" keeps the password, "Batalkan" return
   await expect(field(page, 'Password Baru')).toHaveCount(0);
   expect(await depth(page)).toBe(2);
 });
+
+test('a toast of the screen left goes with it: a reset after a refusal lands on a clean sign-in', async ({ page }) => {
+  await openSignIn(page);
+  await button(page, 'Lupa Password?').click();
+  await field(page, 'Username/Email').fill('demo');
+  await button(page, 'SELESAI').click();
+  await field(page, 'Password Baru').fill('123');
+  await button(page, 'SELESAI').click();
+  await expectRedToast(page, 'Password minimal 6 karakter');
+  await field(page, 'Password Baru').fill('rahasia99');
+  await button(page, 'SELESAI').click();
+  await expect(button(page, 'MASUK')).toBeVisible();
+  // at once, not when its 6 seconds are up
+  await expect(toast(page)).toHaveCount(0, { timeout: 500 });
+});
+
+test('a toast lets taps through to the app bar beneath it', async ({ page }) => {
+  const long = 'Username atau email tidak terdaftar pada sistem kami, periksa kembali lalu coba lagi nanti';
+  await demo.fault({ path: 'auth-aksi', aksi: 'forgot', kind: 'gagal', text: long });
+  await openSignIn(page);
+  await button(page, 'Lupa Password?').click();
+  await button(page, 'SELESAI').click();
+  await expect(toast(page)).toHaveText(long);
+  await page.screenshot({ path: 'test-results/screens/toast.png', animations: 'disabled' });
+  const [over, arrow] = [await toast(page).boundingBox(), await button(page, 'Kembali').boundingBox()];
+  // the toast covers the arrow
+  expect(over && arrow && over.x < arrow.x + arrow.width / 2 && over.y + over.height > arrow.y + arrow.height / 2).toBe(
+    true,
+  );
+  await button(page, 'Kembali').click();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  expect(await depth(page)).toBe(1);
+});

@@ -85,6 +85,15 @@ test('a refused inbox count shows the red toast and no badge', async ({ page }) 
   await expect(badge(page)).toHaveCount(0);
 });
 
+test('a rejected account: its red toast stays on the sign-in screen that replaces the main page', async ({ page }) => {
+  await demo.fault({ path: 'akun-get', kind: 'gagal', text: 'Akun tidak ditemukan' });
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'MASUK', exact: true })).toBeVisible({ timeout: 6000 });
+  await expect(page.locator('.toast')).toHaveText('Akun tidak ditemukan');
+  await expect(page.locator('.toast')).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+});
+
 test('back closes the app only when pressed again within 2 seconds', async ({ page }) => {
   const snack = page.locator('.snackbar', { hasText: 'Tekan lagi untuk keluar' });
   // within 2 seconds of the page appearing

@@ -16,6 +16,7 @@ import {
 import { log } from '../class/log';
 import { platform } from '../platform';
 import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
+import { toastOnScreenChange } from './toast';
 
 // One stack for screens, dialogs and bottom sheets. Screens below the top stay mounted (hidden, inert);
 // dialogs and sheets are Ionic modals whose dismissal pops their entry.
@@ -173,6 +174,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         return api.push(render(name, params[0]));
       },
       push(node, options = {}) {
+        if ((options.kind ?? 'screen') === 'screen') toastOnScreenChange();
         return new Promise((resolve) => {
           const entry = makeEntry(node, options, resolve as (v: unknown) => void);
           update((list) => [...list, entry]);
@@ -191,6 +193,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         }
       },
       replaceTop(name, ...params) {
+        toastOnScreenChange();
         const node = render(name, params[0]);
         // the topmost screen goes, and with it the dialogs and sheets above it
         const list = entriesRef.current;
@@ -204,6 +207,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         }
       },
       resetTo(name, ...params) {
+        toastOnScreenChange();
         const node = render(name, params[0]);
         const old = entriesRef.current;
         update(() => [makeEntry(node, {}, () => {})]);

@@ -2,6 +2,8 @@
 
 export interface Transient<T> {
   show(value: T, durationMs: number): void;
+  /** Takes the message away now. */
+  dismiss(): void;
   current(): (T & { id: number }) | null;
   subscribe(listener: () => void): () => void;
 }
@@ -22,6 +24,12 @@ export function createTransient<T extends object>(): Transient<T> {
         current = null;
         emit();
       }, durationMs);
+      emit();
+    },
+    dismiss() {
+      clearTimeout(timer);
+      if (!current) return;
+      current = null;
       emit();
     },
     current: () => current,
