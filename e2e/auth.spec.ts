@@ -267,3 +267,74 @@ test('a toast lets taps through to the app bar beneath it', async ({ page }) => 
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
   expect(await depth(page)).toBe(1);
 });
+
+test('Enter in the password field signs in, once, however often it is pressed while busy', async ({ page }) => {
+  await openSignIn(page);
+  await demo.fault({ path: 'auth-aksi', kind: 'delay', ms: 1500, times: 1 });
+  await field(page, 'Username/Email').fill('demo');
+  await field(page, 'Password').fill('demo1234');
+  await field(page, 'Password').press('Enter');
+  await expect(page.getByRole('img', { name: 'Sedang diproses' })).toBeVisible();
+  await field(page, 'Password').press('Enter');
+  await field(page, 'Username/Email').press('Enter');
+  await onMainPage(page);
+  expect((await demo.requests('auth-aksi')).map((r) => r.body)).toEqual([
+    { aksi: 'login', username: 'demo', password: 'demo1234' },
+  ]);
+});
+
+test('Enter sends the sign-up, the forgotten-password and the reset forms as their buttons do', async ({ page }) => {
+  await openSignIn(page);
+  await button(page, 'Buat Akun').click();
+  await field(page, 'Username').fill('demo');
+  await field(page, 'Password').fill('rahasia123');
+  await field(page, 'Password').press('Enter');
+  await expectRedToast(page, 'Semua data harus diisi');
+  expect((await demo.requests('auth-aksi')).at(-1)?.body).toMatchObject({ aksi: 'signup', username: 'demo' });
+  await page.goBack();
+  await button(page, 'Lupa Password?').click();
+  await field(page, 'Username/Email').fill('demo');
+  await field(page, 'Username/Email').press('Enter');
+  await field(page, 'Password Baru').fill('rahasia99');
+  await field(page, 'Password Baru').press('Enter');
+  await expect(button(page, 'MASUK')).toBeVisible();
+  expect((await demo.requests('auth-aksi')).map((r) => (r.body as { aksi: string }).aksi)).toEqual([
+    'signup',
+    'forgot',
+    'reset',
+  ]);
+});
+
+test('user names and e-mail addresses are typed as they are; the browser knows which field is which', async ({
+  page,
+}) => {
+  const verbatim = { autocapitalize: 'off', autocorrect: 'off', spellcheck: 'false' };
+  const screens: [string | null, [string, Record<string, string>][]][] = [
+    [
+      null,
+      [
+        ['Username/Email', { autocomplete: 'username', ...verbatim }],
+        ['Password', { autocomplete: 'current-password', type: 'password' }],
+      ],
+    ],
+    [
+      'Buat Akun',
+      [
+        ['Username', { autocomplete: 'username', ...verbatim }],
+        ['Email', { autocomplete: 'email', inputmode: 'email', ...verbatim }],
+        ['Password', { autocomplete: 'new-password', type: 'password' }],
+      ],
+    ],
+    ['Lupa Password?', [['Username/Email', { autocomplete: 'username', ...verbatim }]]],
+  ];
+  await openSignIn(page);
+  for (const [opener, fields] of screens) {
+    if (opener) await button(page, opener).click();
+    for (const [label, attributes] of fields) {
+      for (const [name, value] of Object.entries(attributes))
+        await expect(field(page, label), `${label} ${name}`).toHaveAttribute(name, value);
+      await expect(field(page, label).locator('xpath=ancestor::form')).toHaveCount(1);
+    }
+    if (opener) await page.goBack();
+  }
+});

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { Warna } from '../widget/constants';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
-import { Gap, MainButton, TopBar } from '../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';
 import { useAuthSubmit } from './authkit';
 
@@ -14,14 +14,14 @@ export default function Forgot() {
     <>
       <TopBar back />
       <IonContent>
-        <div className="auth-column">
+        <ScreenForm className="auth-column">
           <h1 className="auth-plain-heading">{WidgetCustom.headerBold('Lupa Password', Warna.hijau)}</h1>
           {WidgetCustom.subTitle('Masukkan alamat email atau username anda untuk melanjutkan', Warna.abu)}
           <Gap size={30} />
-          {Input.textField('Username/Email', username)}
+          {Input.usernameField('Username/Email', username)}
           <Gap size={20} />
-          <MainButton label="SELESAI" busy={busy} action={submit} />
-        </div>
+          <MainButton label="SELESAI" busy={busy} action={submit} submit />
+        </ScreenForm>
       </IonContent>
     </>
   );

@@ -5,7 +5,7 @@ import { DialogMessage } from '../widget/dialog';
 import { useOnOpen } from '../widget/hooks';
 import { Input, useTextController } from '../widget/input';
 import { useBackGuard, useNav } from '../widget/navigator';
-import { Gap, MainButton, TopBar } from '../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';
 import { useAuthSubmit } from './authkit';
 
@@ -35,14 +35,14 @@ export default function Password() {
     <>
       <TopBar back />
       <IonContent>
-        <div className="auth-column">
+        <ScreenForm className="auth-column">
           <h1 className="auth-plain-heading">{WidgetCustom.headerBold('Password Baru', Warna.hijau)}</h1>
           {WidgetCustom.subTitle('Masukkan password baru anda untuk memperbarui', Warna.abu)}
           <Gap size={30} />
           {Input.passwordField('Password Baru', password, true)}
           <Gap size={20} />
-          <MainButton label="SELESAI" busy={busy} action={submit} />
-        </div>
+          <MainButton label="SELESAI" busy={busy} action={submit} submit />
+        </ScreenForm>
       </IonContent>
     </>
   );

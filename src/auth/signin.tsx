@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { css, Warna } from '../widget/constants';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
-import { Gap, LinkButton, MainButton } from '../widget/screenkit';
+import { Gap, LinkButton, MainButton, ScreenForm } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';
 import { useAuthSubmit, writeDefaults } from './authkit';
 
@@ -22,7 +22,7 @@ export default function SignIn() {
   const help = () => Controller.launchInBrowser(settings().helpUrl).catch((error) => log('ERROR: ', error));
   return (
     <IonContent>
-      <div className="auth-column auth-signin">
+      <ScreenForm className="auth-column auth-signin">
         <Gap size={40} />
         <div className="auth-center">
           <img className="auth-logo" src="/assets/logo/logo_sehati.png" alt="Logo RS Wiratama Lingga" />
@@ -35,7 +35,7 @@ export default function SignIn() {
         </h2>
         <p className="auth-lead">Silahkan masuk untuk melanjutkan</p>
         <Gap size={30} />
-        {Input.textField('Username/Email', username)}
+        {Input.usernameField('Username/Email', username)}
         <Gap size={15} />
         {Input.passwordField('Password', password)}
         <Gap size={5} />
@@ -43,7 +43,7 @@ export default function SignIn() {
           <LinkButton action={() => void nav.open('Forgot')}>Lupa Password?</LinkButton>
         </div>
         <Gap size={20} />
-        <MainButton label="MASUK" busy={busy} action={submit} />
+        <MainButton label="MASUK" busy={busy} action={submit} submit />
         <Gap size={20} />
         <div className="auth-footer">
           <div className="auth-row">
@@ -52,7 +52,7 @@ export default function SignIn() {
           </div>
           <div className="auth-help">{WidgetCustom.textButtonIcon(help)}</div>
         </div>
-      </div>
+      </ScreenForm>
     </IonContent>
   );
 }

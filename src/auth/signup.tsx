@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useOnOpen } from '../widget/hooks';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
-import { Gap, LinkButton, MainButton, TopBar } from '../widget/screenkit';
+import { Gap, LinkButton, MainButton, ScreenForm, TopBar } from '../widget/screenkit';
 import { useAuthSubmit, writeDefaults } from './authkit';
 
 export default function SignUp() {
@@ -29,27 +29,27 @@ export default function SignUp() {
     <>
       <TopBar back />
       <IonContent>
-        <div className="auth-column">
+        <ScreenForm className="auth-column">
           <h1 className="auth-title">Daftar Akun</h1>
           <p className="auth-lead auth-lead-large">Silahkan registrasi untuk memasuki sistem</p>
           <Gap size={30} />
           {Input.textField('Nama', nama)}
           <Gap size={15} />
-          {Input.textField('Username', username)}
+          {Input.usernameField('Username', username)}
           <Gap size={15} />
-          {Input.textField('Email', email)}
+          {Input.emailField('Email', email)}
           <Gap size={15} />
           {Input.numberField('Telp', telp, 13)}
           <Gap size={15} />
           {Input.passwordField('Password', password, true)}
           <Gap size={30} />
-          <MainButton label="DAFTAR" busy={busy} action={submit} />
+          <MainButton label="DAFTAR" busy={busy} action={submit} submit />
           <Gap size={20} />
           <div className="auth-row auth-row-large">
             <span>Sudah punya akun?&nbsp;</span>
             <LinkButton action={() => void nav.open('SignIn')}>Masuk Akun</LinkButton>
           </div>
-        </div>
+        </ScreenForm>
       </IonContent>
     </>
   );

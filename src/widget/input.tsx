@@ -54,7 +54,7 @@ export function numberInput(old: string, typed: string, max: number): string {
   return old.length >= max ? old : digits.slice(0, Math.max(0, max));
 }
 
-type Kind = 'text' | 'password' | 'number' | 'tap' | 'max' | 'area';
+type Kind = 'text' | 'username' | 'email' | 'password' | 'number' | 'tap' | 'max' | 'area';
 
 interface FieldProps {
   label: string;
@@ -67,6 +67,16 @@ interface FieldProps {
   /** Lines of a text area. */
   rows?: number;
 }
+
+function autoComplete(kind: Kind, fresh?: boolean): string {
+  if (kind === 'password') return fresh ? 'new-password' : 'current-password';
+  if (kind === 'username') return 'username';
+  if (kind === 'email') return 'email';
+  return 'off';
+}
+
+// a user name or an address is typed as it is: no capital first letter, no correction, no spelling marks
+const VERBATIM = { autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false } as const;
 
 function Field({ label, controller, kind, max, action, fresh, hint = '', rows }: FieldProps) {
   const id = useId();
@@ -115,9 +125,10 @@ function Field({ label, controller, kind, max, action, fresh, hint = '', rows }:
         id={id}
         className={decoration.className}
         type={kind === 'password' ? 'password' : 'text'}
-        inputMode={kind === 'number' ? 'numeric' : undefined}
+        inputMode={kind === 'number' ? 'numeric' : kind === 'email' ? 'email' : undefined}
         pattern={kind === 'number' ? '[0-9]*' : undefined}
-        autoComplete={kind === 'password' ? (fresh ? 'new-password' : 'current-password') : 'off'}
+        autoComplete={autoComplete(kind, fresh)}
+        {...(kind === 'username' || kind === 'email' ? VERBATIM : {})}
         maxLength={kind === 'max' ? max : undefined}
         value={text}
         onChange={onChange}
@@ -137,6 +148,14 @@ function Field({ label, controller, kind, max, action, fresh, hint = '', rows }:
 /** Labelled form fields; none of them validates. */
 export const Input = {
   textField: (label: string, controller: TextController) => <Field label={label} controller={controller} kind="text" />,
+  /** A user name (or a user name or e-mail): the browser may fill in a saved account; typed as it is. */
+  usernameField: (label: string, controller: TextController) => (
+    <Field label={label} controller={controller} kind="username" />
+  ),
+  /** An e-mail address: the e-mail keyboard; typed as it is. */
+  emailField: (label: string, controller: TextController) => (
+    <Field label={label} controller={controller} kind="email" />
+  ),
   /** `fresh`: a password being chosen (sign-up, reset), so the browser offers to make one rather than fill one. */
   passwordField: (label: string, controller: TextController, fresh = false) => (
     <Field label={label} controller={controller} kind="password" fresh={fresh} />

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { css, Warna } from './constants';
 import type { ButtonStyle } from './widgettext';
 import './kit.css';
@@ -30,10 +30,15 @@ interface BusyButtonProps {
   action: () => unknown;
   /** Busy from outside (a request the screen tracks itself). */
   busy?: boolean;
+  /**
+   * The submit button of the form around it: a submission of the form (the keyboard's Go or Enter key) runs
+   * it as a tap does, under the same busy rule. One per form.
+   */
+  submit?: boolean;
 }
 
 /** A screen's main button: while busy it shows a white spinner and ignores taps. */
-export function BusyButton({ label, look, action, busy = false }: BusyButtonProps) {
+export function BusyButton({ label, look, action, busy = false, submit = false }: BusyButtonProps) {
   const [own, setOwn] = useState(false);
   const pending = useRef(false);
   const isBusy = busy || own;
@@ -60,10 +65,27 @@ export function BusyButton({ label, look, action, busy = false }: BusyButtonProp
       });
     }
   };
+  const run = useRef(onClick);
+  run.current = onClick;
+  const button = useRef<HTMLIonButtonElement>(null);
+  useEffect(() => {
+    // Ionic submits the form from a hidden native submit button of its own (disabled while this one is), so
+    // a tap and the keyboard both arrive here, once
+    const form = submit ? button.current?.closest('form') : null;
+    if (!form) return;
+    const onSubmit = (event: Event) => {
+      event.preventDefault();
+      run.current();
+    };
+    form.addEventListener('submit', onSubmit);
+    return () => form.removeEventListener('submit', onSubmit);
+  }, [submit]);
   return (
     <IonButton
       {...look}
-      onClick={onClick}
+      ref={button}
+      type={submit ? 'submit' : 'button'}
+      onClick={submit ? undefined : onClick}
       disabled={isBusy}
       aria-busy={isBusy}
       className={`${look.className} kit-busy${isBusy ? ' is-busy' : ''}`}

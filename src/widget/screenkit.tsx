@@ -33,15 +33,41 @@ export function TopBar({ title, back = false, end }: { title?: string; back?: bo
   );
 }
 
-/** The screen's main button: green, white, full width; a spinner while busy. */
-export function MainButton({ label, busy, action }: { label: string; busy: boolean; action: () => void }) {
+/**
+ * The screen's main button: green, white, full width; a spinner while busy. With `submit` it is the button of
+ * the `ScreenForm` around it, so the keyboard's Go key runs it too.
+ */
+export function MainButton({
+  label,
+  busy,
+  action,
+  submit = false,
+}: {
+  label: string;
+  busy: boolean;
+  action: () => void;
+  submit?: boolean;
+}) {
   return (
     <BusyButton
       label={<span className="kit-main-label">{label}</span>}
       look={WidgetCustom.styleButton(Warna.hijau, Warna.putih)}
       busy={busy}
       action={action}
+      submit={submit}
     />
+  );
+}
+
+/**
+ * A screen's form: fields and the `MainButton submit` that sends them. Submitting it (the keyboard's Go or
+ * Enter key in a field) runs that button; the page never reloads. It lays out as its parent would.
+ */
+export function ScreenForm({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <form className={className} noValidate onSubmit={(event) => event.preventDefault()}>
+      {children}
+    </form>
   );
 }
 
