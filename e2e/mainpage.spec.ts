@@ -121,8 +121,44 @@ test('back closes the app only when pressed again within 2 seconds', async ({ pa
   await expect(snack).toHaveCount(0);
 });
 
+/** The snack bar's lower edge is above the element's upper edge. */
+async function snackAbove(page: Page, below: import('@playwright/test').Locator) {
+  const snack = page.locator('.snackbar', { hasText: 'Tekan lagi untuk keluar' });
+  await expect(snack).toBeVisible();
+  const [a, b] = [await snack.boundingBox(), await below.boundingBox()];
+  expect(a && b && a.y + a.height <= b.y).toBe(true);
+}
+
 test.describe('with no service worker to serve the files', () => {
   test.use({ serviceWorkers: 'block' });
+
+  test('"Tekan lagi untuk keluar" sits above the bottom bar and above the no-internet page\'s KEMBALI', async ({
+    page,
+  }) => {
+    const bar = page.getByRole('tablist');
+    const kembali = page.getByRole('button', { name: 'KEMBALI' });
+    const pressBack = async () => {
+      await page.waitForTimeout(2100);
+      await page.goBack();
+    };
+    await openMainPage(page);
+    await pressBack();
+    await snackAbove(page, bar);
+    await page.screenshot({ path: 'test-results/screens/snackbar-mainpage.png', animations: 'disabled' });
+    await page.route('**/assets/tiket-*.js', (route) => route.abort('internetdisconnected'));
+    await tab(page, 'Tiket').click();
+    await expect(kembali).toBeVisible();
+    await pressBack();
+    await snackAbove(page, kembali);
+    await page.screenshot({ path: 'test-results/screens/snackbar-nointernet.png', animations: 'disabled' });
+    // with large text the bar grows, and the snack bar moves up with it
+    await page.addStyleTag({ content: '.mainpage-item { font-size: 1.5rem; min-height: 96px; }' });
+    await pressBack();
+    await snackAbove(page, kembali);
+    await tab(page, 'Beranda').click();
+    await pressBack();
+    await snackAbove(page, bar);
+  });
 
   test('a tab whose code cannot be fetched shows the no-internet page above the bar; selecting it again retries', async ({
     page,

@@ -19,7 +19,7 @@ import { Onesignalservice } from '../class/onesignalservice';
 import { lazyScreen } from '../lazyscreen';
 import { useOnOpen } from '../widget/hooks';
 import { useBackGuard } from '../widget/navigator';
-import { SnackBar } from '../widget/snackbar';
+import { SnackBar, snackBarAbove } from '../widget/snackbar';
 import NoInternet from './fallback/nointernet';
 import './main_page.css';
 
@@ -106,7 +106,7 @@ export default function MainPage() {
       <div className="mainpage-tab">
         <Screen key={selected} />
       </div>
-      <div className="mainpage-bar" role="tablist" aria-label="Menu utama">
+      <div className="mainpage-bar" role="tablist" aria-label="Menu utama" {...snackBarAbove}>
         {TABS.map((tab, index) => {
           const active = index === selected;
           return (

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { ScreenName } from '../../screentypes';
 import { useNav } from '../../widget/navigator';
+import { snackBarAbove } from '../../widget/snackbar';
 
 /** "Opps Maaf!", a message, and "KEMBALI", which starts over at `target` with nothing below it. */
 export function FallbackPage({ icon, message, target }: { icon: string; message: string; target: ScreenName }) {
@@ -12,7 +13,7 @@ export function FallbackPage({ icon, message, target }: { icon: string; message:
         <h1 className="fallback-title">Opps Maaf!</h1>
         <p className="fallback-message">{message}</p>
       </div>
-      <button type="button" className="button-full" onClick={() => nav.resetTo(target as 'Splash')}>
+      <button type="button" className="button-full" onClick={() => nav.resetTo(target as 'Splash')} {...snackBarAbove}>
         KEMBALI
       </button>
     </div>
