@@ -491,6 +491,20 @@ describe('one client per key', () => {
     expect(logs).toEqual(['Connection Datacenter Channel: connecting']);
   });
 
+  it('a build without application keys makes no client and says so once per channel', async () => {
+    installSettings(readSettings({ MODE: 'test' }));
+    for (let i = 0; i < 3; i++) {
+      await new PusherAdmin().onConnectionAdmin();
+      await new PusherAntrian().onConnectionAntrian();
+    }
+    expect(clients).toEqual([]);
+    expect(clientCount()).toBe(0);
+    expect(logs.filter((line) => line.startsWith('No application key'))).toEqual([
+      'No application key for the admin channel: not connecting',
+      'No application key for the antrian channel: not connecting',
+    ]);
+  });
+
   it('a connection failure is logged and start-up goes on', async () => {
     setClientFactory(() => {
       throw new Error('You must pass your app key when you instantiate Pusher.');

@@ -83,6 +83,12 @@ function createSlot(key: string): Slot {
  * connected yet. Raises what the client raises (an empty key, for one).
  */
 export function attachListener(key: string, channel: string, owner: ChannelsOwner): void {
+  if (!key.trim()) {
+    // a build without event keys: nothing could connect
+    if (!unkeyed.has(channel)) log(`No application key for the ${channel} channel: not connecting`);
+    unkeyed.add(channel);
+    return;
+  }
   let slot = slots.get(key);
   const fresh = !slot;
   if (!slot) {
@@ -106,6 +112,8 @@ export function attachListener(key: string, channel: string, owner: ChannelsOwne
   const state = slot.client.connection.state;
   if (state === 'initialized' || state === 'disconnected' || state === 'failed') slot.client.connect();
 }
+
+const unkeyed = new Set<string>();
 
 /** The number of clients (one per key): never more than two. */
 export function clientCount(): number {

@@ -1,10 +1,13 @@
-import { CameraResultType, CameraSource, Camera as CapCamera } from '@capacitor/camera';
 import { log } from './log';
 import type { Camera } from './types';
+
+// loaded on first use: the plugin is not needed at start-up
+const plugin = () => import('@capacitor/camera');
 
 export const nativeCamera: Camera = {
   async requestPermission() {
     try {
+      const { Camera: CapCamera } = await plugin();
       const status = await CapCamera.requestPermissions({ permissions: ['camera'] });
       switch (status.camera) {
         case 'granted':
@@ -25,6 +28,7 @@ export const nativeCamera: Camera = {
   },
   async pickImage(source) {
     try {
+      const { Camera: CapCamera, CameraResultType, CameraSource } = await plugin();
       const photo = await CapCamera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
