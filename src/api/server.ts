@@ -1,3 +1,4 @@
+import { hideInLog } from '../platform/log';
 import { settings } from '../settings';
 
 /** Base URLs and the app's credentials, all from the build settings. The credentials are never logged. */
@@ -25,3 +26,5 @@ function createServer(): Server {
 }
 
 export const server: Server = createServer();
+
+hideInLog(() => [server.token, server.memberid, server.authorization]);

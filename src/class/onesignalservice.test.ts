@@ -65,6 +65,12 @@ describe('push on', () => {
     expect(Object.values(fake.push.handlers).every((s) => s.size === 0)).toBe(true);
   });
 
+  it('a production build keeps the service quiet', () => {
+    installSettings(readSettings({ MODE: 'production', VITE_ONESIGNAL_APP_ID: APP_ID }));
+    Onesignalservice.mainPagePlatformState(() => {});
+    expect(fake.push.calls.filter((c) => c.startsWith('setLogLevel'))).toEqual(['setLogLevel:none']);
+  });
+
   it('a foreground notification is shown anyway and the page redraws', () => {
     const redraw = vi.fn();
     pushListeners(mainPageHandlers(redraw));

@@ -92,7 +92,7 @@ export const Onesignalservice = {
   },
 
   /**
-   * The main page's own set-up: verbose logs, no alerts, no consent needed, initialise again, clear the
+   * The main page's own set-up: verbose logs (development builds; none in production), no alerts, no consent needed, initialise again, clear the
    * service's notifications, register the page's listeners, redraw, pause in-app messages. Returns the
    * removal of the listeners (call it when the page closes).
    */
@@ -102,7 +102,8 @@ export const Onesignalservice = {
     let remove = () => {};
     try {
       const push = platform().push;
-      push.setLogLevel('verbose');
+      // the service's verbose log holds ids and payloads: development builds only
+      push.setLogLevel(settings().production ? 'none' : 'verbose');
       push.setAlertLevel('none');
       push.setConsentRequired(false);
       push.initialize(id);

@@ -405,6 +405,24 @@ describe('event handlers', () => {
     expect(fake.notifications.shown).toEqual([{ title: 'Panggilan', text: 'Nomor A-012' }]);
   });
 
+  it.each([
+    ['admin', 'pasien', admin],
+    ['antrian', 'farmasi', farmasi],
+    ['antrian', 'poliklinik', poli],
+  ] as const)(
+    'logs that a %s "%s" message for another patient arrived, not its content',
+    async (channel, event, make) => {
+      const listener = channel === 'admin' ? new PusherAdmin() : new PusherAntrian();
+      const secret = { judul: 'Hasil lab Siti', pesan: 'HbA1c 9,1 %', userid: 'U2' };
+      await listener.onEvent({ eventName: event, channelName: channel, data: make(secret) });
+      expect(logs).toContain('A message for another patient arrived');
+      for (const text of [secret.judul, secret.pesan, 'U2']) expect(logs.join('\n')).not.toContain(text);
+      logs.length = 0;
+      await listener.onEvent({ eventName: event, channelName: channel, data: make({ ...secret, userid: USER }) });
+      expect(logs.join('\n')).toContain(secret.pesan);
+    },
+  );
+
   it('a notification the platform refuses is logged, not raised', async () => {
     fake.notifications.failWith = new Error('refused');
     await expect(

@@ -3,7 +3,7 @@ import { ChangeFlag } from './changeflag';
 import { log } from './log';
 import { NotificationServices } from './notificationservices';
 import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
-import { withMessage } from './pushermessage';
+import { OTHER_PATIENT, withMessage } from './pushermessage';
 import { SessionGet } from './sessionget';
 import { SessionSet } from './sessionset';
 
@@ -49,14 +49,20 @@ export class PusherAdmin implements ChannelsOwner {
 
   callpasien(data: unknown): Promise<void> {
     return withMessage(data, ['aplikasi', 'userid', 'judul', 'pesan'] as const, async (m) => {
+      const mine = m.userid === 'All' || m.userid === (await SessionGet.userid());
       log('Aplikasi: ', m.aplikasi);
-      log('User ID: ', m.userid);
-      log('Judul: ', m.judul);
-      log('Pesan: ', m.pesan);
+      // the channel is public: another patient's message is not written down on this phone
+      if (mine) {
+        log('User ID: ', m.userid);
+        log('Judul: ', m.judul);
+        log('Pesan: ', m.pesan);
+      } else {
+        log(OTHER_PATIENT);
+      }
       if (m.aplikasi !== 'Mobile') return;
       // counted for every message of the app, whoever it is for
       await raiseBadge();
-      if (m.userid === 'All' || m.userid === (await SessionGet.userid())) {
+      if (mine) {
         this.changeFlag.flip();
         await this.notificationServices.sendNotifications(m.judul, m.pesan);
       } else {

@@ -3,7 +3,7 @@ import { ChangeFlag } from './changeflag';
 import { log } from './log';
 import { NotificationServices } from './notificationservices';
 import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
-import { withMessage } from './pushermessage';
+import { logMessage, withMessage } from './pushermessage';
 import { SessionGet } from './sessionget';
 
 const FARMASI = ['aplikasi', 'userid', 'bagian', 'judul', 'pesan'] as const;
@@ -44,17 +44,19 @@ export class PusherAntrian implements ChannelsOwner {
 
   callfarmasi(data: unknown): Promise<void> {
     return withMessage(data, FARMASI, async (m, text) => {
-      log(text);
+      const user = await SessionGet.userid();
+      logMessage(m.userid === user, text);
       if (m.aplikasi !== 'Mobile') return;
       // the queue notification setting does not apply to the pharmacy
-      if (m.bagian === 'Farmasi' && m.userid === (await SessionGet.userid())) await this.notify(m.judul, m.pesan);
+      if (m.bagian === 'Farmasi' && m.userid === user) await this.notify(m.judul, m.pesan);
       else log('Tidak ada notifikasi pusher');
     });
   }
 
   callpoli(data: unknown): Promise<void> {
     return withMessage(data, POLI, async (m, text) => {
-      log(text);
+      const user = await SessionGet.userid();
+      logMessage(m.userid === user, text);
       const setting = await SessionGet.antriannotifikasi();
       const group = await SessionGet.antriangroup();
       const lokasi = await SessionGet.antrianlokasi();
@@ -71,7 +73,7 @@ export class PusherAntrian implements ChannelsOwner {
       if (setting === 'notifikasi poliklinik') {
         if (m.kodepoli === poli) await this.notify(m.judul, m.pesan);
       } else if (setting === 'notifikasi hanya ke saya') {
-        if (m.userid === (await SessionGet.userid()) && m.kodepoli === poli) await this.notify(m.judul, m.pesan);
+        if (m.userid === user && m.kodepoli === poli) await this.notify(m.judul, m.pesan);
       } else if (setting === 'notifikasi tidak aktif') {
         this.changeFlag.flip();
       }

@@ -3,6 +3,14 @@ import { log } from './log';
 /** The decoded message of an event: every field read is a text, absent or null as "". */
 export type Message<F extends string> = Record<F, string>;
 
+/** Logged in place of a message that is meant for another patient: the channels reach every phone. */
+export const OTHER_PATIENT = 'A message for another patient arrived';
+
+/** Logs the message text when it is this user's, otherwise only that one for someone else arrived. */
+export function logMessage(mine: boolean, text: string): void {
+  log(mine ? text : OTHER_PATIENT);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -36,6 +44,7 @@ export async function withMessage<F extends string>(
     }
     await handle(message, text);
   } catch (error) {
-    log('Error decoding event data: ', error);
+    // a parse error quotes the text it could not read
+    log('Error decoding event data: ', error instanceof SyntaxError ? 'SyntaxError: not a JSON text' : error);
   }
 }

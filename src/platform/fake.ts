@@ -1,5 +1,4 @@
 import { createFakeNotifications, createFakePush, type FakeNotifications, type FakePush } from './fake_events';
-import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
 import { memoryStore } from './store';
 import { type CameraPermission, type DeviceDescription, NetworkError, type Platform, type StoredValue } from './types';
 
@@ -73,12 +72,11 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     },
     launcher: {
       async openUrl(url) {
-        if (!allowedScheme(url, WEB_SCHEMES)) return false;
         fake.opened.push(url);
         return true;
       },
       async dial(url) {
-        if (!allowedScheme(url, TEL_SCHEMES) || !fake.canCall) return false;
+        if (!fake.canCall) return false;
         fake.opened.push(url);
         return true;
       },

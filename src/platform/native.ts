@@ -6,7 +6,6 @@ import { nativeCamera } from './camera_native';
 import { log } from './log';
 import { nativeNotifications } from './notifications_native';
 import { nativePush } from './push_native';
-import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
 import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
 
@@ -60,11 +59,9 @@ export const nativePlatform: Platform = {
   deviceInfo: androidDevice,
   launcher: {
     async openUrl(url) {
-      if (!allowedScheme(url, WEB_SCHEMES)) return false;
       return openOutside(url);
     },
     async dial(url) {
-      if (!allowedScheme(url, TEL_SCHEMES)) return false;
       return openOutside(url);
     },
     // the package must be listed under <queries> in the manifest, or Android 11+ reports it missing

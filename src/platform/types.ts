@@ -49,6 +49,8 @@ export interface DeviceDescription {
   version: { release: string };
 }
 
+/** Leaving the app. platform() puts every launcher behind the link rule (links.ts): an implementation is only
+ * ever handed http(s) addresses to open and tel addresses to dial. */
 export interface Launcher {
   /** Opens an http(s) address outside the app; false when refused or impossible. */
   openUrl(url: string): Promise<boolean>;

@@ -2,7 +2,6 @@ import { webCamera } from './camera_web';
 import { log } from './log';
 import { webNotifications } from './notifications_web';
 import { webPush } from './push_web';
-import { allowedScheme, TEL_SCHEMES, WEB_SCHEMES } from './schemes';
 import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
 
@@ -62,12 +61,10 @@ export const webPlatform: Platform = {
   },
   launcher: {
     async openUrl(url) {
-      if (!allowedScheme(url, WEB_SCHEMES)) return false;
       window.open(url, '_blank', 'noopener,noreferrer');
       return true;
     },
     async dial(url) {
-      if (!allowedScheme(url, TEL_SCHEMES)) return false;
       window.location.href = url;
       return true;
     },

@@ -3,14 +3,16 @@ import { marked } from 'marked';
 import { type MouseEvent, useMemo } from 'react';
 import { callNumber, launchInBrowser } from '../api/controller/core';
 import { log } from '../class/log';
+import { linkKind } from '../platform';
 import { useNav } from './navigator';
 import './richtext.css';
 
 export type RichFormat = 'html' | 'markdown';
 
-// Addresses that may stay in the text: web pages and phone numbers for links, web pages for pictures.
-const LINK = /^(?:https?|tel):/i;
-const PICTURE = /^https?:/i;
+// Addresses that may stay in the text (the app's link rule): web pages and phone numbers for links, web pages
+// for pictures; every other address attribute goes.
+const keeps = (name: string, value: string) =>
+  name === 'href' ? linkKind(value) !== undefined : name === 'src' && linkKind(value) === 'web';
 const URI_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'srcset', 'poster', 'background', 'cite'];
 
 let purifier: Purifier | undefined;
@@ -23,13 +25,22 @@ function instance(): Purifier {
     for (const name of URI_ATTRS) {
       const value = node.getAttribute(name);
       if (value === null) continue;
-      const allowed = name === 'href' ? LINK : name === 'src' ? PICTURE : null;
-      if (!allowed?.test(value.trim())) node.removeAttribute(name);
+      if (!keeps(name, value)) node.removeAttribute(name);
     }
     node.removeAttribute('target');
   });
   purifier = p;
   return p;
+}
+
+/** The number of a tel address, as written ("tel:+62%20811" → "+62 811"). */
+function telNumber(href: string): string {
+  const path = new URL(href).pathname;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /** Server text as safe HTML: Markdown is turned into HTML first, then everything passes the purifier. */
@@ -39,7 +50,6 @@ export function cleanHtml(source: string, format: RichFormat = 'html'): string {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'iframe', 'frame', 'object', 'embed', 'input', 'button', 'textarea', 'select'],
     FORBID_ATTR: ['style'],
-    ALLOWED_URI_REGEXP: LINK,
   });
 }
 
@@ -62,10 +72,11 @@ export function RichText({
     const link = (event.target as Element).closest?.('a');
     if (!link) return;
     event.preventDefault();
-    const href = link.getAttribute('href')?.trim();
+    const href = link.getAttribute('href');
     if (!href) return;
-    if (/^tel:/i.test(href)) {
-      callNumber(nav, decodeURIComponent(href.slice(4))).catch((error) => log('ERROR: ', error));
+    // never to the WebView itself: the app's own operations open the link, or refuse it
+    if (linkKind(href) === 'tel') {
+      callNumber(nav, telNumber(href)).catch((error) => log('ERROR: ', error));
     } else {
       // a page that cannot be opened shows nothing
       launchInBrowser(href).catch((error) => log('ERROR: ', error));

@@ -1,5 +1,5 @@
 import { log } from '../../class/log';
-import { type CameraPermission, NetworkError, platform } from '../../platform';
+import { type CameraPermission, NetworkError, platform, schemeOf } from '../../platform';
 import type { Nav } from '../../widget/navigator';
 import { SnackBar } from '../../widget/snackbar';
 import { server } from '../server';
@@ -16,8 +16,17 @@ export async function internet(nav: Nav): Promise<void> {
   }
 }
 
+/** The failure of launchInBrowser; the log shows `detail`, which names the scheme only. */
+export class LaunchError extends Error {
+  readonly detail: string;
+  constructor(address: string) {
+    super(`Could not launch ${address}`);
+    this.detail = `Could not launch an address with scheme ${schemeOf(address)}`;
+  }
+}
+
 export async function launchInBrowser(address: string): Promise<void> {
-  if (!(await platform().launcher.openUrl(address))) throw new Error(`Could not launch ${address}`);
+  if (!(await platform().launcher.openUrl(address))) throw new LaunchError(address);
 }
 
 export async function callNumber(_nav: Nav, number: string): Promise<void> {
