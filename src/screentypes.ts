@@ -29,6 +29,7 @@ export interface ScreenMap {
   AntrianFarmasi: Screen;
 
   // registration and patient data
+  PageDaftar: Screen;
   UpdateUmum: Screen<{ request: Record<string, string>; data: Record<string, string> }, boolean>;
   UpdateAnggota: Screen<{ request: Record<string, string>; data: Record<string, string> }, boolean>;
 

@@ -8,6 +8,7 @@ import { kunjungan } from './kunjungan';
 import { notifikasibaru } from './notifikasi';
 import { pengaduan, rating, umpanbalik } from './pesan';
 import { createLog, createVersion, updateapp } from './profile';
+import { pasienpost } from './pasien';
 import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, getVersion, pengaturan } from './startup';
 
@@ -43,4 +44,5 @@ export const Controller = {
   pickImage,
   openAppSettings,
   loadAsset,
+  pasienpost,
 };

@@ -1,0 +1,34 @@
+import { DialogMessage } from '../../widget/dialog';
+import type { Nav } from '../../widget/navigator';
+import { messageOf } from '../envelope';
+import { sharedClient } from '../http';
+import { api, exchange, once, showSuccess } from '../request';
+
+/** A new-patient registration ("aksi" "baru") or a patient data update ("data", "anggota"); every value a text. */
+export type PasienPostRequest = Record<string, string>;
+
+/**
+ * Sends a registration or a data update on "pasien-post". A registration that succeeds shows the server's
+ * text in green and replaces the registration screen by a fresh one (on its proofs), then runs `done`; an
+ * update that succeeds only runs `done`. A refusal runs `done`, then shows "Opps Maaf" with its text; a failed
+ * request only runs `done`.
+ */
+export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () => void): Promise<void> {
+  const finish = once(done);
+  await exchange(() => sharedClient.post(api('pasien-post'), { json: request }), {
+    berhasil: (answer) => {
+      if (request.aksi === 'baru') {
+        showSuccess(answer);
+        nav.replaceTop('PageDaftar');
+      }
+      finish();
+    },
+    lain: async (answer) => {
+      const message = messageOf(answer);
+      finish();
+      await DialogMessage.dialog(nav, 'Opps Maaf', message, 'Tutup', () => nav.pop());
+    },
+    kode: finish,
+    failed: finish,
+  });
+}
