@@ -27,9 +27,9 @@ export const screens: ScreenRegistry = {
   AntrianFarmasi: lazy(() => import('./pages/antrian/antrianfarmasi')),
 
   // registration and patient data
-  // the data update screens are not built yet: until they are, their names open the not-found page
-  UpdateUmum: lazy(() => import('./pages/fallback/notfound')),
-  UpdateAnggota: lazy(() => import('./pages/fallback/notfound')),
+  PageDaftar: lazy(() => import('./pages/pendaftaran/pagedaftar')),
+  UpdateUmum: lazy(() => import('./pages/pendaftaran/updateumum')),
+  UpdateAnggota: lazy(() => import('./pages/pendaftaran/updateanggota')),
 
   // home and hospital information
 

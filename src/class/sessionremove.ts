@@ -15,4 +15,5 @@ export const SessionRemove = {
   caridokter: () => remove(Keys.caridokter),
   carijadwal: () => remove(Keys.carijadwal),
   caripemeriksaan: () => remove(Keys.caripemeriksaan),
+  buktidaftarJson: () => remove(Keys.buktidaftarJson),
 };

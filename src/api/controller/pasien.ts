@@ -1,3 +1,5 @@
+import { log } from '../../class/log';
+import { SessionRemove } from '../../class/sessionremove';
 import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
 import { messageOf } from '../envelope';
@@ -9,16 +11,18 @@ export type PasienPostRequest = Record<string, string>;
 
 /**
  * Sends a registration or a data update on "pasien-post". A registration that succeeds shows the server's
- * text in green and replaces the registration screen by a fresh one (on its proofs), then runs `done`; an
- * update that succeeds only runs `done`. A refusal runs `done`, then shows "Opps Maaf" with its text; a failed
- * request only runs `done`.
+ * text in green and replaces the registration screen by a fresh one (on its proofs, fetched anew), then runs
+ * `done`; an update that succeeds only runs `done`. A refusal runs `done`, then shows "Opps Maaf" with its
+ * text; a failed request only runs `done`.
  */
 export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
   await exchange(() => sharedClient.post(api('pasien-post'), { json: request }), {
-    berhasil: (answer) => {
+    berhasil: async (answer) => {
       if (request.aksi === 'baru') {
         showSuccess(answer);
+        // the proofs' cached copy lacks the new one
+        await SessionRemove.buktidaftarJson().catch((error) => log('ERROR: ', error));
         nav.replaceTop('PageDaftar');
       }
       finish();

@@ -8,12 +8,7 @@ import { TextController } from '../../widget/input';
 export type Langkah = 0 | 1 | 2;
 export const LANGKAH = ['Data Diri', 'Alamat', 'Kontak'] as const;
 
-export type Daftar =
-  | 'jeniskelamin'
-  | 'golongandarah'
-  | 'agama'
-  | 'statusnikah'
-  | 'pendidikan';
+export type Daftar = 'jeniskelamin' | 'golongandarah' | 'agama' | 'statusnikah' | 'pendidikan';
 
 export type Jenis =
   | { kind: 'text' }
@@ -164,9 +159,7 @@ const KUNCI = [
 
 /** The form's text holders, its step and whether the insurance number shows; the screen subscribes. */
 export class DaftarForm {
-  readonly kolom: Record<string, TextController> = Object.fromEntries(
-    KOLOM.map((k) => [k.key, new TextController()]),
-  );
+  readonly kolom: Record<string, TextController> = Object.fromEntries(KOLOM.map((k) => [k.key, new TextController()]));
   #step: Langkah = 0;
   #nomorJaminan = false;
   readonly #listeners = new Set<() => void>();

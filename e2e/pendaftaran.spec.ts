@@ -1,0 +1,430 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+
+const RED = 'rgb(242, 24, 91)';
+const GREEN = 'rgb(0, 230, 118)';
+const AMBER = 'rgb(255, 160, 0)';
+const BLUE = 'rgb(21, 101, 192)';
+
+const screen = (page: Page) => page.locator('.nav-top');
+const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
+const toast = (page: Page) => page.locator('.toast');
+// Animations stay on: disabling them for a shot takes an open sheet's finished slide-in back off screen.
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+
+/** Waits until the top sheet or dialog has slid in: wholly on screen, no animation running. */
+async function settled(page: Page) {
+  await expect(topModal(page)).toBeVisible();
+  await page.waitForFunction(() => {
+    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!modal?.shadowRoot || !wrapper) return false;
+    const box = wrapper.getBoundingClientRect();
+    const still = [...modal.shadowRoot.querySelectorAll('*')].every((e) =>
+      e.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    return still && box.height > 0 && box.bottom <= window.innerHeight + 1;
+  });
+}
+
+async function start(page: Page) {
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+}
+
+async function open(page: Page, name: string, params?: object) {
+  await page.evaluate(
+    ([n, p]) =>
+      (window as unknown as { __app: { open(n: string, r: boolean, p?: object): void } }).__app.open(
+        n as string,
+        false,
+        p as object | undefined,
+      ),
+    [name, params] as const,
+  );
+}
+
+/** Signs in, opens the registration screen and its form. */
+async function openForm(page: Page) {
+  await start(page);
+  await open(page, 'PageDaftar');
+  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await expect(screen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
+}
+
+const field = (page: Page, label: string): Locator => screen(page).getByRole('textbox', { name: label, exact: true });
+
+/** Taps a pick field and a row of its sheet; waits until the sheet has gone. */
+async function pick(page: Page, label: string, row: string) {
+  await field(page, label).click();
+  await settled(page);
+  await topModal(page).getByRole('button', { name: row, exact: true }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+/** Picks the first day of the month the birth-date calendar opens on. */
+async function pickDay(page: Page) {
+  await field(page, 'Tanggal Lahir').click();
+  await settled(page);
+  await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+const KTP = '3273015508950004';
+
+/** Fills "Data Diri" with valid values ("Umum"). */
+async function fillDataDiri(page: Page) {
+  await field(page, 'Nama').fill('Sari Wulandari');
+  await pick(page, 'Jenis Kelamin', 'Perempuan');
+  await field(page, 'Tempat Lahir').fill('Sumedang');
+  await pickDay(page);
+  await pick(page, 'Golongan Darah', 'B');
+  await pick(page, 'Agama', 'Islam');
+  await field(page, 'Nomor KTP').fill(KTP);
+  await pick(page, 'Status Menikah', 'Belum Menikah');
+  await pick(page, 'Pendidikan', 'S1');
+  await field(page, 'Pekerjaan').fill('Guru');
+  await field(page, 'Suku').fill('Sunda');
+  await field(page, 'Bahasa Dipakai').fill('Indonesia');
+  await pick(page, 'Jaminan', 'Umum');
+}
+
+async function fillAlamat(page: Page) {
+  await field(page, 'Alamat').fill('Jl. Braga No. 5');
+  await field(page, 'Kelurahan').fill('Braga');
+  await field(page, 'Kecamatan').fill('Sumur Bandung');
+  await field(page, 'Kabupaten').fill('Kota Bandung');
+  await field(page, 'Provinsi').fill('Jawa Barat');
+}
+
+const lanjut = (page: Page) => screen(page).getByRole('button', { name: 'LANJUT' });
+const step = (page: Page) => screen(page).locator('.daftar-langkah [aria-current="step"]');
+
+test('a new patient registers through the three steps and the proof is listed under "Bukti"', async ({ page }) => {
+  await start(page);
+  await open(page, 'PageDaftar');
+  // it opens on the proofs
+  await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen(page).locator('.daftar-bukti-nama')).toHaveText(['Lina Marlina', 'Rudi Hartono']);
+  await shot(page, 'pendaftaran-bukti');
+
+  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await expect(step(page)).toHaveText('Data Diri');
+  await expect(step(page)).toHaveCSS('color', BLUE);
+  await shot(page, 'pendaftaran-datadiri');
+  await fillDataDiri(page);
+  await expect(field(page, 'Jenis Kelamin')).toHaveValue('Perempuan');
+  await expect(field(page, 'Status Menikah')).toHaveValue('BELUM MENIKAH');
+  await expect(field(page, 'Tanggal Lahir')).toHaveValue(/^\d{4}-\d{2}-01$/);
+  await expect(field(page, 'Nomor Jaminan')).toHaveCount(0);
+  await lanjut(page).click();
+
+  await expect(step(page)).toHaveText('Alamat');
+  await fillAlamat(page);
+  await shot(page, 'pendaftaran-alamat');
+  await lanjut(page).click();
+
+  await expect(step(page)).toHaveText('Kontak');
+  await expect(screen(page).getByRole('heading', { name: 'Data Kontak' })).toBeVisible();
+  await field(page, 'Nomor Telp').fill('081234500011');
+  await shot(page, 'pendaftaran-kontak');
+  await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+
+  await expect(toast(page)).toHaveText('Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
+  await expect(toast(page)).toHaveCSS('background-color', GREEN);
+  await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen(page).locator('.daftar-bukti-nama').first()).toHaveText('Sari Wulandari');
+
+  const sent = (await demo.requests('pasien-post')).at(-1)?.body as Record<string, string>;
+  expect(Object.keys(sent)).toEqual([
+    'userid',
+    'namapasien',
+    'jeniskelamin',
+    'tempatlahir',
+    'tanggallahir',
+    'goldarah',
+    'agama',
+    'noktp',
+    'statusnikah',
+    'pendidikan',
+    'pekerjaan',
+    'suku',
+    'bahasa',
+    'jaminan',
+    'nopeserta',
+    'alamat',
+    'kelurahan',
+    'kecamatan',
+    'kabupaten',
+    'provinsi',
+    'telp',
+    'email',
+    'aksi',
+  ]);
+  expect(sent).toMatchObject({
+    userid: '1',
+    namapasien: 'Sari Wulandari',
+    jeniskelamin: 'Perempuan',
+    statusnikah: 'BELUM MENIKAH',
+    noktp: KTP,
+    jaminan: 'Umum',
+    nopeserta: '-',
+    telp: '081234500011',
+    email: '',
+    aksi: 'baru',
+  });
+  expect(sent.tanggallahir).toMatch(/^\d{4}-\d{2}-01$/);
+});
+
+test('the checks speak in order, one toast each, and keep the step; the KTP field takes 16 digits at most', async ({
+  page,
+}) => {
+  await openForm(page);
+  const rows: [() => Promise<unknown>, string][] = [
+    [async () => {}, 'Nama pasien tidak boleh kosong'],
+    [() => field(page, 'Nama').fill('   '), 'Jenis kelamin tidak boleh kosong'],
+    [() => pick(page, 'Jenis Kelamin', 'Laki-Laki'), 'Tempat lahir tidak boleh kosong'],
+    [() => field(page, 'Tempat Lahir').fill('Garut'), 'Tanggal lahir tidak boleh kosong'],
+    [() => pickDay(page), 'Golongan darah tidak boleh kosong'],
+    [() => pick(page, 'Golongan Darah', 'AB'), 'Agama tidak boleh kosong'],
+    [() => pick(page, 'Agama', '-'), 'Nomor KTP tidak boleh kosong'],
+    [() => field(page, 'Nomor KTP').fill(KTP.slice(0, 15)), 'Nomor KTP kurang dari 16 digit'],
+    [() => field(page, 'Nomor KTP').fill(`${KTP}99`), 'Status menikah tidak boleh kosong'],
+    [() => pick(page, 'Status Menikah', 'Menikah'), 'Pendidikan tidak boleh kosong'],
+    [() => pick(page, 'Pendidikan', 'SMA'), 'Pekerjaan tidak boleh kosong'],
+    [() => field(page, 'Pekerjaan').fill('Petani'), 'Suku tidak boleh kosong'],
+    [() => field(page, 'Suku').fill('Jawa'), 'Bahasa tidak boleh kosong'],
+    [() => field(page, 'Bahasa Dipakai').fill('Jawa'), 'Jaminan tidak boleh kosong'],
+    [() => pick(page, 'Jaminan', 'BPJS Kesehatan'), 'Nomor Jaminan tidak boleh kosong'],
+  ];
+  for (const [arrange, message] of rows) {
+    await arrange();
+    await lanjut(page).click();
+    await expect(toast(page)).toHaveText(message);
+    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await expect(step(page)).toHaveText('Data Diri');
+  }
+  await expect(field(page, 'Nomor KTP')).toHaveValue(KTP);
+  await expect(field(page, 'Jenis Kelamin')).toHaveValue('Laki-laki');
+  await expect(field(page, 'Nomor Jaminan')).toHaveValue('');
+  await shot(page, 'pendaftaran-jaminan');
+
+  // "Umum" afterwards hides the number (and sends "-"); the spaces in "Nama" pass
+  await pick(page, 'Jaminan', 'Umum');
+  await expect(field(page, 'Nomor Jaminan')).toHaveCount(0);
+  await lanjut(page).click();
+  await expect(step(page)).toHaveText('Alamat');
+  await lanjut(page).click();
+  await expect(toast(page)).toHaveText('Alamat tidak boleh kosong');
+  await fillAlamat(page);
+  await field(page, 'Provinsi').fill('');
+  await lanjut(page).click();
+  await expect(toast(page)).toHaveText('Provinsi tidak boleh kosong');
+  await expect(step(page)).toHaveText('Alamat');
+  expect(await demo.requests('pasien-post')).toEqual([]);
+});
+
+test('a pick-list closed without a choice keeps the value; "BPJS Ketenaga Kerjaan" clears a typed number', async ({
+  page,
+}) => {
+  await openForm(page);
+  await pick(page, 'Agama', 'Budha');
+  await field(page, 'Agama').click();
+  await settled(page);
+  await shot(page, 'pendaftaran-agama');
+  await topModal(page).getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(field(page, 'Agama')).toHaveValue('Budha');
+
+  await pick(page, 'Jaminan', 'BPJS Kesehatan');
+  await field(page, 'Nomor Jaminan').fill('0001234abc');
+  await expect(field(page, 'Nomor Jaminan')).toHaveValue('0001234');
+  await pick(page, 'Jaminan', 'BPJS Ketenaga Kerjaan');
+  await expect(field(page, 'Nomor Jaminan')).toHaveValue('');
+});
+
+test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends busy silently', async ({ page }) => {
+  await openForm(page);
+  await fillDataDiri(page);
+  await lanjut(page).click();
+  await fillAlamat(page);
+  await lanjut(page).click();
+  await field(page, 'Email').fill('sari@contoh.id');
+  const daftar = screen(page).getByRole('button', { name: 'DAFTAR' });
+
+  await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Nomor KTP sudah terdaftar', times: 1 });
+  await daftar.click();
+  const dialog = topModal(page);
+  await expect(dialog.getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
+  await expect(dialog).toContainText('Nomor KTP sudah terdaftar');
+  await settled(page);
+  await shot(page, 'pendaftaran-ditolak');
+  await dialog.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(field(page, 'Email')).toHaveValue('sari@contoh.id');
+
+  for (const kind of ['500', 'notjson'] as const) {
+    await demo.fault({ path: 'pasien-post', kind, times: 1 });
+    await daftar.click();
+    await expect(daftar).toBeEnabled();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+  }
+  // every value is still there, on every step
+  await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
+  await expect(field(page, 'Kecamatan')).toHaveValue('Sumur Bandung');
+  await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
+  await expect(field(page, 'Nama')).toHaveValue('Sari Wulandari');
+  await expect(field(page, 'Pendidikan')).toHaveValue('S1');
+  expect(await demo.requests('pasien-post')).toHaveLength(3);
+});
+
+test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukti" and back gives a fresh form', async ({
+  page,
+}) => {
+  await openForm(page);
+  await field(page, 'Nama').fill('Sari');
+  await pick(page, 'Golongan Darah', 'O');
+  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  const dialog = topModal(page);
+  await expect(dialog.getByRole('heading', { name: 'Konfimasi' })).toBeVisible();
+  await expect(dialog).toContainText('Anda yakin ingin membatalkan pendaftaran pasien baru?');
+  await settled(page);
+  await shot(page, 'pendaftaran-batal');
+  await dialog.getByRole('button', { name: 'Tidak' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(field(page, 'Nama')).toHaveValue('Sari');
+
+  // a switch to the proofs and back starts afresh
+  await screen(page).getByRole('tab', { name: 'Bukti' }).click();
+  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await expect(field(page, 'Nama')).toHaveValue('');
+  await expect(field(page, 'Golongan Darah')).toHaveValue('');
+
+  await field(page, 'Nama').fill('Sari');
+  await page.goBack();
+  await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+  await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
+
+  await open(page, 'PageDaftar');
+  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+});
+
+test('"Cek nomor berobat!" opens the look-up sheet', async ({ page }) => {
+  await openForm(page);
+  await screen(page).getByRole('button', { name: 'Cek nomor berobat!' }).click();
+  await settled(page);
+  await expect(topModal(page).getByRole('heading', { name: 'Cek Nomor Berobat' }).locator('span')).toHaveCSS(
+    'color',
+    GREEN,
+  );
+  await expect(topModal(page)).toContainText('Masukan data anda untuk mencari nomor kartu berobat anda');
+  await shot(page, 'pendaftaran-ceknomor');
+});
+
+// --- proofs ---
+
+test('the proof detail: the fields, "Dikonfirmasi" green unless exactly "Belum"; outside closes like "Batal"', async ({
+  page,
+}) => {
+  const proof = (namapasien: string, konfirmasi: string) => ({
+    namapasien,
+    jeniskelamin: 'Perempuan',
+    tempatlahir: 'Garut',
+    tanggallahir: '1990-03-02',
+    goldarah: 'A',
+    agama: 'Islam',
+    noktp: '3273014203900009',
+    statusnikah: 'MENIKAH',
+    pendidikan: 'D3',
+    suku: 'Sunda',
+    bahasa: 'Sunda',
+    jaminan: 'Umum',
+    nopeserta: '-',
+    pekerjaan: 'Perawat',
+    alamat: 'Jl. Cipaganti No. 12',
+    kelurahan: 'Pasteur',
+    kecamatan: 'Sukajadi',
+    kabupaten: 'Kota Bandung',
+    provinsi: 'Jawa Barat',
+    telp: '',
+    email: '',
+    tanggaldaftar: '2026-12-20',
+    konfirmasi,
+  });
+  await demo.answer(
+    'pasien-get',
+    { status: 'berhasil', data: [proof('Lina', 'Belum'), proof('Rudi', 'belum'), proof('Ani', 'Sudah')] },
+    'bukti',
+  );
+  await start(page);
+  await open(page, 'PageDaftar');
+  const cards = screen(page).locator('.daftar-bukti');
+  await expect(cards.locator('.daftar-bukti-konfirmasi')).toHaveText(['Belum', 'belum', 'Sudah']);
+  const colours = [RED, AMBER, AMBER];
+  for (const [at, colour] of colours.entries())
+    await expect(cards.nth(at).locator('.daftar-bukti-konfirmasi')).toHaveCSS('color', colour);
+
+  for (const [at, colour] of [RED, GREEN].entries()) {
+    await cards.nth(at).click();
+    await settled(page);
+    const sheet = topModal(page);
+    await expect(sheet.getByRole('heading', { name: 'Bukti Pendaftaran' }).locator('span')).toHaveCSS('color', GREEN);
+    await expect(sheet.locator('.kit-row')).toHaveText([
+      'Jenis KelaminPerempuan',
+      'Tempat, tanggal lahirGarut, 1990-03-02',
+      'Nomor Kependudukan3273014203900009',
+      'AlamatJl. Cipaganti No. 12',
+      'Tanggal Daftar2026-12-20',
+      `Dikonfirmasi${at === 0 ? 'Belum' : 'belum'}`,
+    ]);
+    await expect(sheet.locator('.daftar-info-konfirmasi > :last-child')).toHaveCSS('color', colour);
+    if (at === 0) {
+      await shot(page, 'pendaftaran-bukti-detail');
+      await sheet.getByRole('button', { name: 'Batal' }).click();
+    } else {
+      await page.mouse.click(200, 40);
+    }
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  }
+});
+
+test('proof faults: empty list, refusal, failures', async ({ page }) => {
+  await start(page);
+  const rows: [() => Promise<unknown>, string, string | null][] = [
+    [() => demo.answer('pasien-get', { status: 'berhasil', data: [] }, 'bukti'), 'Tidak ada bukti pendaftaran', null],
+    [
+      () => demo.fault({ path: 'pasien-get', aksi: 'bukti', kind: 'gagal', text: 'Akun tidak ditemukan' }),
+      'Tidak ada bukti pendaftaran',
+      'Akun tidak ditemukan',
+    ],
+    [
+      () => demo.fault({ path: 'pasien-get', aksi: 'bukti', kind: '500' }),
+      'Ada kesalahan, server tidak merespon',
+      null,
+    ],
+    [
+      () => demo.fault({ path: 'pasien-get', aksi: 'bukti', kind: 'notjson' }),
+      'Ada kesalahan, server tidak merespon',
+      null,
+    ],
+  ];
+  for (const [arrange, view, refusal] of rows) {
+    await demo.reset();
+    await arrange();
+    // the cached copy goes with the screen: a new page asks again
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_buktidaftar_json'));
+    await open(page, 'PageDaftar');
+    await expect(screen(page).getByText(view)).toBeVisible();
+    await expect(screen(page).locator('.daftar-bukti')).toHaveCount(0);
+    if (refusal) await expect(toast(page)).toHaveText(refusal);
+    if (view === 'Tidak ada bukti pendaftaran') await shot(page, 'pendaftaran-bukti-kosong');
+    await screen(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
+  }
+});

@@ -1,0 +1,99 @@
+import { IonContent } from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import type { DaftarModel } from '../../model/model_daftar';
+import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
+import { css, Warna } from '../../widget/constants';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { type Nav, useNav } from '../../widget/navigator';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { AMBER, belum, WidgetList } from './widgetlist';
+import './pendaftaran.css';
+
+/** The proof's texts, as the detail sheet reads them. */
+export function petaBukti(d: DaftarModel): TextMap {
+  return {
+    namapasien: d.namapasien,
+    jeniskelamin: d.jeniskelamin,
+    tempatlahir: d.tempatlahir,
+    tanggallahir: d.tanggallahir,
+    goldarah: d.goldarah,
+    agama: d.agama,
+    noktp: d.noktp,
+    statusnikah: d.statusnikah,
+    pendidikan: d.pendidikan,
+    suku: d.suku,
+    bahasa: d.bahasa,
+    jaminan: d.jaminan,
+    nopeserta: d.nopeserta,
+    alamat: d.alamat,
+    kelurahan: d.kelurahan,
+    kecamatan: d.kecamatan,
+    kabupaten: d.kabupaten,
+    provinsi: d.provinsi,
+    telp: d.telp,
+    email: d.email,
+    tanggaldaftar: d.tanggaldaftar,
+    konfirmasi: d.konfirmasi,
+  };
+}
+
+function Kartu({ nav, d }: { nav: Nav; d: DaftarModel }) {
+  const open = () =>
+    void BottomSheetCustom.bottomsheetwidget2(
+      nav,
+      'Bukti Pendaftaran',
+      'Bukti pendaftaran pasien baru',
+      Warna.hijau,
+      WidgetList.inforegis(nav, petaBukti(d)),
+    );
+  return (
+    <button type="button" className="daftar-bukti kit-tap" onClick={open}>
+      <span className="daftar-bukti-atas">
+        <span className="daftar-bukti-nama" style={{ color: css(Warna.hijau) }}>
+          {d.namapasien}
+        </span>
+        <span className="daftar-bukti-tanggal" style={{ color: css(Warna.abu) }}>
+          {d.tanggaldaftar}
+        </span>
+      </span>
+      <span className="daftar-bukti-label">Konfimasi</span>
+      <span className="daftar-bukti-konfirmasi" style={{ color: css(belum(d.konfirmasi) ? Warna.merah : AMBER) }}>
+        {d.konfirmasi}
+      </span>
+    </button>
+  );
+}
+
+/** The account's new-patient registration proofs; a tap shows one in full. */
+export default function BuktiDaftar() {
+  const nav = useNav();
+  useOnOpen();
+  const list = useList(CList.buktidaftar, undefined);
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="daftar-body daftar-body-bukti">
+          <h1 className="daftar-judul">{WidgetCustom.headerBold('Bukti Registrasi Pasien Baru', Warna.hijau)}</h1>
+          <p className="daftar-lead" style={{ color: css(Warna.abu) }}>
+            Setelah melakukan registrasi pasien baru, silahkan datang ke bagian pendaftaran dan berikan bukti
+            pendaftaran pasien baru secara online
+          </p>
+          <div className="daftar-area">
+            <ListState list={list} empty={WidgetError.error(documentTextOutline, 'Tidak ada bukti pendaftaran')}>
+              {(rows) =>
+                rows.map((d, at) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
+                  <Kartu key={at} nav={nav} d={d} />
+                ))
+              }
+            </ListState>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,176 @@
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Controller } from '../../api/controller';
+import { SessionGet } from '../../class/sessionget';
+import { css, Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { useOnOpen, useSubmit } from '../../widget/hooks';
+import { Input, type TextController } from '../../widget/input';
+import { BusyButton } from '../../widget/loading';
+import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
+import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { bukaCeknomor, tanggalLahirField } from '../kartu/widgetform';
+import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendaftaran';
+import { pilih, pilihJaminan } from './widgetlist';
+import './pendaftaran.css';
+
+const GREY_TEXT = 0xff3a3a3a;
+
+/** The three steps; the current one in blue over a blue line. Not tappable. */
+function Indikator({ step }: { step: Langkah }) {
+  return (
+    <ol className="daftar-langkah" aria-label="Langkah pendaftaran">
+      {LANGKAH.map((label, at) => {
+        const current = at === step;
+        return (
+          <li
+            key={label}
+            aria-current={current ? 'step' : undefined}
+            style={{
+              color: css(current ? Warna.biru : GREY_TEXT),
+              borderBottomColor: css(current ? Warna.biru : Warna.abuTerang),
+            }}
+          >
+            {label}
+          </li>
+        );
+      })}
+    </ol>
+  );
+}
+
+function Kembali({ action }: { action: () => void }) {
+  return (
+    <BusyButton
+      label={<span className="kit-main-label">KEMBALI</span>}
+      look={WidgetCustom.styleButton(Warna.abuTerang, Warna.abuMuda)}
+      action={action}
+    />
+  );
+}
+
+/** One field of the table, by its kind; pickers write their choice, a sheet closed without one changes nothing. */
+function field(nav: Nav, form: DaftarForm, k: Kolom): ReactNode {
+  const controller: TextController = form.kolom[k.key];
+  const j = k.jenis;
+  switch (j.kind) {
+    case 'text':
+      return Input.textField(k.label, controller);
+    case 'number':
+      return Input.numberField(k.label, controller, j.max);
+    case 'tanggal':
+      return tanggalLahirField(nav, controller);
+    case 'pick':
+      return Input.tapField(k.label, controller, async () => {
+        const value = await pilih(nav, j.list);
+        if (value !== undefined) controller.set(value);
+      });
+    case 'jaminan':
+      return Input.tapField(k.label, controller, async () => {
+        const map = await pilihJaminan(nav);
+        if (map !== undefined) form.jaminan(map);
+      });
+  }
+}
+
+/** The new-patient form: personal data, address and contact in three steps, then the registration. */
+export default function FormDaftar() {
+  const nav = useNav();
+  const [form] = useState(() => new DaftarForm());
+  // redraws on a change of step or of the insurance number's visibility
+  useSyncExternalStore(form.subscribe, () => `${form.step}:${form.nomorJaminan}`);
+  const step = form.step;
+  const content = useRef<HTMLIonContentElement>(null);
+  const { busy, run } = useSubmit();
+  useOnOpen();
+
+  useBackGuard(() => {
+    if (form.kolom.namapasien.text === '') return true;
+    void DialogMessage.konfirmasi(
+      nav,
+      'Konfimasi',
+      'Anda yakin ingin membatalkan pendaftaran pasien baru?',
+      'Batalkan',
+      () => {
+        nav.pop();
+        nav.pop();
+      },
+    );
+    return false;
+  });
+
+  // a new step starts at its top
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on a change of step
+  useEffect(() => {
+    void content.current?.scrollToTop(0);
+  }, [step]);
+
+  const daftar = () =>
+    run(async (done) => {
+      const userid = (await SessionGet.userid()) ?? '';
+      await Controller.pasienpost(form.request(userid), nav, done);
+    });
+
+  const fields = (s: Langkah) =>
+    KOLOM.filter((k) => k.step === s && (k.key !== 'nopeserta' || form.nomorJaminan)).map((k) => (
+      <div key={k.key} className="daftar-kolom">
+        {field(nav, form, k)}
+      </div>
+    ));
+
+  return (
+    <>
+      <TopBar back />
+      <IonContent ref={content}>
+        <div className="daftar-body">
+          <h1 className="daftar-judul">{WidgetCustom.headerBold('Registrasi Pasien Baru', Warna.hijau)}</h1>
+          <p className="daftar-lead">
+            Lengkapi data anda untuk melanjutkan pendaftaran pasien baru atau sudah pernah registasi pasien di RS
+            Wiratma Lingga tetapi lupa nomor berobat,{' '}
+            <button
+              type="button"
+              className="daftar-cek kit-tap"
+              style={{ color: css(Warna.biru) }}
+              onClick={() => bukaCeknomor(nav)}
+            >
+              Cek nomor berobat!
+            </button>
+          </p>
+          <Indikator step={step} />
+          <Gap size={20} />
+          {step === 0 && (
+            <section aria-label="Data Diri">
+              {fields(0)}
+              <Gap size={10} />
+              <MainButton label="LANJUT" busy={false} action={() => form.validasi1()} />
+            </section>
+          )}
+          {step === 1 && (
+            <section aria-label="Alamat">
+              {fields(1)}
+              <Gap size={10} />
+              <div className="daftar-tombol">
+                <Kembali action={() => form.kembali()} />
+                <MainButton label="LANJUT" busy={false} action={() => form.validasi2()} />
+              </div>
+            </section>
+          )}
+          {step === 2 && (
+            <section aria-label="Kontak">
+              <h2 className="daftar-kontak" style={{ color: css(Warna.hijau) }}>
+                Data Kontak
+              </h2>
+              {fields(2)}
+              <Gap size={10} />
+              <div className="daftar-tombol">
+                <Kembali action={() => form.kembali()} />
+                <MainButton label="DAFTAR" busy={busy} action={daftar} />
+              </div>
+            </section>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonContent } from '@ionic/react';
+import { Controller } from '../../api/controller';
+import type { ScreenParams } from '../../screentypes';
+import { useOnOpen, useSubmit } from '../../widget/hooks';
+import { Input, useTextController } from '../../widget/input';
+import { useNav } from '../../widget/navigator';
+import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { berurutan, requestData, tersedia } from './pendaftaran';
+import { Pembaruan, useBatalRegistrasi } from './updatekit';
+import './pendaftaran.css';
+
+function Info({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <div className="daftar-infoblok">
+      <span className="daftar-infoblok-label">{label}</span>
+      <span className="daftar-infoblok-nilai">{tersedia(value)}</span>
+    </div>
+  );
+}
+
+/** A public patient's address, phone and occupation brought up to date, then the booking sent again. */
+export default function UpdateUmum({ request, data }: ScreenParams<'UpdateUmum'>) {
+  const nav = useNav();
+  const alamat = useTextController(data.alamat ?? '');
+  const telp = useTextController(data.telp ?? '');
+  const pekerjaan = useTextController(data.pekerjaan ?? '');
+  const { busy, run } = useSubmit();
+  useOnOpen();
+  useBatalRegistrasi(nav);
+
+  const selesai = () =>
+    run((done) =>
+      berurutan(
+        [
+          (d) =>
+            Controller.pasienpost(
+              requestData(request, { alamat: alamat.text, telp: telp.text, pekerjaan: pekerjaan.text }),
+              nav,
+              d,
+            ),
+          (d) => Controller.registrasi(request, nav, d),
+        ],
+        done,
+      ),
+    );
+
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="daftar-body">
+          <Pembaruan />
+          <Info label="Nomor Rekam Medis" value={request.norm} />
+          <Info label="Tanggal Kunjungan" value={request.tanggalperiksa} />
+          <Gap size={20} />
+          <div className="daftar-kolom">{Input.textareaField(alamat)}</div>
+          <div className="daftar-kolom">{Input.numberField('Nomor Telp', telp, 13)}</div>
+          <div className="daftar-kolom">{Input.textField('Pekerjaan Pasien', pekerjaan)}</div>
+          <Gap size={10} />
+          <MainButton label="SELESAI" busy={busy} action={selesai} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
