@@ -6,9 +6,9 @@ import { inboxcount } from './inbox';
 import { kartupost, pasienget } from './kartu';
 import { kunjungan } from './kunjungan';
 import { notifikasibaru } from './notifikasi';
+import { pasienpost } from './pasien';
 import { pengaduan, rating, umpanbalik } from './pesan';
 import { createLog, createVersion, updateapp } from './profile';
-import { pasienpost } from './pasien';
 import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, getVersion, pengaturan } from './startup';
 
