@@ -133,3 +133,15 @@ test('under the service worker the siren loads: range requests and the sound fil
   });
   expect(outcome).toEqual({ partial: [206, 100], wav: 'loaded', ogg: 'loaded' });
 });
+
+test('the page itself paints the splash, before and without any script', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('WIRATAMA LINGGA', { exact: true })).toBeVisible();
+  const box = await page.locator('#boot-splash img').boundingBox();
+  expect([box?.width, box?.height]).toEqual([60, 60]);
+  await page.screenshot({ path: 'test-results/screens/splash-html.png' });
+  await context.close();
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
 import { installSettings, readSettings } from './settings';
-import { initializeApp } from './splash';
+import { initializeApp, splashWait } from './splash';
 import { fakeNav } from './testing/fakenav';
 
 let fake: FakePlatform;
@@ -75,5 +75,25 @@ describe('splash routing', () => {
     expect(nav2.calls).toHaveLength(1);
     expect(failing.store.data.get('session_versiapp')).toBe('0.9.0');
     expect(failing.store.data.has('session_versicode')).toBe(false);
+  });
+});
+
+describe('the splash wait', () => {
+  it.each([
+    ['the first splash, painted 500 ms ago', true, 500, 1500],
+    ['the first splash, painted 2.5 s ago', true, 2500, 0],
+    ['the first splash, painted just now', true, 0, 2000],
+    ['a later splash', false, 500, 2000],
+  ])('%s', (_name, first, sincePaint, left) => {
+    const paint = { name: 'first-paint', startTime: 100 } as PerformanceEntry;
+    const spy = vi.spyOn(performance, 'getEntriesByType').mockReturnValue([paint]);
+    expect(splashWait(first, 100 + sincePaint)).toBe(left);
+    spy.mockRestore();
+  });
+
+  it('waits all 2 seconds where there is no paint timing', () => {
+    const spy = vi.spyOn(performance, 'getEntriesByType').mockReturnValue([]);
+    expect(splashWait(true, 5000)).toBe(2000);
+    spy.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Controller } from './api/controller';
 import { log } from './class/log';
 import { SessionGet } from './class/sessionget';
@@ -7,12 +7,29 @@ import { type Nav, useNav } from './widget/navigator';
 
 export const SPLASH_WAIT_MS = 2000;
 
+/**
+ * What is left of the splash's 2 seconds. At the start of the app they count from the first paint (the page
+ * draws the splash before any script), so the time the script took to load is not added on top; a later
+ * splash (a restart from the no-internet page), or a page without paint timing, waits all of it.
+ */
+export function splashWait(first: boolean, now = globalThis.performance?.now()): number {
+  const paint = first
+    ? globalThis.performance?.getEntriesByType?.('paint').find((e) => e.name === 'first-paint')
+    : undefined;
+  if (!paint || now === undefined) return SPLASH_WAIT_MS;
+  return Math.min(SPLASH_WAIT_MS, Math.max(0, SPLASH_WAIT_MS - (now - paint.startTime)));
+}
+
+let firstSplash = true;
+
 async function splash(nav: Nav): Promise<void> {
   const email = await SessionGet.email();
   const autoupdate = await SessionGet.autoupdate();
   const notifikasi = await SessionGet.antriannotifikasi();
   const barcode = await SessionGet.modebarcode();
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
+  const wait = splashWait(firstSplash);
+  firstSplash = false;
+  await new Promise((resolve) => setTimeout(resolve, wait));
   const quiet = (write: Promise<void>) => write.catch((error) => log('ERROR: ', error));
   if (autoupdate === undefined) quiet(SessionSet.autoupdate('Selalu Tanya'));
   if (notifikasi === undefined) quiet(SessionSet.antriannotifikasi('notifikasi poliklinik'));
@@ -33,6 +50,8 @@ export async function initializeApp(nav: Nav): Promise<void> {
 export default function Splash() {
   const nav = useNav();
   const started = useRef(false);
+  // the page's own splash goes as this one, of the same look, takes its place
+  useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
