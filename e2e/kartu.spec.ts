@@ -363,6 +363,8 @@ test('a number looked up by identity-card number is saved to the account', async
   await found.getByRole('button', { name: 'Simpan' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // the card screen beneath shows the saved card
+  await expect(page.getByRole('button', { name: 'Kartu Joko Susilo' })).toHaveCount(1);
   expect((await demo.requests('pasien-get')).at(-1)?.body).toEqual({
     aksi: 'cekpasien',
     noktp: '3213011701680007',

@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -16,7 +16,7 @@ import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useList, useOnOpen } from '../../widget/hooks';
 import { Loading } from '../../widget/loading';
-import { type Nav, useNav } from '../../widget/navigator';
+import { type Nav, useIsTop, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { hapusRequest } from './kartukit';
@@ -121,17 +121,23 @@ export default function Kartu() {
     await nav.open('DisplayBarcode');
     await readMode();
   };
-  const tambah = async () => {
-    await BottomSheetCustom.bottomsheetwidget2(
+  const tambah = () =>
+    void BottomSheetCustom.bottomsheetwidget2(
       nav,
       'Tambah Kartu Berobat',
       'Tambah nomor kartu berobat ke akun',
       Warna.hijau,
       WidgetForm.tambahnomor(nav),
     );
-    // a card added here shows at once
-    list.reload();
-  };
+
+  // a card added from this screen's sheets (by number, or found by identity-card number) shows once they close
+  const top = useIsTop();
+  const wasTop = useRef(true);
+  const { reload } = list;
+  useEffect(() => {
+    if (top && !wasTop.current) reload();
+    wasTop.current = top;
+  }, [top, reload]);
 
   return (
     <>
@@ -144,6 +150,8 @@ export default function Kartu() {
             </div>
           ) : (
             <Swiper
+              // built anew when the number of cards changes (looping needs more than one)
+              key={cards.length}
               className="kartu-swiper"
               modules={[Pagination]}
               pagination={{ clickable: true }}
@@ -169,7 +177,7 @@ export default function Kartu() {
           )}
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="kartu-fab" aria-label="Tambah Kartu Berobat" onClick={() => void tambah()}>
+          <IonFabButton className="kartu-fab" aria-label="Tambah Kartu Berobat" onClick={tambah}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
