@@ -411,3 +411,34 @@ test('an add-card sheet closed by a tap outside while its request runs: the answ
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
   await expect(page.locator('.nav-screen')).toHaveCount(2);
 });
+
+async function openRemovalList(page: Page, account: Record<string, string>) {
+  await start(page, account);
+  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Pengaturan'));
+  await page.getByRole('button', { name: /Katu Berobat/ }).click();
+  await settled(page);
+  await expect(topModal(page).getByRole('heading', { name: 'Nomor Berobat' })).toBeVisible();
+}
+
+test('the removal list of an account without cards shows the server error view', async ({ page }) => {
+  await openRemovalList(page, BARU);
+  await expect(topModal(page)).toContainText('Ada kesalahan, server tidak merespon');
+});
+
+test('the removal list: "Hapus" asks, then removes that row\'s card and closes the list', async ({ page }) => {
+  await openRemovalList(page, DEMO_ACCOUNT);
+  const sheet = topModal(page);
+  await expect(sheet.getByRole('button', { name: 'Hapus' })).toHaveCount(3);
+  await shot(page, 'sheet-akunkartu');
+  await sheet.locator('.kartu-db-row', { hasText: 'Ani Santoso' }).getByRole('button', { name: 'Hapus' }).click();
+  await settled(page);
+  await expect(topModal(page).getByRole('heading', { name: 'Konfimasi' })).toBeVisible();
+  await expect(topModal(page)).toContainText('Anda yakin ingin menghapus nomor berobat');
+  await topModal(page).getByRole('button', { name: 'Hapus' }).click();
+  await expect(toast(page)).toHaveText('Nomor berobat berhasil dihapus dari akun');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('.nav-top').getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
+  expect((await demo.requests('kartu-aksi')).map((r) => r.body)).toEqual([
+    { aksi: 'hapus', userid: '1', norm: '00034567' },
+  ]);
+});
