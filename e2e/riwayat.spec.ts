@@ -519,6 +519,28 @@ test('visit faults: the look-up, the count and the list each fail in their own w
     }
     await page.getByRole('button', { name: 'Sembunyikan kunjungan' }).click();
   }
+
+  // a failure later on leaves the visits under the name of their own card
+  const heading = (nama: string) => section.getByRole('heading', { name: nama });
+  const rowsShown = section.locator('.riwayat-kunjungan');
+  await chooseCard(page, 'Budi Santoso');
+  await expect(rowsShown).toHaveCount(3);
+  await demo.fault({ path: 'pasien-get', aksi: 'pasien', kind: 'gagal', text: 'Kartu tidak ditemukan', times: 1 });
+  await chooseCard(page, 'Hendra Wijaya');
+  await expect(toast(page)).toHaveText('Kartu tidak ditemukan');
+  await expect(heading('Budi Santoso')).toBeVisible();
+  await expect(rowsShown).toHaveCount(3);
+
+  // after a list that failed, the same card again is asked for, never listed from the card before it
+  await demo.fault({ path: 'kunjungan', aksi: 'riwayat', kind: '500', times: 1 });
+  await chooseCard(page, 'Hendra Wijaya');
+  await expect(section.getByText('Ada kesalahan, server tidak merespon')).toBeVisible();
+  const before = (await asked('kunjungan', 'riwayat')).length;
+  await chooseCard(page, 'Hendra Wijaya');
+  await expect(heading('Hendra Wijaya')).toBeVisible();
+  await expect(rowsShown).toHaveCount(2);
+  expect(await asked('kunjungan', 'riwayat')).toHaveLength(before + 1);
+  expect((await stored(page)).session_kunjunganpilih_json).toBe('BEDA');
 });
 
 test('no serious accessibility faults on the history screens and their sheets', async ({ page }) => {

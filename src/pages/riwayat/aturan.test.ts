@@ -9,6 +9,7 @@ import {
   kontrolColor,
   lanjutBadge,
   marker,
+  markerKunjungan,
   statusColor,
   sttsBadge,
   tiketMap,
@@ -85,6 +86,22 @@ describe('choice marker', () => {
     ['', '00012345', 'BEDA'],
   ] as const)('stored %j, chosen %s: %s', (stored, chosen, expected) => {
     expect(marker(stored, chosen)).toBe(expected);
+  });
+});
+
+describe('visits choice marker', () => {
+  const list = (...norms: string[]) => JSON.stringify(norms.map((no_rkm_medis) => ({ no_rkm_medis })));
+  it.each([
+    ['first choice', undefined, undefined, 'BELUM'],
+    ['same card, nothing cached', '00012345', undefined, 'SAMA'],
+    ['same card, its own list cached', '00012345', list('00012345', '00012345'), 'SAMA'],
+    ['same card, the card before it cached', '00012345', list('00023456'), 'BEDA'],
+    ['same card, a mixed list cached', '00012345', list('00012345', '00023456'), 'BEDA'],
+    ['same card, an empty list cached', '00012345', '[]', 'BEDA'],
+    ['same card, an unreadable cache', '00012345', '{oops', 'BEDA'],
+    ['another card', '00023456', list('00023456'), 'BEDA'],
+  ] as const)('%s: %s', (_name, stored, cached, expected) => {
+    expect(markerKunjungan(stored, '00012345', cached)).toBe(expected);
   });
 });
 

@@ -90,6 +90,26 @@ export function marker(stored: string | undefined, chosen: string): Marker {
   return stored === chosen ? 'SAMA' : 'BEDA';
 }
 
+/**
+ * The marker of a card choice in the visits screen. The visits cache is only ever taken on "SAMA", so "SAMA"
+ * also needs the cached list to be that card's: after a count or a list that failed, the stored number is
+ * already the new card's while the cache still holds the card before it. An empty list names no card.
+ */
+export function markerKunjungan(stored: string | undefined, chosen: string, cached: string | undefined): Marker {
+  const m = marker(stored, chosen);
+  if (m !== 'SAMA' || cached === undefined) return m;
+  try {
+    const list: unknown = JSON.parse(cached);
+    const mine =
+      Array.isArray(list) &&
+      list.length > 0 &&
+      list.every((v) => (v as { no_rkm_medis?: unknown } | null)?.no_rkm_medis === chosen);
+    return mine ? 'SAMA' : 'BEDA';
+  } catch {
+    return 'BEDA';
+  }
+}
+
 /** The visit fields the detail sheet shows, in order. */
 export function infoRows(v: RiwayatModel): [label: string, value: string][] {
   return [

@@ -13,7 +13,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetList as Kartu } from '../kartu/widgetlist';
-import { marker } from './aturan';
+import { markerKunjungan } from './aturan';
 import { KosongMerah, WidgetList } from './widgetlist';
 import './riwayat.css';
 
@@ -22,19 +22,20 @@ const fetchRound = (_round: number) => CList.kunjungan();
 
 /**
  * The card choice: show it, mark it against the card chosen before, look the patient up and keep the number,
- * then count the visits. Whatever fails stops the chain with its own toast.
+ * then count the visits; `visits` gets the name to head them. Whatever fails stops the chain with its own
+ * toast.
  */
-async function pilihKartu(nav: Nav, field: TextController, setNama: (nama: string) => void, visits: () => void) {
+async function pilihKartu(nav: Nav, field: TextController, visits: (nama: string) => void) {
   const chosen = await Kartu.pilihkartu(nav);
   if (!chosen) return;
+  const nama = chosen.nama ?? '';
   field.set(chosen.norm ?? '');
-  setNama(chosen.nama ?? '');
-  const stored = await SessionGet.carinorm();
-  await SessionSet.kunjunganPilihJson(marker(stored, chosen.norm));
+  const [stored, cached] = await Promise.all([SessionGet.carinorm(), SessionGet.kunjunganJson()]);
+  await SessionSet.kunjunganPilihJson(markerKunjungan(stored, chosen.norm, cached));
   const pasien = await Controller.pasienget(nav, { aksi: 'pasien', norm: chosen.norm });
   if (!pasien) return;
   await SessionSet.carinorm(pasien);
-  await Controller.kunjungan(visits);
+  await Controller.kunjungan(() => visits(nama));
 }
 
 /** The visits of one of the account's cards. */
@@ -46,8 +47,10 @@ export default function Kunjungan() {
   const [shown, setShown] = useState(false);
   const [round, setRound] = useState(0);
   const list = useList(fetchRound, round, { enabled: shown });
+  // the heading names the card whose visits are listed: it changes with the count, not with the choice
   const choose = () =>
-    pilihKartu(nav, field, setNama, () => {
+    pilihKartu(nav, field, (chosen) => {
+      setNama(chosen);
       setShown(true);
       setRound((n) => n + 1);
     }).catch((error) => log('ERROR: ', error));
