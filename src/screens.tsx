@@ -21,6 +21,8 @@ export const screens: ScreenRegistry = {
   DisplayBarcode: lazy(() => import('./pages/kartu/displaybarcode')),
 
   // booking and tickets
+  Registrasi: lazy(() => import('./pages/registrasi/registrasi')),
+  BuktiTiketDetail: lazy(() => import('./pages/bukti/buktitiketdetail')),
 
   // queues
   AntrianPoli: lazy(() => import('./pages/antrian/antrianpoli')),

@@ -23,6 +23,8 @@ export interface ScreenMap {
   DisplayBarcode: Screen;
 
   // booking and tickets
+  Registrasi: Screen;
+  BuktiTiketDetail: Screen<{ tiket: Record<string, string> }>;
 
   // queues
   AntrianPoli: Screen;

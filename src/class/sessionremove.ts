@@ -16,4 +16,6 @@ export const SessionRemove = {
   carijadwal: () => remove(Keys.carijadwal),
   caripemeriksaan: () => remove(Keys.caripemeriksaan),
   buktidaftarJson: () => remove(Keys.buktidaftarJson),
+  tiketJson: () => remove(Keys.tiketJson),
+  riwayatJson: () => remove(Keys.riwayatJson),
 };

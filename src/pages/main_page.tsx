@@ -29,7 +29,7 @@ const TABS = [
     label: 'Tiket',
     icon: ticketOutline,
     selectedIcon: ticket,
-    Screen: lazyScreen(() => import('./tabs/tiket'), NoInternet),
+    Screen: lazyScreen(() => import('./bukti/buktitiket'), NoInternet),
   },
   {
     label: 'Inbox',

@@ -54,11 +54,15 @@ describe('Controller.registrasi', () => {
     [booking, 'Registrasi Berhasil', 'Silahkan lakukan konfirmasi ulang ke bagian pendaftaran'],
     [batal, 'Booking Dibatalkan', 'Booking berhasil dibatalkan'],
   ])(
-    '"berhasil": done first, then "%s"; "Selesai" resets the stack to the main page',
+    '"berhasil": done first, the ticket copies dropped, then "%s"; "Selesai" resets to the main page',
     async (request, title, message) => {
       t.api.reply('registrasi', { body: { status: 'berhasil', data: 'ok' } });
+      const kept = { session_tiket_json: '[]', session_riwayat_json: '[]', session_id: '1' };
+      for (const [k, v] of Object.entries(kept)) await t.fake.store.set(k, v);
       const { nav, dones } = await run(request);
       expect(dones).toEqual([0]);
+      // the ticket lists' copies go before the dialog
+      expect(await t.fake.store.keys()).toEqual(['session_id']);
       expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([[title, message, 'Selesai']]);
       expect(nav.calls).toEqual([]);
       shown[0].action();

@@ -1,4 +1,5 @@
 import { log } from '../../class/log';
+import { SessionRemove } from '../../class/sessionremove';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
 import { DialogMessage } from '../../widget/dialog';
@@ -49,8 +50,12 @@ export function dataAnggota(data: unknown): Record<string, string> {
 export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
   await exchange(() => sharedClient.post(api('registrasi'), { json: request }), {
-    berhasil: () => {
+    berhasil: async () => {
       finish();
+      // the ticket lists change: their copies must not hide the new or cancelled ticket
+      await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) =>
+        log('ERROR: ', error),
+      );
       const selesai = () => nav.resetTo('MainPage');
       if (request.aksi === 'batal')
         void DialogMessage.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);

@@ -1,0 +1,415 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+
+const clearAnswers = () => fetch(`${DEMO}/__test/answer`, { method: 'DELETE' });
+
+// Screenshots without animations: 'disabled', which leaves Ionic's later modal animations stuck.
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/booking-${name}.png` });
+};
+
+/** A day as "yyyy-MM-dd", `ahead` days after today in the browser's time zone (Asia/Jakarta). */
+function day(ahead: number): string {
+  const d = new Date(Date.now() + 7 * 3600_000);
+  d.setUTCDate(d.getUTCDate() + ahead);
+  return d.toISOString().slice(0, 10);
+}
+/** The general clinic's doctor who practises on a day (between the two they cover the week). */
+const doctorOn = (ymd: string) =>
+  [0, 1, 3, 5].includes(new Date(`${ymd}T00:00:00Z`).getUTCDay())
+    ? ['dr. Andi Saputra', 'D001']
+    : ['dr. Maya Kusuma', 'D002'];
+
+type Store = Record<string, string | number>;
+
+async function openMain(page: Page, extra: Store = {}) {
+  await seedStore(page, { ...DEMO_ACCOUNT, ...extra });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 8000,
+  });
+}
+
+async function openForm(page: Page, extra: Store = {}) {
+  await openMain(page, extra);
+  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Registrasi'));
+  await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+}
+
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+const modal = (page: Page, title: string) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const row = (page: Page, title: string, name: string | RegExp) =>
+  modal(page, title).getByRole('button', { name, exact: typeof name === 'string' });
+const toast = (page: Page) => page.locator('.toast');
+const daftar = (page: Page) => page.locator('ion-button.kit-busy');
+const bookings = async () => (await demo.requests('registrasi')).map((r) => r.body as Record<string, string>);
+
+async function pick(page: Page, label: string, title: string, name: string | RegExp) {
+  await field(page, label).click();
+  await row(page, title, name).first().click();
+  await expect(modal(page, title)).toHaveCount(0);
+}
+async function pickDay(page: Page, label: string, title: string, ymd: string) {
+  await field(page, label).click();
+  await modal(page, title).locator(`[data-day="${ymd}"] button`).click();
+  await expect(modal(page, title)).toHaveCount(0);
+}
+
+const STEPS = ['kartu', 'poli', 'dokter', 'tanggal', 'bayar'] as const;
+type Step = (typeof STEPS)[number];
+
+/** Fills the form in order up to `upto`: Budi's card, `poli`, the doctor of tomorrow, tomorrow, `bayar`. */
+async function fill(page: Page, upto: Step, { poli = 'Umum', bayar = 'UMUM' } = {}) {
+  const when = day(1);
+  for (const step of STEPS.slice(0, STEPS.indexOf(upto) + 1)) {
+    if (step === 'kartu') {
+      await field(page, 'Nomor Rekam Medis').click();
+      await modal(page, 'Nomor Kartu Berobat').getByText('Budi Santoso').click();
+      await expect(modal(page, 'Nomor Kartu Berobat')).toHaveCount(0);
+    }
+    if (step === 'poli') await pick(page, 'Poliklinik', 'Poliklinik', poli);
+    if (step === 'dokter') await pick(page, 'Dokter', 'Dokter', poli === 'Umum' ? doctorOn(when)[0] : /^dr/);
+    if (step === 'tanggal') await pickDay(page, 'Tanggal Kunjungan', 'Tanggal Kunjungan', when);
+    if (step === 'bayar') await pick(page, 'Cara Bayar', 'Cara Bayar', bayar);
+  }
+  return when;
+}
+
+/** A tap above the topmost sheet, once it has finished sliding in. */
+async function tapOutside(page: Page) {
+  await page.waitForFunction(() => {
+    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
+    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
+  });
+  await page.mouse.click(206, 20);
+}
+
+const values = (page: Page, labels: string[]) => Promise.all(labels.map((l) => field(page, l).inputValue()));
+const FIELDS = ['Nomor Rekam Medis', 'Poliklinik', 'Dokter', 'Tanggal Kunjungan', 'Cara Bayar'];
+
+test('a full booking: from the card to "Registrasi Berhasil" to the new ticket in the "Tiket" tab', async ({
+  page,
+}) => {
+  await openForm(page);
+  await shot(page, 'form-empty');
+  const when = await fill(page, 'bayar');
+  expect((await stored(page)).session_pilihpoli_json).toBe('UMU');
+  await expect(page.getByText('Budi Santoso', { exact: true })).toBeVisible();
+  expect(await values(page, FIELDS)).toEqual(['00012345', 'Umum', doctorOn(when)[0], when, 'UMUM']);
+  await shot(page, 'form-filled');
+
+  await daftar(page).click();
+  const perhatian = modal(page, 'Perhatian');
+  await expect(perhatian).toContainText('Setelah melakukan booking registrasi, silakan konfirmasi ulang');
+  await expect(perhatian).toContainText('Datang 30 menit sebelum jam praktik');
+  await expect(perhatian.getByRole('heading').locator('span')).toHaveCSS('color', 'rgb(242, 24, 91)');
+  await shot(page, 'sheet-perhatian');
+  await perhatian.getByRole('button', { name: 'LANJUTKAN' }).click();
+
+  const dialog = modal(page, 'Registrasi Berhasil');
+  await expect(dialog).toContainText('Silahkan lakukan konfirmasi ulang ke bagian pendaftaran');
+  await shot(page, 'dialog-berhasil');
+  const sent = await bookings();
+  expect(sent).toHaveLength(1);
+  const today = day(0);
+  expect(Object.keys(sent[0])).toEqual([
+    'userid',
+    'tanggalperiksa',
+    'norm',
+    'kodedokter',
+    'kodepoli',
+    'kodebayar',
+    'kontrol',
+    'norujukan',
+    'tanggalrujukan',
+    'tanggal',
+    'jam',
+    'aksi',
+  ]);
+  expect(sent[0]).toEqual({
+    userid: '1',
+    tanggalperiksa: when,
+    norm: '00012345',
+    kodedokter: doctorOn(when)[1],
+    kodepoli: 'UMU',
+    kodebayar: 'UMU',
+    kontrol: 'Kontrol',
+    norujukan: '',
+    tanggalrujukan: '',
+    tanggal: today,
+    jam: expect.stringMatching(/^([01]\d|2[0-3]):[0-5]\d$/),
+    aksi: 'booking',
+  });
+
+  await dialog.getByRole('button', { name: 'Selesai' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+  await page.getByRole('tab', { name: 'Tiket' }).click();
+  const entry = page.locator('.bukti-entry').filter({ hasText: 'WL-M0088' });
+  await expect(entry).toContainText('Budi Santoso');
+  await expect(entry).toContainText(when);
+  await expect(entry).toContainText('Umum');
+  await shot(page, 'tiket-list');
+});
+
+test('each choice first asks for what it needs, in order, and opens nothing', async ({ page }) => {
+  await openForm(page);
+  const cases: [Step | null, string, string][] = [
+    [null, 'Poliklinik', 'Masukan nomor berobat terlebih dahulu'],
+    [null, 'Dokter', 'Masukan nomor berobat terlebih dahulu'],
+    [null, 'Tanggal Kunjungan', 'Masukan poliklinik terlebih dahulu'],
+    [null, 'Cara Bayar', 'Masukan nomor berobat terlebih dahulu'],
+    ['kartu', 'Dokter', 'Masukan poliklinik terlebih dahulu'],
+    ['poli', 'Tanggal Kunjungan', 'Masukan nama dokter terlebih dahulu'],
+    ['dokter', 'Cara Bayar', 'Masukan tanggal periksa terlebih dahulu'],
+  ];
+  for (const [upto, label, message] of cases) {
+    if (upto) await fill(page, upto);
+    await field(page, label).click();
+    await expect(toast(page)).toHaveText(message);
+    await expect(toast(page)).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+  await shot(page, 'toast-prasyarat');
+});
+
+test('another clinic, doctor or date clears what follows it', async ({ page }) => {
+  await openForm(page);
+  const when = await fill(page, 'bayar', { bayar: 'BPJS Kesehatan' });
+  await expect(field(page, 'Kontrol')).toBeVisible();
+  await pickDay(page, 'Tanggal Kunjungan', 'Tanggal Kunjungan', day(2));
+  expect(await values(page, FIELDS)).toEqual(['00012345', 'Umum', doctorOn(when)[0], day(2), '']);
+  await expect(field(page, 'Kontrol')).toHaveCount(0);
+
+  await pick(page, 'Cara Bayar', 'Cara Bayar', 'UMUM');
+  await pick(page, 'Dokter', 'Dokter', doctorOn(day(2))[0]);
+  expect(await values(page, FIELDS)).toEqual(['00012345', 'Umum', doctorOn(day(2))[0], '', '']);
+
+  await pickDay(page, 'Tanggal Kunjungan', 'Tanggal Kunjungan', day(2));
+  await pick(page, 'Cara Bayar', 'Cara Bayar', 'UMUM');
+  await pick(page, 'Poliklinik', 'Poliklinik', 'Anak');
+  expect(await values(page, FIELDS)).toEqual(['00012345', 'Anak', '', '', '']);
+  expect((await stored(page)).session_pilihpoli_json).toBe('ANA');
+  // nothing hidden is sent either
+  await daftar(page).click();
+  await modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(modal(page, 'Opps Maaf')).toBeVisible();
+  expect((await bookings())[0]).toMatchObject({ kodepoli: 'ANA', kodedokter: '', tanggalperiksa: '', kodebayar: '' });
+});
+
+test('the payment rows follow the clinic; BPJS at a general clinic opens the control section', async ({ page }) => {
+  await openForm(page);
+  await fill(page, 'tanggal', { poli: 'Gigi' });
+  await field(page, 'Cara Bayar').click();
+  await expect(modal(page, 'Cara Bayar').locator('.kit-row')).toHaveText(['UMUM']);
+  await modal(page, 'Cara Bayar').getByRole('button', { name: 'Batal' }).click();
+  await expect(modal(page, 'Cara Bayar')).toHaveCount(0);
+
+  await pick(page, 'Poliklinik', 'Poliklinik', 'Fisioterapi');
+  await pick(page, 'Dokter', 'Dokter', /^dr/);
+  await pickDay(page, 'Tanggal Kunjungan', 'Tanggal Kunjungan', day(1));
+  await field(page, 'Cara Bayar').click();
+  await expect(modal(page, 'Cara Bayar').locator('.kit-row')).toHaveText(['BPJS Kesehatan', 'UMUM']);
+  await row(page, 'Cara Bayar', 'BPJS Kesehatan').click();
+  await expect(field(page, 'Cara Bayar')).toHaveValue('BPJS Kesehatan');
+  await expect(field(page, 'Kontrol')).toHaveCount(0);
+
+  await pick(page, 'Poliklinik', 'Poliklinik', 'Umum');
+  await fill(page, 'tanggal');
+  await field(page, 'Cara Bayar').click();
+  await expect(modal(page, 'Cara Bayar').locator('.kit-row')).toHaveText([
+    'BPJS Kesehatan',
+    'BPJS Ketenaga Kerjaan',
+    'Jasa Raharja',
+    'UMUM',
+  ]);
+  await shot(page, 'sheet-bayar');
+  await row(page, 'Cara Bayar', 'BPJS Kesehatan').click();
+  await expect(field(page, 'Kontrol')).toHaveValue('');
+  await shot(page, 'form-bpjs');
+  await field(page, 'Kontrol').click();
+  await expect(modal(page, 'Kontrol').locator('.kit-row')).toHaveText(['Pasca Rawat Inap', 'Nomor Rujukan dari FKTP']);
+  await shot(page, 'sheet-kontrol');
+});
+
+test('with the insurer-app redirect on, BPJS opens the JKN dialog and sets nothing', async ({ page }) => {
+  // the hospital setting is what the form reads after its own refresh
+  const seed = JSON.parse(readFileSync('demo-server/seed/rumahsakit.json', 'utf8'));
+  await demo.answer('pengaturan', { status: 'berhasil', data: { ...seed.pengaturan, jkn_launch: 'Iya' } });
+  await openForm(page);
+  await fill(page, 'tanggal');
+  await field(page, 'Cara Bayar').click();
+  await row(page, 'Cara Bayar', 'BPJS Kesehatan').click();
+  const info = modal(page, 'Info');
+  await expect(info).toContainText(
+    'Registrasi booking untuk pasien BPJS kami mepersilahkan menggunakan JKN Mobile, terimakasih',
+  );
+  await shot(page, 'dialog-jkn');
+  const opened = page.context().waitForEvent('request', (r) => /play\.google\.com/.test(r.url()));
+  await info.getByRole('button', { name: 'Buka JKN' }).click();
+  expect((await opened).url()).toBe('https://play.google.com/store/apps/details?id=app.bpjs.mobile');
+  await expect(info).toBeVisible();
+  await expect(modal(page, 'Cara Bayar')).toHaveCount(1);
+  await info.getByRole('button', { name: 'Tidak' }).click();
+  await modal(page, 'Cara Bayar').getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(field(page, 'Cara Bayar')).toHaveValue('');
+  await expect(field(page, 'Kontrol')).toHaveCount(0);
+});
+
+test('a referral shows its number (20 characters at most) and date; "Pasca Rawat Inap" hides and clears them', async ({
+  page,
+}) => {
+  await openForm(page);
+  const when = await fill(page, 'bayar', { bayar: 'BPJS Kesehatan' });
+  await pick(page, 'Kontrol', 'Kontrol', 'Nomor Rujukan dari FKTP');
+  await expect(field(page, 'Kontrol')).toHaveValue('Rujukan');
+  const nomor = field(page, 'Nomor Rujukan FKTP yang Masih Berlaku');
+  await nomor.fill('');
+  await nomor.pressSequentially('0301R0011225Y00012345678');
+  await expect(nomor).toHaveValue('0301R0011225Y0001234');
+  await pickDay(page, 'Tanggal Rujukan FKTP yang Masih Berlaku', 'Tanggal Rujukan', day(-3));
+  await expect(field(page, 'Tanggal Rujukan FKTP yang Masih Berlaku')).toHaveValue(day(-3));
+  await shot(page, 'form-rujukan');
+
+  await pick(page, 'Kontrol', 'Kontrol', 'Pasca Rawat Inap');
+  await expect(field(page, 'Kontrol')).toHaveValue('Kontrol');
+  await expect(nomor).toHaveCount(0);
+  await pick(page, 'Kontrol', 'Kontrol', 'Nomor Rujukan dari FKTP');
+  await expect(nomor).toHaveValue('');
+  await expect(field(page, 'Tanggal Rujukan FKTP yang Masih Berlaku')).toHaveValue('');
+
+  await nomor.fill('0301R0011225Y000123');
+  await pickDay(page, 'Tanggal Rujukan FKTP yang Masih Berlaku', 'Tanggal Rujukan', day(-3));
+  await daftar(page).click();
+  await modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(modal(page, 'Registrasi Berhasil')).toBeVisible();
+  expect((await bookings())[0]).toMatchObject({
+    tanggalperiksa: when,
+    kodebayar: 'BPJ',
+    kontrol: 'Rujukan',
+    norujukan: '0301R0011225Y000123',
+    tanggalrujukan: day(-3),
+  });
+});
+
+test('dismissing "Perhatian" sends nothing and the button works again', async ({ page }) => {
+  await openForm(page);
+  await daftar(page).click();
+  await expect(modal(page, 'Perhatian')).toBeVisible();
+  await expect(daftar(page).getByRole('img', { name: 'Sedang diproses' })).toBeVisible();
+  await tapOutside(page);
+  await expect(modal(page, 'Perhatian')).toHaveCount(0);
+  await expect(daftar(page)).toHaveText('DAFTAR');
+  expect(await bookings()).toEqual([]);
+  // an empty form still sends every key, empty
+  await daftar(page).click();
+  await modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect(modal(page, 'Opps Maaf')).toBeVisible();
+  const [sent] = await bookings();
+  expect(
+    Object.entries(sent)
+      .filter(([, v]) => v !== '')
+      .map(([k]) => k),
+  ).toEqual(['userid', 'tanggal', 'jam', 'aksi']);
+});
+
+test('a refused booking shows "Opps Maaf" with the text and keeps every value; a failed one shows nothing', async ({
+  page,
+}) => {
+  await openForm(page);
+  const when = await fill(page, 'bayar');
+  const before = await values(page, FIELDS);
+  for (const [kind, text] of [
+    ['gagal', 'Kuota dokter pada tanggal ini sudah penuh'],
+    ['500', null],
+    ['notjson', null],
+  ] as const) {
+    await demo.fault({ path: 'registrasi', aksi: 'booking', kind, text: text ?? undefined, times: 1 });
+    await daftar(page).click();
+    await modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
+    if (text) {
+      const dialog = modal(page, 'Opps Maaf');
+      await expect(dialog).toContainText(text);
+      await shot(page, 'dialog-gagal');
+      await dialog.getByRole('button', { name: 'Tutup' }).click();
+    }
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(daftar(page)).toHaveText('DAFTAR');
+    await expect(toast(page)).toHaveCount(0);
+    expect(await values(page, FIELDS)).toEqual(before);
+  }
+  expect((await bookings()).map((b) => b.tanggalperiksa)).toEqual([when, when, when]);
+});
+
+test('back with a card chosen asks first; without one it leaves at once', async ({ page }) => {
+  await openForm(page);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toHaveCount(0);
+
+  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Registrasi'));
+  await fill(page, 'kartu');
+  await page.goBack();
+  const ask = modal(page, 'Konfirmasi');
+  await expect(ask).toContainText('Anda yakin ingin membatalkan registrasi?');
+  await shot(page, 'dialog-back');
+  await ask.getByRole('button', { name: 'Tidak' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(field(page, 'Nomor Rekam Medis')).toHaveValue('00012345');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await modal(page, 'Konfirmasi').getByRole('button', { name: 'Batalkan' }).click();
+  await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+});
+
+test('the clinic and doctor lists: failure, empty and loading views inside their sheets', async ({ page }) => {
+  await openForm(page);
+  await fill(page, 'kartu');
+  const sheetOf = (label: string) => modal(page, label);
+  const cases: [string, () => Promise<unknown>, (sheet: ReturnType<typeof modal>) => Promise<void>][] = [
+    [
+      'Poliklinik',
+      () => demo.fault({ path: 'poli', aksi: 'poli', kind: '500' }),
+      async (s) => {
+        await expect(s.getByRole('alert')).toContainText('Opps Maaf');
+        await expect(s.getByRole('alert')).toContainText(/^Opps Maafserver tidak merespon$/);
+      },
+    ],
+    [
+      'Poliklinik',
+      () => demo.answer('poli', { status: 'berhasil', data: [] }, 'poli'),
+      async (s) => {
+        await page.waitForTimeout(500);
+        await expect(s.getByRole('status')).toBeVisible();
+      },
+    ],
+    [
+      'Dokter',
+      () => demo.fault({ path: 'poli', aksi: 'dokterpoli', kind: 'notjson' }),
+      (s) => expect(s.getByRole('alert')).toContainText('Ada kesalahan, server tidak merespon'),
+    ],
+    [
+      'Dokter',
+      () => demo.answer('poli', { status: 'berhasil', data: [] }, 'dokterpoli'),
+      (s) => expect(s.getByRole('alert')).toContainText('Tidak ada dokter'),
+    ],
+  ];
+  for (const [label, arrange, check] of cases) {
+    await demo.clearFaults();
+    await clearAnswers();
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_poliklinik_json'));
+    if (label === 'Dokter' && (await field(page, 'Poliklinik').inputValue()) === '')
+      await pick(page, 'Poliklinik', 'Poliklinik', 'Umum');
+    await arrange();
+    await field(page, label).click();
+    await check(sheetOf(label));
+    await shot(page, `sheet-${label.toLowerCase()}-${cases.findIndex((c) => c[1] === arrange)}`);
+    await sheetOf(label).getByRole('button', { name: 'Batal' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+});

@@ -1,0 +1,79 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { ticketOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import type { BuktiRegisModel } from '../../model/model_buktiregis';
+import { css, Warna } from '../../widget/constants';
+import { ListState, useList } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { Gap, TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { tiketMap } from './bukti';
+import './bukti.css';
+
+function Kolom({ label, value, fade }: { label: string; value: string; fade?: boolean }) {
+  return (
+    <div className="bukti-kolom">
+      <span className="bukti-kolom-label">{label}</span>
+      <span className={`bukti-kolom-value${fade ? ' bukti-fade' : ''}`}>{value}</span>
+    </div>
+  );
+}
+
+function Tiket({ tiket, lihat }: { tiket: BuktiRegisModel; lihat: () => void }) {
+  return (
+    <article className="bukti-entry">
+      <div className="bukti-entry-top">
+        <h2 className="bukti-kode" style={{ color: css(Warna.hijau) }}>
+          {tiket.kodetiket}
+        </h2>
+        <IonButton className="bukti-lihat" onClick={lihat}>
+          Lihat Tiket
+        </IonButton>
+      </div>
+      <p className="bukti-pasien">{tiket.nmPasien}</p>
+      <div className="bukti-kolom-row">
+        <Kolom label="Tanggal" value={tiket.tanggalperiksa} />
+        <Kolom label="Antrian" value={tiket.nomor} />
+        <Kolom label="Poliklinik" value={tiket.nmPoli} fade />
+      </div>
+    </article>
+  );
+}
+
+/** The "Tiket" tab: the account's booking tickets. */
+export default function BuktiTiket() {
+  const nav = useNav();
+  const list = useList(CList.tiket, undefined);
+  return (
+    <>
+      <TopBar title="Tiket Booking" />
+      <IonContent className="bukti-content">
+        <ListState
+          list={list}
+          empty={
+            <div className="bukti-empty">
+              {WidgetError.error(ticketOutline, 'Tidak ada bukti registrasi')}
+              <Gap size={50} />
+              <div className="bukti-empty-button">
+                <IonButton {...WidgetCustom.styleButtonSmall()} onClick={() => void nav.open('Registrasi')}>
+                  Booking
+                </IonButton>
+              </div>
+            </div>
+          }
+        >
+          {(data) =>
+            data.map((t) => (
+              <Tiket
+                key={`${t.norawat}-${t.kodetiket}`}
+                tiket={t}
+                lihat={() => void nav.open('BuktiTiketDetail', { tiket: tiketMap(t) })}
+              />
+            ))
+          }
+        </ListState>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { alertCircleOutline, medkitOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import { ListState, useList } from '../../widget/hooks';
+import { Loading } from '../../widget/loading';
+import type { Nav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import './registrasi.css';
+
+function Poli({ nav }: { nav: Nav }) {
+  const list = useList(CList.poliklinik, undefined);
+  return (
+    <div className="reg-list">
+      {/* an empty list keeps the loading indicator */}
+      <ListState
+        list={list}
+        empty={<Loading />}
+        failed={WidgetError.error(alertCircleOutline, 'server tidak merespon')}
+      >
+        {(data) =>
+          data.map((p) => (
+            <div key={p.kdPoli}>
+              {WidgetCustom.listBorderBottom(p.nmPoli, () => nav.pop({ nmpoli: p.nmPoli, kdpoli: p.kdPoli }))}
+            </div>
+          ))
+        }
+      </ListState>
+    </div>
+  );
+}
+
+function DokterPoli({ nav, kodepoli }: { nav: Nav; kodepoli: string }) {
+  const list = useList(CList.pilihdokterpoli, kodepoli);
+  return (
+    <div className="reg-list">
+      <ListState list={list} empty={WidgetError.error(medkitOutline, 'Tidak ada dokter')}>
+        {(data) =>
+          data.map((d) => (
+            <div key={d.kdDokter}>
+              {WidgetCustom.listBorderBottom(d.nmDokter, () =>
+                nav.pop({ namadokter: d.nmDokter, kodedokter: d.kdDokter }),
+              )}
+            </div>
+          ))
+        }
+      </ListState>
+    </div>
+  );
+}
+
+/** Fetched pick-lists of the booking form; a row closes the sheet with its map of texts. */
+export const ListDb = {
+  listpoli: (nav: Nav) => <Poli nav={nav} />,
+  listdokterpoli: (nav: Nav, kodepoli: string) => <DokterPoli nav={nav} kodepoli={kodepoli} />,
+};

@@ -1,0 +1,185 @@
+import { IonContent } from '@ionic/react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
+import { SessionGet } from '../../class/sessionget';
+import { SessionSet } from '../../class/sessionset';
+import { System } from '../../class/system';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Calender } from '../../widget/calender';
+import { css, Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { useInterval, useOnOpen, useSubmit } from '../../widget/hooks';
+import { Input } from '../../widget/input';
+import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
+import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { WidgetForm } from '../kartu/widgetform';
+import { WidgetList as Kartu } from '../kartu/widgetlist';
+import { BookingForm, jknOn, prasyarat } from './formregistrasi';
+import { ListDb } from './listdb';
+import { WidgetList } from './widgetlist';
+import './registrasi.css';
+
+const logged = (error: unknown) => log('ERROR: ', error);
+const read = async (get: () => Promise<string | undefined>) => (await get().catch(logged)) ?? '';
+
+// Runs the form's clock: its text is sent, never shown, so a tick redraws nothing.
+function Jam({ form }: { form: BookingForm }) {
+  useInterval(1000, () => form.jam.set(System.jam24()));
+  return null;
+}
+
+/** The choices of the form: each checks what it needs, opens its sheet and copies what the sheet hands back. */
+function choices(nav: Nav, form: BookingForm) {
+  const sheet = (title: string, subtitle: string, content: ReactNode) =>
+    BottomSheetCustom.bottomsheetdb(nav, title, subtitle, content);
+  return {
+    async kartu() {
+      const pick = await Kartu.pilihkartu(nav);
+      if (pick) form.kartu(pick);
+    },
+    async nomorBerobat() {
+      const found = await BottomSheetCustom.bottomsheetdynamic(nav, WidgetForm.inputnomorberobat(nav));
+      if (found) form.pasien(found);
+    },
+    async poli() {
+      if (!prasyarat(form, 'poli')) return;
+      const pick = await sheet('Poliklinik', 'Pilih poliklinik yang dituju', ListDb.listpoli(nav));
+      if (!pick) return;
+      form.poli(pick);
+      // written before any doctor list of this clinic is fetched
+      await SessionSet.poliPilihJson(form.kodepoli.text).catch(logged);
+    },
+    async dokter() {
+      if (!prasyarat(form, 'dokter')) return;
+      const pick = await sheet(
+        'Dokter',
+        'Pilih dokter spesialis yang dituju',
+        ListDb.listdokterpoli(nav, form.kodepoli.text),
+      );
+      if (pick) form.dokter(pick);
+    },
+    async tanggal() {
+      if (!prasyarat(form, 'tanggal')) return;
+      const calendar = await Calender.calenderbooking(nav);
+      const pick = await sheet('Tanggal Kunjungan', 'Pilih tanggal kunjungan atau tanggal berobat', calendar);
+      if (pick) form.hari(pick);
+    },
+    async bayar() {
+      if (!prasyarat(form, 'bayar')) return;
+      const jkn = jknOn(await read(SessionGet.jkn));
+      const pick = await sheet(
+        'Cara Bayar',
+        'Pilih cara bayar atau jaminan anda',
+        WidgetList.carabayar(nav, form.namapoli.text, jkn),
+      );
+      if (pick) form.bayar(pick);
+    },
+    async kontrol() {
+      if (!prasyarat(form, 'kontrol')) return;
+      const pick = await sheet(
+        'Kontrol',
+        'Pilih jenis kontrol dari pasca rawat inap atau rujukan dari FKTP',
+        WidgetList.kontrol(nav, form.namabayar.text),
+      );
+      if (pick) form.jenisKontrol(pick);
+    },
+    async rujukan() {
+      const pick = await sheet(
+        'Tanggal Rujukan',
+        'tanggal Rujukan yang masih berlaku dari FKTP',
+        Calender.calenderrujukan(nav),
+      );
+      if (pick) form.rujukan(pick);
+    },
+  };
+}
+
+/** Sends the booking after the notice: dismissing the notice sends nothing. */
+async function daftar(nav: Nav, form: BookingForm, done: () => void): Promise<void> {
+  const [userid, notice] = await Promise.all([read(SessionGet.userid), read(SessionGet.texttiket)]);
+  const request = form.request(userid, System.tanggal());
+  let lanjut = false;
+  await BottomSheetCustom.bottomsheetwidget2(
+    nav,
+    'Perhatian',
+    'Setelah melakukan booking registrasi, silakan konfirmasi ulang ke bagian pendaftaran',
+    Warna.merah,
+    WidgetList.infotiket(notice, () => {
+      lanjut = true;
+      nav.pop();
+    }),
+  );
+  if (lanjut) await Controller.registrasi(request, nav, done);
+  else done();
+}
+
+export default function Registrasi() {
+  const nav = useNav();
+  const [form] = useState(() => new BookingForm());
+  const flags = useSyncExternalStore(form.subscribe, () => form.flags);
+  const nama = useSyncExternalStore(form.nama.subscribe, () => form.nama.text);
+  const { busy, run } = useSubmit();
+  const [act] = useState(() => choices(nav, form));
+  const tap = (choice: () => Promise<void>) => () => void choice().catch(logged);
+
+  useOnOpen(() => Controller.pengaturan());
+  useBackGuard(() => {
+    if (form.norm.text === '') return true;
+    void DialogMessage.konfirmasi(nav, 'Konfirmasi', 'Anda yakin ingin membatalkan registrasi?', 'Batalkan', () => {
+      nav.pop();
+      nav.pop();
+    });
+    return false;
+  });
+
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <Jam form={form} />
+        <div className="reg-column">
+          <h1 className="reg-title" style={{ color: css(Warna.hijau) }}>
+            Registrasi
+          </h1>
+          <p className="reg-lead">Lengkapi data anda untuk melanjutkan booking registrasi</p>
+          <p className="reg-nama" style={{ color: css(Warna.hijau) }}>
+            {nama}
+          </p>
+          {Input.tapField('Nomor Rekam Medis', form.norm, tap(act.kartu))}
+          <Gap size={20} />
+          {Input.tapField('Poliklinik', form.namapoli, tap(act.poli))}
+          <Gap size={20} />
+          {Input.tapField('Dokter', form.namadokter, tap(act.dokter))}
+          <Gap size={20} />
+          {Input.tapField('Tanggal Kunjungan', form.tanggal, tap(act.tanggal))}
+          <Gap size={20} />
+          {Input.tapField('Cara Bayar', form.namabayar, tap(act.bayar))}
+          {flags.kontrol && (
+            <>
+              <Gap size={20} />
+              {Input.tapField('Kontrol', form.kontrol, tap(act.kontrol))}
+              {flags.rujukan && (
+                <>
+                  <Gap size={20} />
+                  {Input.maxTextField(form.norujukan)}
+                  <Gap size={20} />
+                  {Input.tapField('Tanggal Rujukan FKTP yang Masih Berlaku', form.tanggalrujukan, tap(act.rujukan))}
+                </>
+              )}
+            </>
+          )}
+          <Gap size={30} />
+          <MainButton label="DAFTAR" busy={busy} action={() => run((done) => daftar(nav, form, done))} />
+          <Gap size={20} />
+          <p className="reg-footer">
+            Gunakan nomor berobat tanpa menyimpan kedalam akun anda,{' '}
+            <button type="button" className="reg-link" onClick={tap(act.nomorBerobat)}>
+              Input Nomor Berobat!
+            </button>
+          </p>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
+import { css, Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import type { Nav } from '../../widget/navigator';
+import { Gap } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { carabayarPick, carabayarRows, kontrolRows } from './formregistrasi';
+import './registrasi.css';
+
+const bukaJkn = (nav: Nav) =>
+  DialogMessage.konfirmasi(
+    nav,
+    'Info',
+    'Registrasi booking untuk pasien BPJS kami mepersilahkan menggunakan JKN Mobile, terimakasih',
+    'Buka JKN',
+    () => void Controller.launchJkn().catch((error) => log('ERROR: ', error)),
+  );
+
+/** Fixed pick-lists and the notice of the booking form. */
+export const WidgetList = {
+  /** The payment rows for a clinic; the national insurance at a general clinic may ask for JKN Mobile instead. */
+  carabayar: (nav: Nav, namapoli: string, jkn: boolean) => (
+    <div className="reg-options">
+      {carabayarRows(namapoli).map((row) => (
+        <div key={row}>
+          {WidgetCustom.listBorderBottom(row, () => {
+            const pick = carabayarPick(row, namapoli, jkn);
+            if (pick === 'jkn') void bukaJkn(nav);
+            else nav.pop(pick);
+          })}
+        </div>
+      ))}
+    </div>
+  ),
+
+  kontrol: (nav: Nav, namabayar: string) => (
+    <div className="reg-options">
+      {kontrolRows(namabayar).map(({ row, pick }) => (
+        <div key={row}>{WidgetCustom.listBorderBottom(row, () => nav.pop(pick))}</div>
+      ))}
+    </div>
+  ),
+
+  /** The ticket notice and "LANJUTKAN", which runs the action. */
+  infotiket: (notice: string, action: () => void) => (
+    <div className="reg-info">
+      <p className="reg-notice" style={{ color: css(Warna.abu) }}>
+        {notice}
+      </p>
+      <Gap size={20} />
+      {WidgetCustom.elevatedButton('LANJUTKAN', Warna.hijau, Warna.putih, action)}
+    </div>
+  ),
+};
