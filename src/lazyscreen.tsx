@@ -7,10 +7,15 @@ type Module<P> = { default: ComponentType<P> };
  * A screen loaded on first use. When its code cannot be fetched (offline web app), `fallback` stands in, and
  * the next mount tries again.
  */
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first use; a failure is left to that use. */
+  preload(): void;
+};
+
 export function lazyScreen<P extends object>(
   load: () => Promise<Module<P>>,
   fallback: ComponentType<object>,
-): ComponentType<P> {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchOnce = () => {
@@ -47,5 +52,7 @@ export function lazyScreen<P extends object>(
     if (state === 'failed') return createElement(fallback);
     return null;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    preload: () => void fetchOnce().catch(() => undefined),
+  });
 }

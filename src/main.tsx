@@ -1,19 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme/app.css';
-import { AplikasiSehati } from './app';
 import { startNotificationsAndListeners } from './class/events_startup';
 import { log } from './class/log';
 import { platform } from './platform';
 
+// The entry holds only the start-up: the page has painted the splash already, and the app with its toolkit
+// loads at once, in parallel with the start-up, so the splash's wait does not grow with it.
 async function start(): Promise<void> {
+  const app = import('./root');
   // 1. HTTP: the platform's standard fetch, certificates verified as usual; nothing to install.
-  // 2. The toolkit: Material look; back presses go only to our navigator.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   // 3. Open the key-value store.
   await platform().store.keys();
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
@@ -25,8 +18,8 @@ async function start(): Promise<void> {
       (error) => log('ERROR: ', error),
     );
   }
-  // 8. Show the root.
-  createRoot(document.getElementById('root')!).render(<AplikasiSehati />);
+  // 2 and 8. The toolkit, then the root.
+  (await app).showRoot(document.getElementById('root')!);
 }
 
 start().catch((error) => log('ERROR: ', error));

@@ -1,0 +1,17 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+import { AplikasiSehati } from './app';
+import { screens } from './screens';
+
+/** The toolkit (Material look; back presses go only to our navigator), then the root. */
+export function showRoot(element: HTMLElement): void {
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  createRoot(element).render(<AplikasiSehati />);
+  // the splash routes to one of these after its 2 seconds: their code is fetched meanwhile
+  for (const screen of [screens.SignIn, screens.MainPage]) (screen as { preload?: () => void }).preload?.();
+}
