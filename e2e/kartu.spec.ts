@@ -442,3 +442,49 @@ test('the removal list: "Hapus" asks, then removes that row\'s card and closes t
     { aksi: 'hapus', userid: '1', norm: '00034567' },
   ]);
 });
+
+test('faults of adding and looking up: a refusal says why, a failed add shows nothing, nothing closes or opens', async ({
+  page,
+}) => {
+  await openKartu(page);
+  await openAddSheet(page);
+  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await pickBirthDate(page, '1968-01-17');
+  const adds = [
+    [
+      { kind: 'gagal', text: 'Satu akun dapat menyimpan paling banyak 6 nomor berobat' },
+      'Satu akun dapat menyimpan paling banyak 6 nomor berobat',
+    ],
+    [{ kind: '500' }, null],
+    [{ kind: 'notjson' }, null],
+  ] as const;
+  for (const [fault, message] of adds) {
+    await demo.fault({ path: 'kartu-aksi', times: 1, ...fault });
+    await topModal(page).getByRole('button', { name: 'Selesai' }).click();
+    if (message) await expect(toast(page)).toHaveText(message);
+    else {
+      await expect.poll(async () => (await demo.requests('kartu-aksi')).length).toBeGreaterThan(0);
+      await page.waitForTimeout(500);
+      await expect(toast(page)).toHaveCount(0);
+    }
+    await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();
+    await demo.post('/__test/reset');
+    await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
+  }
+
+  const lookups = [
+    [{ kind: 'gagal', text: 'Data pasien tidak ditemukan' }, 'Data pasien tidak ditemukan'],
+    [{ kind: '500' }, 'Server sedang bermasalah (kode 500). Silakan coba lagi.'],
+  ] as const;
+  for (const [fault, message] of lookups) {
+    if (!(await topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' }).isVisible()))
+      await openAddSheet(page);
+    await topModal(page).getByRole('button', { name: 'Cek Nomor Kartu Berobat Saya' }).click();
+    await settled(page);
+    await field(page, 'Nomor KTP').pressSequentially('3213011701680007');
+    await demo.fault({ path: 'pasien-get', aksi: 'cekpasien', times: 1, ...fault });
+    await topModal(page).getByRole('button', { name: 'Cek Nomor Berobat' }).click();
+    await expect(toast(page)).toHaveText(message);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+});
