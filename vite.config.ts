@@ -20,7 +20,8 @@ export default defineConfig(({ mode, isPreview }) => {
     plugins: [react()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
-      __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+      // the Android build reads the same two fields (android/app/build.gradle)
+      __APP_BUILD__: JSON.stringify(String(pkg.buildNumber)),
     },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 8100), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 8100), strictPort: true },

@@ -1,3 +1,4 @@
+import { BuildInfo } from './buildinfo';
 import { log } from './log';
 import type { Camera } from './types';
 
@@ -42,7 +43,11 @@ export const nativeCamera: Camera = {
     }
   },
   async openAppSettings() {
-    log('the app settings page cannot be opened from here');
-    return false;
+    try {
+      return (await BuildInfo.openAppSettings()).opened;
+    } catch (error) {
+      log('ERROR: ', error);
+      return false;
+    }
   },
 };

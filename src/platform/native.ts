@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { BuildInfo } from './buildinfo';
 import { nativeCamera } from './camera_native';
 import { log } from './log';
 import { nativeNotifications } from './notifications_native';
@@ -9,37 +10,60 @@ import { nativePush } from './push_native';
 import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
 
-async function androidDevice(): Promise<DeviceDescription> {
-  const info = await Device.getInfo();
-  const id = await Device.getId().catch(() => ({ identifier: '' }));
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+
+/** The build from the app's own plugin; the Device plugin only tells whether this is an emulator. */
+export async function androidDevice(): Promise<DeviceDescription> {
+  const [build, info] = await Promise.all([BuildInfo.describe(), Device.getInfo()]);
   return {
-    brand: info.manufacturer ?? '',
-    manufacturer: info.manufacturer ?? '',
-    model: info.model ?? '',
-    id: id.identifier ?? '',
-    bootloader: '',
-    device: info.name ?? '',
-    display: '',
-    fingerprint: '',
-    hardware: '',
-    host: '',
+    brand: text(build.brand),
+    manufacturer: text(build.manufacturer),
+    model: text(build.model),
+    id: text(build.id),
+    bootloader: text(build.bootloader),
+    device: text(build.device),
+    display: text(build.display),
+    fingerprint: text(build.fingerprint),
+    hardware: text(build.hardware),
+    host: text(build.host),
     isPhysicalDevice: !info.isVirtual,
-    product: '',
-    supported32BitAbis: [],
-    supported64BitAbis: [],
-    supportedAbis: [],
-    systemFeatures: [],
-    tags: '',
-    type: '',
-    version: { release: info.osVersion ?? '' },
+    product: text(build.product),
+    supported32BitAbis: list(build.supported32BitAbis),
+    supported64BitAbis: list(build.supported64BitAbis),
+    supportedAbis: list(build.supportedAbis),
+    systemFeatures: list(build.systemFeatures),
+    tags: text(build.tags),
+    type: text(build.type),
+    version: { release: text(build.release) || (info.osVersion ?? '') },
   };
 }
 
-async function openOutside(url: string): Promise<boolean> {
-  const { value } = await AppLauncher.canOpenUrl({ url });
-  if (!value) return false;
-  const { completed } = await AppLauncher.openUrl({ url });
-  return completed;
+/**
+ * Web pages and the dialer open straight away: the plugin's openUrl reports whether an app took the address,
+ * which is the answer that counts (a "can open" check first would depend on the <queries> of the manifest).
+ */
+async function openAddress(url: string): Promise<boolean> {
+  try {
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  } catch (error) {
+    log('ERROR: ', error);
+    return false;
+  }
+}
+
+// another app by its package name: it must be listed under <queries>, or Android 11+ reports it missing
+async function openPackage(packageName: string): Promise<boolean> {
+  try {
+    const { value } = await AppLauncher.canOpenUrl({ url: packageName });
+    if (!value) return false;
+    const { completed } = await AppLauncher.openUrl({ url: packageName });
+    return completed;
+  } catch (error) {
+    log('ERROR: ', error);
+    return false;
+  }
 }
 
 export const nativePlatform: Platform = {
@@ -59,15 +83,14 @@ export const nativePlatform: Platform = {
   deviceInfo: androidDevice,
   launcher: {
     async openUrl(url) {
-      return openOutside(url);
+      return openAddress(url);
     },
     async dial(url) {
-      return openOutside(url);
+      return openAddress(url);
     },
-    // the package must be listed under <queries> in the manifest, or Android 11+ reports it missing
     async openApp(packageName) {
       if (!/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/.test(packageName)) return false;
-      return openOutside(packageName);
+      return openPackage(packageName);
     },
     exit() {
       log('exit app');

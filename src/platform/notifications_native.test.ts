@@ -13,7 +13,7 @@ const { nativeNotifications } = await import('./notifications_native');
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('native notifications', () => {
-  it('posts every notification with id 0 on the siren channel, created once', async () => {
+  it('posts every notification with id 0 on the siren channel, created once, with the status-bar icon', async () => {
     await nativeNotifications.init('@mipmap/ic_launcher');
     await nativeNotifications.show('Panggilan', 'Nomor A-007');
     await nativeNotifications.show('Pengumuman', 'Poli buka');
@@ -28,10 +28,23 @@ describe('native notifications', () => {
         body: 'Nomor A-007',
         channelId: 'channelId',
         sound: 'sirine.ogg',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'ic_stat_onesignal_default',
         autoCancel: true,
       }),
       expect.objectContaining({ id: 0, title: 'Pengumuman', body: 'Poli buka' }),
     ]);
+  });
+});
+
+describe('small icon', () => {
+  it.each([
+    ['@mipmap/ic_launcher', 'ic_stat_onesignal_default'],
+    ['@mipmap/ic_launcher_round', 'ic_stat_onesignal_default'],
+    ['@drawable/ic_stat_other', 'ic_stat_other'],
+  ])('%s is drawn as %s', async (given, drawn) => {
+    await nativeNotifications.init(given);
+    await nativeNotifications.show('t', 'x');
+    const last = plugin.schedule.mock.calls.at(-1)?.[0] as { notifications: { smallIcon: string }[] };
+    expect(last.notifications[0]?.smallIcon).toBe(drawn);
   });
 });

@@ -6,12 +6,19 @@ const CHANNEL = 'channelId';
 // the raw resource android/app/src/main/res/raw/sirine.ogg
 const SOUND = 'sirine.ogg';
 
-/** "@mipmap/ic_launcher" → "ic_launcher": the plugin takes a bare resource name. */
+// The status-bar icon (white on transparent); push uses it too, by this name.
+const STATUS_ICON = 'ic_stat_onesignal_default';
+
+/**
+ * "@drawable/x" → "x": the plugin takes a bare resource name. The launcher icon is never a small icon: Android
+ * draws a small icon by its alpha only, so a full-colour launcher icon shows as a white square.
+ */
 export function resourceName(icon: string): string {
-  return icon.replace(/^@[a-z]+\//, '');
+  const name = icon.replace(/^@[a-z]+\//, '');
+  return name === 'ic_launcher' || name === 'ic_launcher_round' ? STATUS_ICON : name;
 }
 
-let smallIcon = 'ic_launcher';
+let smallIcon = STATUS_ICON;
 let channel: Promise<void> | undefined;
 let asked = false;
 
