@@ -25,13 +25,28 @@ export const Warna = {
   hitam: 0xff000000,
 } as const;
 
-/** 0xAARRGGBB to a CSS colour. */
-export function css(argb: number): string {
+/**
+ * The palette colours that have an accessible variant of the same hue: with `prefers-contrast: more` the
+ * theme sets these variables (text green and red that read 4.5:1 on white, white labels readable on them).
+ */
+const CONTRAST_VARIABLE: ReadonlyMap<number, string> = new Map([
+  [Warna.hijau, '--warna-hijau'],
+  [Warna.merah, '--warna-merah'],
+  [Warna.abuMuda, '--warna-abu-muda'],
+]);
+
+function plain(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
   const b = argb & 0xff;
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** 0xAARRGGBB to a CSS colour; a palette colour with an accessible variant follows the contrast setting. */
+export function css(argb: number): string {
+  const variable = CONTRAST_VARIABLE.get(argb);
+  return variable ? `var(${variable}, ${plain(argb)})` : plain(argb);
 }
 
 /** The inset of list rows: 10 above and below, 0 left and right. */
