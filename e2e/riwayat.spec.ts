@@ -574,3 +574,32 @@ test('no serious accessibility faults on the history screens and their sheets', 
   await closeSheet(page);
   await check();
 });
+
+test('a double tap opens one sheet, never two', async ({ page }) => {
+  await openScreen(page, 'Riwayat');
+  const rows = [
+    ['Riwayat', '.riwayat-card', 'Status Tiket'],
+    ['SuratKontrol', '.riwayat-surat', 'Jadwal Kontrol'],
+    ['Kunjungan', 'input', 'Nomor Kartu Berobat'],
+  ] as const;
+  for (const [name, target, title] of rows) {
+    if (name !== 'Riwayat') {
+      await back(page);
+      await reopen(page, name);
+    }
+    await page.locator(`.nav-top ${target}`).first().dblclick();
+    await expect(topModal(page).getByRole('heading', { name: title })).toBeVisible();
+    // a second sheet would have been pushed at once
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    if (name !== 'Kunjungan') await closeSheet(page);
+  }
+  await topModal(page)
+    .getByRole('button', { name: /Budi Santoso/ })
+    .click();
+  await page.locator('.nav-top .riwayat-kunjungan').first().dblclick();
+  await expect(topModal(page).getByRole('heading', { name: 'Detail Kunjungan' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await closeSheet(page);
+});

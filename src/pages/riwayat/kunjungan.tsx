@@ -3,7 +3,6 @@ import { eyeOffOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { CList } from '../../api/clist';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { Warna } from '../../widget/constants';
@@ -14,6 +13,7 @@ import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetList as Kartu } from '../kartu/widgetlist';
 import { markerKunjungan } from './aturan';
+import { useTap } from './tap';
 import { KosongMerah, WidgetList } from './widgetlist';
 import './riwayat.css';
 
@@ -48,12 +48,15 @@ export default function Kunjungan() {
   const [round, setRound] = useState(0);
   const list = useList(fetchRound, round, { enabled: shown });
   // the heading names the card whose visits are listed: it changes with the count, not with the choice
+  const tap = useTap();
   const choose = () =>
-    pilihKartu(nav, field, (chosen) => {
-      setNama(chosen);
-      setShown(true);
-      setRound((n) => n + 1);
-    }).catch((error) => log('ERROR: ', error));
+    tap(() =>
+      pilihKartu(nav, field, (chosen) => {
+        setNama(chosen);
+        setShown(true);
+        setRound((n) => n + 1);
+      }),
+    );
   const hide = (
     <IonButton aria-label="Sembunyikan kunjungan" onClick={() => setShown(false)}>
       <IonIcon slot="icon-only" icon={eyeOffOutline} aria-hidden="true" />
@@ -76,7 +79,7 @@ export default function Kunjungan() {
               {(data) =>
                 data.map((v, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                  <div key={i}>{WidgetList.listkunjungan(nav, v)}</div>
+                  <div key={i}>{WidgetList.listkunjungan(nav, v, tap)}</div>
                 ))
               }
             </ListState>

@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { css, Warna } from '../../widget/constants';
@@ -10,6 +9,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
 import { statusColor, tiketMap } from './aturan';
+import { useTap } from './tap';
 import { WidgetList } from './widgetlist';
 import './riwayat.css';
 
@@ -24,14 +24,10 @@ async function bukaTiket(nav: Nav, booking: BuktiRegisModel) {
   );
 }
 
-function Booking({ booking }: { booking: BuktiRegisModel }) {
+function Booking({ booking, tap }: { booking: BuktiRegisModel; tap: (task: () => unknown) => void }) {
   const nav = useNav();
   return (
-    <button
-      type="button"
-      className="riwayat-card kit-tap"
-      onClick={() => bukaTiket(nav, booking).catch((error) => log('ERROR: ', error))}
-    >
+    <button type="button" className="riwayat-card kit-tap" onClick={() => tap(() => bukaTiket(nav, booking))}>
       <span className="riwayat-ends">
         <span className="riwayat-kode" style={{ color: css(Warna.hijau) }}>
           {booking.kodetiket}
@@ -58,6 +54,7 @@ function Booking({ booking }: { booking: BuktiRegisModel }) {
 /** The account's online bookings, newest as the server orders them; a tap shows the ticket. */
 export default function Riwayat() {
   useOnOpen();
+  const tap = useTap();
   const list = useList(CList.tiketriwayat, undefined);
   return (
     <>
@@ -68,7 +65,7 @@ export default function Riwayat() {
             {(data) =>
               data.map((b, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                <Booking key={i} booking={b} />
+                <Booking key={i} booking={b} tap={tap} />
               ))
             }
           </ListState>

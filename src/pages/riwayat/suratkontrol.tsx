@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
 import { System } from '../../class/system';
 import type { SuratKontrolModel } from '../../model/model_suratkontrol';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
@@ -12,6 +11,7 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { isPast, kodeSurat, kontrolColor, suratMap } from './aturan';
+import { useTap } from './tap';
 import { WidgetList } from './widgetlist';
 import './riwayat.css';
 
@@ -28,7 +28,14 @@ async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
   );
 }
 
-function Surat({ surat, index, now }: { surat: SuratKontrolModel; index: number; now: Date }) {
+interface SuratProps {
+  surat: SuratKontrolModel;
+  index: number;
+  now: Date;
+  tap: (task: () => unknown) => void;
+}
+
+function Surat({ surat, index, now, tap }: SuratProps) {
   const nav = useNav();
   const past = isPast(surat.tanggalDatang, now);
   const row = past ? W.listBorderBottomRowColor : W.listBorderBottomRow;
@@ -38,7 +45,7 @@ function Surat({ surat, index, now }: { surat: SuratKontrolModel; index: number;
       className="riwayat-surat kit-tap"
       data-past={past}
       style={{ background: css(past ? ABU : Warna.putih), color: css(past ? Warna.pucat : Warna.gelap) }}
-      onClick={() => bukaSurat(nav, surat).catch((error) => log('ERROR: ', error))}
+      onClick={() => tap(() => bukaSurat(nav, surat))}
     >
       <span className="riwayat-surat-strip" style={{ background: css(kontrolColor(index)) }} />
       <span className="riwayat-surat-isi">
@@ -55,6 +62,7 @@ function Surat({ surat, index, now }: { surat: SuratKontrolModel; index: number;
 /** The control letters of every card on the account; past ones grey. */
 export default function SuratKontrol() {
   useOnOpen();
+  const tap = useTap();
   const list = useList(CList.suratkontrol, undefined);
   const now = System.dateNow();
   return (
@@ -66,7 +74,7 @@ export default function SuratKontrol() {
             {(data) =>
               data.map((s, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the position decides the colour
-                <Surat key={i} surat={s} index={i} now={now} />
+                <Surat key={i} surat={s} index={i} now={now} tap={tap} />
               ))
             }
           </ListState>

@@ -160,14 +160,14 @@ export const WidgetList = {
     );
   },
 
-  /** One row of the visit list; a tap shows its details. */
-  listkunjungan: (nav: Nav, v: RiwayatModel) => {
+  /** One row of the visit list; a tap shows its details (through `tap`, the screen's guard, when given). */
+  listkunjungan: (nav: Nav, v: RiwayatModel, tap: (task: () => unknown) => void = (task) => void task()) => {
     const badge = lanjutBadge(v.statusLanjut);
     return (
       <button
         type="button"
         className="riwayat-kunjungan kit-tap"
-        onClick={() => BottomSheetCustom.infodata(nav, WidgetList.infokunjungan(v))}
+        onClick={() => tap(() => BottomSheetCustom.infodata(nav, WidgetList.infokunjungan(v)))}
       >
         <span className="riwayat-ends">
           {W.subTitle(v.noRawat, Warna.abuMuda)}
