@@ -29,3 +29,27 @@ test('with more contrast the main page, its tab bar and the account tab read wel
   await page.screenshot({ path: 'test-results/screens/contrast-akun.png' });
   expect(await contrastFaults(page)).toEqual([]);
 });
+
+test('at 200 % text the tab labels stay whole words on one line, inside their tab', async ({ page }) => {
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  const labels = await page.locator('.mainpage-label').evaluateAll((all) =>
+    all.map((el) => {
+      const label = el.getBoundingClientRect();
+      const tab = (el.closest('.mainpage-item') as HTMLElement).getBoundingClientRect();
+      const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+      return {
+        text: el.textContent,
+        oneLine: label.height <= lineHeight * 1.5,
+        inside: label.left >= tab.left - 0.5 && label.right <= tab.right + 0.5,
+        grew: Number.parseFloat(getComputedStyle(el).fontSize) > 12,
+      };
+    }),
+  );
+  await page.screenshot({ path: 'test-results/screens/mainpage-text200.png' });
+  expect(labels).toEqual(
+    ['Tiket', 'Inbox', 'Beranda', 'Barcode', 'Akun'].map((text) => ({ text, oneLine: true, inside: true, grew: true })),
+  );
+});

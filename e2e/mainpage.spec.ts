@@ -145,7 +145,7 @@ test.describe('with no service worker to serve the files', () => {
     await pressBack();
     await snackAbove(page, bar);
     await page.screenshot({ path: 'test-results/screens/snackbar-mainpage.png', animations: 'disabled' });
-    await page.route('**/assets/tiket-*.js', (route) => route.abort('internetdisconnected'));
+    await page.route('**/assets/buktitiket-*.js', (route) => route.abort('internetdisconnected'));
     await tab(page, 'Tiket').click();
     await expect(kembali).toBeVisible();
     await pressBack();
@@ -164,7 +164,7 @@ test.describe('with no service worker to serve the files', () => {
     page,
   }) => {
     await openMainPage(page);
-    const chunk = '**/assets/tiket-*.js';
+    const chunk = '**/assets/buktitiket-*.js';
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await tab(page, 'Tiket').click();
     await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
