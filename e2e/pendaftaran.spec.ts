@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
 const RED = 'rgb(242, 24, 91)';
 const GREEN = 'rgb(0, 230, 118)';
@@ -75,8 +75,8 @@ const KTP = '3273015508950004';
 
 /** Fills "Data Diri" with valid values ("Umum"). */
 async function fillDataDiri(page: Page) {
-  await field(page, 'Nama').fill('Sari Wulandari');
-  await pick(page, 'Jenis Kelamin', 'Perempuan');
+  await field(page, 'Nama').fill('Agus Wibowo');
+  await pick(page, 'Jenis Kelamin', 'Laki-Laki');
   await field(page, 'Tempat Lahir').fill('Sumedang');
   await pickDay(page);
   await pick(page, 'Golongan Darah', 'B');
@@ -114,7 +114,7 @@ test('a new patient registers through the three steps and the proof is listed un
   await expect(step(page)).toHaveCSS('color', BLUE);
   await shot(page, 'pendaftaran-datadiri');
   await fillDataDiri(page);
-  await expect(field(page, 'Jenis Kelamin')).toHaveValue('Perempuan');
+  await expect(field(page, 'Jenis Kelamin')).toHaveValue('Laki-laki');
   await expect(field(page, 'Status Menikah')).toHaveValue('BELUM MENIKAH');
   await expect(field(page, 'Tanggal Lahir')).toHaveValue(/^\d{4}-\d{2}-01$/);
   await expect(field(page, 'Nomor Jaminan')).toHaveCount(0);
@@ -134,7 +134,7 @@ test('a new patient registers through the three steps and the proof is listed un
   await expect(toast(page)).toHaveText('Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
   await expect(toast(page)).toHaveCSS('background-color', GREEN);
   await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screen(page).locator('.daftar-bukti-nama').first()).toHaveText('Sari Wulandari');
+  await expect(screen(page).locator('.daftar-bukti-nama').first()).toHaveText('Agus Wibowo');
 
   const sent = (await demo.requests('pasien-post')).at(-1)?.body as Record<string, string>;
   expect(Object.keys(sent)).toEqual([
@@ -164,8 +164,8 @@ test('a new patient registers through the three steps and the proof is listed un
   ]);
   expect(sent).toMatchObject({
     userid: '1',
-    namapasien: 'Sari Wulandari',
-    jeniskelamin: 'Perempuan',
+    namapasien: 'Agus Wibowo',
+    jeniskelamin: 'Laki-laki',
     statusnikah: 'BELUM MENIKAH',
     noktp: KTP,
     jaminan: 'Umum',
@@ -250,7 +250,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await lanjut(page).click();
   await fillAlamat(page);
   await lanjut(page).click();
-  await field(page, 'Email').fill('sari@contoh.id');
+  await field(page, 'Email').fill('agus@contoh.id');
   const daftar = screen(page).getByRole('button', { name: 'DAFTAR' });
 
   await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Nomor KTP sudah terdaftar', times: 1 });
@@ -262,7 +262,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await shot(page, 'pendaftaran-ditolak');
   await dialog.getByRole('button', { name: 'Tutup' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  await expect(field(page, 'Email')).toHaveValue('sari@contoh.id');
+  await expect(field(page, 'Email')).toHaveValue('agus@contoh.id');
 
   for (const kind of ['500', 'notjson'] as const) {
     await demo.fault({ path: 'pasien-post', kind, times: 1 });
@@ -275,7 +275,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
   await expect(field(page, 'Kecamatan')).toHaveValue('Sumur Bandung');
   await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
-  await expect(field(page, 'Nama')).toHaveValue('Sari Wulandari');
+  await expect(field(page, 'Nama')).toHaveValue('Agus Wibowo');
   await expect(field(page, 'Pendidikan')).toHaveValue('S1');
   expect(await demo.requests('pasien-post')).toHaveLength(3);
 });
@@ -427,4 +427,267 @@ test('proof faults: empty list, refusal, failures', async ({ page }) => {
     await screen(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
   }
+});
+
+// --- data updates ---
+
+/** A day the clinic "Umum" doctor D001 works (Monday, Wednesday, Friday, Sunday), one to four days ahead. */
+function hariPraktik(): string {
+  for (let i = 1; i <= 4; i++) {
+    const d = new Date(Date.now() + i * 86_400_000);
+    if ([0, 1, 3, 5].includes(d.getDay()))
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }
+  throw new Error('no practice day ahead');
+}
+
+const booking = (norm: string): Record<string, string> => ({
+  userid: '1',
+  tanggalperiksa: hariPraktik(),
+  norm,
+  kodedokter: 'D001',
+  kodepoli: 'UMU',
+  kodebayar: 'UMU',
+  kontrol: '',
+  norujukan: '',
+  tanggalrujukan: '',
+  tanggal: '2026-12-21',
+  jam: '08:00',
+  aksi: 'booking',
+});
+
+// What the booking hands the member screen for Hendra Wijaya (group 4), as Controller.registrasi maps it.
+const HENDRA = {
+  alamat: 'Komplek Garda Blok C-7, Cimahi',
+  telp: '081322334455',
+  pekerjaan: 'Purnawirawan',
+  golonganid: '4',
+  satuanid: '2',
+  pangkatid: '5',
+  jabatanid: '3',
+  golongan: 'Purnawirawan',
+  satuan: 'Batalyon Garda 301',
+  pangkat: 'Kapten',
+  jabatan: 'Komandan Kompi',
+};
+
+const labels = (page: Page) => screen(page).locator('.kit-field-label');
+const choice = (page: Page, name: string) => screen(page).getByRole('radio', { name, exact: true });
+const selesai = (page: Page) => screen(page).getByRole('button', { name: 'SELESAI' });
+
+/** The requests of the update chain, in the order the server got them. */
+async function chain() {
+  const all = await demo.requests();
+  return all
+    .filter((r) => r.path.endsWith('pasien-post') || r.path.endsWith('registrasi'))
+    .map((r) => r.body as Record<string, string>);
+}
+
+async function openAnggota(page: Page, data: Record<string, string>) {
+  await start(page);
+  await open(page, 'UpdateAnggota', { request: booking('00023456'), data });
+  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+}
+
+test('a member of group "4": "Anggota", the member labels, the member groups; "SELESAI" sends the chain and books', async ({
+  page,
+}) => {
+  await openAnggota(page, HENDRA);
+  await expect(choice(page, 'Anggota')).toBeChecked();
+  await expect(labels(page)).toHaveText([
+    'Golongan',
+    'Satuan',
+    'Pangkat',
+    'Jabatan',
+    'Alamat',
+    'Nomor HP',
+    'Pekerjaan',
+  ]);
+  await expect(field(page, 'Golongan')).toHaveValue('Purnawirawan');
+  await expect(field(page, 'Nomor HP')).toHaveValue('081322334455');
+  await expect(screen(page).locator('.kit-row').first()).toHaveText('Nomor Rekam Medis00023456');
+  expect((await stored(page)).session_anggota).toBe('Anggota');
+  await shot(page, 'update-anggota');
+
+  await field(page, 'Golongan').click();
+  await settled(page);
+  const sheet = topModal(page);
+  await expect(sheet.locator('.daftar-db-row')).toHaveText(['Perwira', 'Bintara', 'Purnawirawan', 'PNS Garda']);
+  const asked = (await demo.requests('garda')).at(-1)?.body;
+  expect(asked).toEqual({ aksi: 'golongan', golongan: 'Anggota' });
+  await shot(page, 'update-anggota-golongan');
+  await sheet.getByRole('button', { name: 'Bintara' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(field(page, 'Golongan')).toHaveValue('Bintara');
+
+  await selesai(page).click();
+  const dialog = topModal(page);
+  await expect(dialog.getByRole('heading', { name: 'Registrasi Berhasil' })).toBeVisible();
+  const sent = await chain();
+  expect(sent.map((b) => b.aksi)).toEqual(['data', 'anggota', 'booking']);
+  expect(sent[0]).toEqual({
+    userid: '1',
+    norm: '00023456',
+    alamat: HENDRA.alamat,
+    telp: HENDRA.telp,
+    pekerjaan: HENDRA.pekerjaan,
+    aksi: 'data',
+  });
+  expect(sent[1]).toEqual({
+    userid: '1',
+    norm: '00023456',
+    golonganid: '2',
+    satuanid: '2',
+    pangkatid: '5',
+    jabatanid: '3',
+    aksi: 'anggota',
+  });
+  expect(sent[2]).toEqual(booking('00023456'));
+});
+
+test('group "3": "Kel. Anggota", the family labels, the family groups; a tap on the other choice looks the member up', async ({
+  page,
+}) => {
+  await openAnggota(page, { ...HENDRA, golonganid: '3', golongan: 'Anak' });
+  await expect(choice(page, 'Kel. Anggota')).toBeChecked();
+  await expect(labels(page).first()).toHaveText('Status Keluarga');
+  await expect(labels(page)).toHaveText([
+    'Status Keluarga',
+    'Satuan (Suami/Ayah)',
+    'Pangkat (Suami/Ayah)',
+    'Jabatan (Suami/Ayah)',
+    'Alamat',
+    'Nomor HP',
+    'Pekerjaan',
+  ]);
+  expect((await stored(page)).session_anggota).toBe('Keluaraga');
+  await shot(page, 'update-keluarga');
+  await field(page, 'Status Keluarga').click();
+  await settled(page);
+  await expect(topModal(page).locator('.daftar-db-row')).toHaveText(['Anak', 'Istri', 'Suami', 'Orang Tua']);
+  expect((await demo.requests('garda')).at(-1)?.body).toEqual({ aksi: 'golongan', golongan: 'Keluaraga' });
+  await topModal(page).getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(field(page, 'Status Keluarga')).toHaveValue('Anak');
+
+  // group "1" tapped as family: family labels, the member's data from the look-up, "Anggota" still stored
+  await demo.reset();
+  await openAnggota(page, { ...HENDRA, golonganid: '1', golongan: '', satuan: '', satuanid: '' });
+  await expect(choice(page, 'Anggota')).toBeChecked();
+  await choice(page, 'Kel. Anggota').check();
+  await expect(labels(page).first()).toHaveText('Status Keluarga');
+  await expect(field(page, 'Satuan (Suami/Ayah)')).toHaveValue('Batalyon Garda 301');
+  await expect(field(page, 'Status Keluarga')).toHaveValue('Purnawirawan');
+  expect((await demo.requests('pasien-get')).at(-1)?.body).toEqual({ aksi: 'pasien-garda', norm: '00023456' });
+  expect((await stored(page)).session_anggota).toBe('Anggota');
+});
+
+test('"SELESAI" with every field empty still sends all three requests, one after another', async ({ page }) => {
+  const empty = Object.fromEntries(Object.keys(HENDRA).map((k) => [k, '']));
+  await openAnggota(page, empty);
+  await expect(choice(page, 'Kel. Anggota')).toBeChecked();
+  await expect(field(page, 'Alamat')).toHaveValue('');
+  await selesai(page).click();
+  // both updates are refused; the booking still goes and is asked for the data again
+  await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'anggota', 'booking']);
+  const sent = await chain();
+  expect(sent[1]).toEqual({
+    userid: '1',
+    norm: '00023456',
+    golonganid: '',
+    satuanid: '',
+    pangkatid: '',
+    jabatanid: '',
+    aksi: 'anggota',
+  });
+  await expect(page.locator('ion-modal.show-modal').getByRole('heading', { name: 'Opps Maaf' }).first()).toBeVisible();
+  await expect(selesai(page)).toBeEnabled();
+});
+
+test('a fetched pick-list: an empty list keeps the spinner, a failure says "server tidak merespon"', async ({
+  page,
+}) => {
+  await openAnggota(page, HENDRA);
+  const rows: [() => Promise<unknown>, string][] = [
+    [() => demo.answer('garda', { status: 'berhasil', data: [] }, 'satuan'), 'spinner'],
+    [() => demo.fault({ path: 'garda', aksi: 'satuan', kind: '500', times: 1 }), 'server tidak merespon'],
+    [() => demo.fault({ path: 'garda', aksi: 'satuan', kind: 'notjson', times: 1 }), 'server tidak merespon'],
+  ];
+  for (const [arrange, view] of rows) {
+    await arrange();
+    await field(page, 'Satuan').click();
+    await settled(page);
+    const sheet = topModal(page);
+    if (view === 'spinner') {
+      await expect(sheet.getByRole('img', { name: 'Memuat' })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(sheet.getByRole('img', { name: 'Memuat' })).toBeVisible();
+      await shot(page, 'update-anggota-kosong');
+    } else {
+      await expect(sheet.getByText(view)).toBeVisible();
+    }
+    await sheet.getByRole('button', { name: 'Batal' }).click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(field(page, 'Satuan')).toHaveValue('Batalyon Garda 301');
+    await demo.reset();
+  }
+});
+
+test('a public patient: "Tidak Tersedia" for a missing number, the data then the booking; back asks first', async ({
+  page,
+}) => {
+  await start(page);
+  const { norm: _norm, ...withoutNorm } = booking('00034567');
+  await open(page, 'UpdateUmum', {
+    request: withoutNorm,
+    data: { alamat: 'Jl. Merdeka No. 45', pekerjaan: 'Pelajar' },
+  });
+  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(screen(page).locator('.daftar-infoblok')).toHaveText([
+    'Nomor Rekam MedisTidak Tersedia',
+    `Tanggal Kunjungan${hariPraktik()}`,
+  ]);
+  await expect(field(page, 'Nomor Telp')).toHaveValue('');
+  await expect(field(page, 'Alamat')).toHaveValue('Jl. Merdeka No. 45');
+  await shot(page, 'update-umum');
+
+  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  const dialog = topModal(page);
+  await expect(dialog.getByRole('heading', { name: 'Konfirmasi' })).toBeVisible();
+  await expect(dialog).toContainText('Anda yakin ingin membatalkan registrasi?');
+  await dialog.getByRole('button', { name: 'Tidak' }).click();
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+
+  // with the patient's number and a phone, the update clears the flag and the booking goes through
+  await open(page, 'UpdateUmum', { request: booking('00034567'), data: { alamat: 'Jl. Merdeka No. 45' } });
+  await field(page, 'Nomor Telp').fill('081234567890');
+  await field(page, 'Pekerjaan Pasien').fill('Pelajar');
+  await selesai(page).click();
+  await expect(topModal(page).getByRole('heading', { name: 'Registrasi Berhasil' })).toBeVisible();
+  const sent = await chain();
+  expect(sent).toEqual([
+    {
+      userid: '1',
+      norm: '00034567',
+      alamat: 'Jl. Merdeka No. 45',
+      telp: '081234567890',
+      pekerjaan: 'Pelajar',
+      aksi: 'data',
+    },
+    booking('00034567'),
+  ]);
+});
+
+test('"SELESAI" on the public update with empty fields sends both requests; the refusal shows "Opps Maaf"', async ({
+  page,
+}) => {
+  await start(page);
+  await open(page, 'UpdateUmum', { request: booking('00034567'), data: {} });
+  await selesai(page).click();
+  await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'booking']);
+  expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '' });
+  await expect(page.locator('ion-modal.show-modal').getByRole('heading', { name: 'Opps Maaf' }).first()).toBeVisible();
 });

@@ -8,7 +8,7 @@ import { useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, type TextController } from '../../widget/input';
 import { BusyButton } from '../../widget/loading';
 import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { bukaCeknomor, tanggalLahirField } from '../kartu/widgetform';
 import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendaftaran';
@@ -56,7 +56,7 @@ function field(nav: Nav, form: DaftarForm, k: Kolom): ReactNode {
   const j = k.jenis;
   switch (j.kind) {
     case 'text':
-      return Input.textField(k.label, controller);
+      return k.key === 'email' ? Input.emailField(k.label, controller) : Input.textField(k.label, controller);
     case 'number':
       return Input.numberField(k.label, controller, j.max);
     case 'tanggal':
@@ -140,34 +140,40 @@ export default function FormDaftar() {
           <Indikator step={step} />
           <Gap size={20} />
           {step === 0 && (
-            <section aria-label="Data Diri">
-              {fields(0)}
-              <Gap size={10} />
-              <MainButton label="LANJUT" busy={false} action={() => form.validasi1()} />
-            </section>
+            <ScreenForm>
+              <section aria-label="Data Diri">
+                {fields(0)}
+                <Gap size={10} />
+                <MainButton label="LANJUT" busy={false} action={() => form.validasi1()} submit />
+              </section>
+            </ScreenForm>
           )}
           {step === 1 && (
-            <section aria-label="Alamat">
-              {fields(1)}
-              <Gap size={10} />
-              <div className="daftar-tombol">
-                <Kembali action={() => form.kembali()} />
-                <MainButton label="LANJUT" busy={false} action={() => form.validasi2()} />
-              </div>
-            </section>
+            <ScreenForm>
+              <section aria-label="Alamat">
+                {fields(1)}
+                <Gap size={10} />
+                <div className="daftar-tombol">
+                  <Kembali action={() => form.kembali()} />
+                  <MainButton label="LANJUT" busy={false} action={() => form.validasi2()} submit />
+                </div>
+              </section>
+            </ScreenForm>
           )}
           {step === 2 && (
-            <section aria-label="Kontak">
-              <h2 className="daftar-kontak" style={{ color: css(Warna.hijau) }}>
-                Data Kontak
-              </h2>
-              {fields(2)}
-              <Gap size={10} />
-              <div className="daftar-tombol">
-                <Kembali action={() => form.kembali()} />
-                <MainButton label="DAFTAR" busy={busy} action={daftar} />
-              </div>
-            </section>
+            <ScreenForm>
+              <section aria-label="Kontak">
+                <h2 className="daftar-kontak" style={{ color: css(Warna.hijau) }}>
+                  Data Kontak
+                </h2>
+                {fields(2)}
+                <Gap size={10} />
+                <div className="daftar-tombol">
+                  <Kembali action={() => form.kembali()} />
+                  <MainButton label="DAFTAR" busy={busy} action={daftar} submit />
+                </div>
+              </section>
+            </ScreenForm>
           )}
         </div>
       </IonContent>

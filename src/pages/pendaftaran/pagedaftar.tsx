@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { createOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { snackBarAbove } from '../../widget/snackbar';
 import BuktiDaftar from './buktidaftar';
 import FormDaftar from './formdaftar';
 import './pendaftaran.css';
@@ -20,7 +21,7 @@ export default function PageDaftar() {
   return (
     <div className="daftar-page">
       <div className="daftar-tab">{selected === 'Form' ? <FormDaftar /> : <BuktiDaftar />}</div>
-      <div className="daftar-bar" role="tablist" aria-label="Pendaftaran pasien baru">
+      <div className="daftar-bar" role="tablist" {...snackBarAbove} aria-label="Pendaftaran pasien baru">
         {ITEMS.map((item) => {
           const active = item.label === selected;
           return (

@@ -9,7 +9,7 @@ import type { ScreenParams } from '../../screentypes';
 import { useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, TextController, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type Garda, pilihGarda } from './listdb';
 import {
@@ -123,7 +123,7 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
     <>
       <TopBar back />
       <IonContent>
-        <div className="daftar-body">
+        <ScreenForm className="daftar-body">
           <Pembaruan />
           {WidgetCustom.listBorderBottomRow('Nomor Rekam Medis', request.norm)}
           {WidgetCustom.listBorderBottomRow('Tanggal Kunjungan', request.tanggalperiksa)}
@@ -156,10 +156,10 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
               <div className="daftar-kolom">{Input.numberField('Nomor HP', telp, 13)}</div>
               <div className="daftar-kolom">{Input.textField('Pekerjaan', pekerjaan)}</div>
               <Gap size={10} />
-              <MainButton label="SELESAI" busy={busy} action={selesai} />
+              <MainButton label="SELESAI" busy={busy} action={selesai} submit />
             </>
           )}
-        </div>
+        </ScreenForm>
       </IonContent>
     </>
   );

@@ -4,7 +4,7 @@ import type { ScreenParams } from '../../screentypes';
 import { useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { berurutan, requestData, tersedia } from './pendaftaran';
 import { Pembaruan, useBatalRegistrasi } from './updatekit';
 import './pendaftaran.css';
@@ -48,7 +48,7 @@ export default function UpdateUmum({ request, data }: ScreenParams<'UpdateUmum'>
     <>
       <TopBar back />
       <IonContent>
-        <div className="daftar-body">
+        <ScreenForm className="daftar-body">
           <Pembaruan />
           <Info label="Nomor Rekam Medis" value={request.norm} />
           <Info label="Tanggal Kunjungan" value={request.tanggalperiksa} />
@@ -57,8 +57,8 @@ export default function UpdateUmum({ request, data }: ScreenParams<'UpdateUmum'>
           <div className="daftar-kolom">{Input.numberField('Nomor Telp', telp, 13)}</div>
           <div className="daftar-kolom">{Input.textField('Pekerjaan Pasien', pekerjaan)}</div>
           <Gap size={10} />
-          <MainButton label="SELESAI" busy={busy} action={selesai} />
-        </div>
+          <MainButton label="SELESAI" busy={busy} action={selesai} submit />
+        </ScreenForm>
       </IonContent>
     </>
   );
