@@ -149,11 +149,13 @@ test('the ticket sheet draws the ticket code as a barcode with its text or, in a
     ['barcode', 'CODE_128'],
     ['qrcode', 'QR_CODE'],
     ['', 'QR_CODE'],
+    [null, 'QR_CODE'],
   ] as const) {
-    await page.evaluate(
-      (m) => localStorage.setItem('CapacitorStorage.session_displaybarcode', JSON.stringify(m)),
-      mode,
-    );
+    await page.evaluate((m) => {
+      const key = 'CapacitorStorage.session_displaybarcode';
+      if (m === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, JSON.stringify(m));
+    }, mode);
     await page.locator('.nav-top .riwayat-card').filter({ hasText: 'WL-M0005' }).click();
     const sheet = topModal(page);
     await expect(sheet.locator('.riwayat-nomor')).toHaveText('5');

@@ -5,7 +5,7 @@ import { System } from '../../class/system';
 import type { PemeriksaanModel } from '../../model/model_pemeriksaan';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { BarcodeView } from '../../widget/codes';
+import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes';
 import { css, Warna } from '../../widget/constants';
 import { CurrencyFormat } from '../../widget/currencyformat';
 import type { Nav } from '../../widget/navigator';
@@ -33,12 +33,8 @@ export function KosongMerah({ icon, message, color = Warna.abu }: { icon?: Ikon;
   );
 }
 
-/** The stored barcode mode; a failed read counts as the default, "barcode". */
-const modeBarcode = () =>
-  SessionGet.modebarcode().then(
-    (mode) => mode ?? 'barcode',
-    () => 'barcode',
-  );
+/** The stored barcode mode; as everywhere in the app, only "barcode" draws Code 128, an absent mode a QR code. */
+const modeBarcode = (): Promise<CodeMode> => SessionGet.modebarcode().catch(() => undefined);
 
 /** The queue number or letter code beside or above its code, by the barcode mode. */
 function KodeBlok({
@@ -53,10 +49,10 @@ function KodeBlok({
   big: string;
   bigClass: string;
   value: string;
-  mode: string;
+  mode: CodeMode;
   printed: boolean;
 }) {
-  if (mode === 'barcode')
+  if (isBarcodeMode(mode))
     return (
       <div className="riwayat-antrian">
         {W.subTitle(label, Warna.abu)}
