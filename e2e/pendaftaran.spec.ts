@@ -60,7 +60,7 @@ async function pick(page: Page, label: string, row: string) {
   await field(page, label).click();
   await settled(page);
   await topModal(page).getByRole('button', { name: row, exact: true }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 /** Picks the first day of the month the birth-date calendar opens on. */
@@ -68,7 +68,7 @@ async function pickDay(page: Page) {
   await field(page, 'Tanggal Lahir').click();
   await settled(page);
   await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 const KTP = '3273015508950004';
@@ -234,7 +234,7 @@ test('a pick-list closed without a choice keeps the value; "BPJS Ketenaga Kerjaa
   await settled(page);
   await shot(page, 'pendaftaran-agama');
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Agama')).toHaveValue('Budha');
 
   await pick(page, 'Jaminan', 'BPJS Kesehatan');
@@ -261,14 +261,14 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await settled(page);
   await shot(page, 'pendaftaran-ditolak');
   await dialog.getByRole('button', { name: 'Tutup' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Email')).toHaveValue('agus@contoh.id');
 
   for (const kind of ['500', 'notjson'] as const) {
     await demo.fault({ path: 'pasien-post', kind, times: 1 });
     await daftar.click();
     await expect(daftar).toBeEnabled();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
   }
   // every value is still there, on every step
@@ -293,7 +293,7 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await settled(page);
   await shot(page, 'pendaftaran-batal');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Nama')).toHaveValue('Sari');
 
   // a switch to the proofs and back starts afresh
@@ -312,7 +312,7 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await screen(page).getByRole('tab', { name: 'Form' }).click();
   await screen(page).getByRole('button', { name: 'Kembali' }).click();
   await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('"Cek nomor berobat!" opens the look-up sheet', async ({ page }) => {
@@ -390,7 +390,7 @@ test('the proof detail: the fields, "Dikonfirmasi" green unless exactly "Belum";
     } else {
       await page.mouse.click(200, 40);
     }
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
   }
 });
 
@@ -517,7 +517,7 @@ test('a member of group "4": "Anggota", the member labels, the member groups; "S
   expect(asked).toEqual({ aksi: 'golongan', golongan: 'Anggota' });
   await shot(page, 'update-anggota-golongan');
   await sheet.getByRole('button', { name: 'Bintara' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Golongan')).toHaveValue('Bintara');
 
   await selesai(page).click();
@@ -567,7 +567,7 @@ test('group "3": "Kel. Anggota", the family labels, the family groups; a tap on 
   await expect(topModal(page).locator('.daftar-db-row')).toHaveText(['Anak', 'Istri', 'Suami', 'Orang Tua']);
   expect((await demo.requests('garda')).at(-1)?.body).toEqual({ aksi: 'golongan', golongan: 'Keluaraga' });
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Status Keluarga')).toHaveValue('Anak');
 
   // group "1" tapped as family: family labels, the member's data from the look-up, "Anggota" still stored
@@ -627,7 +627,7 @@ test('a fetched pick-list: an empty list keeps the spinner, a failure says "serv
       await expect(sheet.getByText(view)).toBeVisible();
     }
     await sheet.getByRole('button', { name: 'Batal' }).click();
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(field(page, 'Satuan')).toHaveValue('Batalyon Garda 301');
     await demo.reset();
   }
@@ -656,7 +656,7 @@ test('a public patient: "Tidak Tersedia" for a missing number, the data then the
   await expect(dialog.getByRole('heading', { name: 'Konfirmasi' })).toBeVisible();
   await expect(dialog).toContainText('Anda yakin ingin membatalkan registrasi?');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await screen(page).getByRole('button', { name: 'Kembali' }).click();
   await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
@@ -690,4 +690,30 @@ test('"SELESAI" on the public update with empty fields sends both requests; the 
   await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'booking']);
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '' });
   await expect(page.locator('ion-modal.show-modal').getByRole('heading', { name: 'Opps Maaf' }).first()).toBeVisible();
+});
+
+test('a double tap opens one sheet, never two', async ({ page }) => {
+  await start(page);
+  const rows: [() => Promise<unknown>, () => Locator, string][] = [
+    [() => open(page, 'PageDaftar'), () => screen(page).locator('.daftar-bukti').first(), 'Bukti Pendaftaran'],
+    [() => screen(page).getByRole('tab', { name: 'Form' }).click(), () => field(page, 'Agama'), 'Agama'],
+    [async () => {}, () => field(page, 'Tanggal Lahir'), 'Tanggal Lahir'],
+    [async () => {}, () => screen(page).getByRole('button', { name: 'Cek nomor berobat!' }), 'Cek Nomor Berobat'],
+    [
+      () => open(page, 'UpdateAnggota', { request: booking('00023456'), data: HENDRA }),
+      () => field(page, 'Golongan'),
+      'Golongan',
+    ],
+  ];
+  for (const [arrange, target, title] of rows) {
+    await arrange();
+    await target().dblclick();
+    await expect(topModal(page).getByRole('heading', { name: title })).toBeVisible();
+    // a second sheet would have been pushed at once
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await settled(page);
+    await page.mouse.click(200, 40);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
 });

@@ -9,6 +9,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
+import { useTap } from '../riwayat/tap';
 import { AMBER, belum, WidgetList } from './widgetlist';
 import './pendaftaran.css';
 
@@ -40,14 +41,16 @@ export function petaBukti(d: DaftarModel): TextMap {
   };
 }
 
-function Kartu({ nav, d }: { nav: Nav; d: DaftarModel }) {
+function Kartu({ nav, d, tap }: { nav: Nav; d: DaftarModel; tap: (task: () => unknown) => void }) {
   const open = () =>
-    void BottomSheetCustom.bottomsheetwidget2(
-      nav,
-      'Bukti Pendaftaran',
-      'Bukti pendaftaran pasien baru',
-      Warna.hijau,
-      WidgetList.inforegis(nav, petaBukti(d)),
+    tap(() =>
+      BottomSheetCustom.bottomsheetwidget2(
+        nav,
+        'Bukti Pendaftaran',
+        'Bukti pendaftaran pasien baru',
+        Warna.hijau,
+        WidgetList.inforegis(nav, petaBukti(d)),
+      ),
     );
   return (
     <button type="button" className="daftar-bukti kit-tap" onClick={open}>
@@ -72,6 +75,7 @@ export default function BuktiDaftar() {
   const nav = useNav();
   useOnOpen();
   const list = useList(CList.buktidaftar, undefined);
+  const tap = useTap();
   return (
     <>
       <TopBar back />
@@ -87,7 +91,7 @@ export default function BuktiDaftar() {
               {(rows) =>
                 rows.map((d, at) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                  <Kartu key={at} nav={nav} d={d} />
+                  <Kartu key={at} nav={nav} d={d} tap={tap} />
                 ))
               }
             </ListState>

@@ -10,9 +10,10 @@ import { BusyButton } from '../../widget/loading';
 import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { bukaCeknomor, tanggalLahirField } from '../kartu/widgetform';
+import { bukaCeknomor } from '../kartu/widgetform';
+import { useTap } from '../riwayat/tap';
 import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendaftaran';
-import { pilih, pilihJaminan } from './widgetlist';
+import { pilih, pilihJaminan, pilihTanggalLahir } from './widgetlist';
 import './pendaftaran.css';
 
 const GREY_TEXT = 0xff3a3a3a;
@@ -50,8 +51,11 @@ function Kembali({ action }: { action: () => void }) {
   );
 }
 
-/** One field of the table, by its kind; pickers write their choice, a sheet closed without one changes nothing. */
-function field(nav: Nav, form: DaftarForm, k: Kolom): ReactNode {
+/**
+ * One field of the table, by its kind; pickers write their choice, a sheet closed without one changes nothing.
+ * `tap` lets one picker open at a time.
+ */
+function field(nav: Nav, form: DaftarForm, k: Kolom, tap: (task: () => unknown) => void): ReactNode {
   const controller: TextController = form.kolom[k.key];
   const j = k.jenis;
   switch (j.kind) {
@@ -60,17 +64,26 @@ function field(nav: Nav, form: DaftarForm, k: Kolom): ReactNode {
     case 'number':
       return Input.numberField(k.label, controller, j.max);
     case 'tanggal':
-      return tanggalLahirField(nav, controller);
+      return Input.tapField(k.label, controller, () =>
+        tap(async () => {
+          const day = await pilihTanggalLahir(nav);
+          if (day !== undefined) controller.set(day);
+        }),
+      );
     case 'pick':
-      return Input.tapField(k.label, controller, async () => {
-        const value = await pilih(nav, j.list);
-        if (value !== undefined) controller.set(value);
-      });
+      return Input.tapField(k.label, controller, () =>
+        tap(async () => {
+          const value = await pilih(nav, j.list);
+          if (value !== undefined) controller.set(value);
+        }),
+      );
     case 'jaminan':
-      return Input.tapField(k.label, controller, async () => {
-        const map = await pilihJaminan(nav);
-        if (map !== undefined) form.jaminan(map);
-      });
+      return Input.tapField(k.label, controller, () =>
+        tap(async () => {
+          const map = await pilihJaminan(nav);
+          if (map !== undefined) form.jaminan(map);
+        }),
+      );
   }
 }
 
@@ -83,6 +96,7 @@ export default function FormDaftar() {
   const step = form.step;
   const content = useRef<HTMLIonContentElement>(null);
   const { busy, run } = useSubmit();
+  const tap = useTap();
   useOnOpen();
 
   useBackGuard(() => {
@@ -115,7 +129,7 @@ export default function FormDaftar() {
   const fields = (s: Langkah) =>
     KOLOM.filter((k) => k.step === s && (k.key !== 'nopeserta' || form.nomorJaminan)).map((k) => (
       <div key={k.key} className="daftar-kolom">
-        {field(nav, form, k)}
+        {field(nav, form, k, tap)}
       </div>
     ));
 
@@ -132,7 +146,7 @@ export default function FormDaftar() {
               type="button"
               className="daftar-cek kit-tap"
               style={{ color: css(Warna.biru) }}
-              onClick={() => bukaCeknomor(nav)}
+              onClick={() => tap(() => bukaCeknomor(nav))}
             >
               Cek nomor berobat!
             </button>

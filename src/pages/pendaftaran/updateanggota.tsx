@@ -11,6 +11,7 @@ import { Input, TextController, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { useTap } from '../riwayat/tap';
 import { type Garda, pilihGarda } from './listdb';
 import {
   berurutan,
@@ -45,6 +46,7 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
   const [labels, setLabels] = useState<readonly string[]>(['', '', '', '']);
   const [visible, setVisible] = useState(false);
   const { busy, run } = useSubmit();
+  const tap = useTap();
 
   const select = (value: Keanggotaan) => {
     setChoice(value);
@@ -149,7 +151,7 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
             <>
               {lists.map((list, at) => (
                 <div key={list} className="daftar-kolom">
-                  {Input.tapField(labels[at], names[GARDA[at].nama], () => void pick(list, at).catch(logged))}
+                  {Input.tapField(labels[at], names[GARDA[at].nama], () => tap(() => pick(list, at)))}
                 </div>
               ))}
               <div className="daftar-kolom">{Input.textareaField(alamat)}</div>

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
+import { Calender } from '../../widget/calender';
 import { css, Warna } from '../../widget/constants';
 import type { Nav } from '../../widget/navigator';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
@@ -80,4 +81,15 @@ export function pilih(nav: Nav, list: Daftar): Promise<string | undefined> {
 /** Opens the insurance list; completes with its map, or nothing. */
 export function pilihJaminan(nav: Nav): Promise<TextMap | undefined> {
   return BottomSheetCustom.bottomsheetdb(nav, 'Jaminan', 'Pilih jaminan atau cara bayar', WidgetList.jaminan(nav));
+}
+
+/** Opens the birth-date calendar; completes with the day picked as "yyyy-MM-dd", or nothing. */
+export async function pilihTanggalLahir(nav: Nav): Promise<string | undefined> {
+  const picked = await BottomSheetCustom.bottomsheetdb(
+    nav,
+    'Tanggal Lahir',
+    'Masukan tanggal lahir anda',
+    Calender.tanggallahir(nav),
+  );
+  return picked?.tanggallahir;
 }
