@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { scanCode } from './codes';
 import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
 const clearAnswers = () => fetch(`${DEMO}/__test/answer`, { method: 'DELETE' });
@@ -62,12 +63,12 @@ const STEPS = ['kartu', 'poli', 'dokter', 'tanggal', 'bayar'] as const;
 type Step = (typeof STEPS)[number];
 
 /** Fills the form in order up to `upto`: Budi's card, `poli`, the doctor of tomorrow, tomorrow, `bayar`. */
-async function fill(page: Page, upto: Step, { poli = 'Umum', bayar = 'UMUM' } = {}) {
+async function fill(page: Page, upto: Step, { poli = 'Umum', bayar = 'UMUM', nama = 'Budi Santoso' } = {}) {
   const when = day(1);
   for (const step of STEPS.slice(0, STEPS.indexOf(upto) + 1)) {
     if (step === 'kartu') {
       await field(page, 'Nomor Rekam Medis').click();
-      await modal(page, 'Nomor Kartu Berobat').getByText('Budi Santoso').click();
+      await modal(page, 'Nomor Kartu Berobat').getByText(nama).click();
       await expect(modal(page, 'Nomor Kartu Berobat')).toHaveCount(0);
     }
     if (step === 'poli') await pick(page, 'Poliklinik', 'Poliklinik', poli);
@@ -412,4 +413,182 @@ test('the clinic and doctor lists: failure, empty and loading views inside their
     await sheetOf(label).getByRole('button', { name: 'Batal' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
+});
+
+test('a booking the back-end wants fresher patient data for opens the matching update screen', async ({ page }) => {
+  for (const [nama, screen] of [
+    ['Ani Santoso', 'Alamat'],
+    ['Hendra Wijaya', 'Apakah pasien yang didaftar sebagai Anggota atau Keluarga Anggota?'],
+  ] as const) {
+    await openForm(page);
+    await fill(page, 'bayar', { nama });
+    await daftar(page).click();
+    await modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
+    await expect(page.getByText(screen, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeHidden();
+    await shot(page, `update-${nama.split(' ')[0].toLowerCase()}`);
+    // the update screen asks before it goes; the form beneath keeps its values
+    await page.goBack();
+    await modal(page, 'Konfirmasi').getByRole('button', { name: 'Batalkan' }).click();
+    await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+    await expect(daftar(page)).toHaveText('DAFTAR');
+    await expect(page.getByText(nama, { exact: true })).toBeVisible();
+  }
+});
+
+test('"Input Nomor Berobat!" books with a number verified in its sheet, not stored on the account', async ({
+  page,
+}) => {
+  await openForm(page);
+  await page.getByRole('button', { name: 'Input Nomor Berobat!' }).click();
+  const sheet = modal(page, 'Input Nomor Berobat');
+  await sheet.getByRole('textbox', { name: 'Nomor Kartu Berobat' }).fill('00078901');
+  await sheet.getByRole('textbox', { name: 'Tanggal Lahir' }).click();
+  await modal(page, 'Tanggal Lahir').getByRole('combobox').nth(1).selectOption('1968');
+  await modal(page, 'Tanggal Lahir').getByRole('combobox').first().selectOption({ index: 0 });
+  await modal(page, 'Tanggal Lahir').locator('[data-day="1968-01-17"] button').click();
+  await shot(page, 'sheet-nomorberobat');
+  await sheet.getByRole('button', { name: 'Selesai' }).click();
+  await expect(field(page, 'Nomor Rekam Medis')).toHaveValue('00078901');
+  await expect(page.getByText('Joko Susilo', { exact: true })).toBeVisible();
+  expect(JSON.stringify(await stored(page))).not.toContain('00078901');
+});
+
+// ---- tickets ----
+
+const TIKET = {
+  nomor: '7',
+  kodetiket: 'WL-M0123',
+  norawat: '2026/12/22/000123',
+  userid: '1',
+  norm: '00012345',
+  kontrol: 'Rujukan',
+  norujukan: '0301R0011225Y000123',
+  tanggalrujukan: '2026-12-01',
+  tanggalperiksa: '2026-12-22',
+  tanggal: '2026-12-21',
+  jam: '09:15',
+  kodedokter: 'D002',
+  kodepoli: 'UMU',
+  status: 'Terdaftar',
+  jalur: 'Mobile',
+  nm_pasien: 'Budi Santoso',
+  kd_pj: 'BPJ',
+  nm_dokter: 'dr. Maya Kusuma',
+  nm_poli: 'Umum',
+  png_jawab: 'BPJS Kesehatan',
+};
+
+async function openTiket(page: Page, extra: Store = {}) {
+  await openMain(page, extra);
+  await page.getByRole('tab', { name: 'Tiket' }).click();
+}
+const entry = (page: Page, kode: string) => page.locator('.bukti-entry').filter({ hasText: kode });
+
+test('the ticket tab: the tickets in order, and its failure and empty views', async ({ page }) => {
+  await openTiket(page);
+  await expect(page.locator('.bukti-kode')).toHaveText(['WL-M0005', 'WL-M0011']);
+  await expect(entry(page, 'WL-M0011')).toContainText('Hendra Wijaya');
+  await expect(entry(page, 'WL-M0011').locator('.bukti-kolom')).toHaveText([
+    `Tanggal${day(1)}`,
+    'Antrian2',
+    'PoliklinikFisioterapi',
+  ]);
+  const cases: [() => Promise<unknown>, string][] = [
+    [() => demo.fault({ path: 'tiket', aksi: 'tiket', kind: '500' }), 'Ada kesalahan, server tidak merespon'],
+    [() => demo.fault({ path: 'tiket', aksi: 'tiket', kind: 'notjson' }), 'Ada kesalahan, server tidak merespon'],
+    [() => demo.answer('tiket', { status: 'berhasil', data: [] }, 'tiket'), 'Tidak ada bukti registrasi'],
+  ];
+  for (const [arrange, text] of cases) {
+    await demo.clearFaults();
+    await clearAnswers();
+    await arrange();
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_tiket_json'));
+    await page.getByRole('tab', { name: 'Beranda' }).click();
+    await page.getByRole('tab', { name: 'Tiket' }).click();
+    await expect(page.getByRole('alert')).toContainText(text);
+  }
+  await shot(page, 'tiket-empty');
+  await page.getByRole('button', { name: 'Booking' }).click();
+  await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+});
+
+test('the ticket detail in both modes: the code of a referral ticket is its referral number, of any other its code', async ({
+  page,
+}) => {
+  // the first ticket's answer lacks "jamperiksa"
+  const lacking = TIKET;
+  const other = { ...TIKET, kontrol: 'Kontrol', kodetiket: 'WL-M0124', jamperiksa: '08:00' };
+  await demo.answer('tiket', { status: 'berhasil', data: [lacking, other] }, 'tiket');
+  const cases = [
+    ['barcode', 'WL-M0123', '0301R0011225Y000123', 'CODE_128'],
+    ['barcode', 'WL-M0124', 'WL-M0124', 'CODE_128'],
+    ['qrcode', 'WL-M0123', '0301R0011225Y000123', 'QR_CODE'],
+    ['qrcode', 'WL-M0124', 'WL-M0124', 'QR_CODE'],
+  ] as const;
+  await openTiket(page);
+  for (const [mode, kode, value, format] of cases) {
+    await page.evaluate(
+      (m) => localStorage.setItem('CapacitorStorage.session_displaybarcode', JSON.stringify(m)),
+      mode,
+    );
+    await entry(page, kode).getByRole('button', { name: 'Lihat Tiket' }).click();
+    const box = page.locator('.bukti-ticket');
+    await expect(box).toContainText(`BUKTI REGISTRASI${kode}`);
+    await expect(page.locator('.bukti-box').first()).toContainText('Hai Budi Santoso');
+    await expect(page.locator('.bukti-box').first()).toContainText('Datang 30 menit sebelum jam praktik');
+    await expect(box.locator('.bukti-baris')).toHaveText([
+      `BUKTI REGISTRASI${kode}`,
+      'Budi Santoso',
+      'No Rawat2026/12/22/000123',
+      'Dokterdr. Maya Kusuma',
+      'PoliklinikUmum',
+      'Tanggal Kunjungan2026-12-22',
+      // the first ticket's answer lacks the time
+      `Jam Kunjungan${kode === 'WL-M0123' ? 'tidak ada' : '08:00'}`,
+      'Cara BayarBPJS Kesehatan',
+    ]);
+    await expect(box.locator('.bukti-submit')).toHaveText('Date Submit2026-12-21 09:15');
+    const code = box.locator('.kit-code');
+    expect(await scanCode(code, format)).toEqual({ format, text: value });
+    await expect(code.locator('figcaption')).toHaveCount(mode === 'barcode' ? 1 : 0);
+    await shot(page, `detail-${mode}-${kode}`);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+  }
+});
+
+test('cancelling a ticket: a refusal keeps the confirmation open; "Batalkan" then cancels it', async ({ page }) => {
+  await openTiket(page);
+  await entry(page, 'WL-M0005').getByRole('button', { name: 'Lihat Tiket' }).click();
+  await page.getByRole('button', { name: 'Batal Booking' }).click();
+  const ask = modal(page, 'Batal Booking');
+  await expect(ask).toContainText('Anda yakin ingin membatalkan booking');
+  await shot(page, 'dialog-batal');
+
+  await demo.fault({ path: 'registrasi', aksi: 'batal', kind: 'gagal', text: 'Booking sudah checkin', times: 1 });
+  await ask.getByRole('button', { name: 'Batalkan' }).click();
+  const refused = modal(page, 'Opps Maaf');
+  await expect(refused).toContainText('Booking sudah checkin');
+  await refused.getByRole('button', { name: 'Tutup' }).click();
+  await expect(refused).toHaveCount(0);
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: 'Tidak' }).click();
+  await expect(ask).toHaveCount(0);
+  expect(await bookings()).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Batal Booking' }).click();
+  await modal(page, 'Batal Booking').getByRole('button', { name: 'Batalkan' }).click();
+  const done = modal(page, 'Booking Dibatalkan');
+  await expect(done).toContainText('Booking berhasil dibatalkan');
+  const sent = await bookings();
+  expect(sent[1]).toEqual({
+    aksi: 'batal',
+    norawat: expect.stringMatching(/^\d{4}\/\d{2}\/\d{2}\/\d{6}$/),
+    kodedokter: expect.stringMatching(/^D00[12]$/),
+    tanggalperiksa: day(0),
+  });
+  await done.getByRole('button', { name: 'Selesai' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Tiket' }).click();
+  await expect(page.locator('.bukti-kode')).toHaveText(['WL-M0011']);
 });
