@@ -592,3 +592,25 @@ test('cancelling a ticket: a refusal keeps the confirmation open; "Batalkan" the
   await page.getByRole('tab', { name: 'Tiket' }).click();
   await expect(page.locator('.bukti-kode')).toHaveText(['WL-M0011']);
 });
+
+test('with the hospital settings never fetched the form stays usable: today only, an empty notice', async ({
+  page,
+}) => {
+  await demo.fault({ path: 'pengaturan', kind: '500' });
+  await openForm(page);
+  expect((await stored(page)).session_tanggal_booking).toBeUndefined();
+  await fill(page, 'kartu');
+  await pick(page, 'Poliklinik', 'Poliklinik', 'Umum');
+  await pick(page, 'Dokter', 'Dokter', doctorOn(day(0))[0]);
+  await field(page, 'Tanggal Kunjungan').click();
+  const calendar = modal(page, 'Tanggal Kunjungan');
+  await expect(calendar.locator(`[data-day="${day(1)}"] button`)).toBeDisabled();
+  await calendar.locator(`[data-day="${day(0)}"] button`).click();
+  await expect(field(page, 'Tanggal Kunjungan')).toHaveValue(day(0));
+  await daftar(page).click();
+  const perhatian = modal(page, 'Perhatian');
+  await expect(perhatian.locator('.reg-notice')).toHaveText('');
+  await perhatian.getByRole('button', { name: 'LANJUTKAN' }).click();
+  await expect.poll(async () => (await bookings()).map((b) => b.tanggalperiksa)).toEqual([day(0)]);
+  await expect(daftar(page)).toHaveText('DAFTAR');
+});
