@@ -717,3 +717,59 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
 });
+
+test('from the booking form: a member booking opens the member update, a public one the public update; both then book', async ({
+  page,
+}) => {
+  await start(page);
+  const sheet = (title: string) =>
+    page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  const when = hariPraktik();
+  const rows = [
+    ['Hendra Wijaya', 'Anggota'],
+    ['Ani Santoso', 'Umum'],
+  ] as const;
+  for (const [nama, kind] of rows) {
+    await open(page, 'Registrasi');
+    await expect(screen(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+    await field(page, 'Nomor Rekam Medis').click();
+    await sheet('Nomor Kartu Berobat').getByText(nama).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    for (const [label, name] of [
+      ['Poliklinik', 'Umum'],
+      ['Dokter', 'dr. Andi Saputra'],
+    ]) {
+      await field(page, label).click();
+      await sheet(label).getByRole('button', { name, exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    await field(page, 'Tanggal Kunjungan').click();
+    await sheet('Tanggal Kunjungan').locator(`[data-day="${when}"] button`).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await field(page, 'Cara Bayar').click();
+    await sheet('Cara Bayar').getByRole('button', { name: 'UMUM', exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await screen(page).locator('ion-button.kit-busy').click();
+    await sheet('Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
+
+    await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+    if (kind === 'Anggota') {
+      await expect(choice(page, 'Anggota')).toBeChecked();
+      await expect(field(page, 'Golongan')).toHaveValue('Purnawirawan');
+      await expect(field(page, 'Jabatan')).toHaveValue('Komandan Kompi');
+    } else {
+      await expect(screen(page).locator('.daftar-infoblok').first()).toHaveText('Nomor Rekam Medis00034567');
+      await expect(field(page, 'Pekerjaan Pasien')).toHaveValue('Pelajar');
+    }
+    await expect(field(page, 'Alamat')).not.toHaveValue('');
+    await selesai(page).click();
+    await expect(sheet('Registrasi Berhasil')).toBeVisible();
+    const aksi = (await chain()).map((b) => b.aksi);
+    expect(aksi).toEqual(
+      kind === 'Anggota' ? ['booking', 'data', 'anggota', 'booking'] : ['booking', 'data', 'booking'],
+    );
+    await sheet('Registrasi Berhasil').getByRole('button', { name: 'Selesai' }).click();
+    await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
+    await demo.reset();
+  }
+});
