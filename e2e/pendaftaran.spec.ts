@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
@@ -772,4 +773,35 @@ test('from the booking form: a member booking opens the member update, a public 
     await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
     await demo.reset();
   }
+});
+
+test('no serious accessibility faults on the registration and update screens and their sheets', async ({ page }) => {
+  const check = async (where?: string) => {
+    const axe = new AxeBuilder({ page }).disableRules(['color-contrast']);
+    const results = await (where ? axe.include(where) : axe).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  };
+  await start(page);
+  await open(page, 'PageDaftar');
+  await expect(screen(page).locator('.daftar-bukti').first()).toBeVisible();
+  await check('.nav-top');
+  await screen(page).locator('.daftar-bukti').first().click();
+  await settled(page);
+  await check('ion-modal');
+  await page.mouse.click(200, 40);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await check('.nav-top');
+  await field(page, 'Jaminan').click();
+  await settled(page);
+  await check('ion-modal');
+  await topModal(page).getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await open(page, 'UpdateAnggota', { request: booking('00023456'), data: HENDRA });
+  await expect(choice(page, 'Anggota')).toBeChecked();
+  await check('.nav-top');
+  await open(page, 'UpdateUmum', { request: booking('00034567'), data: {} });
+  await expect(selesai(page)).toBeVisible();
+  await check('.nav-top');
 });
