@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { log } from './class/log';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
@@ -42,6 +42,8 @@ function firstScreen(): ScreenName {
 export function AplikasiSehati() {
   document.title = APP_TITLE;
   document.documentElement.lang = 'id';
+  // the page's own splash goes once the first screen (the splash, of the same look) is in place
+  useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
   return (
     <IonApp>
       <CalmBoundary>

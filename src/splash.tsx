@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Controller } from './api/controller';
 import { log } from './class/log';
 import { SessionGet } from './class/sessionget';
@@ -50,8 +50,6 @@ export async function initializeApp(nav: Nav): Promise<void> {
 export default function Splash() {
   const nav = useNav();
   const started = useRef(false);
-  // the page's own splash goes as this one, of the same look, takes its place
-  useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
