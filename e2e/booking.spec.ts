@@ -176,6 +176,11 @@ test('each choice first asks for what it needs, in order, and opens nothing', as
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
   await shot(page, 'toast-prasyarat');
+  // a double tap opens one sheet
+  await field(page, 'Poliklinik').dblclick();
+  await expect(modal(page, 'Poliklinik')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
 });
 
 test('another clinic, doctor or date clears what follows it', async ({ page }) => {

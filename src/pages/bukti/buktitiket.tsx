@@ -8,6 +8,7 @@ import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
+import { useTap } from '../riwayat/tap';
 import { tiketMap } from './bukti';
 import './bukti.css';
 
@@ -45,6 +46,8 @@ function Tiket({ tiket, lihat }: { tiket: BuktiRegisModel; lihat: () => void }) 
 export default function BuktiTiket() {
   const nav = useNav();
   const list = useList(CList.tiket, undefined);
+  // a double tap opens one screen
+  const tap = useTap();
   return (
     <>
       <TopBar title="Tiket Booking" />
@@ -56,7 +59,7 @@ export default function BuktiTiket() {
               {WidgetError.error(ticketOutline, 'Tidak ada bukti registrasi')}
               <Gap size={50} />
               <div className="bukti-empty-button">
-                <IonButton {...WidgetCustom.styleButtonSmall()} onClick={() => void nav.open('Registrasi')}>
+                <IonButton {...WidgetCustom.styleButtonSmall()} onClick={() => tap(() => nav.open('Registrasi'))}>
                   Booking
                 </IonButton>
               </div>
@@ -68,7 +71,7 @@ export default function BuktiTiket() {
               <Tiket
                 key={`${t.norawat}-${t.kodetiket}`}
                 tiket={t}
-                lihat={() => void nav.open('BuktiTiketDetail', { tiket: tiketMap(t) })}
+                lihat={() => tap(() => nav.open('BuktiTiketDetail', { tiket: tiketMap(t) }))}
               />
             ))
           }

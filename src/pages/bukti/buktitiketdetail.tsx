@@ -11,6 +11,7 @@ import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { useTap } from '../riwayat/tap';
 import { batalRequest, kodeDari, nilai } from './bukti';
 import './bukti.css';
 
@@ -83,8 +84,11 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
       sending.current = false;
     });
   };
+  const tap = useTap();
   const batal = () =>
-    void DialogMessage.konfirmasi(nav, 'Batal Booking', 'Anda yakin ingin membatalkan booking', 'Batalkan', batalkan);
+    tap(() =>
+      DialogMessage.konfirmasi(nav, 'Batal Booking', 'Anda yakin ingin membatalkan booking', 'Batalkan', batalkan),
+    );
 
   return (
     <>

@@ -15,6 +15,7 @@ import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
 import { Gap, MainButton, TopBar } from '../../widget/screenkit';
 import { WidgetForm } from '../kartu/widgetform';
 import { WidgetList as Kartu } from '../kartu/widgetlist';
+import { useTap } from '../riwayat/tap';
 import { BookingForm, jknOn, prasyarat } from './formregistrasi';
 import { ListDb } from './listdb';
 import { WidgetList } from './widgetlist';
@@ -121,7 +122,9 @@ export default function Registrasi() {
   const nama = useSyncExternalStore(form.nama.subscribe, () => form.nama.text);
   const { busy, run } = useSubmit();
   const [act] = useState(() => choices(nav, form));
-  const tap = (choice: () => Promise<void>) => () => void choice().catch(logged);
+  // one choice at a time: a double tap opens one sheet, not two
+  const once = useTap();
+  const tap = (choice: () => Promise<void>) => () => once(choice);
 
   useOnOpen(() => Controller.pengaturan());
   useBackGuard(() => {
