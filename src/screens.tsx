@@ -34,6 +34,14 @@ export const screens: ScreenRegistry = {
   UpdateAnggota: lazy(() => import('./pages/pendaftaran/updateanggota')),
 
   // home and hospital information
+  Dokter: lazy(() => import('./pages/dokter/dokter')),
+  DetailDokter: lazy(() => import('./pages/dokter/detaildokter')),
+  Jadwal: lazy(() => import('./pages/dokter/jadwal')),
+  Fasilitas: lazy(() => import('./pages/informasi/fasilitas')),
+  DetailFasilitas: lazy(() => import('./pages/informasi/detailfasilitas')),
+  KegiatanDetail: lazy(() => import('./pages/informasi/kegiatandetail')),
+  BannerDetail: lazy(() => import('./pages/informasi/bannerdetail')),
+  Kamar: lazy(() => import('./pages/informasi/kamar')),
 
   // visit history
   Riwayat: lazy(() => import('./pages/riwayat/riwayat')),

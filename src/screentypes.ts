@@ -3,6 +3,7 @@
 // Parameter types come from model/ or are written here, never from a screen module.
 
 import type { NotifikasiModel } from './model/model_notifikasi';
+import type { BannerModel } from './model/model_banner';
 
 /** One screen's parameters (its props) and the result of `nav.open`. */
 export interface Screen<P extends object = Record<string, never>, R = void> {
@@ -36,6 +37,14 @@ export interface ScreenMap {
   UpdateAnggota: Screen<{ request: Record<string, string>; data: Record<string, string> }, boolean>;
 
   // home and hospital information
+  Dokter: Screen;
+  DetailDokter: Screen<{ dokter: DokterMap }>;
+  Jadwal: Screen;
+  Fasilitas: Screen;
+  DetailFasilitas: Screen<{ fasilitas: FasilitasMap }>;
+  KegiatanDetail: Screen<{ kegiatan: KegiatanMap }>;
+  BannerDetail: Screen<{ banner: BannerModel }>;
+  Kamar: Screen;
 
   // visit history
   Riwayat: Screen;
@@ -69,6 +78,32 @@ export interface ScreenMap {
 }
 
 export type ScreenName = keyof ScreenMap;
+
+/** A doctor as the doctor's page takes it. */
+export interface DokterMap {
+  kodedokter: string;
+  namadokter: string;
+  jeniskelamin: string;
+  spesialis: string;
+  profile: string;
+}
+
+/** A facility as its page takes it. */
+export interface FasilitasMap {
+  judul: string;
+  url: string;
+  deskripsi: string;
+  kategori: string;
+}
+
+/** An activity as its page takes it; a key may be missing. */
+export interface KegiatanMap {
+  judul?: string;
+  url?: string;
+  keterangan?: string;
+  tanggal?: string;
+  jam?: string;
+}
 export type ScreenParams<N extends ScreenName> = ScreenMap[N]['params'];
 export type ScreenResult<N extends ScreenName> = ScreenMap[N]['result'];
 

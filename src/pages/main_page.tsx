@@ -41,7 +41,7 @@ const TABS = [
     label: 'Beranda',
     icon: homeOutline,
     selectedIcon: home,
-    Screen: lazyScreen(() => import('./tabs/beranda'), NoInternet),
+    Screen: lazyScreen(() => import('./home/beranda'), NoInternet),
   },
   {
     label: 'Barcode',

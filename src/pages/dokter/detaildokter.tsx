@@ -1,0 +1,53 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { calendarClearOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import type { DokterMap } from '../../screentypes';
+import { Warna } from '../../widget/constants';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { Picture } from '../../widget/picture';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { avatarDetail } from './dokterdata';
+import { EmptyHeadings } from './search';
+import './dokter.css';
+
+export default function DetailDokter({ dokter }: { dokter: DokterMap }) {
+  useOnOpen();
+  const list = useList(CList.jadwaldokter, dokter.kodedokter);
+  const picture = avatarDetail(dokter);
+  return (
+    <>
+      <TopBar back />
+      <IonContent>
+        <div className="detaildokter">
+          <div className="detaildokter-frame">{picture && <Picture src={picture} alt={dokter.namadokter} />}</div>
+          <h1 className="kit-plain-heading">{WidgetCustom.headerBold(dokter.namadokter, Warna.hijau)}</h1>
+          {WidgetCustom.subTitle(dokter.spesialis, Warna.abu)}
+        </div>
+        <ListState
+          list={list}
+          empty={
+            <EmptyHeadings
+              icon={<IonIcon icon={calendarClearOutline} className="dokter-empty-icon" aria-hidden="true" />}
+              title="Opps Maaf"
+              message="Tidak ada jadwal dokter yang ditampilkan"
+            />
+          }
+        >
+          {(data) => (
+            <ul className="jadwal-rows" aria-label="Jadwal praktik">
+              {data.map((j, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+                <li key={i} className="jadwal-cols">
+                  <span>{j.hariKerja}</span>
+                  <span>{j.jamMulai}</span>
+                  <span>{j.jamSelesai}</span>
+                </li>
+              ))}
+            </ul>
+          )}
+        </ListState>
+      </IonContent>
+    </>
+  );
+}

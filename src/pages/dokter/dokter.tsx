@@ -1,0 +1,57 @@
+import { IonContent } from '@ionic/react';
+import { medkitOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import { log } from '../../class/log';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { useBackGuard, useNav } from '../../widget/navigator';
+import { Picture } from '../../widget/picture';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetError } from '../../widget/widgeterror';
+import { avatarList, DOKTER_SEARCH, dokterMap, submitSearch } from './dokterdata';
+import { SearchBox } from './search';
+import './dokter.css';
+
+export default function Dokter() {
+  const nav = useNav();
+  useOnOpen();
+  const list = useList(CList.dokter, undefined);
+  // leaving forgets the term
+  useBackGuard(async () => {
+    await DOKTER_SEARCH.forget().catch((error) => log('ERROR: ', error));
+    return true;
+  });
+  const submit = (text: string) =>
+    submitSearch(DOKTER_SEARCH, text)
+      .catch((error) => log('ERROR: ', error))
+      .then(list.reload);
+  return (
+    <>
+      <TopBar title="Dokter" back />
+      <SearchBox hint="Cari dokter" submit={submit} />
+      <IonContent>
+        <ListState list={list} empty={WidgetError.error(medkitOutline, 'Tidak ada dokter')}>
+          {(data) => (
+            <ul className="dokter-list">
+              {data.map((d, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+                <li key={i}>
+                  <button
+                    type="button"
+                    className="dokter-row"
+                    onClick={() => void nav.open('DetailDokter', { dokter: dokterMap(d) })}
+                  >
+                    <Picture className="dokter-avatar" src={avatarList(d)} />
+                    <span className="dokter-text">
+                      <strong className="dokter-name">{d.nmDokter}</strong>
+                      <span className="dokter-sps">{d.nmSps}</span>
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </ListState>
+      </IonContent>
+    </>
+  );
+}

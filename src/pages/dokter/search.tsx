@@ -1,0 +1,36 @@
+import { type FormEvent, useState } from 'react';
+import { WidgetCustom } from '../../widget/widgetcustom';
+
+/** A search box under the top bar; the keyboard's action key submits what it holds. */
+export function SearchBox({ hint, submit }: { hint: string; submit: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit(text);
+  };
+  return (
+    <search className="dokter-search">
+      <form onSubmit={onSubmit}>
+        <input
+          {...WidgetCustom.kolomInputIcon(hint)}
+          type="search"
+          enterKeyHint="search"
+          aria-label={hint}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </form>
+    </search>
+  );
+}
+
+/** An empty list: an icon over two grey headings. */
+export function EmptyHeadings({ icon, title, message }: { icon: React.ReactNode; title: string; message: string }) {
+  return (
+    <div className="kit-error dokter-empty" role="alert">
+      {icon}
+      <strong className="kit-text kit-header">{title}</strong>
+      <strong className="kit-text kit-header">{message}</strong>
+    </div>
+  );
+}

@@ -1,0 +1,278 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import {
+  appsOutline,
+  calendarOutline,
+  callOutline,
+  cardOutline,
+  chatbubbleEllipsesOutline,
+  flaskOutline,
+  helpCircleOutline,
+  logoWhatsapp,
+  medkitOutline,
+  notificationsOutline,
+  peopleOutline,
+  personAddOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { useCallback, useRef, useState } from 'react';
+import { Controller } from '../../api/controller';
+import type { Envelope } from '../../api/envelope';
+import { useChangeFlag } from '../../class/changeflag';
+import { log } from '../../class/log';
+import { notificationServices } from '../../class/notificationservices';
+import { PusherAdmin } from '../../class/pusheradmin';
+import { SessionGet } from '../../class/sessionget';
+import { SessionSet } from '../../class/sessionset';
+import { settings } from '../../settings';
+import { css, Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { useOnOpen } from '../../widget/hooks';
+import type { Nav } from '../../widget/navigator';
+import { useNav } from '../../widget/navigator';
+import { SnackBar } from '../../widget/snackbar';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { badgeOf, bookingTarget, type Reminder, reminderOf } from './home';
+import { Activities, Banners, Facilities } from './homelists';
+import { Jam } from './jam';
+import { menuberanda } from './menuberanda';
+import './home.css';
+
+const logged = (run: Promise<unknown>) => run.catch((error) => log('ERROR: ', error));
+
+interface SessionData {
+  userid?: string;
+  nama?: string;
+  jalur?: string;
+  badge: string;
+  callcenter?: string;
+  yankessigap?: string;
+}
+
+/** Opens a web address outside the app; one that cannot be opened shows nothing. */
+const openLink = (address: string) => logged(Controller.launchInBrowser(address));
+
+/** The "Beranda" tab. */
+export default function Home() {
+  const nav = useNav();
+  const [admin] = useState(() => new PusherAdmin());
+  const [session, setSession] = useState<SessionData>({ badge: '0' });
+  const [reminder, setReminder] = useState<Reminder>({ visible: false, text: '' });
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+
+  const kontrolData = useCallback(async (answer: Envelope) => {
+    const nama = await SessionGet.nama();
+    const next = reminderOf(answer, nama);
+    if (next) setReminder(next);
+    else log('surat kontrol: no total in ', answer.data);
+  }, []);
+
+  const loadSessionData = useCallback(async () => {
+    const userid = await SessionGet.userid();
+    const nama = await SessionGet.nama();
+    const jalur = await SessionGet.jalurregistrasi();
+    const badge = await SessionGet.notifikasi();
+    const callcenter = await SessionGet.callcenter();
+    const yankessigap = await SessionGet.yankessigap();
+    logged(Controller.suratKontrol({ aksi: 'kontrol', userid: userid ?? null }, kontrolData));
+    setSession({ userid, nama, jalur, badge: badgeOf(badge), callcenter, yankessigap });
+  }, [kontrolData]);
+
+  // in this order, none awaited; the lists and the clock start with their own components
+  useOnOpen(
+    (n) => {
+      logged(admin.onConnectionAdmin());
+      logged(notificationServices.initialiseNotifications());
+      logged(Controller.internet(n));
+      logged(Controller.pengaturan());
+      logged(Controller.notifikasibaru());
+      logged(Controller.company());
+      logged(Controller.akun(n));
+      logged(loadSessionData());
+      // the update check joins here once the profile feature lands
+    },
+    { internet: false },
+  );
+  useChangeFlag(admin.changeFlag, () => void logged(loadSessionData()));
+
+  const onBell = () => {
+    logged(SessionSet.notifikasi('0'));
+    // Notifikasi lands with the messages feature
+    void nav.open('NotFound');
+  };
+
+  const onBooking = () => {
+    const jalur = sessionRef.current.jalur;
+    logged(loadSessionData());
+    // the version and usage log join here once the profile feature lands
+    logged(Controller.pengaturan());
+    if (bookingTarget(jalur) === 'NotFound') void nav.open('NotFound');
+    // Registrasi lands with the booking form
+    else void nav.open('NotFound');
+  };
+
+  const call = (number: string | undefined, message: string) =>
+    DialogMessage.konfirmasi(nav, 'Panggil', message, 'Panggil', () => {
+      nav.pop();
+      if (number) logged(Controller.callNumber(nav, number));
+      else SnackBar.show('Tidak dapat melakukan panggilan');
+    });
+
+  return (
+    <IonContent className="home" fullscreen>
+      <header className="home-header">
+        <div className="home-hello">
+          <h1>Hello</h1>
+          <button type="button" className="home-bell" aria-label={bellLabel(session.badge)} onClick={onBell}>
+            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            {session.badge !== '0' && (
+              <span className="home-badge" aria-hidden="true">
+                {session.badge}
+              </span>
+            )}
+          </button>
+        </div>
+        <div className="home-who">
+          <span className="home-nama">{session.nama ?? ''}</span>
+          <Jam />
+        </div>
+        <nav className="home-shortcuts" aria-label="Pintasan">
+          {WidgetCustom.buildMenu(cardOutline, 'Kartu', () => {
+            // Kartu lands with the cards feature
+            void nav.open('NotFound');
+          })}
+          {WidgetCustom.buildMenu(timeOutline, 'Riwayat', () => {
+            // Riwayat lands with the visit history
+            void nav.open('NotFound');
+          })}
+          {WidgetCustom.buildMenu(helpCircleOutline, 'Bantuan', () => openLink(settings().helpUrl))}
+        </nav>
+      </header>
+
+      <Banners nav={nav} />
+
+      {reminder.visible && (
+        <section className="home-reminder" aria-label="Jadwal Kontrol">
+          <h2 className="kit-plain-heading">{WidgetCustom.headerBold('Jadwal Kontrol', Warna.gelap)}</h2>
+          <p style={{ color: css(Warna.merah) }}>{reminder.text}</p>
+          {WidgetCustom.textButton('Lihat Jadwal Kontrol', Warna.merah, Warna.putih, () => {
+            // SuratKontrol lands with the visit history
+            void nav.open('NotFound');
+          })}
+        </section>
+      )}
+
+      <section className="home-menu" aria-label="Menu">
+        {WidgetCustom.buildMenuRow([
+          WidgetCustom.buildMenuBody(calendarOutline, Warna.hijau, 'Booking', onBooking, Warna.hitam),
+          WidgetCustom.buildMenuBody(peopleOutline, Warna.hijau, 'Antrian', () => antrian(nav), Warna.hitam),
+          WidgetCustom.buildMenuBody(medkitOutline, Warna.hijau, 'Dokter', () => void nav.open('Dokter'), Warna.hitam),
+        ])}
+        {WidgetCustom.buildMenuRow([
+          WidgetCustom.buildMenuBody(
+            personAddOutline,
+            Warna.hijau,
+            'Pendaftaran',
+            () => {
+              // PageDaftar lands with the new-patient registration
+              void nav.open('NotFound');
+            },
+            Warna.hitam,
+          ),
+          WidgetCustom.buildMenuBody(
+            flaskOutline,
+            Warna.hijau,
+            'Pemeriksaan',
+            () => {
+              // Pemeriksaan lands with the visit history
+              void nav.open('NotFound');
+            },
+            Warna.hitam,
+          ),
+          WidgetCustom.buildMenuBody(appsOutline, Warna.hijau, 'Lainnya', () => void menuberanda(nav), Warna.hitam),
+        ])}
+      </section>
+
+      <Facilities nav={nav} flag={admin.changeFlag} />
+      <Activities nav={nav} flag={admin.changeFlag} />
+
+      <section className="home-contacts" aria-label="Kontak">
+        <Contact
+          icon={chatbubbleEllipsesOutline}
+          name="Hotline"
+          note="Hanya menerima pesan"
+          description="Melayani seputar tentang pelayanan rumah sakit"
+          action="Kirim Pesan"
+          actionIcon={logoWhatsapp}
+          run={() => openLink(settings().chatUrl)}
+        />
+        <Contact
+          icon={callOutline}
+          name="Call center"
+          note="Hanya menerima panggilan"
+          description="Informasi penanganan emergency/kegawatdaruratan"
+          action="Panggil"
+          actionIcon={callOutline}
+          run={() => call(session.callcenter, 'Anda ingin melakukan panggilan call center?')}
+        />
+        <Contact
+          icon={shieldCheckmarkOutline}
+          name="Yankes Sigap"
+          note="Khusus Anggota Garda"
+          description="Informasi pelayanan kesehatan khusus Anggota Garda"
+          action="Panggil"
+          actionIcon={callOutline}
+          run={() => call(session.yankessigap, 'Anda ingin melakukan panggilan yankes sigap?')}
+        />
+      </section>
+    </IonContent>
+  );
+}
+
+const bellLabel = (badge: string) => (badge === '0' ? 'Notifikasi' : `Notifikasi, ${badge} baru`);
+
+/** The queue chooser. */
+function antrian(nav: Nav) {
+  // the queue chooser lands with the queue screens
+  void nav.open('NotFound');
+}
+
+function Contact({
+  icon,
+  name,
+  note,
+  description,
+  action,
+  actionIcon,
+  run,
+}: {
+  icon: string;
+  name: string;
+  note: string;
+  description: string;
+  action: string;
+  actionIcon: string;
+  run: () => unknown;
+}) {
+  return (
+    <div className="home-contact">
+      <IonIcon className="home-contact-icon" icon={icon} aria-hidden="true" />
+      <div className="home-contact-text">
+        <div>
+          <strong style={{ color: css(Warna.hijau) }}>{name}</strong> <small>{note}</small>
+        </div>
+        {WidgetCustom.subTitleMaxLine(description)}
+      </div>
+      <button
+        type="button"
+        className="home-contact-action"
+        title={action}
+        aria-label={`${action} ${name}`}
+        onClick={run}
+      >
+        <IonIcon icon={actionIcon} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { Timeago } from '../../class/timeego';
+import { bookingTarget, kegiatanTime, reminderOf } from './home';
+
+describe('home', () => {
+  it.each([
+    [undefined, 'NotFound'],
+    ['Tutup', 'NotFound'],
+    ['Booking', 'NotFound'],
+    ['', 'Registrasi'],
+    ['Online', 'Registrasi'],
+  ] as const)('registration path %j opens %s', (jalur, target) => {
+    expect(bookingTarget(jalur)).toBe(target);
+  });
+
+  it.each([
+    [
+      { total: 0, kontrol: [] },
+      { visible: false, text: 'Hai Budi, anda memiliki 0 surat kontrol' },
+    ],
+    [{ total: 2 }, { visible: true, text: 'Hai Budi, anda memiliki 2 surat kontrol' }],
+    [{ total: '3' }, { visible: true, text: 'Hai Budi, anda memiliki 3 surat kontrol' }],
+    [{ kontrol: [] }, undefined],
+    ['2', undefined],
+    [null, undefined],
+  ])('control letters %j', (data, reminder) => {
+    expect(reminderOf({ status: 'berhasil', data }, 'Budi')).toEqual(reminder);
+  });
+
+  it('dates an activity by its day and time of day', () => {
+    expect(kegiatanTime('2024-03-05', '08:30:00')).toEqual(new Date(2024, 2, 5, 8, 30));
+    expect(Timeago.convertToAgo(kegiatanTime('bukan', 'tanggal'))).toBe('');
+  });
+});

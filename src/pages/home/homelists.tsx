@@ -1,0 +1,197 @@
+import { IonIcon } from '@ionic/react';
+import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Autoplay, Pagination } from 'swiper/modules';
+import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
+import { CList } from '../../api/clist';
+import type { ChangeFlag } from '../../class/changeflag';
+import { log } from '../../class/log';
+import { Timeago } from '../../class/timeego';
+import type { BannerModel } from '../../model/model_banner';
+import type { FasilitasModel } from '../../model/model_fasilitas';
+import type { KegiatanModel } from '../../model/model_kegiatan';
+import { Warna } from '../../widget/constants';
+import { type ListResult, ListState, useList } from '../../widget/hooks';
+import { Loading } from '../../widget/loading';
+import { type Nav, useIsShown } from '../../widget/navigator';
+import { Picture } from '../../widget/picture';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { fasilitasMap, kegiatanMap, kegiatanTime } from './home';
+import 'swiper/css';
+import 'swiper/css/pagination';
+
+const TEN_SECONDS = { delay: 10_000, disableOnInteraction: false };
+const FASILITAS = { aksi: 'random', limit: '5' };
+const KEGIATAN = { aksi: 'limit', limit: '5' };
+
+/** A slideshow that advances every 10 seconds and loops, paused while another screen covers it. */
+function Slides<T>({
+  items,
+  label,
+  className,
+  slide,
+}: {
+  items: T[];
+  label: string;
+  className: string;
+  slide: (item: T, index: number) => React.ReactNode;
+}) {
+  const shown = useIsShown();
+  const swiper = useRef<SwiperClass | null>(null);
+  useEffect(() => {
+    const s = swiper.current;
+    if (!s?.autoplay || s.destroyed) return;
+    if (shown) s.autoplay.start();
+    else s.autoplay.stop();
+  }, [shown]);
+  return (
+    <Swiper
+      className={className}
+      modules={[Autoplay, Pagination]}
+      autoplay={items.length > 1 ? TEN_SECONDS : false}
+      loop={items.length > 1}
+      pagination={{ clickable: true }}
+      onSwiper={(s) => {
+        swiper.current = s;
+      }}
+      aria-label={label}
+    >
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+        <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The banners at the top; a failed fetch shows the empty box. */
+export function Banners({ nav }: { nav: Nav }) {
+  const [banners, setBanners] = useState<BannerModel[]>([]);
+  useEffect(() => {
+    let live = true;
+    CList.banner().then(
+      (list) => live && setBanners(list),
+      (error) => {
+        log('Failed to load banners: ', error);
+        if (live) setBanners([]);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (banners.length === 0)
+    return (
+      <div className="home-banner-empty">
+        <span>Tidak ada banner yang di tampilkan</span>
+      </div>
+    );
+  return (
+    <Slides
+      className="home-banners"
+      label="Banner"
+      items={banners}
+      slide={(banner) => (
+        <button
+          type="button"
+          className="home-banner"
+          aria-label={banner.judul}
+          onClick={() => void nav.open('BannerDetail', { banner })}
+        >
+          <Picture src={banner.url} fallback={<IonIcon icon={imageOutline} aria-hidden="true" />} />
+        </button>
+      )}
+    />
+  );
+}
+
+/** While a new request is pending the last list received stays. */
+function keepLast<T>(list: ListResult<T>): ListResult<T> {
+  return list.status === 'loading' && list.data.length > 0 ? { ...list, status: 'ready' } : list;
+}
+
+const loadingBox = (
+  <div className="home-list-loading">
+    <Loading />
+  </div>
+);
+
+export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
+  const list = keepLast(useList(CList.fasilitas, FASILITAS, { reloadOn: flag }));
+  return (
+    <section className="home-section" aria-label="Fasilitas">
+      <ListState
+        list={list}
+        loading={loadingBox}
+        empty={WidgetError.error(businessOutline, 'Tidak ada fasilitas yang dipublikasi')}
+      >
+        {(data) => (
+          <ul className="home-strip">
+            {data.map((f: FasilitasModel, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+              <li key={i}>
+                <button
+                  type="button"
+                  className="home-card"
+                  onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
+                >
+                  <Picture
+                    className="home-card-pic"
+                    src={f.url}
+                    fallback={<IonIcon icon={imageOutline} aria-hidden="true" />}
+                  />
+                  <strong className="home-card-title">{f.judul}</strong>
+                  <span className="home-card-sub">Fasilitas {f.kategori}</span>
+                </button>
+              </li>
+            ))}
+            <li>
+              <button type="button" className="home-card home-card-more" onClick={() => void nav.open('Fasilitas')}>
+                <div className="home-card-pic home-card-pic-grey">
+                  <IonIcon icon={appsOutline} aria-hidden="true" />
+                </div>
+                <strong className="home-card-title">Lihat Semua</strong>
+                <span className="home-card-sub">Fasilitas Lainnya</span>
+              </button>
+            </li>
+          </ul>
+        )}
+      </ListState>
+    </section>
+  );
+}
+
+export function Activities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
+  const list = keepLast(useList(CList.kegiatan, KEGIATAN, { reloadOn: flag }));
+  return (
+    <section className="home-section" aria-label="Kegiatan">
+      <ListState
+        list={list}
+        loading={loadingBox}
+        empty={WidgetError.error(calendarOutline, 'Tidak ada kegiatan yang dipublikasi')}
+      >
+        {(data) => (
+          <Slides
+            className="home-activities"
+            label="Kegiatan"
+            items={data}
+            slide={(k: KegiatanModel) => (
+              <div className="home-activity">
+                <Picture className="home-activity-pic" src={k.url} />
+                <div className="home-activity-veil" />
+                <div className="home-activity-text">
+                  <strong>{k.judul}</strong>
+                  <span>{Timeago.convertToAgo(kegiatanTime(k.tanggal, k.jam))}</span>
+                  {WidgetCustom.textButton('Baca Selengkapnya', Warna.hijau, Warna.putih, () => {
+                    void nav.open('KegiatanDetail', { kegiatan: kegiatanMap(k) });
+                  })}
+                </div>
+              </div>
+            )}
+          />
+        )}
+      </ListState>
+    </section>
+  );
+}

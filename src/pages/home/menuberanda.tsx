@@ -1,0 +1,44 @@
+import {
+  bedOutline,
+  businessOutline,
+  calendarNumberOutline,
+  cardOutline,
+  chatboxEllipsesOutline,
+  walkOutline,
+} from 'ionicons/icons';
+import { Warna } from '../../widget/constants';
+import type { Nav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import './home.css';
+
+/** A tile opens its screen above the sheet, which is still open on return. */
+function MenuBeranda({ nav }: { nav: Nav }) {
+  const tile = (icon: string, label: string, open: () => unknown) =>
+    WidgetCustom.buildMenuBody(icon, Warna.hijau, label, () => void open(), Warna.hitam);
+  return (
+    <section className="home-menusheet" aria-label="Menu lainnya">
+      {WidgetCustom.buildMenuRow([
+        // Kunjungan lands with the visit history
+        tile(walkOutline, 'Kunjungan', () => nav.open('NotFound')),
+        // Pengaduan lands with the messages feature
+        tile(chatboxEllipsesOutline, 'Pengaduan', () => nav.open('NotFound')),
+        tile(bedOutline, 'Kamar', () => nav.open('Kamar')),
+      ])}
+      {WidgetCustom.buildMenuRow([
+        tile(calendarNumberOutline, 'Jadwal', () => nav.open('Jadwal')),
+        tile(businessOutline, 'Fasilitas', () => nav.open('Fasilitas')),
+        // Kartu lands with the cards feature
+        tile(cardOutline, 'Kartu', () => nav.open('NotFound')),
+      ])}
+      <div className="home-menusheet-close">{WidgetCustom.closeNavigator(nav, 'Tutup')}</div>
+    </section>
+  );
+}
+
+/** The home more-menu. */
+export function menuberanda(nav: Nav): Promise<unknown> {
+  return nav.push(<MenuBeranda nav={nav} />, {
+    kind: 'sheet',
+    modal: { className: 'kit-sheet home-menusheet-modal', 'aria-label': 'Menu lainnya' },
+  });
+}

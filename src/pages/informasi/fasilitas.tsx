@@ -1,0 +1,45 @@
+import { IonContent } from '@ionic/react';
+import { businessOutline } from 'ionicons/icons';
+import { CList } from '../../api/clist';
+import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { Picture } from '../../widget/picture';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetError } from '../../widget/widgeterror';
+import { fasilitasMap } from '../home/home';
+import './informasi.css';
+
+const ALL = { aksi: 'fasilitas' };
+
+export default function Fasilitas() {
+  const nav = useNav();
+  useOnOpen();
+  const list = useList(CList.fasilitasAll, ALL);
+  return (
+    <>
+      <TopBar title="Fasilitas" back />
+      <IonContent className="info-white">
+        <ListState list={list} empty={WidgetError.error(businessOutline, 'Tidak ada fasilitas yang dipublikasi')}>
+          {(data) => (
+            <ul className="fasilitas-grid">
+              {data.map((f, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+                <li key={i}>
+                  <button
+                    type="button"
+                    className="fasilitas-cell"
+                    onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
+                  >
+                    <Picture className="fasilitas-pic" src={f.url} />
+                    <strong>{f.judul}</strong>
+                    <span className="fasilitas-kategori">{f.kategori}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </ListState>
+      </IonContent>
+    </>
+  );
+}

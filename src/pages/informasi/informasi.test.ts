@@ -1,0 +1,20 @@
+import { expect, it } from 'vitest';
+import { showsLink, wardLabel } from './informasi';
+
+it.each([
+  ['Kamar Rawat Inap Lantai 5 VVIP', 'Lantai 5 VVIP'],
+  ['Kamar Rawat Inap Lantai 2 Kelas 1', 'Lantai 2 Kelas 1'],
+  ['Kamar Rawat Inap Lantai 4 Kelas 1', 'Kamar Rawat Inap Lantai 4 Kelas 1'],
+  ['Ruang Isolasi Lantai 4', 'Ruang Isolasi Lantai 4'],
+  ['Lantai 5 VIP', 'Lantai 5 VIP'],
+])('ward %j reads %j', (name, label) => {
+  expect(wardLabel(name)).toBe(label);
+});
+
+it.each([
+  ['-', false],
+  ['', true],
+  ['https://rs.id', true],
+])('a banner link %j is shown: %s', (situs, shown) => {
+  expect(showsLink(situs)).toBe(shown);
+});

@@ -1,0 +1,39 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Timeago } from '../../class/timeego';
+import type { KegiatanMap } from '../../screentypes';
+import { Warna } from '../../widget/constants';
+import { useOnOpen } from '../../widget/hooks';
+import { RichText } from '../../widget/richtext';
+import { TopBar } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { kegiatanTime } from '../home/home';
+import './informasi.css';
+
+export default function KegiatanDetail({ kegiatan }: { kegiatan: KegiatanMap }) {
+  useOnOpen();
+  const [broken, setBroken] = useState(false);
+  const src = kegiatan.url ?? '';
+  return (
+    <>
+      <TopBar title={kegiatan.judul ?? 'Kegiatan'} back />
+      <IonContent className="info-white">
+        <article className="info-page">
+          {broken || src === '' ? (
+            <div className="kegiatan-broken">
+              <IonIcon icon={alertCircleOutline} aria-label="Gambar tidak dapat dimuat" />
+            </div>
+          ) : (
+            <img className="kegiatan-pic" src={src} alt="" onError={() => setBroken(true)} />
+          )}
+          <h2 className="kit-plain-heading kegiatan-judul">
+            {WidgetCustom.headerBold(kegiatan.judul ?? '', Warna.gelap)}
+          </h2>
+          <RichText source={kegiatan.keterangan ?? ''} />
+          {WidgetCustom.subTitle(Timeago.convertToAgo(kegiatanTime(kegiatan.tanggal, kegiatan.jam)), Warna.abu)}
+        </article>
+      </IonContent>
+    </>
+  );
+}

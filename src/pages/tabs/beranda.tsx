@@ -1,6 +1,0 @@
-import { TopBar } from '../../widget/screenkit';
-
-// Until its screen is built, the tab shows only its top bar.
-export default function TabBeranda() {
-  return <TopBar title="Beranda" />;
-}
