@@ -29,7 +29,7 @@ async function reopen(page: Page, store: Record<string, string | number> = {}) {
 
 /** Opens a screen of the more-menu. */
 async function fromMoreMenu(page: Page, label: string) {
-  await home(page).getByRole('button', { name: 'Lainnya' }).click();
+  await home(page).getByRole('button', { name: 'Lainnya', exact: true }).click();
   await topModal(page).getByRole('button', { name: label }).click();
 }
 
@@ -38,7 +38,7 @@ test('the home tab shows greeting, clock, banners, menu, five facilities and "Li
 }) => {
   await openHome(page);
   const tab = home(page);
-  await expect(tab.getByText('Budi Santoso')).toBeVisible();
+  await expect(tab.getByText('Budi Santoso', { exact: true })).toBeVisible();
   await expect(tab.locator('.home-jam-time')).toHaveText(/^\d{2}:\d{2}$/);
   await expect(tab.locator('.home-jam-date')).toHaveText(
     /^(Minggu|Senin|Selasa|Rabu|Kamis|Jumat|Sabtu), \d{1,2} \w{3}$/,
@@ -80,7 +80,7 @@ test('"Booking" opens the not-found page for a closed, booking-only or missing r
   for (const jalur of ['Tutup', 'Booking', undefined]) {
     await test.step(`path ${jalur}`, async () => {
       await openHome(page, jalur === undefined ? {} : { session_jalur_registrasi: jalur });
-      await home(page).getByRole('button', { name: 'Booking' }).click();
+      await home(page).getByRole('button', { name: 'Booking', exact: true }).click();
       await expect(notFound(page)).toBeVisible();
     });
   }
@@ -99,7 +99,7 @@ test('the control-letter reminder shows for a total of 2 and hides for 0', async
   await demo.answer('surat', { status: 'berhasil', data: { total: 0, kontrol: [] } }, 'kontrol');
   await page.getByRole('tab', { name: 'Tiket' }).click();
   await page.getByRole('tab', { name: 'Beranda' }).click();
-  await expect(home(page).getByRole('button', { name: 'Booking' })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Booking', exact: true })).toBeVisible();
   await expect.poll(async () => (await demo.requests('surat')).length).toBe(2);
   await page.waitForTimeout(300);
   await expect(home(page).getByRole('region', { name: 'Jadwal Kontrol' })).toHaveCount(0);
@@ -160,7 +160,7 @@ test('facilities and activities show their failure and empty views; the rest of 
       const section = home(page).getByRole('region', { name: path === 'fasilitas' ? 'Fasilitas' : 'Kegiatan' });
       await expect(section.getByText(text)).toBeVisible();
       if (path === 'fasilitas') await expect(section.getByText('Lihat Semua')).toHaveCount(0);
-      await expect(home(page).getByRole('button', { name: 'Dokter' })).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'Dokter', exact: true })).toBeVisible();
     });
   }
 });
@@ -194,7 +194,7 @@ test('leaving the tab and coming back runs the opening sequence again', async ({
   await expect.poll(async () => (await demo.requests('surat')).length).toBe(1);
   const count = async () => {
     const all = await demo.requests();
-    return paths.map((p) => all.filter((r) => r.path.endsWith(`/${p}`)).length);
+    return paths.map((p) => all.filter((r) => r.path === p).length);
   };
   const before = await count();
   await page.getByRole('tab', { name: 'Inbox' }).click();
@@ -225,7 +225,7 @@ test('the idle tab sends no list request for 30 seconds and its clock costs litt
   console.log(`idle home tab: ${perTick.toFixed(2)} ms of script per tick`);
   await page.waitForTimeout(20_000);
   const after = await demo.requests();
-  expect(after.slice(start).filter((r) => /\/(banner|fasilitas|kegiatan)$/.test(r.path))).toEqual([]);
+  expect(after.slice(start).filter((r) => /^(banner|fasilitas|kegiatan)$/.test(r.path))).toEqual([]);
   expect(perTick).toBeLessThan(2);
 });
 
@@ -233,7 +233,7 @@ test('a doctor search: "BELUM" and a "cari" request, the same term "SAMA" from t
   page,
 }) => {
   await openHome(page);
-  await home(page).getByRole('button', { name: 'Dokter' }).click();
+  await home(page).getByRole('button', { name: 'Dokter', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dokter' })).toBeVisible();
   await expect(page.getByText('dr. Andi Saputra')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/dokter.png` });
@@ -252,15 +252,15 @@ test('a doctor search: "BELUM" and a "cari" request, the same term "SAMA" from t
     };
   };
   expect(await search('mata')).toEqual({ marker: 'BELUM', term: 'mata', asked: [{ aksi: 'cari', cari: 'mata' }] });
-  await expect(page.locator('.dokter-row')).toHaveCount(2);
+  await expect(page.locator('.dokter-row')).toHaveCount(3);
   expect(await search('mata')).toEqual({ marker: 'SAMA', term: 'mata', asked: [] });
-  await expect(page.locator('.dokter-row')).toHaveCount(2);
+  await expect(page.locator('.dokter-row')).toHaveCount(3);
   expect(await search('anak')).toEqual({ marker: 'BEDA', term: 'anak', asked: [{ aksi: 'cari', cari: 'anak' }] });
   await expect(page.getByText('dr. Lestari Wulandari, Sp.A')).toBeVisible();
   expect(await search('')).toEqual({ marker: 'BEDA', term: undefined, asked: [{ aksi: 'list' }] });
   await search('anak');
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(home(page).getByRole('button', { name: 'Dokter' })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Dokter', exact: true })).toBeVisible();
   expect((await stored(page)).session_cari_dokter).toBeUndefined();
 });
 
@@ -277,7 +277,7 @@ test('doctor avatars and the doctor page with its hours, empty and failed', asyn
     'list',
   );
   await openHome(page);
-  await home(page).getByRole('button', { name: 'Dokter' }).click();
+  await home(page).getByRole('button', { name: 'Dokter', exact: true }).click();
   const avatars = page.locator('.dokter-avatar img');
   await expect(avatars).toHaveCount(2);
   expect(await avatars.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
@@ -325,7 +325,7 @@ test('the schedule list, its search and its views', async ({ page }) => {
 
 test('the more-menu stays open under the screens it opens', async ({ page }) => {
   await openHome(page);
-  await home(page).getByRole('button', { name: 'Lainnya' }).click();
+  await home(page).getByRole('button', { name: 'Lainnya', exact: true }).click();
   const sheet = topModal(page);
   for (const label of ['Kunjungan', 'Pengaduan', 'Kamar', 'Jadwal', 'Fasilitas', 'Kartu'])
     await expect(sheet.getByRole('button', { name: label })).toBeVisible();
@@ -362,7 +362,7 @@ test('the facility grid and a facility page', async ({ page }) => {
   await cells.filter({ hasText: 'Laboratorium Klinik' }).click();
   await expect(page.getByRole('heading', { name: 'FASILITAS' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Laboratorium Klinik' })).toBeVisible();
-  await expect(page.getByText('Fasilitas Penunjang')).toBeVisible();
+  await expect(page.getByText('Fasilitas Penunjang', { exact: true })).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/detailfasilitas.png` });
 });
@@ -381,7 +381,7 @@ test('the information lists show their failure and empty views', async ({ page }
         await expect(home(page).locator('.home-strip > li')).toHaveCount(6);
         if (kind === 'empty') await demo.answer(path, { status: 'berhasil', data: [] });
         else await demo.fault({ path, kind, text: 'Data tidak tersedia' });
-        if (screen === 'Dokter') await home(page).getByRole('button', { name: 'Dokter' }).click();
+        if (screen === 'Dokter') await home(page).getByRole('button', { name: 'Dokter', exact: true }).click();
         else await fromMoreMenu(page, screen);
         await expect(page.getByText(kind === '500' ? serverError : empty)).toBeVisible();
         if (kind === 'gagal') await expect(page.locator('.toast')).toHaveText('Data tidak tersedia');

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { Pagination } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 import { CList } from '../../api/clist';
 import type { ChangeFlag } from '../../class/changeflag';
@@ -21,11 +21,13 @@ import { fasilitasMap, kegiatanMap, kegiatanTime } from './home';
 import 'swiper/css';
 import 'swiper/css/pagination';
 
-const TEN_SECONDS = { delay: 10_000, disableOnInteraction: false };
 const FASILITAS = { aksi: 'random', limit: '5' };
 const KEGIATAN = { aksi: 'limit', limit: '5' };
 
-/** A slideshow that advances every 10 seconds and loops, paused while another screen covers it. */
+/**
+ * A slideshow that advances every 10 seconds and loops, paused while another screen covers it. It advances
+ * on a plain timer: the library's own autoplay runs a callback on every animation frame.
+ */
 function Slides<T>({
   items,
   label,
@@ -37,20 +39,22 @@ function Slides<T>({
   className: string;
   slide: (item: T, index: number) => React.ReactNode;
 }) {
-  const shown = useIsShown();
   const swiper = useRef<SwiperClass | null>(null);
+  const many = items.length > 1;
+  const shown = useIsShown();
   useEffect(() => {
-    const s = swiper.current;
-    if (!s?.autoplay || s.destroyed) return;
-    if (shown) s.autoplay.start();
-    else s.autoplay.stop();
-  }, [shown]);
+    if (!many || !shown) return;
+    const id = setInterval(() => {
+      const s = swiper.current;
+      if (s && !s.destroyed) s.slideNext();
+    }, 10_000);
+    return () => clearInterval(id);
+  }, [many, shown]);
   return (
     <Swiper
       className={className}
-      modules={[Autoplay, Pagination]}
-      autoplay={items.length > 1 ? TEN_SECONDS : false}
-      loop={items.length > 1}
+      modules={[Pagination]}
+      loop={many}
       pagination={{ clickable: true }}
       onSwiper={(s) => {
         swiper.current = s;
