@@ -87,7 +87,12 @@ test('"Booking" opens the not-found page for a closed, booking-only or missing r
 });
 
 test('the control-letter reminder shows for a total of 2 and hides for 0', async ({ page }) => {
-  await demo.answer('surat', { status: 'berhasil', data: { total: 2, kontrol: [] } }, 'kontrol');
+  await demo.post('/__test/answer', {
+    path: 'surat',
+    aksi: 'kontrol',
+    body: { status: 'berhasil', data: { total: 2, kontrol: [] } },
+    times: 1,
+  });
   await openHome(page);
   const reminder = home(page).getByRole('region', { name: 'Jadwal Kontrol' });
   await expect(reminder).toContainText('Hai Budi Santoso, anda memiliki 2 surat kontrol');
@@ -362,7 +367,7 @@ test('the facility grid and a facility page', async ({ page }) => {
   await cells.filter({ hasText: 'Laboratorium Klinik' }).click();
   await expect(page.getByRole('heading', { name: 'FASILITAS' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Laboratorium Klinik' })).toBeVisible();
-  await expect(page.getByText('Fasilitas Penunjang', { exact: true })).toBeVisible();
+  await expect(page.locator('.detailfasilitas-kategori')).toHaveText('Fasilitas Penunjang');
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/detailfasilitas.png` });
 });
@@ -456,7 +461,7 @@ test('an activity page shows the description without running its script or openi
   await expect(page.getByRole('heading', { name: 'Bakti Sosial' }).first()).toBeVisible();
   await expect(page.getByText('gratis')).toBeVisible();
   await expect(page.getByLabel('Gambar tidak dapat dimuat')).toBeVisible();
-  await expect(page.getByText(/tahun lalu/)).toBeVisible();
+  await expect(page.locator('.info-page').getByText(/tahun lalu/)).toBeVisible();
   await page.getByText('Daftar', { exact: true }).click();
   await page.getByText('PMI', { exact: true }).click();
   await page.screenshot({ path: `${SHOTS}/kegiatandetail.png` });

@@ -259,14 +259,16 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
           ) : (
             <IonModal
               isOpen={!entry.closing}
-              className={`nav-${entry.kind} ${entry.options.modal?.className ?? ''}`}
               {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
               {...entry.options.modal}
+              // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
+              className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
+              focusTrap={at > topScreenAt}
               onDidPresent={entry.options.onShown}
               onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
             >
               {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
-              <div className="nav-modal-content" inert={entry.closing}>
+              <div className="nav-modal-content" inert={entry.closing || at < topScreenAt}>
                 <EntryBoundary>{entry.node}</EntryBoundary>
               </div>
             </IonModal>
