@@ -25,7 +25,7 @@ async function expectRedToast(page: Page, text: string) {
 
 const onMainPage = async (page: Page) => {
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hello' })).toBeVisible();
 };
 
 test('the sign-in screen looks as designed and its help link opens the help page', async ({ page, context }) => {

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
 const TABS = [
   ['Tiket', 'Tiket Booking'],
   ['Inbox', 'Inbox'],
-  ['Beranda', 'Beranda'],
+  ['Beranda', 'Hello'],
   ['Barcode', 'Barcode'],
   ['Akun', 'Akun'],
 ] as const;
@@ -28,7 +28,7 @@ test('the bar holds the five tabs in order, all labels visible, and opens on "Be
   await expect(page.getByRole('tab')).toContainText(TABS.map(([label]) => label));
   for (const [label] of TABS) await expect(page.getByRole('tab', { name: label }).getByText(label)).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Hello' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/mainpage.png', animations: 'disabled' });
 });
 
@@ -36,11 +36,11 @@ test('only the selected tab exists, built afresh on each selection; selecting it
   await openMainPage(page);
   const mark = () =>
     page.evaluate(() => {
-      (document.querySelector('.mainpage-tab ion-header') as HTMLElement & { mark?: boolean }).mark = true;
+      (document.querySelector('.mainpage-tab > *') as HTMLElement & { mark?: boolean }).mark = true;
     });
   const marked = () =>
     page.evaluate(
-      () => (document.querySelector('.mainpage-tab ion-header') as { mark?: boolean } | null)?.mark === true,
+      () => (document.querySelector('.mainpage-tab > *') as { mark?: boolean } | null)?.mark === true,
     );
   for (const [label, title] of TABS) {
     await tab(page, label).click();
@@ -48,7 +48,7 @@ test('only the selected tab exists, built afresh on each selection; selecting it
     await expect(
       page.locator('.mainpage-tab').getByRole('heading', { name: title, exact: true }).first(),
     ).toBeVisible();
-    await expect(page.locator('.mainpage-tab ion-header')).toHaveCount(1);
+    await expect(page.locator('.mainpage-tab').locator('ion-header, .home-header')).toHaveCount(1);
   }
   await tab(page, 'Beranda').click();
   await mark();
@@ -56,7 +56,7 @@ test('only the selected tab exists, built afresh on each selection; selecting it
   expect(await marked()).toBe(true);
   await tab(page, 'Tiket').click();
   await tab(page, 'Beranda').click();
-  await expect(page.locator('.mainpage-tab ion-title')).toHaveText('Beranda');
+  await expect(page.locator('.mainpage-tab').getByRole('heading', { name: 'Hello', exact: true })).toBeVisible();
   expect(await marked()).toBe(false);
 });
 

@@ -14,11 +14,11 @@ test('a first start shows the splash, writes the defaults and routes to sign-in 
 }) => {
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(page.getByText('WIRATAMA LINGGA', { exact: true })).toBeVisible();
   await expect(page.getByText('Lupa Password?')).toBeVisible({ timeout: 6000 });
   expect(Date.now() - started).toBeGreaterThan(1900);
-  await expect(page.getByText('RUMAH SAKIT')).toHaveCount(0);
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toHaveCount(0);
   await expect
     .poll(async () => {
       const s = await stored(page);
@@ -35,7 +35,7 @@ test('a stored e-mail, even empty, routes to the main page, and back there leave
   await seedStore(page, { session_id: '1', session_email: '', session_autoupdate: '' });
   await page.goto('/');
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
-  await expect(page.getByText('RUMAH SAKIT')).toHaveCount(0);
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toHaveCount(0);
   // a setting present but empty is not overwritten
   expect((await stored(page)).session_autoupdate).toBe('');
   await page.waitForTimeout(2100);
@@ -52,14 +52,14 @@ test('offline, the no-internet page replaces the stack; KEMBALI restarts at the 
 }) => {
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
-  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('Opps Maaf!')).toBeVisible({ timeout: 6000 });
   await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/nointernet.png' });
   await context.setOffline(false);
   await page.getByRole('button', { name: 'KEMBALI' }).click();
-  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
   // nothing is behind the main page
   expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
@@ -69,7 +69,7 @@ test('offline, the no-internet page replaces the stack; KEMBALI restarts at the 
 test('splash and not-found pages look as designed', async ({ page }) => {
   await page.goto('/');
   await page.screenshot({ path: 'test-results/screens/splash.png' });
-  const title = page.getByText('RUMAH SAKIT');
+  const title = page.getByText('RUMAH SAKIT', { exact: true });
   await expect(title).toHaveCSS('color', 'rgb(0, 230, 118)');
   await expect(title).toHaveCSS('font-size', '20px');
   await expect(page.getByText('WIRATAMA LINGGA', { exact: true })).toHaveCSS('font-size', '15px');
@@ -102,7 +102,7 @@ test('after one visit the installed web app starts offline and says it cannot re
   });
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByText('RUMAH SAKIT')).toBeVisible();
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(page.getByText('Opps Maaf!')).toBeVisible({ timeout: 6000 });
   await context.setOffline(false);
 });
