@@ -74,6 +74,71 @@ test('the home tab shows greeting, clock, banners, menu, five facilities and "Li
   await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
 });
 
+test('every tile and link of the home tab opens its screen, and back returns to the tab', async ({ page }) => {
+  await demo.post('/__test/answer', {
+    path: 'surat',
+    aksi: 'kontrol',
+    body: { status: 'berhasil', data: { total: 1, kontrol: [] } },
+  });
+  await openHome(page);
+  const tab = home(page);
+  const routes: [string, (p: Page) => Promise<void>, string][] = [
+    [
+      'Kartu shortcut',
+      (p) => home(p).getByRole('navigation').getByRole('button', { name: 'Kartu' }).click(),
+      'Kartu Berobat',
+    ],
+    ['Riwayat', (p) => home(p).getByRole('button', { name: 'Riwayat', exact: true }).click(), 'Riwayat Booking'],
+    [
+      'the bell',
+      (p) =>
+        home(p)
+          .getByRole('button', { name: /^Notifikasi/ })
+          .click(),
+      'Notifikasi',
+    ],
+    ['the reminder', (p) => home(p).getByRole('button', { name: 'Lihat Jadwal Kontrol' }).click(), 'Jadwal Kontrol'],
+    ['Dokter', (p) => home(p).getByRole('button', { name: 'Dokter', exact: true }).click(), 'Dokter'],
+    [
+      'Pemeriksaan',
+      (p) => home(p).getByRole('button', { name: 'Pemeriksaan', exact: true }).click(),
+      'Jadwal Pemeriksaan',
+    ],
+    ['Kunjungan', (p) => fromMoreMenu(p, 'Kunjungan'), 'Kunjungan'],
+    ['Pengaduan', (p) => fromMoreMenu(p, 'Pengaduan'), 'Pengaduan'],
+    ['Kartu in the more-menu', (p) => fromMoreMenu(p, 'Kartu'), 'Kartu Berobat'],
+    ['a facility', (p) => home(p).locator('.home-strip > li').first().click(), 'FASILITAS'],
+    [
+      'an activity',
+      (p) => home(p).getByRole('button', { name: 'Baca Selengkapnya' }).first().click(),
+      'Donor Darah Bersama Garda',
+    ],
+  ];
+  for (const [name, open, title] of routes) {
+    await test.step(name, async () => {
+      await open(page);
+      await expect(page.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
+      await page.goBack();
+      if (await topModal(page).isVisible()) await topModal(page).getByRole('button', { name: 'Tutup' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(tab.getByRole('heading', { name: 'Hello' })).toBeVisible();
+    });
+  }
+  for (const [label, title] of [
+    ['Poliklinik', 'Antrian Poliklinik'],
+    ['Farmasi', 'Status Obat'],
+  ]) {
+    await test.step(`queue ${label}`, async () => {
+      await tab.getByRole('button', { name: 'Antrian', exact: true }).click();
+      await expect(topModal(page).getByText('Pilih antrian poliklinik atau farmasi')).toBeVisible();
+      await topModal(page).getByRole('button', { name: label }).click();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.goBack();
+    });
+  }
+});
+
 test('"Booking" opens the not-found page for a closed, booking-only or missing registration path', async ({ page }) => {
   // the settings fetched at opening would overwrite the stored path
   await demo.fault({ path: 'pengaturan', kind: '500' });

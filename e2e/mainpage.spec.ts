@@ -39,9 +39,7 @@ test('only the selected tab exists, built afresh on each selection; selecting it
       (document.querySelector('.mainpage-tab > *') as HTMLElement & { mark?: boolean }).mark = true;
     });
   const marked = () =>
-    page.evaluate(
-      () => (document.querySelector('.mainpage-tab > *') as { mark?: boolean } | null)?.mark === true,
-    );
+    page.evaluate(() => (document.querySelector('.mainpage-tab > *') as { mark?: boolean } | null)?.mark === true);
   for (const [label, title] of TABS) {
     await tab(page, label).click();
     // a tab names itself in its top bar or in its first heading

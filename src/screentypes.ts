@@ -2,8 +2,8 @@
 // operations import this file to open screens by name without depending on the screens themselves.
 // Parameter types come from model/ or are written here, never from a screen module.
 
-import type { NotifikasiModel } from './model/model_notifikasi';
 import type { BannerModel } from './model/model_banner';
+import type { NotifikasiModel } from './model/model_notifikasi';
 
 /** One screen's parameters (its props) and the result of `nav.open`. */
 export interface Screen<P extends object = Record<string, never>, R = void> {

@@ -2,7 +2,6 @@ import { akunpost, postProfile, updateFoto } from './akun';
 import { antrian } from './antrian';
 import { auth } from './auth';
 import { callNumber, cameraPermission, internet, launchInBrowser, loadAsset, openAppSettings, pickImage } from './core';
-import { callNumber, internet, launchInBrowser } from './core';
 import { suratKontrol } from './home';
 import { inboxcount } from './inbox';
 import { kartupost, pasienget } from './kartu';

@@ -32,6 +32,7 @@ import type { Nav } from '../../widget/navigator';
 import { useNav } from '../../widget/navigator';
 import { SnackBar } from '../../widget/snackbar';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetList } from '../antrian/widgetlist';
 import { badgeOf, bookingTarget, type Reminder, reminderOf } from './home';
 import { Activities, Banners, Facilities } from './homelists';
 import { Jam } from './jam';
@@ -47,6 +48,11 @@ interface SessionData {
   badge: string;
   callcenter?: string;
   yankessigap?: string;
+}
+
+/** Hands the stored version code to the update check, which may offer an update. */
+async function updateapp(nav: Nav) {
+  await Controller.updateapp(nav, await SessionGet.versicode());
 }
 
 /** Opens a web address outside the app; one that cannot be opened shows nothing. */
@@ -90,7 +96,7 @@ export default function Home() {
       logged(Controller.company());
       logged(Controller.akun(n));
       logged(loadSessionData());
-      // the update check joins here once the profile feature lands
+      logged(updateapp(n));
     },
     { internet: false },
   );
@@ -98,14 +104,14 @@ export default function Home() {
 
   const onBell = () => {
     logged(SessionSet.notifikasi('0'));
-    // Notifikasi lands with the messages feature
-    void nav.open('NotFound');
+    void nav.open('Notifikasi');
   };
 
   const onBooking = () => {
     const jalur = sessionRef.current.jalur;
     logged(loadSessionData());
-    // the version and usage log join here once the profile feature lands
+    logged(Controller.createVersion());
+    logged(Controller.createLog());
     logged(Controller.pengaturan());
     if (bookingTarget(jalur) === 'NotFound') void nav.open('NotFound');
     // Registrasi lands with the booking form
@@ -138,14 +144,8 @@ export default function Home() {
           <Jam />
         </div>
         <nav className="home-shortcuts" aria-label="Pintasan">
-          {WidgetCustom.buildMenu(cardOutline, 'Kartu', () => {
-            // Kartu lands with the cards feature
-            void nav.open('NotFound');
-          })}
-          {WidgetCustom.buildMenu(timeOutline, 'Riwayat', () => {
-            // Riwayat lands with the visit history
-            void nav.open('NotFound');
-          })}
+          {WidgetCustom.buildMenu(cardOutline, 'Kartu', () => void nav.open('Kartu'))}
+          {WidgetCustom.buildMenu(timeOutline, 'Riwayat', () => void nav.open('Riwayat'))}
           {WidgetCustom.buildMenu(helpCircleOutline, 'Bantuan', () => openLink(settings().helpUrl))}
         </nav>
       </header>
@@ -156,10 +156,12 @@ export default function Home() {
         <section className="home-reminder" aria-label="Jadwal Kontrol">
           <h2 className="kit-plain-heading">{WidgetCustom.headerBold('Jadwal Kontrol', Warna.gelap)}</h2>
           <p style={{ color: css(Warna.merah) }}>{reminder.text}</p>
-          {WidgetCustom.textButton('Lihat Jadwal Kontrol', Warna.merah, Warna.putih, () => {
-            // SuratKontrol lands with the visit history
-            void nav.open('NotFound');
-          })}
+          {WidgetCustom.textButton(
+            'Lihat Jadwal Kontrol',
+            Warna.merah,
+            Warna.putih,
+            () => void nav.open('SuratKontrol'),
+          )}
         </section>
       )}
 
@@ -184,10 +186,7 @@ export default function Home() {
             flaskOutline,
             Warna.hijau,
             'Pemeriksaan',
-            () => {
-              // Pemeriksaan lands with the visit history
-              void nav.open('NotFound');
-            },
+            () => void nav.open('Pemeriksaan'),
             Warna.hitam,
           ),
           WidgetCustom.buildMenuBody(appsOutline, Warna.hijau, 'Lainnya', () => void menuberanda(nav), Warna.hitam),
@@ -234,8 +233,7 @@ const bellLabel = (badge: string) => (badge === '0' ? 'Notifikasi' : `Notifikasi
 
 /** The queue chooser. */
 function antrian(nav: Nav) {
-  // the queue chooser lands with the queue screens
-  void nav.open('NotFound');
+  void WidgetList.pilihantrian(nav);
 }
 
 function Contact({

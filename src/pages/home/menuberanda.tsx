@@ -18,17 +18,14 @@ function MenuBeranda({ nav }: { nav: Nav }) {
   return (
     <section className="home-menusheet" aria-label="Menu lainnya">
       {WidgetCustom.buildMenuRow([
-        // Kunjungan lands with the visit history
-        tile(walkOutline, 'Kunjungan', () => nav.open('NotFound')),
-        // Pengaduan lands with the messages feature
-        tile(chatboxEllipsesOutline, 'Pengaduan', () => nav.open('NotFound')),
+        tile(walkOutline, 'Kunjungan', () => nav.open('Kunjungan')),
+        tile(chatboxEllipsesOutline, 'Pengaduan', () => nav.open('Pengaduan')),
         tile(bedOutline, 'Kamar', () => nav.open('Kamar')),
       ])}
       {WidgetCustom.buildMenuRow([
         tile(calendarNumberOutline, 'Jadwal', () => nav.open('Jadwal')),
         tile(businessOutline, 'Fasilitas', () => nav.open('Fasilitas')),
-        // Kartu lands with the cards feature
-        tile(cardOutline, 'Kartu', () => nav.open('NotFound')),
+        tile(cardOutline, 'Kartu', () => nav.open('Kartu')),
       ])}
       <div className="home-menusheet-close">{WidgetCustom.closeNavigator(nav, 'Tutup')}</div>
     </section>
