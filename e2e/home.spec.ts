@@ -7,6 +7,12 @@ const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 const notFound = (page: Page) => page.getByText('Permintaan untuk halaman ini tidak tersedia');
 const serverError = 'Ada kesalahan, server tidak merespon';
 
+/** A screenshot once the slide-in and the pictures' fade-in are over. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 async function openHome(page: Page, store: Record<string, string | number> = {}) {
   if (page.url().startsWith('http')) return reopen(page, store);
   await seedStore(page, { ...DEMO_ACCOUNT, ...store });
@@ -69,9 +75,9 @@ test('the home tab shows greeting, clock, banners, menu, five facilities and "Li
   expect((await demo.requests('kegiatan')).at(-1)?.body).toEqual({ aksi: 'limit', limit: '5' });
   expect((await demo.requests('surat')).at(-1)?.body).toEqual({ aksi: 'kontrol', userid: '1' });
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/home-top.png` });
+  await shot(page, 'home-top');
   await tab.getByText('Yankes Sigap', { exact: true }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/home-scrolled.png` });
+  await shot(page, 'home-scrolled');
 });
 
 test('every tile and link of the home tab opens its screen, and back returns to the tab', async ({ page }) => {
@@ -164,7 +170,7 @@ test('the control-letter reminder shows for a total of 2 and hides for 0', async
   await expect(reminder.getByText(/anda memiliki/)).toHaveCSS('color', 'rgb(242, 24, 91)');
   await expect(reminder.getByRole('button', { name: 'Lihat Jadwal Kontrol' })).toBeVisible();
   await reminder.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: `${SHOTS}/home-reminder.png` });
+  await shot(page, 'home-reminder');
 
   await demo.answer('surat', { status: 'berhasil', data: { total: 0, kontrol: [] } }, 'kontrol');
   await page.getByRole('tab', { name: 'Tiket' }).click();
@@ -211,7 +217,7 @@ test('no banners, or a failed fetch, shows the empty box', async ({ page, consol
     await expect(home(page).getByText('Tidak ada banner yang di tampilkan')).toBeVisible();
   }
   expect(consoleLines.some((l) => l.startsWith('Failed to load banners: '))).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/home-nobanner.png` });
+  await shot(page, 'home-nobanner');
 });
 
 test('facilities and activities show their failure and empty views; the rest of the tab stays', async ({ page }) => {
@@ -247,7 +253,7 @@ test('a call asks first: "Tidak" does nothing, "Panggil" closes the dialog and d
   await action.click();
   const dialog = topModal(page);
   await expect(dialog.getByText('Anda ingin melakukan panggilan call center?')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/home-call.png` });
+  await shot(page, 'home-call');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await page.waitForTimeout(500);
@@ -266,14 +272,14 @@ test('leaving the tab and coming back runs the opening sequence again', async ({
     const all = await demo.requests();
     return paths.map((p) => all.filter((r) => r.path === p).length);
   };
+  // everything the opening started has arrived
+  await page.waitForTimeout(1500);
   const before = await count();
   await page.getByRole('tab', { name: 'Inbox' }).click();
   await page.getByRole('tab', { name: 'Beranda' }).click();
-  await expect.poll(async () => (await demo.requests('surat')).length).toBe(2);
-  const after = await count();
-  // the banners may come from the cache; everything else asks again
-  expect(after.slice(0, 5).map((n, i) => n - before[i])).toEqual([1, 1, 1, 1, 1]);
-  expect(after[5] - before[5]).toBeLessThanOrEqual(1);
+  // the settings twice: the tab's own fetch and the update check's; the banners may come from the cache
+  await expect.poll(async () => (await count()).slice(0, 5).map((n, i) => n - before[i])).toEqual([2, 1, 1, 1, 1]);
+  expect((await count())[5] - before[5]).toBeLessThanOrEqual(1);
 });
 
 test('the idle tab sends no list request for 30 seconds and its clock costs little script time', async ({ page }) => {
@@ -306,7 +312,7 @@ test('a doctor search: "BELUM" and a "cari" request, the same term "SAMA" from t
   await home(page).getByRole('button', { name: 'Dokter', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Dokter' })).toBeVisible();
   await expect(page.getByText('dr. Andi Saputra')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/dokter.png` });
+  await shot(page, 'dokter');
   const box = page.getByRole('searchbox', { name: 'Cari dokter' });
   const dokterRequests = async () => (await demo.requests('dokter')).map((r) => r.query);
   const search = async (text: string) => {
@@ -358,7 +364,7 @@ test('doctor avatars and the doctor page with its hours, empty and failed', asyn
   await expect(page.getByRole('heading', { name: 'dr. Laki' })).toBeVisible();
   await expect(page.locator('.detaildokter-frame img')).toHaveAttribute('src', '/assets/avatar/doctor_men.png');
   await expect(page.locator('.jadwal-rows li').first()).toContainText(/(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu)/);
-  await page.screenshot({ path: `${SHOTS}/detaildokter.png` });
+  await shot(page, 'detaildokter');
   await page.getByRole('button', { name: 'Kembali' }).click();
   await demo.fault({ path: 'jadwal-dokter', kind: '500' });
   await page.getByText('dr. Lain').click();
@@ -384,7 +390,7 @@ test('the schedule list, its search and its views', async ({ page }) => {
     { aksi: 'cari', cari: 'Gigi' },
   ]);
   expect((await stored(page)).session_jadwalcari_json).toBe('BELUM');
-  await page.screenshot({ path: `${SHOTS}/jadwal.png` });
+  await shot(page, 'jadwal');
   await demo.answer('jadwal', { status: 'berhasil', data: [] });
   await box.fill('Tidak ada');
   await box.press('Enter');
@@ -400,7 +406,7 @@ test('the more-menu stays open under the screens it opens', async ({ page }) => 
   for (const label of ['Kunjungan', 'Pengaduan', 'Kamar', 'Jadwal', 'Fasilitas', 'Kartu'])
     await expect(sheet.getByRole('button', { name: label })).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/menuberanda.png` });
+  await shot(page, 'menuberanda');
   await sheet.getByRole('button', { name: 'Kamar' }).click();
   await expect(page.getByText('Ketersedian kamar rawat inap')).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -418,7 +424,7 @@ test('rooms: short labels for the known wards, others in full, and the bed count
   await expect(kelas1.locator('.kamar-label')).toHaveText('Lantai 5 Kelas 1');
   await expect(kelas1.locator('.kamar-cols span')).toHaveText(['Kapasitas : 12', 'Isi : 7', 'Kosong : 5']);
   await expect(rows.last().locator('.kamar-label')).toHaveText('Ruang Isolasi Lantai 4');
-  await page.screenshot({ path: `${SHOTS}/kamar.png` });
+  await shot(page, 'kamar');
 });
 
 test('the facility grid and a facility page', async ({ page }) => {
@@ -428,13 +434,13 @@ test('the facility grid and a facility page', async ({ page }) => {
   const cells = page.locator('.fasilitas-cell');
   await expect(cells.first()).toBeVisible();
   expect((await demo.requests('fasilitas')).at(-1)?.body).toEqual({ aksi: 'fasilitas' });
-  await page.screenshot({ path: `${SHOTS}/fasilitas.png` });
+  await shot(page, 'fasilitas');
   await cells.filter({ hasText: 'Laboratorium Klinik' }).click();
   await expect(page.getByRole('heading', { name: 'FASILITAS' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Laboratorium Klinik' })).toBeVisible();
   await expect(page.locator('.detailfasilitas-kategori')).toHaveText('Fasilitas Penunjang');
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/detailfasilitas.png` });
+  await shot(page, 'detailfasilitas');
 });
 
 test('the information lists show their failure and empty views', async ({ page }) => {
@@ -483,7 +489,7 @@ test('a banner page: a link button for "situs" other than "-", opened in the bro
     if (button === null) await expect(page.locator('.bannerdetail-link')).toHaveCount(0);
     else {
       await page.getByRole('button', { name: button }).click();
-      await page.screenshot({ path: `${SHOTS}/bannerdetail.png` });
+      await shot(page, 'bannerdetail');
       expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
         'https://wiratamalingga.id/booking',
       ]);
@@ -529,7 +535,7 @@ test('an activity page shows the description without running its script or openi
   await expect(page.locator('.info-page').getByText(/tahun lalu/)).toBeVisible();
   await page.getByText('Daftar', { exact: true }).click();
   await page.getByText('PMI', { exact: true }).click();
-  await page.screenshot({ path: `${SHOTS}/kegiatandetail.png` });
+  await shot(page, 'kegiatandetail');
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
     'https://pmi.or.id/',
