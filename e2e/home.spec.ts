@@ -110,6 +110,11 @@ test('every tile and link of the home tab opens its screen, and back returns to 
       (p) => home(p).getByRole('button', { name: 'Pemeriksaan', exact: true }).click(),
       'Jadwal Pemeriksaan',
     ],
+    [
+      'Pendaftaran',
+      (p) => home(p).getByRole('button', { name: 'Pendaftaran', exact: true }).click(),
+      'Bukti Registrasi Pasien Baru',
+    ],
     ['Kunjungan', (p) => fromMoreMenu(p, 'Kunjungan'), 'Kunjungan'],
     ['Pengaduan', (p) => fromMoreMenu(p, 'Pengaduan'), 'Pengaduan'],
     ['Kartu in the more-menu', (p) => fromMoreMenu(p, 'Kartu'), 'Kartu Berobat'],
@@ -145,14 +150,22 @@ test('every tile and link of the home tab opens its screen, and back returns to 
   }
 });
 
-test('"Booking" opens the not-found page for a closed, booking-only or missing registration path', async ({ page }) => {
+test('"Booking" opens the not-found page for a closed, booking-only or missing registration path, else the form', async ({
+  page,
+}) => {
   // the settings fetched at opening would overwrite the stored path
   await demo.fault({ path: 'pengaturan', kind: '500' });
-  for (const jalur of ['Tutup', 'Booking', undefined]) {
+  for (const [jalur, form] of [
+    ['Tutup', false],
+    ['Booking', false],
+    [undefined, false],
+    ['', true],
+  ] as const) {
     await test.step(`path ${jalur}`, async () => {
       await openHome(page, jalur === undefined ? {} : { session_jalur_registrasi: jalur });
       await home(page).getByRole('button', { name: 'Booking', exact: true }).click();
-      await expect(notFound(page)).toBeVisible();
+      if (form) await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+      else await expect(notFound(page)).toBeVisible();
     });
   }
 });

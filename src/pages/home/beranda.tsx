@@ -113,9 +113,7 @@ export default function Home() {
     logged(Controller.createVersion());
     logged(Controller.createLog());
     logged(Controller.pengaturan());
-    if (bookingTarget(jalur) === 'NotFound') void nav.open('NotFound');
-    // Registrasi lands with the booking form
-    else void nav.open('NotFound');
+    void nav.open(bookingTarget(jalur));
   };
 
   const call = (number: string | undefined, message: string) =>
@@ -176,10 +174,7 @@ export default function Home() {
             personAddOutline,
             Warna.hijau,
             'Pendaftaran',
-            () => {
-              // PageDaftar lands with the new-patient registration
-              void nav.open('NotFound');
-            },
+            () => void nav.open('PageDaftar'),
             Warna.hitam,
           ),
           WidgetCustom.buildMenuBody(
