@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
 import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
@@ -618,4 +619,37 @@ test('with the hospital settings never fetched the form stays usable: today only
   await perhatian.getByRole('button', { name: 'LANJUTKAN' }).click();
   await expect.poll(async () => (await bookings()).map((b) => b.tanggalperiksa)).toEqual([day(0)]);
   await expect(daftar(page)).toHaveText('DAFTAR');
+});
+
+test('no serious accessibility faults on the form, its sheets, the ticket tab and the ticket detail', async ({
+  page,
+}) => {
+  const check = async (where: string) => {
+    const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).include(where).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  };
+  await openForm(page);
+  await fill(page, 'bayar', { bayar: 'BPJS Kesehatan' });
+  await pick(page, 'Kontrol', 'Kontrol', 'Nomor Rujukan dari FKTP');
+  await check('.nav-top');
+  await field(page, 'Poliklinik').click();
+  await expect(row(page, 'Poliklinik', 'Umum')).toBeVisible();
+  await check('ion-modal');
+  await tapOutside(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await daftar(page).click();
+  await expect(modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' })).toBeVisible();
+  await check('ion-modal');
+  await tapOutside(page);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await modal(page, 'Konfirmasi').getByRole('button', { name: 'Batalkan' }).click();
+  await page.getByRole('tab', { name: 'Tiket' }).click();
+  await expect(entry(page, 'WL-M0005')).toBeVisible();
+  await check('.nav-top');
+  await entry(page, 'WL-M0005').getByRole('button', { name: 'Lihat Tiket' }).click();
+  await expect(page.locator('.bukti-ticket .kit-code')).toBeVisible();
+  await check('.nav-top');
 });
