@@ -1,3 +1,4 @@
+import { Pengingat } from '../class/pengingat';
 import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
 import { BannerModel } from '../model/model_banner';
@@ -27,6 +28,18 @@ import { microseconds, milliseconds, minutes } from './cliststamp';
 export { CListError, type Data } from './clistengine';
 export { CListClock, isFresh, parseStamp, stampText } from './cliststamp';
 
+/** A row whose every list, fetched or from the copy, is also handed to `after`. */
+const andThen =
+  <T, A>(named: (name: string) => (arg: A) => Promise<T[]>, after: (list: T[]) => unknown) =>
+  (name: string) => {
+    const fetcher = named(name);
+    return async (arg: A): Promise<T[]> => {
+      const list = await fetcher(arg);
+      after(list);
+      return list;
+    };
+  };
+
 // Each row names what differs from the defaults: a JSON body, the 'carry' error, no cache.
 export const CList = table({
   kartu: row({
@@ -37,13 +50,17 @@ export const CList = table({
     // 10 000 microseconds, not 10 seconds: the back-end's cards are as good as always fetched.
     cache: { key: Keys.kartuJson, fresh: microseconds(10_000) },
   }),
-  tiket: row({
-    path: 'tiket',
-    data: { aksi: 'tiket', userid: stored(Keys.id) },
-    record: BuktiRegisModel,
-    failure: '========== ERROR LOAD RIWAYAT ==========',
-    cache: { key: Keys.tiketJson, fresh: milliseconds(10_000) },
-  }),
+  tiket: andThen(
+    row({
+      path: 'tiket',
+      data: { aksi: 'tiket', userid: stored(Keys.id) },
+      record: BuktiRegisModel,
+      failure: '========== ERROR LOAD RIWAYAT ==========',
+      cache: { key: Keys.tiketJson, fresh: milliseconds(10_000) },
+    }),
+    // the visit reminders follow the bookings
+    (list) => void Pengingat.tiket(list),
+  ),
   tiketriwayat: row({
     path: 'tiket',
     data: { aksi: 'riwayat', userid: stored(Keys.id) },
@@ -51,18 +68,21 @@ export const CList = table({
     failure: '========== ERROR LOAD RIWAYAT ==========',
     cache: { key: Keys.riwayatJson, fresh: minutes(5) },
   }),
-  suratkontrol: row({
-    path: 'surat',
-    data: { aksi: 'kontrol', userid: stored(Keys.id) },
-    record: SuratKontrolModel,
-    // "data" is {"total": N, "kontrol": [letters]}
-    pick: (payload) =>
-      payload !== null && typeof payload === 'object' ? (payload as { kontrol?: unknown }).kontrol : undefined,
-    // The cards' failure text, as the back-end has it.
-    failure: '========== ERROR LOAD KARTU ==========',
-    // Its own key, with the cards' freshness: under the cards' key a card request would read letters.
-    cache: { key: Keys.suratkontrolJson, fresh: microseconds(10_000) },
-  }),
+  suratkontrol: andThen(
+    row({
+      path: 'surat',
+      data: { aksi: 'kontrol', userid: stored(Keys.id) },
+      record: SuratKontrolModel,
+      // "data" is {"total": N, "kontrol": [letters]}
+      pick: (payload) =>
+        payload !== null && typeof payload === 'object' ? (payload as { kontrol?: unknown }).kontrol : undefined,
+      // The cards' failure text, as the back-end has it.
+      failure: '========== ERROR LOAD KARTU ==========',
+      // Its own key, with the cards' freshness: under the cards' key a card request would read letters.
+      cache: { key: Keys.suratkontrolJson, fresh: microseconds(10_000) },
+    }),
+    (list) => void Pengingat.surat(list),
+  ),
   buktidaftar: row({
     path: 'pasien-get',
     data: { aksi: 'bukti', userid: stored(Keys.id) },

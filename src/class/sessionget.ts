@@ -92,6 +92,9 @@ export const SessionGet = {
   poliklinikdokterJson: text(Keys.poliklinikdokterJson),
   poliPilihJson: text(Keys.poliPilihJson),
   bannerJson: text(Keys.bannerJson),
+  alamatrs: text(Keys.alamatrs),
+  pengingat: text(Keys.pengingat),
+  pengingatJson: text(Keys.pengingatJson),
   /** Any text key, for code that works from a table of keys. */
   text: (key: string) => readText(key),
 };

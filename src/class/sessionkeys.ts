@@ -96,6 +96,10 @@ export const Keys = {
   poliklinikdokterJson: 'session_poliklinikdokter_json',
   poliPilihJson: 'session_pilihpoli_json',
   bannerJson: 'session_banner_json',
+
+  alamatrs: 'session_alamatrs',
+  pengingat: 'session_pengingat_jadwal',
+  pengingatJson: 'session_pengingat_json',
 } as const;
 
 export type KeyName = keyof typeof Keys;
@@ -209,6 +213,11 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   poliklinikdokterJson: 'device',
   poliPilihJson: 'device',
   bannerJson: 'device',
+
+  alamatrs: 'device',
+  // the reminder setting is the phone's; the reminders planned for the account's visits go with it
+  pengingat: 'device',
+  pengingatJson: 'account',
 };
 
 /** Every key of the account and its patients, in the table's order. */

@@ -1,3 +1,4 @@
+import { Pengingat } from './pengingat';
 import { ACCOUNT_KEYS, Keys } from './sessionkeys';
 import { remove } from './sessionstore';
 
@@ -8,6 +9,8 @@ export const SessionRemove = {
    * stay.
    */
   async logout(): Promise<void> {
+    // the account's scheduled reminders are cancelled before its plan goes
+    await Pengingat.keluar();
     await remove(Keys.id);
     await remove(Keys.autoupdate);
     for (const key of ACCOUNT_KEYS) if (key !== Keys.id && key !== Keys.autoupdate) await remove(key);

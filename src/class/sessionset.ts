@@ -23,6 +23,7 @@ const COMPANY: readonly Field[] = [
   [Keys.yankessigap, 'yankessigap', 'text'],
   [Keys.telprs, 'telp', 'text'],
   [Keys.emailrs2, 'email2', 'text'],
+  [Keys.alamatrs, 'alamat', 'text'],
 ];
 
 const PENGATURAN: readonly Field[] = [
@@ -154,6 +155,8 @@ export const SessionSet = {
   poliklinikdokterJson: text(Keys.poliklinikdokterJson),
   poliPilihJson: text(Keys.poliPilihJson),
   bannerJson: text(Keys.bannerJson),
+  pengingat: text(Keys.pengingat),
+  pengingatJson: text(Keys.pengingatJson),
   /** Any text key, for code that works from a table of keys. */
   text: (key: string, value: string) => writeText(key, value),
 };

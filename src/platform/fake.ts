@@ -41,6 +41,8 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   notifications: FakeNotifications;
   push: FakePush;
+  /** Every file handed to the user. */
+  sharedFiles: { name: string; mime: string; text: string }[];
 }
 
 /** An in-memory platform for unit tests: everything it is asked is recorded. */
@@ -110,6 +112,13 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
       for (const h of handlers) h();
     },
     notifications: createFakeNotifications(),
+    sharedFiles: [],
+    files: {
+      async share(name, mime, text) {
+        fake.sharedFiles.push({ name, mime, text });
+        return true;
+      },
+    },
     push: createFakePush(),
   };
   return fake;

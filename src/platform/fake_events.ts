@@ -1,4 +1,4 @@
-import type { Notifications, Push, PushEvents } from './types';
+import type { Notifications, Push, PushEvents, ScheduledNotification } from './types';
 
 export interface FakeNotifications extends Notifications {
   /** Every notification posted, in order. */
@@ -7,6 +7,9 @@ export interface FakeNotifications extends Notifications {
   inits: string[];
   /** When set, show() rejects with it. */
   failWith: Error | undefined;
+  /** What is scheduled now, by id. */
+  scheduled: Map<number, ScheduledNotification>;
+  schedules: boolean;
 }
 
 export function createFakeNotifications(): FakeNotifications {
@@ -20,6 +23,15 @@ export function createFakeNotifications(): FakeNotifications {
     async show(title, text) {
       if (fake.failWith) throw fake.failWith;
       fake.shown.push({ title, text });
+    },
+    scheduled: new Map(),
+    schedules: true,
+    async schedule(items) {
+      if (!fake.schedules) return;
+      for (const item of items) fake.scheduled.set(item.id, item);
+    },
+    async cancel(ids) {
+      for (const id of ids) fake.scheduled.delete(id);
     },
   };
   return fake;

@@ -4,6 +4,7 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { BuildInfo } from './buildinfo';
 import { nativeCamera } from './camera_native';
+import { nativeFiles } from './files_native';
 import { log } from './log';
 import { nativeNotifications } from './notifications_native';
 import { nativePush } from './push_native';
@@ -107,5 +108,6 @@ export const nativePlatform: Platform = {
     },
   },
   notifications: nativeNotifications,
+  files: nativeFiles,
   push: nativePush,
 };

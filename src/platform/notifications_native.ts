@@ -66,4 +66,26 @@ export const nativeNotifications: Notifications = {
       ],
     });
   },
+  schedules: true,
+  async schedule(items) {
+    if (items.length === 0) return;
+    await ensureChannel();
+    await LocalNotifications.schedule({
+      notifications: items.map((item) => ({
+        id: item.id,
+        title: item.title,
+        body: item.text,
+        channelId: CHANNEL,
+        sound: SOUND,
+        smallIcon,
+        autoCancel: true,
+        schedule: { at: item.at, allowWhileIdle: true },
+        extra: { payload: '' },
+      })),
+    });
+  },
+  async cancel(ids) {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  },
 };

@@ -79,4 +79,7 @@ export const webNotifications: Notifications = {
       new Notification(title, options);
     }
   },
+  schedules: false,
+  async schedule() {},
+  async cancel() {},
 };

@@ -85,6 +85,27 @@ export interface Notifications {
   init(smallIcon: string): Promise<void>;
   /** Posts the notification; resolves when the platform has accepted it. */
   show(title: string, text: string): Promise<void>;
+  /** True when scheduled notifications are posted at their time with the app closed (not in a browser: a page
+   * cannot wake itself, so there schedule() and cancel() do nothing and the app shows what is due when it opens). */
+  readonly schedules: boolean;
+  /** Schedules notifications at their times; an id scheduled before is replaced. */
+  schedule(items: readonly ScheduledNotification[]): Promise<void>;
+  /** Cancels scheduled notifications by id (unknown ids are ignored). */
+  cancel(ids: readonly number[]): Promise<void>;
+}
+
+export interface ScheduledNotification {
+  /** A positive whole number of 31 bits, not 0 (the id of the notifications posted at once). */
+  id: number;
+  title: string;
+  text: string;
+  at: Date;
+}
+
+/** Handing a file the app made to the user. */
+export interface Files {
+  /** Android: the share sheet with the file; the web: a download. False when the user or platform refused. */
+  share(name: string, mime: string, text: string): Promise<boolean>;
 }
 
 /** What the push service reports; the values are the service's own objects, only logged. */
@@ -136,4 +157,5 @@ export interface Platform {
   back: BackButton;
   notifications: Notifications;
   push: Push;
+  files: Files;
 }

@@ -1,4 +1,5 @@
 import { webCamera } from './camera_web';
+import { webFiles } from './files_web';
 import { log } from './log';
 import { webNotifications } from './notifications_web';
 import { webPush } from './push_web';
@@ -82,5 +83,6 @@ export const webPlatform: Platform = {
   camera: webCamera,
   back: { subscribe: browserBack },
   notifications: webNotifications,
+  files: webFiles,
   push: webPush,
 };

@@ -1,4 +1,5 @@
 import { log } from '../../class/log';
+import { Pengingat } from '../../class/pengingat';
 import { SessionRemove } from '../../class/sessionremove';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
@@ -57,9 +58,14 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
         log('ERROR: ', error),
       );
       const selesai = () => nav.resetTo('MainPage');
-      if (request.aksi === 'batal')
+      if (request.aksi === 'batal') {
+        void Pengingat.batal({
+          norawat: request.norawat ?? '',
+          kodedokter: request.kodedokter ?? '',
+          tanggalperiksa: request.tanggalperiksa ?? '',
+        });
         void DialogMessage.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);
-      else
+      } else
         void DialogMessage.dialog(
           nav,
           'Registrasi Berhasil',
