@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyscreen';
 import NoInternet from './pages/fallback/nointernet';
+import KartuLuring from './pages/luring/kartuluring';
 import Splash from './splash';
 import type { ScreenRegistry } from './widget/navigator';
 
@@ -66,6 +67,11 @@ export const screens: ScreenRegistry = {
   UbahPassword: lazy(() => import('./pages/profile/ubahpassword')),
   DetailFoto: lazy(() => import('./pages/profile/detailfoto')),
   PotongGambar: lazy(() => import('./pages/profile/potonggambar')),
+
+  // cards and tickets without a signal, visit reminders
+  PengaturanPengingat: lazy(() => import('./pages/profile/pengaturanpengingat')),
+  // in the entry, as the no-internet page is: it opens when nothing more can be fetched
+  KartuLuring,
 
   // fallback pages
   NoInternet,

@@ -70,6 +70,10 @@ export interface ScreenMap {
   DetailFoto: Screen;
   PotongGambar: Screen<{ image: Blob }, Blob>;
 
+  // cards and tickets without a signal, visit reminders
+  PengaturanPengingat: Screen;
+  KartuLuring: Screen;
+
   // fallback pages
   NoInternet: Screen;
   NotFound: Screen;

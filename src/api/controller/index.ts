@@ -8,6 +8,7 @@ import { kartupost, pasienget } from './kartu';
 import { kunjungan } from './kunjungan';
 import { notifikasibaru } from './notifikasi';
 import { pasienpost } from './pasien';
+import { kalender, pengingat } from './pengingat';
 import { pengaduan, rating, umpanbalik } from './pesan';
 import { createLog, createVersion, updateapp } from './profile';
 import { launchJkn, registrasi } from './registrasi';
@@ -47,4 +48,6 @@ export const Controller = {
   loadAsset,
   pasienpost,
   suratKontrol,
+  pengingat,
+  kalender,
 };

@@ -1,10 +1,22 @@
 import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { ScreenName } from '../../screentypes';
 import { useNav } from '../../widget/navigator';
 import { snackBarAbove } from '../../widget/snackbar';
 
 /** "Opps Maaf!", a message, and "KEMBALI", which starts over at `target` with nothing below it. */
-export function FallbackPage({ icon, message, target }: { icon: string; message: string; target: ScreenName }) {
+export function FallbackPage({
+  icon,
+  message,
+  target,
+  extra,
+}: {
+  icon: string;
+  message: string;
+  target: ScreenName;
+  /** Shown under the message. */
+  extra?: ReactNode;
+}) {
   const nav = useNav();
   return (
     <div className="fallback">
@@ -12,6 +24,7 @@ export function FallbackPage({ icon, message, target }: { icon: string; message:
         <IonIcon icon={icon} className="fallback-icon" aria-hidden="true" />
         <h1 className="fallback-title">Opps Maaf!</h1>
         <p className="fallback-message">{message}</p>
+        {extra}
       </div>
       <button type="button" className="button-full" onClick={() => nav.resetTo(target as 'Splash')} {...snackBarAbove}>
         KEMBALI

@@ -1,12 +1,34 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useOnOpen } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { tersimpan } from '../luring/luring';
 import { FallbackPage } from './fallback';
+import '../luring/luring.css';
 
 export default function NoInternet() {
+  const nav = useNav();
+  const [kartu, setKartu] = useState(false);
+  // the account's stored cards can still be shown at the counter
+  useOnOpen(
+    async () => {
+      const list = await tersimpan();
+      setKartu(list.kartu.length > 0);
+    },
+    { internet: false },
+  );
   return (
     <FallbackPage
       icon={cloudOfflineOutline}
       message="Sepertinya koneksi internet anda tidak dapat menghubungi server kami"
       target="Splash"
+      extra={
+        kartu && (
+          <button type="button" className="fallback-kartu" onClick={() => void nav.open('KartuLuring')}>
+            Tampilkan Kartu Berobat
+          </button>
+        )
+      }
     />
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { barcodeOutline, cardOutline, cloudDownloadOutline, notificationsOutline } from 'ionicons/icons';
+import { alarmOutline, barcodeOutline, cardOutline, cloudDownloadOutline, notificationsOutline } from 'ionicons/icons';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
@@ -32,6 +32,12 @@ export default function Pengaturan() {
       () => void nav.open('AutoUpdate'),
     ],
     [notificationsOutline, 'Notifikasi', 'Atur notifikasi antrian', () => void nav.open('PengaturanNotifikasi')],
+    [
+      alarmOutline,
+      'Pengingat Jadwal',
+      'Ingatkan jadwal kunjungan sehari sebelumnya',
+      () => void nav.open('PengaturanPengingat'),
+    ],
   ];
   return (
     <>

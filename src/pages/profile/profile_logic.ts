@@ -14,6 +14,11 @@ export const AUTO_UPDATE: readonly Choice[] = [
   { label: 'Tidak Aktif', value: 'Tidak Aktif' },
 ];
 
+export const PENGINGAT_JADWAL: readonly Choice[] = [
+  { label: 'Aktif', value: 'Aktif' },
+  { label: 'Tidak Aktif', value: 'Tidak Aktif' },
+];
+
 export const NOTIFIKASI_ANTRIAN: readonly Choice[] = [
   { label: 'Poliklinik', value: 'notifikasi poliklinik' },
   { label: 'Hanya ke saya', value: 'notifikasi hanya ke saya' },

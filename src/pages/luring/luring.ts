@@ -1,0 +1,80 @@
+import { SessionGet } from '../../class/sessionget';
+import { BuktiRegisModel } from '../../model/model_buktiregis';
+import { KartuModel } from '../../model/model_kartu';
+
+// What the phone keeps of the account for a counter without a signal: the stored cards and the tickets of
+// today and tomorrow, read from the copies the lists left, never from the network.
+
+/** The records of a stored JSON list that read; the rest are left out. */
+function records<T>(text: string | undefined, kind: { fromJson(json: unknown): T }): T[] {
+  if (text === undefined) return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const out: T[] = [];
+  for (const item of list) {
+    try {
+      out.push(kind.fromJson(item));
+    } catch {
+      // one unreadable entry hides only itself
+    }
+  }
+  return out;
+}
+
+/** "YYYY-MM-DD" of a day in Jakarta, `shift` days from `now`. */
+export function hariJakarta(now: number, shift = 0): string {
+  return new Date(now + 7 * 3600_000 + shift * 86_400_000).toISOString().slice(0, 10);
+}
+
+export interface Tersimpan {
+  kartu: KartuModel[];
+  tiket: BuktiRegisModel[];
+}
+
+/** The tickets of today and tomorrow (hospital time), in the stored order. */
+export function tiketDekat(list: readonly BuktiRegisModel[], now: number): BuktiRegisModel[] {
+  const days = [hariJakarta(now), hariJakarta(now, 1)];
+  return list.filter((t) => days.includes(t.tanggalperiksa.trim().slice(0, 10)) && !/batal/i.test(t.status));
+}
+
+/** The signed-in account's stored cards and near tickets; nothing for a signed-out phone. */
+export async function tersimpan(now = Date.now()): Promise<Tersimpan> {
+  const [userid, kartu, tiket] = await Promise.all([
+    SessionGet.userid(),
+    SessionGet.kartuJson(),
+    SessionGet.tiketJson(),
+  ]);
+  if (userid === undefined || userid === '') return { kartu: [], tiket: [] };
+  return {
+    kartu: records(kartu, KartuModel).filter((k) => k.noRkmMedis.trim() !== ''),
+    tiket: tiketDekat(records(tiket, BuktiRegisModel), now),
+  };
+}
+
+/** The code at the counter: a referral ticket shows its referral number, any other its ticket code. */
+export const kodeTiket = (t: BuktiRegisModel) => (t.kontrol === 'Rujukan' ? t.norujukan : t.kodetiket);
+
+/** The ticket map the ticket detail reads. */
+export function tiketMap(t: BuktiRegisModel): Record<string, string> {
+  return {
+    kodetiket: t.kodetiket,
+    norawat: t.norawat,
+    namapasien: t.nmPasien,
+    nomor: t.nomor,
+    tanggalperiksa: t.tanggalperiksa,
+    jamperiksa: t.jamperiksa,
+    namapenjab: t.pngJawab,
+    kodedokter: t.kodedokter,
+    namadokter: t.nmDokter,
+    namapoli: t.nmPoli,
+    kontrol: t.kontrol,
+    norujukan: t.norujukan,
+    tanggal: t.tanggal,
+    jam: t.jam,
+  };
+}
