@@ -1,5 +1,6 @@
 import { startNotificationsAndListeners } from './class/events_startup';
 import { log } from './class/log';
+import { Pengingat } from './class/pengingat';
 import { platform } from './platform';
 
 // The entry holds only the start-up: the page has painted the splash already, and the app with its toolkit
@@ -11,6 +12,8 @@ async function start(): Promise<void> {
   await platform().store.keys();
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
   await startNotificationsAndListeners();
+  // a browser shows the visit reminders that fell due while the app was closed
+  void Pengingat.buka();
   // 7. Date names come with the date-fns "id" locale the formatters import.
   if (import.meta.env.MODE !== 'production') {
     import('./devhooks').then(

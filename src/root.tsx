@@ -12,6 +12,8 @@ import { screens } from './screens';
 export function showRoot(element: HTMLElement): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   createRoot(element).render(<AplikasiSehati />);
-  // the splash routes to one of these after its 2 seconds: their code is fetched meanwhile
-  for (const screen of [screens.SignIn, screens.MainPage]) (screen as { preload?: () => void }).preload?.();
+  // the splash routes to one of these after its 2 seconds: their code is fetched meanwhile; the stored cards'
+  // screen too, which opens when nothing more can be fetched
+  for (const screen of [screens.SignIn, screens.MainPage, screens.KartuLuring])
+    (screen as { preload?: () => void }).preload?.();
 }

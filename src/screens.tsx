@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './lazyscreen';
 import NoInternet from './pages/fallback/nointernet';
-import KartuLuring from './pages/luring/kartuluring';
 import Splash from './splash';
 import type { ScreenRegistry } from './widget/navigator';
 
@@ -70,8 +69,7 @@ export const screens: ScreenRegistry = {
 
   // cards and tickets without a signal, visit reminders
   PengaturanPengingat: lazy(() => import('./pages/profile/pengaturanpengingat')),
-  // in the entry, as the no-internet page is: it opens when nothing more can be fetched
-  KartuLuring,
+  KartuLuring: lazy(() => import('./pages/luring/kartuluring')),
 
   // fallback pages
   NoInternet,
