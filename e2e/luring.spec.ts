@@ -195,6 +195,7 @@ test('"Simpan ke Kalender" on a ticket downloads an event on the booking\'s date
   const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
   expect(event.startDate.toString().slice(0, 10)).toBe(day(1));
   expect(event.startDate.zone.tzid).toBe('Asia/Jakarta');
-  expect(event.location).toContain('Wiratama Lingga');
+  // the hospital as the app knows it from its profile
+  expect(event.location).toBe('Rumah Sakit Wiratama Lingga, Jl. Wiratama No. 1, Bandung, Jawa Barat');
   expect(event.description).toContain('Kode tiket: WL-M0011');
 });
