@@ -134,8 +134,11 @@ async function recordNotifications(page: Page) {
     };
   });
 }
-const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shown: { title: string; body: string }[] }).__shown);
+/** The reminders among them (the home tab posts the hospital's newest notification too). */
+const shownNotifications = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { __shown: { title: string; body: string }[] }).__shown)).filter(
+    (n) => n.title === 'Pengingat Jadwal',
+  );
 
 test('the web reminder shows at the opening of the app on the evening before a booking, once; off, never', async ({
   page,
