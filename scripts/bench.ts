@@ -1,11 +1,13 @@
-// Prints the budget figures. Builds the app in production mode (against a placeholder https back-end).
+// Prints the budget figures as a table and writes them to test-results/bench.json. The JS sizes come from a
+// production build (against a placeholder https back-end); the browser figures from a development build
+// against the demo server.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { benchTabs } from './bench-tabs.ts';
+import { benchBrowser, type Figures } from './bench-browser.ts';
 
-const out = 'dist-bench';
+const out = 'dist-bench/production';
 execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
   stdio: 'inherit',
   env: {
@@ -15,18 +17,31 @@ execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
   },
 });
 
+const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const html = readFileSync(join(out, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
+const first = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
   (m) => m[1],
 );
-let raw = 0;
-let gz = 0;
-for (const src of new Set(scripts)) {
-  const code = readFileSync(join(out, src));
-  raw += code.length;
-  gz += gzipSync(code, { level: 9 }).length;
-}
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
-console.log(`first screen JS (entry + preloaded chunks, ${new Set(scripts).size} files): ${kb(raw)}, gzip ${kb(gz)}`);
+const all = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
+const kb = (n: number) => Number((n / 1024).toFixed(1));
+const figures: Figures = {
+  'entry JS, gzip': {
+    value: kb([...new Set(first)].reduce((sum, f) => sum + gz(join(out, f)), 0)),
+    unit: 'kB',
+    how: 'production build: the script and module preloads of index.html, gzip level 9',
+  },
+  'all JS of the app, gzip': {
+    value: kb(all.reduce((sum, f) => sum + gz(join(out, 'assets', f)), 0)),
+    unit: 'kB',
+    how: `production build: ${all.length} files, gzip level 9`,
+  },
+  ...(await benchBrowser()),
+};
 
-await benchTabs();
+const width = Math.max(...Object.keys(figures).map((k) => k.length));
+for (const [name, f] of Object.entries(figures)) {
+  console.log(`${name.padEnd(width)}  ${String(f.value).padStart(12)} ${f.unit.padEnd(14)} ${f.how}`);
+}
+mkdirSync('test-results', { recursive: true });
+writeFileSync('test-results/bench.json', `${JSON.stringify(figures, null, 2)}\n`);
+console.log('written to test-results/bench.json');

@@ -1,0 +1,272 @@
+// Browser figures of the budget: start-up timings, JS used at load, the idle home tab, tab switches, a cached
+// list. One demo server and one development build of the app against it serve them all.
+import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { startDemoServer } from '../demo-server/server.ts';
+import config from '../playwright.config.ts';
+
+const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 100);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 8391);
+
+export type Figures = Record<string, { value: number | string; unit: string; how: string }>;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+const SIGNED_IN = { session_id: '"1"', session_email: '"demo@wiratamalingga.id"', session_nama: '"Budi Santoso"' };
+
+async function signedIn(page: Page) {
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, SIGNED_IN);
+}
+
+/** Navigation start to the splash painted and to the sign-in heading, with the given CPU and network. */
+async function startUp(browser: Browser, base: string, cpu: number, network?: { latency: number; kbps: number }) {
+  const painted: number[] = [];
+  const heading: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (network) {
+      await cdp.send('Network.enable');
+      const bytes = (network.kbps * 1024) / 8;
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: network.latency,
+        downloadThroughput: bytes,
+        uploadThroughput: bytes,
+      });
+    }
+    // the moment the heading enters the page, seen from inside it
+    await page.addInitScript(() => {
+      const w = window as unknown as { __loginAt?: number };
+      const observer = new MutationObserver(() => {
+        if (w.__loginAt === undefined && document.querySelector('h2')?.textContent?.includes('LOGIN')) {
+          w.__loginAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'LOGIN' }).waitFor({ timeout: 30_000 });
+    const at = await page.evaluate(() => (window as unknown as { __loginAt?: number }).__loginAt ?? performance.now());
+    const paint = await page.evaluate(
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? 0,
+    );
+    painted.push(paint);
+    heading.push(at);
+    await context.close();
+  }
+  return { painted: median(painted), heading: median(heading) };
+}
+
+/** The share of the app's JS that ran by the time the sign-in heading shows. */
+async function coverage(browser: Browser, base: string) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(base);
+  await page.getByRole('heading', { name: 'LOGIN' }).waitFor({ timeout: 15_000 });
+  const entries = await page.coverage.stopJSCoverage();
+  let total = 0;
+  let used = 0;
+  let entryTotal = 0;
+  let entryUsed = 0;
+  for (const entry of entries) {
+    if (!entry.url.startsWith(base) || !entry.source) continue;
+    const size = entry.source.length;
+    // V8 block coverage: the function ranges of count 0 are what never ran
+    const unused = entry.functions
+      .flatMap((f) => f.ranges)
+      .filter((r) => r.count === 0)
+      .reduce((sum, r) => sum + (r.endOffset - r.startOffset), 0);
+    total += size;
+    used += Math.max(0, size - unused);
+    if (/\/src\/main\.tsx|\/assets\/index-/.test(entry.url)) {
+      entryTotal += size;
+      entryUsed += Math.max(0, size - unused);
+    }
+  }
+  await page.close();
+  return { total, used, entryTotal, entryUsed };
+}
+
+async function metrics(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0;
+  return {
+    listeners: get('JSEventListeners'),
+    nodes: get('Nodes'),
+    heap: get('JSHeapUsedSize'),
+    script: get('ScriptDuration'),
+    layout: get('LayoutDuration'),
+  };
+}
+
+async function openHome(browser: Browser, base: string) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await signedIn(page);
+  // timers alive: counted by wrapping the page's own setInterval and setTimeout
+  await page.addInitScript(() => {
+    const live = new Set<number>();
+    const w = window as unknown as { __timers: () => number };
+    const si = window.setInterval.bind(window);
+    const ci = window.clearInterval.bind(window);
+    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      const id = si(fn, ms, ...rest);
+      live.add(id);
+      return id;
+    }) as typeof window.setInterval;
+    window.clearInterval = ((id?: number) => {
+      if (id !== undefined) live.delete(id);
+      ci(id);
+    }) as typeof window.clearInterval;
+    w.__timers = () => live.size;
+  });
+  await page.goto(base);
+  await page.getByRole('tab', { name: 'Beranda' }).waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(3000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}
+
+export async function benchBrowser(): Promise<Figures> {
+  const demo = await startDemoServer({ port: 0, testControl: true, quiet: true });
+  const outDir = `dist-bench/app-${appPort}`;
+  execSync(`npx vite build --mode development --outDir ${outDir} --emptyOutDir --logLevel error`, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_URL: `${demo.url}/api/`,
+      VITE_CLOUD_API_URL: `${demo.url}/cloud/api/`,
+      VITE_PUSHER_PORT: String(demo.port),
+    },
+  });
+  // vite itself, not through npx, so that stopping it really stops the server
+  const preview: ChildProcess = spawn(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', outDir],
+    { env: { ...process.env, APP_PORT: String(appPort) }, stdio: 'ignore' },
+  );
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  const figures: Figures = {};
+  try {
+    const base = `http://127.0.0.1:${appPort}/`;
+    for (
+      let i = 0;
+      i < 100 &&
+      !(await fetch(base).then(
+        (r) => r.ok,
+        () => false,
+      ));
+      i++
+    ) {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+
+    const how = `median of ${RUNS} fresh loads, development build on loopback`;
+    for (const [name, cpu, network] of [
+      ['unthrottled', 1, undefined],
+      ['4x CPU', 4, undefined],
+      ['4x CPU, slow 4G', 4, { latency: 150, kbps: 1600 }],
+    ] as const) {
+      const t = await startUp(browser, base, cpu, network);
+      figures[`splash painted (${name})`] = { value: Math.round(t.painted), unit: 'ms', how };
+      figures[`sign-in heading (${name})`] = { value: Math.round(t.heading), unit: 'ms', how };
+    }
+
+    const c = await coverage(browser, base);
+    const how2 = 'V8 coverage from navigation to the sign-in heading (development build, unminified)';
+    figures['JS loaded by sign-in'] = { value: Math.round(c.total / 1024), unit: 'kB', how: how2 };
+    figures['of it unused at sign-in'] = {
+      value: Math.round(((c.total - c.used) / c.total) * 100),
+      unit: '%',
+      how: how2,
+    };
+    figures['entry unused at sign-in'] = {
+      value: c.entryTotal ? Math.round(((c.entryTotal - c.entryUsed) / c.entryTotal) * 100) : 0,
+      unit: '%',
+      how: how2,
+    };
+
+    // the idle home tab
+    {
+      const { page, cdp } = await openHome(browser, base);
+      await fetch(`${demo.url}/__test/requests`, { method: 'DELETE' });
+      const before = await metrics(cdp);
+      await page.waitForTimeout(IDLE_MS);
+      const after = await metrics(cdp);
+      const requests = (await (await fetch(`${demo.url}/__test/requests`)).json()) as unknown[];
+      const ticks = IDLE_MS / 1000;
+      const idleHow = `the home tab signed in, idle for ${ticks} s, Performance.getMetrics`;
+      figures['idle tick: script'] = {
+        value: Number((((after.script - before.script) * 1000) / ticks).toFixed(2)),
+        unit: 'ms per second',
+        how: idleHow,
+      };
+      figures['idle tick: layout'] = {
+        value: Number((((after.layout - before.layout) * 1000) / ticks).toFixed(2)),
+        unit: 'ms per second',
+        how: idleHow,
+      };
+      figures['idle: requests'] = { value: requests.length, unit: 'requests', how: idleHow };
+
+      // tab switches
+      const timers = () => page.evaluate(() => (window as unknown as { __timers: () => number }).__timers());
+      const start = { ...(await metrics(cdp)), timers: await timers() };
+      const names = ['Tiket', 'Beranda'];
+      for (let i = 0; i < SWITCHES; i++) {
+        await page.getByRole('tab', { name: new RegExp(`^${names[i % names.length]}`) }).click();
+      }
+      await page.getByRole('tab', { name: 'Beranda' }).click();
+      await page.waitForTimeout(1000);
+      const end = { ...(await metrics(cdp)), timers: await timers() };
+      const connections = (await (await fetch(`${demo.url}/__test/connections`)).json()) as Record<string, number>;
+      const switchHow = `${SWITCHES} switches between "Beranda" and "Tiket", after a forced garbage collection`;
+      figures['switches: connections per key'] = { value: JSON.stringify(connections), unit: '', how: switchHow };
+      figures['switches: heap growth'] = {
+        value: Number(((end.heap - start.heap) / 1024 / 1024).toFixed(2)),
+        unit: 'MB',
+        how: switchHow,
+      };
+      figures['switches: listeners'] = { value: `${start.listeners} -> ${end.listeners}`, unit: '', how: switchHow };
+      figures['switches: DOM nodes'] = { value: `${start.nodes} -> ${end.nodes}`, unit: '', how: switchHow };
+      figures['switches: intervals alive'] = { value: `${start.timers} -> ${end.timers}`, unit: '', how: switchHow };
+
+      // a cached list screen: the ticket tab a second time
+      await page.getByRole('tab', { name: 'Tiket' }).click();
+      await page.waitForTimeout(1000);
+      await page.getByRole('tab', { name: 'Beranda' }).click();
+      const tapped = Date.now();
+      await page.getByRole('tab', { name: 'Tiket' }).click();
+      await page
+        .locator('.nav-top .mainpage-tab :is(.kit-loading, [role="status"])')
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => {});
+      await page
+        .getByText(/Lihat Tiket|Tidak ada bukti registrasi/)
+        .first()
+        .waitFor({ timeout: 5000 });
+      figures['cached list shown'] = {
+        value: Date.now() - tapped,
+        unit: 'ms',
+        how: 'the ticket tab opened again within its cache time, tap to its first entry',
+      };
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    preview.kill('SIGTERM');
+    await demo.close();
+  }
+  return figures;
+}
