@@ -124,6 +124,18 @@ test('a failed card fetch leaves the slideshow with its progress indicator and l
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
 });
 
+test('a failed reload after a sheet closes keeps the cards shown', async ({ page }) => {
+  await openKartu(page);
+  await expect(page.locator('.kartu-face')).toHaveCount(3);
+  await openAddSheet(page);
+  await demo.fault({ path: 'kartu', kind: '500', times: 1 });
+  await topModal(page).getByRole('button', { name: 'Batal' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect.poll(async () => (await demo.requests('kartu')).length).toBe(2);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.kartu-face')).toHaveCount(3);
+});
+
 test('an account without cards: the slideshow keeps its progress indicator, the pick-list says so', async ({
   page,
 }) => {

@@ -24,13 +24,6 @@ import { WidgetForm } from './widgetform';
 import './kartu.css';
 import './kartuscreen.css';
 
-// a failed fetch leaves the list empty: the slideshow keeps its progress indicator
-const kartus = () =>
-  CList.kartu().catch((error: unknown): KartuModel[] => {
-    log('Failed to load kartus: ', error);
-    return [];
-  });
-
 function CardFace({ kartu, mode, onTap }: { kartu: KartuModel; mode: string | undefined; onTap: () => void }) {
   return (
     <button type="button" className="kartu-face" onClick={onTap} aria-label={`Kartu ${kartu.nmPasien}`}>
@@ -111,6 +104,23 @@ export default function Kartu() {
   const nav = useNav();
   const [mode, setMode] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<{ nama: string; norm: string } | undefined>(undefined);
+  // a failed first fetch leaves the list empty (the slideshow keeps its progress indicator); a failed reload
+  // keeps the cards shown
+  const last = useRef<KartuModel[]>([]);
+  const kartus = useCallback(
+    () =>
+      CList.kartu().then(
+        (cards) => {
+          last.current = cards;
+          return cards;
+        },
+        (error: unknown) => {
+          log('Failed to load kartus: ', error);
+          return last.current;
+        },
+      ),
+    [],
+  );
   const list = useList(kartus, undefined);
   const cards = list.data;
 
