@@ -53,3 +53,20 @@ test('at 200 % text the tab labels stay whole words on one line, inside their ta
     ['Tiket', 'Inbox', 'Beranda', 'Barcode', 'Akun'].map((text) => ({ text, oneLine: true, inside: true, grew: true })),
   );
 });
+
+test('at 200 % text the splash, the toasts and the fallback pages grow with the text', async ({ page }) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    });
+  });
+  await page.goto('/');
+  await expect(page.locator('.splash-title')).toHaveCSS('font-size', '40px');
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
+  await page.locator('.nav-top').getByRole('button', { name: 'MASUK', exact: true }).click();
+  await expect(page.locator('.toast')).toHaveCSS('font-size', '28px');
+  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('NotFound'));
+  await expect(page.locator('.nav-top .fallback-title')).toHaveCSS('font-size', '40px');
+  await expect(page.locator('.nav-top .button-full')).toHaveCSS('font-size', '32px');
+  await page.screenshot({ path: 'test-results/screens/notfound-text200.png' });
+});
