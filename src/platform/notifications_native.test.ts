@@ -5,6 +5,7 @@ const plugin = vi.hoisted(() => ({
   schedule: vi.fn(async (_o: unknown) => ({ notifications: [] })),
   checkPermissions: vi.fn(async () => ({ display: 'granted' })),
   requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+  cancel: vi.fn(async (_o: unknown) => {}),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
@@ -46,5 +47,32 @@ describe('small icon', () => {
     await nativeNotifications.show('t', 'x');
     const last = plugin.schedule.mock.calls.at(-1)?.[0] as { notifications: { smallIcon: string }[] };
     expect(last.notifications[0]?.smallIcon).toBe(drawn);
+  });
+});
+
+describe('scheduled reminders', () => {
+  it('go to the plugin with their own ids and times on the same channel, wake an idle phone, and cancel by id', async () => {
+    plugin.schedule.mockClear();
+    const at = new Date('2026-12-21T11:00:00Z');
+    await nativeNotifications.schedule([{ id: 123, title: 'Pengingat Jadwal', text: 'Besok: Poli Umum', at }]);
+    await nativeNotifications.schedule([]);
+    expect(plugin.schedule.mock.calls).toEqual([
+      [
+        {
+          notifications: [
+            expect.objectContaining({
+              id: 123,
+              title: 'Pengingat Jadwal',
+              body: 'Besok: Poli Umum',
+              channelId: 'channelId',
+              schedule: { at, allowWhileIdle: true },
+            }),
+          ],
+        },
+      ],
+    ]);
+    await nativeNotifications.cancel([123, 456]);
+    await nativeNotifications.cancel([]);
+    expect(plugin.cancel.mock.calls).toEqual([[{ notifications: [{ id: 123 }, { id: 456 }] }]]);
   });
 });
