@@ -163,10 +163,26 @@ test('the web reminder shows at the opening of the app on the evening before a b
   expect(lines.filter((line) => line.startsWith('Besok: Poli Umum dengan dr. '))).toHaveLength(1);
   for (const line of lines) expect(line).toMatch(/^Besok: Poli \S.* dengan .+, nomor antrian \d+$/);
 
+  // neither at the next opening nor when the app comes back to the front
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible({ timeout: 8000 });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await page.waitForTimeout(1000);
   expect(await shownNotifications(page)).toEqual([]);
+
+  // a page left in the background shows what fell due meanwhile when it is brought back: the next letter
+  await open(page, 'SuratKontrol');
+  await expect(page.getByText('Tanggal Datang').first()).toBeVisible({ timeout: 8000 });
+  const letters = JSON.parse(String((await stored(page)).session_suratkontrol_json)) as { tanggal_datang: string }[];
+  const next = letters
+    .map((l) => l.tanggal_datang)
+    .filter((d) => d > day(1))
+    .sort()[0];
+  await page.clock.setSystemTime(new Date(`${day(-1, Date.parse(`${next}T12:00:00+07:00`))}T19:00:00+07:00`));
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.body))
+    .toEqual([expect.stringMatching(/^Besok: jadwal kontrol Poli \S/)]);
 
   // the setting: its row, its screen, "Aktif" chosen until changed
   await open(page, 'Pengaturan');

@@ -12,8 +12,9 @@ async function start(): Promise<void> {
   await platform().store.keys();
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
   await startNotificationsAndListeners();
-  // a browser shows the visit reminders that fell due while the app was closed
+  // a browser shows the visit reminders that fell due while the app was closed or in the background
   void Pengingat.buka();
+  platform().resume.subscribe(() => void Pengingat.buka());
   // 7. Date names come with the date-fns "id" locale the formatters import.
   if (import.meta.env.MODE !== 'production') {
     import('./devhooks').then(

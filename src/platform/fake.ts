@@ -39,6 +39,8 @@ export interface FakePlatform extends Platform {
   picked: Blob | undefined;
   settingsOpened: number;
   pressBack(): void;
+  /** Reports the app's return to the front. */
+  bringBack(): void;
   notifications: FakeNotifications;
   push: FakePush;
   /** Every file handed to the user. */
@@ -48,6 +50,7 @@ export interface FakePlatform extends Platform {
 /** An in-memory platform for unit tests: everything it is asked is recorded. */
 export function createFakePlatform(initial: Record<string, StoredValue> = {}): FakePlatform {
   const handlers = new Set<() => void>();
+  const resumers = new Set<() => void>();
   const fake: FakePlatform = {
     name: 'fake',
     store: memoryStore(initial),
@@ -110,6 +113,15 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     },
     pressBack() {
       for (const h of handlers) h();
+    },
+    resume: {
+      subscribe(handler) {
+        resumers.add(handler);
+        return () => resumers.delete(handler);
+      },
+    },
+    bringBack() {
+      for (const h of resumers) h();
     },
     notifications: createFakeNotifications(),
     sharedFiles: [],

@@ -107,6 +107,14 @@ export const nativePlatform: Platform = {
       };
     },
   },
+  resume: {
+    subscribe(handler) {
+      const listener = App.addListener('resume', () => handler());
+      return () => {
+        void listener.then((l) => l.remove());
+      };
+    },
+  },
   notifications: nativeNotifications,
   files: nativeFiles,
   push: nativePush,

@@ -74,6 +74,12 @@ export interface Camera {
   openAppSettings(): Promise<boolean>;
 }
 
+/** The app coming back to the front (Android: resumed; a browser: its page shown again). */
+export interface Resume {
+  /** Calls the handler at every return; returns the unsubscribe. */
+  subscribe(handler: () => void): () => void;
+}
+
 export interface BackButton {
   /** Calls the handler for every system or browser back press; returns the unsubscribe. */
   subscribe(handler: () => void): () => void;
@@ -155,6 +161,7 @@ export interface Platform {
   launcher: Launcher;
   camera: Camera;
   back: BackButton;
+  resume: Resume;
   notifications: Notifications;
   push: Push;
   files: Files;

@@ -82,6 +82,15 @@ export const webPlatform: Platform = {
   },
   camera: webCamera,
   back: { subscribe: browserBack },
+  resume: {
+    subscribe(handler) {
+      const onShow = () => {
+        if (document.visibilityState === 'visible') handler();
+      };
+      document.addEventListener('visibilitychange', onShow);
+      return () => document.removeEventListener('visibilitychange', onShow);
+    },
+  },
   notifications: webNotifications,
   files: webFiles,
   push: webPush,
