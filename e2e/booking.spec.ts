@@ -100,7 +100,7 @@ test('a full booking: from the card to "Registrasi Berhasil" to the new ticket i
   await shot(page, 'form-empty');
   const when = await fill(page, 'bayar');
   expect((await stored(page)).session_pilihpoli_json).toBe('UMU');
-  await expect(page.getByText('Budi Santoso', { exact: true })).toBeVisible();
+  await expect(page.locator('.nav-top .reg-nama')).toHaveText('Budi Santoso');
   expect(await values(page, FIELDS)).toEqual(['00012345', 'Umum', doctorOn(when)[0], when, 'UMUM']);
   await shot(page, 'form-filled');
 
@@ -430,7 +430,7 @@ test('a booking the back-end wants fresher patient data for opens the matching u
     await fill(page, 'bayar', { nama });
     await daftar(page).click();
     await modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
-    await expect(page.getByText(screen, { exact: true })).toBeVisible();
+    await expect(page.locator('.nav-top').getByText(screen, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeHidden();
     await shot(page, `update-${nama.split(' ')[0].toLowerCase()}`);
     // the update screen asks before it goes; the form beneath keeps its values
@@ -438,7 +438,7 @@ test('a booking the back-end wants fresher patient data for opens the matching u
     await modal(page, 'Konfirmasi').getByRole('button', { name: 'Batalkan' }).click();
     await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
     await expect(daftar(page)).toHaveText('DAFTAR');
-    await expect(page.getByText(nama, { exact: true })).toBeVisible();
+    await expect(page.locator('.nav-top .reg-nama')).toHaveText(nama);
   }
 });
 
@@ -456,7 +456,7 @@ test('"Input Nomor Berobat!" books with a number verified in its sheet, not stor
   await shot(page, 'sheet-nomorberobat');
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(field(page, 'Nomor Rekam Medis')).toHaveValue('00078901');
-  await expect(page.getByText('Joko Susilo', { exact: true })).toBeVisible();
+  await expect(page.locator('.nav-top .reg-nama')).toHaveText('Joko Susilo');
   expect(JSON.stringify(await stored(page))).not.toContain('00078901');
 });
 
