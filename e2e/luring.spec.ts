@@ -186,6 +186,8 @@ test('the web reminder shows at the opening of the app on the evening before a b
 
   // the setting: its row, its screen, "Aktif" chosen until changed
   await open(page, 'Pengaturan');
+  await expect(page.getByText('Pengingat Jadwal')).toBeVisible();
+  await shot(page, 'pengaturan');
   await page.getByText('Pengingat Jadwal').click();
   await expect(page.getByRole('radio', { name: 'Aktif', exact: true })).toBeChecked();
   await shot(page, 'pengaturan-pengingat');
