@@ -72,16 +72,22 @@ async function openAddSheet(page: Page) {
   await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();
 }
 
-test('the card screen shows every card as a face with its code; a tap shows the details', async ({ page }) => {
+test('the card screen shows every card as a face with its code; a tap shows the details', async ({
+  page,
+  consoleLines,
+}) => {
   await openKartu(page);
   const faces = page.locator('.kartu-face');
   await expect(faces).toHaveCount(3);
-  await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  await expect(page.locator('.kartu-swiper .swiper-pagination-bullet')).toHaveCount(3);
   const first = page.getByRole('button', { name: 'Kartu Budi Santoso' });
   await expect(first).toBeInViewport();
   await expect(first.locator('[data-code="barcode"] svg')).toHaveCSS('width', '140px');
   await expect(first.locator('[data-code="barcode"] svg')).toHaveCSS('height', '40px');
-  await expect(page.locator('.swiper-pagination-bullet-active')).toHaveCSS('background-color', 'rgb(0, 230, 118)');
+  await expect(page.locator('.kartu-swiper .swiper-pagination-bullet-active')).toHaveCSS(
+    'background-color',
+    'rgb(0, 230, 118)',
+  );
   await expect(page.getByRole('region', { name: 'Detail' })).toHaveCount(0);
   // it never advances by itself
   await page.waitForTimeout(1500);
@@ -108,6 +114,7 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   await page.mouse.move(box.x + 300, box.y + 100, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByRole('button', { name: 'Kartu Ani Santoso' })).toBeInViewport();
+  expect(consoleLines.filter((l) => /swiper/i.test(l))).toEqual([]);
 });
 
 test('a failed card fetch leaves the slideshow with its progress indicator and logs it', async ({
@@ -389,7 +396,7 @@ test('a number looked up by identity-card number is saved to the account', async
 test('the delete button removes the card tapped last and closes the card screen', async ({ page }) => {
   await openKartu(page);
   await page.getByRole('button', { name: 'Kartu Budi Santoso' }).click();
-  await page.locator('.swiper-pagination-bullet').nth(1).click();
+  await page.locator('.kartu-swiper .swiper-pagination-bullet').nth(1).click();
   const hendra = page.getByRole('button', { name: 'Kartu Hendra Wijaya' });
   await expect(hendra).toBeInViewport();
   await hendra.click();
