@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Pengingat } from '../class/pengingat';
 import { Keys } from '../class/sessionkeys';
 import { SessionRemove } from '../class/sessionremove';
 import { RecordError } from '../model/record';
@@ -432,6 +433,27 @@ describe('failures', () => {
 
     expect(await run(fetcher('kartu'))).toHaveLength(1);
     expect(t.api.received).toHaveLength(2);
+  });
+
+  it('a refused ticket list leaves the visit reminders as they were; an empty one cancels them', async () => {
+    const fake = storeWith({});
+    const booking = { nomor: '3', norawat: 'R1', kodedokter: 'D001', tanggalperiksa: '2030-01-15', nm_poli: 'Umum' };
+    const planned = async () => {
+      await Pengingat.terapkan();
+      return fake.notifications.scheduled.size;
+    };
+    t.api.reply('tiket', ok([booking]));
+    await CList.tiket();
+    expect(await planned()).toBe(1);
+    for (const [reply, left] of [
+      [{ body: { status: 'gagal', data: 'Server sibuk' } }, 1],
+      [ok([]), 0],
+    ] as const) {
+      await SessionRemove.tiketJson();
+      t.api.reply('tiket', reply);
+      await CList.tiket();
+      expect(await planned()).toBe(left);
+    }
   });
 
   type ErrorClass = abstract new (...args: never[]) => Error;

@@ -22,20 +22,20 @@ import { PoliklinikModel } from '../model/model_poliklinik';
 import { RiwayatModel } from '../model/model_riwayat';
 import { SatuanModel } from '../model/model_satuan';
 import { SuratKontrolModel } from '../model/model_suratkontrol';
-import { given, row, sama, search, stored, table } from './clistengine';
+import { given, isRefusal, row, sama, search, stored, table } from './clistengine';
 import { microseconds, milliseconds, minutes } from './cliststamp';
 
-export { CListError, type Data } from './clistengine';
+export { CListError, type Data, isRefusal } from './clistengine';
 export { CListClock, isFresh, parseStamp, stampText } from './cliststamp';
 
-/** A row whose every list, fetched or from the copy, is also handed to `after`. */
+/** A row whose every list, fetched or from the copy, is also handed to `after`; a refusal's empty list is not. */
 const andThen =
   <T, A>(named: (name: string) => (arg: A) => Promise<T[]>, after: (list: T[]) => unknown) =>
   (name: string) => {
     const fetcher = named(name);
     return async (arg: A): Promise<T[]> => {
       const list = await fetcher(arg);
-      after(list);
+      if (!isRefusal(list)) after(list);
       return list;
     };
   };

@@ -22,6 +22,11 @@ export class CListError extends Error {
   }
 }
 
+// The empty lists that stand for a refusal: no list was given, which is not a list with nothing in it.
+const refusals = new WeakSet<object>();
+/** True for the empty list a fetcher completed with after a refusal. */
+export const isRefusal = (list: readonly unknown[]): boolean => refusals.has(list);
+
 const STORED = Symbol('stored');
 type Stored = { [STORED]: string };
 /** Request data written out: texts, and `stored(key)` for that key's stored value. */
@@ -154,7 +159,9 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   const envelope = decodeEnvelope(response.body);
   if (envelope.status !== 'berhasil') {
     ToastMessage.show(messageOf(envelope), Warna.merah);
-    return [];
+    const empty: T[] = [];
+    refusals.add(empty);
+    return empty;
   }
   const payload = r.pick ? r.pick(envelope.data) : envelope.data;
   if (!Array.isArray(payload)) throw new TypeError(`${r.path}: "data" is not a list`);
