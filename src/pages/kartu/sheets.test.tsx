@@ -200,6 +200,7 @@ describe('the removal list', () => {
       { aksi: 'hapus', userid: '1', norm: '00023456' },
     ]);
     await waitFor(() => expect(sheets()).toBe(0));
-    expect(result().textContent).toBe('null');
+    // the sheet's promise settles a moment after its entry has gone
+    await waitFor(() => expect(result().textContent).toBe('null'));
   });
 });
