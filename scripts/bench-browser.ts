@@ -1,6 +1,9 @@
 // Browser figures of the budget: start-up timings, JS used at load, the idle home tab, tab switches, a cached
 // list. One demo server and one development build of the app against it serve them all.
-import { type ChildProcess, execSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
 import config from '../playwright.config.ts';
@@ -139,6 +142,98 @@ async function openHome(browser: Browser, base: string) {
   return { page, cdp };
 }
 
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE ?? 'lighthouse@12.2.3';
+
+/**
+ * Lighthouse (mobile, simulated throttling) of the sign-in screen and of the home tab signed in, fetched with
+ * npx from the registry (BENCH_LIGHTHOUSE=off skips it).
+ */
+async function lighthouse(base: string, figures: Figures) {
+  const executablePath = config.use?.launchOptions?.executablePath ?? 'chromium';
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
+  const port = 9300 + (appPort % 100);
+  // a plain Chromium with a debugging port: the stored account is written through it, Lighthouse attaches to it
+  const chrome = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  try {
+    await new Promise((r) => setTimeout(r, 1500));
+    for (const [screen, signIn] of [
+      ['sign-in', false],
+      ['home tab', true],
+    ] as const) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+      const page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+      await page.goto(base);
+      await page.evaluate(
+        ([values, signIn]) => {
+          localStorage.clear();
+          if (signIn) for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        },
+        [SIGNED_IN, signIn] as const,
+      );
+      await page.goto('about:blank');
+      await browser.close();
+      const report = join(profile, `${screen.replace(' ', '-')}.json`);
+      execFileSync(
+        'npx',
+        [
+          '-y',
+          LIGHTHOUSE,
+          base,
+          `--port=${port}`,
+          '--disable-storage-reset',
+          '--output=json',
+          `--output-path=${report}`,
+          '--only-categories=performance,accessibility,best-practices',
+          '--quiet',
+        ],
+        { stdio: 'ignore', timeout: 240_000 },
+      );
+      const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
+        categories: Record<string, { score: number }>;
+        audits: Record<string, { numericValue: number }>;
+      };
+      const how = `${LIGHTHOUSE} mobile, simulated throttling, development build`;
+      for (const [category, label] of [
+        ['performance', 'performance'],
+        ['accessibility', 'accessibility'],
+        ['best-practices', 'best practices'],
+      ] as const) {
+        figures[`${screen}: ${label}`] = { value: Math.round(lhr.categories[category].score * 100), unit: '', how };
+      }
+      for (const [audit, label] of [
+        ['first-contentful-paint', 'FCP'],
+        ['largest-contentful-paint', 'LCP'],
+        ['total-blocking-time', 'TBT'],
+      ] as const) {
+        figures[`${screen}: ${label}`] = { value: Math.round(lhr.audits[audit].numericValue), unit: 'ms', how };
+      }
+      figures[`${screen}: CLS`] = {
+        value: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
+        unit: '',
+        how,
+      };
+    }
+  } finally {
+    const exited = new Promise((r) => chrome.once('exit', r));
+    chrome.kill('SIGTERM');
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
+}
+
 export async function benchBrowser(): Promise<Figures> {
   const demo = await startDemoServer({ port: 0, testControl: true, quiet: true });
   const outDir = `dist-bench/app-${appPort}`;
@@ -172,6 +267,8 @@ export async function benchBrowser(): Promise<Figures> {
     ) {
       await new Promise((r) => setTimeout(r, 200));
     }
+
+    if (process.env.BENCH_LIGHTHOUSE !== 'off') await lighthouse(base, figures);
 
     const how = `median of ${RUNS} fresh loads, development build on loopback`;
     for (const [name, cpu, network] of [
