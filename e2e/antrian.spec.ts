@@ -88,7 +88,7 @@ test('the clinic queue: a card with a visit today shows its status, and every op
   await expect(block(page, 'Antrian Sekarang')).toContainText('2');
   await expect(clinicBox(page)).toContainText('Jam Mulai');
   await expect(clinicBox(page)).toContainText('Perhatian!');
-  await expect(page.getByText('Hai Budi Santoso')).toBeVisible();
+  await expect(page.getByText('Hai Budi Santoso', { exact: true })).toBeVisible();
   await expect(page.getByText('Terima Kasih sudah menggu')).toBeVisible();
   await expect(clinicBox(page)).not.toContainText('undefined');
   expect(await queueRequests()).toEqual([{ aksi: 'poli', norm: '00012345' }]);
@@ -165,7 +165,7 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
     await expect(block(page, 'Antrian Anda').locator('.antrian-nomor')).toHaveText('7');
     await expect(block(page, 'Antrian Panggil').locator('.antrian-nomor')).toHaveText('-');
     await expect(clinicBox(page)).not.toContainText('undefined');
-    await expect(page.getByText('Hai Budi Santoso')).toBeVisible();
+    await expect(page.getByText('Hai Budi Santoso', { exact: true })).toBeVisible();
   });
 
   await test.step('a refusal', async () => {
@@ -205,7 +205,7 @@ test("the pharmacy queue: the status of today's prescription, one request for ea
   await expect(pharmacyBox(page).locator('.antrian-nomor')).toHaveText('0012');
   await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).toHaveText('Menunggu');
   await expect(pharmacyBox(page)).not.toContainText('undefined');
-  await expect(page.getByText('Hai Budi Santoso')).toBeVisible();
+  await expect(page.getByText('Hai Budi Santoso', { exact: true })).toBeVisible();
   expect(await queueRequests()).toEqual([{ aksi: 'farmasi', norm: '00012345' }]);
   expect(await stored(page)).toMatchObject({ session_antrian_norm: '00012345', session_antrian_aksi: 'farmasi' });
   await page.screenshot({ path: 'test-results/screens/antrianfarmasi.png', animations: 'disabled' });

@@ -227,9 +227,13 @@ test('no banners, or a failed fetch, shows the empty box', async ({ page, consol
     await demo.reset();
     await setup();
     await openHome(page);
+    // the box stays once the answer is in
+    await expect.poll(async () => (await demo.requests('banner')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
     await expect(home(page).getByText('Tidak ada banner yang di tampilkan')).toBeVisible();
+    await expect(home(page).locator('.home-banners')).toHaveCount(0);
   }
-  expect(consoleLines.some((l) => l.startsWith('Failed to load banners: '))).toBe(true);
+  await expect.poll(() => consoleLines.some((l) => l.startsWith('Failed to load banners: '))).toBe(true);
   await shot(page, 'home-nobanner');
 });
 
@@ -457,6 +461,7 @@ test('the facility grid and a facility page', async ({ page }) => {
 });
 
 test('the information lists show their failure and empty views', async ({ page }) => {
+  test.setTimeout(60_000);
   const cases = [
     ['Kamar', 'kamar', 'Tidak ada keterseiaan kamar'],
     ['Fasilitas', 'fasilitas', 'Tidak ada fasilitas yang dipublikasi'],

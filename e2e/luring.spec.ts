@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { scanCode } from './codes';
-import { DEMO_ACCOUNT, expect, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(400);
@@ -144,6 +144,8 @@ test('the web reminder shows at the opening of the app on the evening before a b
   page,
 }) => {
   await recordNotifications(page);
+  // the home tab posts the hospital's newest notification at every opening; only reminders are counted here
+  await demo.fault({ path: 'notifikasi', aksi: 'baru', kind: 'gagal', text: 'Belum ada notifikasi' });
   // 19:00 in Jakarta on the day before the seeded booking of tomorrow
   await page.clock.install({ time: new Date(`${day(0)}T19:00:00+07:00`) });
   await seedStore(page, DEMO_ACCOUNT);

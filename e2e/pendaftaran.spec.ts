@@ -601,7 +601,11 @@ test('"SELESAI" with every field empty still sends all three requests, one after
     jabatanid: '',
     aksi: 'anggota',
   });
-  await expect(page.locator('ion-modal.show-modal').getByRole('heading', { name: 'Opps Maaf' }).first()).toBeVisible();
+  // the booking asks for the data again: its new update screen covers the refusal, which waits beneath it
+  await expect(
+    page.locator('ion-modal.nav-covered').getByRole('heading', { name: 'Opps Maaf', includeHidden: true }).first(),
+  ).toBeAttached();
+  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
   await expect(selesai(page)).toBeEnabled();
 });
 
@@ -690,7 +694,11 @@ test('"SELESAI" on the public update with empty fields sends both requests; the 
   await selesai(page).click();
   await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'booking']);
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '' });
-  await expect(page.locator('ion-modal.show-modal').getByRole('heading', { name: 'Opps Maaf' }).first()).toBeVisible();
+  // the booking asks for the data again: its new update screen covers the refusal, which waits beneath it
+  await expect(
+    page.locator('ion-modal.nav-covered').getByRole('heading', { name: 'Opps Maaf', includeHidden: true }).first(),
+  ).toBeAttached();
+  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
 });
 
 test('a double tap opens one sheet, never two', async ({ page }) => {

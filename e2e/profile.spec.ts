@@ -151,11 +151,14 @@ const UPDATE_CASES = [
 
 for (const [latest, setting, outcome] of UPDATE_CASES) {
   test(`"Cek Update": build 1 against ${latest} with "${setting}" gives ${outcome}`, async ({ page }) => {
+    await openProfile(page, { session_autoupdate: setting });
+    // the home tab's own update check at the opening has had the seed's answer
+    await expect.poll(async () => (await demo.requests('pengaturan')).length).toBeGreaterThanOrEqual(3);
+    const before = (await demo.requests('pengaturan')).length;
     await demo.answer('pengaturan', {
       status: 'berhasil',
       data: { versicode_app_pasien: latest, pesan_update_app_pasien: 'Versi baru tersedia' },
     });
-    await openProfile(page, { session_autoupdate: setting });
     await page.locator('.profile-menu').getByRole('button', { name: 'Tentang' }).click();
     await expect(page.locator('.kit-row').filter({ hasText: 'Versi Aplikasi' })).toContainText(/\d+\.\d+/);
     if (outcome === 'dialog') await page.screenshot({ path: `${SHOTS}/tentang.png` });
@@ -171,7 +174,7 @@ for (const [latest, setting, outcome] of UPDATE_CASES) {
     } else if (outcome === 'toast') {
       await expect(toast(page)).toHaveText('Aplikasi terupdate');
     } else {
-      await expect.poll(async () => (await demo.requests('pengaturan')).length).toBeGreaterThan(1);
+      await expect.poll(async () => (await demo.requests('pengaturan')).length).toBeGreaterThan(before);
       await page.waitForTimeout(300);
       expect(await opened(page)).toEqual([]);
       await expect(page.locator('.toast')).toHaveCount(0);
