@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { contentSecurityPolicy } from './src/csp.ts';
 import { readSettings } from './src/settings.ts';
 
 // Ionic, Stencil and ionicons declare no sideEffects; without this every component lands in the entry.
@@ -12,12 +14,50 @@ function checkUrls(mode: string, env: Record<string, string>) {
   readSettings({ ...env, MODE: mode });
 }
 
+// The policy goes into the page right after its character set, before anything it covers.
+function csp(mode: string, env: Record<string, string>): Plugin {
+  let devServer = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      devServer = config.command === 'serve';
+    },
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy({ ...readSettings({ ...env, MODE: mode }), devServer });
+      const charset = '<meta charset="utf-8" />';
+      if (!html.includes(charset)) throw new Error('index.html: no character set for the policy to follow');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode, isPreview }) => {
   // settings in the environment override the files (loadEnv reads both)
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (!isPreview && mode !== 'test') checkUrls(mode, env);
+  const checked = !isPreview && mode !== 'test';
+  if (checked) checkUrls(mode, env);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      ...(checked ? [csp(mode, env)] : []),
+      // the service worker: src/sw/sw.ts, given the list of the build's files with their revisions
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/sw',
+        filename: 'sw.ts',
+        // the platform layer registers it; public/manifest.webmanifest is the app's manifest
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,webp,ico,md,webmanifest,woff2}'],
+          // the sound goes to the network (ranged requests); the push service's worker is its own
+          globIgnores: ['assets/sound/**', 'push/**'],
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+        devOptions: { enabled: false },
+      }),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // the Android build reads the same two fields (android/app/build.gradle)
@@ -27,8 +67,6 @@ export default defineConfig(({ mode, isPreview }) => {
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 8100), strictPort: true },
     build: {
       target: 'es2022',
-      // the service worker keeps every file it lists, so the installed web app starts offline
-      manifest: 'asset-manifest.json',
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),

@@ -1,0 +1,55 @@
+// The Content Security Policy of the web build, made from the build settings (vite.config.ts puts it into
+// index.html). Scripts come from the app alone: no inline script, no eval.
+import type { Settings } from './settings';
+
+type Sources = Settings &
+  Readonly<{
+    /** Vite's dev server: its inline preamble and its own web socket. */
+    devServer?: boolean;
+  }>;
+
+const origin = (url: string) => (url ? new URL(url).origin : undefined);
+
+/** The event service: Pusher's by cluster (web socket, with its HTTP fallback), or a self-hosted one. */
+function eventHosts(s: Settings): string[] {
+  if (s.pusherHost) {
+    const port = s.pusherPort === undefined ? '' : `:${s.pusherPort}`;
+    return [`${s.pusherTls ? 'wss' : 'ws'}://${s.pusherHost}${port}`];
+  }
+  return [`wss://ws-${s.pusherCluster}.pusher.com`, `https://sockjs-${s.pusherCluster}.pusher.com`];
+}
+
+// OneSignal's web SDK: its script, its API and its style sheet (only when push is on)
+const PUSH = {
+  script: ['https://cdn.onesignal.com'],
+  connect: ['https://onesignal.com', 'https://api.onesignal.com'],
+  style: ['https://onesignal.com'],
+};
+
+export function contentSecurityPolicy(s: Sources): string {
+  const push = s.onesignalAppId !== '';
+  const api = [origin(s.apiUrl), origin(s.cloudApiUrl)].filter((o): o is string => !!o);
+  const unique = (list: string[]) => [...new Set(list)].join(' ');
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...(push ? PUSH.script : []), ...(s.devServer ? ["'unsafe-inline'"] : [])]],
+    // Ionic's components write their own style elements
+    ['style-src', ["'self'", "'unsafe-inline'", ...(push ? PUSH.style : [])]],
+    // data: for the icons, which are data addresses the icon component reads
+    [
+      'connect-src',
+      ["'self'", 'data:', ...api, ...eventHosts(s), ...(push ? PUSH.connect : []), ...(s.devServer ? ['ws:'] : [])],
+    ],
+    // pictures from https and the app; blob: for a chosen photo before it is cropped
+    ['img-src', ["'self'", 'https:', 'data:', 'blob:', ...api]],
+    ['font-src', ["'self'", 'data:']],
+    ['media-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
+    ['frame-src', ["'none'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, list]) => `${name} ${unique(list)}`).join('; ');
+}
