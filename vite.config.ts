@@ -54,6 +54,8 @@ export default defineConfig(({ mode, isPreview }) => {
           // the sound goes to the network (ranged requests); the push service's worker is its own
           globIgnores: ['assets/sound/**', 'push/**'],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          // only the build's own files carry a hash in their name; public/assets/ (logo, documents) need a revision
+          dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css)$/,
         },
         devOptions: { enabled: false },
       }),

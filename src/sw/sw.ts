@@ -8,7 +8,7 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
-import { goesUntouched, isPicture, OLD_CACHES, PICTURES, PICTURE_LIMITS } from './rules';
+import { goesUntouched, isPicture, OLD_CACHES, PICTURE_LIMITS, PICTURES } from './rules';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -21,23 +21,19 @@ self.addEventListener('fetch', (event) => {
 self.skipWaiting();
 clientsClaim();
 
-precacheAndRoute(self.__WB_MANIFEST);
-cleanupOutdatedCaches();
-
-self.addEventListener('activate', (event) => {
-  // the cache of the hand-written worker before this one
-  event.waitUntil(Promise.all(OLD_CACHES.map((name) => caches.delete(name))));
-});
-
 const NAVIGATION_TIMEOUT_MS = 5000;
 
 // Pages: the network first, so a visit after a new build takes the new files; the precached page when the
-// network fails or is too slow. The app then finds itself offline and says so.
+// network fails or is too slow, and the app then finds itself offline and says so. Registered before the
+// precache, which would otherwise answer "/" itself.
 async function page(request: Request): Promise<Response> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const response = await Promise.race([
       fetch(request),
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('timeout')), NAVIGATION_TIMEOUT_MS)),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('timeout')), NAVIGATION_TIMEOUT_MS);
+      }),
     ]);
     if (response.ok) return response;
     throw new Error(`status ${response.status}`);
@@ -45,9 +41,19 @@ async function page(request: Request): Promise<Response> {
     const cached = await matchPrecache('index.html');
     if (cached) return cached;
     throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 registerRoute(new NavigationRoute(({ request }) => page(request)));
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+self.addEventListener('activate', (event) => {
+  // the cache of the hand-written worker before this one
+  event.waitUntil(Promise.all(OLD_CACHES.map((name) => caches.delete(name))));
+});
 
 // Pictures (banners, doctors, notifications, the profile photo): from the cache at once, refreshed behind.
 // Opaque answers (a cross-origin <img>) are kept too; the bounds keep the cache small.
