@@ -13,9 +13,13 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     // no plain-HTTP page inside the app (the network security config forbids plain HTTP too)
     cleartext: false,
+    // shown instead of a blank screen when the WebView is older than the build needs
+    errorPath: 'webview-lama.html',
   },
   android: {
     allowMixedContent: false,
+    // the web build targets ES2022: Chromium 94 and later
+    minWebViewVersion: 94,
     // off in every build; turn on for a debugging session only (android/README.md)
     webContentsDebuggingEnabled: process.env.CAP_WEBVIEW_DEBUG === '1',
   },

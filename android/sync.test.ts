@@ -87,11 +87,13 @@ describe('cap sync android', () => {
   it('writes the release settings into the app: https scheme, no mixed content, no WebView debugging', () => {
     const config = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
     expect(config).toMatchObject({
-      server: { androidScheme: 'https', cleartext: false },
-      android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+      server: { androidScheme: 'https', cleartext: false, errorPath: 'webview-lama.html' },
+      android: { allowMixedContent: false, webContentsDebuggingEnabled: false, minWebViewVersion: 94 },
       loggingBehavior: 'debug',
       plugins: { LocalNotifications: { smallIcon: 'ic_stat_onesignal_default' } },
     });
+    // the page shown to an old WebView ships with the web build
+    expect(read(`public/${config.server.errorPath}`)).toContain('Android System WebView');
     // the OneSignal plugin is registered for the Cordova bridge
     expect(read('android/app/src/main/res/xml/config.xml')).toContain('com.onesignal.cordova.OneSignalPush');
   });
