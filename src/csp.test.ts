@@ -86,7 +86,11 @@ describe('service worker rules', () => {
   });
 
   it.each([
-    ['a range request of any file', request('https://app.example/assets/logo/x.png', 'image', { Range: 'bytes=0-' }), true],
+    [
+      'a range request of any file',
+      request('https://app.example/assets/logo/x.png', 'image', { Range: 'bytes=0-' }),
+      true,
+    ],
     ['the siren', request('https://app.example/assets/sound/sirine.ogg', 'audio'), true],
     ['a picture', request('https://app.example/assets/logo/x.png', 'image'), false],
     ['an API call', request('https://api.example/api/kartu', ''), false],
