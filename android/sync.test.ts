@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -62,9 +62,13 @@ describe('cap sync android', () => {
 
   it('gives the app exactly the permissions it needs and lets it see the browser, the dialer and JKN Mobile', () => {
     const app = read('android/app/src/main/AndroidManifest.xml');
-    const plugins = ['app', 'app-launcher', 'camera', 'device', 'local-notifications', 'network', 'preferences'].map(
-      (p) => read(`node_modules/@capacitor/${p}/android/src/main/AndroidManifest.xml`),
-    );
+    // every Capacitor plugin the app depends on
+    const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const plugins = Object.keys(dependencies)
+      .map((name) => `node_modules/${name}/android/src/main/AndroidManifest.xml`)
+      .filter((path) => path.includes('@capacitor/') && existsSync(join(root, path)))
+      .map(read);
+    expect(plugins.length).toBeGreaterThanOrEqual(7);
     const cordova = read('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
     expect([...mergedPermissions([app, cordova, ...plugins], app)].sort()).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
