@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiTest } from '../testing/loopback';
-import { HttpError, plainClient, sharedClient, sharedHeaders } from './http';
+import { HttpError, HttpMessages, plainClient, sharedClient, sharedHeaders, withTimeout } from './http';
 import { server } from './server';
 
 const t = apiTest();
@@ -57,6 +57,58 @@ describe('shared client', () => {
     expect(Date.now() - started).toBeLessThan(4000);
     silent.closeAllConnections();
     silent.close();
+  });
+
+  // older Android WebViews: without these a request failed at once and the phone looked offline
+  it('times out without AbortSignal.timeout, and still answers a server that replies', async () => {
+    const silent = createServer((req, res) => {
+      if (req.url === '/api/ok') res.end('{"status":"berhasil"}');
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/`;
+    const timeout = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout');
+    Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
+    try {
+      await expect(sharedClient.get(`${base}ok`)).resolves.toEqual({ status: 200, body: '{"status":"berhasil"}' });
+      const started = Date.now();
+      await expect(sharedClient.get(`${base}x`)).rejects.toMatchObject({
+        detail: 'GET /api/x: time-out',
+        message: HttpMessages.timeout,
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+    } finally {
+      if (timeout) Object.defineProperty(AbortSignal, 'timeout', timeout);
+      silent.closeAllConnections();
+      silent.close();
+    }
+  });
+});
+
+describe('the time-out', () => {
+  it('without AbortController gives up all the same, and a quicker answer wins', async () => {
+    vi.stubGlobal('AbortController', undefined);
+    try {
+      const signals: unknown[] = [];
+      let timedOut = 0;
+      const never = withTimeout(
+        50,
+        (signal) => {
+          signals.push(signal);
+          return new Promise(() => {});
+        },
+        () => timedOut++,
+      );
+      await expect(never).rejects.toThrow('time-out');
+      const quick = withTimeout(
+        1000,
+        async () => 'jawaban',
+        () => timedOut++,
+      );
+      await expect(quick).resolves.toBe('jawaban');
+      expect([signals, timedOut]).toEqual([[undefined], 1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -72,20 +72,45 @@ async function send(method: 'GET' | 'POST', url: string, options: RequestOptions
       headers['X-HTTP-Method-Override'] = 'GET';
     }
   }
-  let response: Response;
+  const target = withQuery(url, options.query);
+  let timedOut = false;
   try {
-    response = await platform().fetch(withQuery(url, options.query), {
-      method: wireMethod,
-      headers,
-      body,
-      signal: AbortSignal.timeout(settings().httpTimeoutMs),
-    });
-    return { status: response.status, body: await response.text() };
-  } catch (error) {
-    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    return await withTimeout(
+      settings().httpTimeoutMs,
+      async (signal) => {
+        const response = await platform().fetch(target, { method: wireMethod, headers, body, signal });
+        return { status: response.status, body: await response.text() };
+      },
+      () => {
+        timedOut = true;
+      },
+    );
+  } catch {
     const detail = `${method} ${new URL(url).pathname}: ${timedOut ? 'time-out' : 'network failure'}`;
     throw new HttpError(timedOut ? HttpMessages.timeout : HttpMessages.offline, detail);
   }
+}
+
+/**
+ * Runs `run` for at most `ms`: then it is aborted where the WebView can abort a request, and given up either way.
+ * Made of a timer and AbortController alone (no AbortSignal.timeout, which older Android WebViews lack); without
+ * AbortController the request is only given up.
+ */
+export function withTimeout<T>(
+  ms: number,
+  run: (signal: AbortSignal | undefined) => Promise<T>,
+  onTimeout: () => void,
+): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      onTimeout();
+      controller?.abort();
+      reject(new Error('time-out'));
+    }, ms);
+  });
+  return Promise.race([run(controller?.signal), expired]).finally(() => clearTimeout(timer));
 }
 
 async function checked(method: 'GET' | 'POST', url: string, options: RequestOptions): Promise<HttpResponse> {
