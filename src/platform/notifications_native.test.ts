@@ -14,12 +14,12 @@ const { nativeNotifications } = await import('./notifications_native');
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
 
 describe('native notifications', () => {
-  it('posts every notification with id 0 on the siren channel, created once, with the status-bar icon', async () => {
+  it('posts every notification with id 0 on the siren channel, created once, private on the lock screen, with the status-bar icon', async () => {
     await nativeNotifications.init('@mipmap/ic_launcher');
     await nativeNotifications.show('Panggilan', 'Nomor A-007');
     await nativeNotifications.show('Pengumuman', 'Poli buka');
     expect(plugin.createChannel.mock.calls).toEqual([
-      [{ id: 'channelId', name: 'channelName', importance: 5, visibility: 1, sound: 'sirine.ogg', vibration: true }],
+      [{ id: 'channelId', name: 'channelName', importance: 5, visibility: 0, sound: 'sirine.ogg', vibration: true }],
     ]);
     const posted = plugin.schedule.mock.calls.map(([o]) => (o as { notifications: unknown[] }).notifications[0]);
     expect(posted).toEqual([

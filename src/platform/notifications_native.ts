@@ -27,7 +27,9 @@ function ensureChannel(): Promise<void> {
     id: CHANNEL,
     name: 'channelName',
     importance: 5,
-    visibility: 1,
+    // private: a locked phone shows that a notification came, not the clinic, the queue number or the message
+    // (the channel's value overrides the notification's own; Android keeps it once the channel exists)
+    visibility: 0,
     sound: SOUND,
     vibration: true,
   }).catch((error) => {
