@@ -507,3 +507,25 @@ test('faults of adding and looking up: a refusal says why, a failed add shows no
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
 });
+
+test('a long name in the pick-list shrinks to 12 before it is cut, on one line', async ({ page }) => {
+  const long = 'Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara';
+  await demo.answer('kartu', {
+    status: 'berhasil',
+    data: [
+      { id: 1, no_rkm_medis: '00012345', nm_pasien: 'Budi Santoso', tgl_lahir: '1980-04-12' },
+      { id: 2, no_rkm_medis: '00099999', nm_pasien: long, tgl_lahir: '1980-04-12' },
+    ],
+  });
+  await start(page);
+  await page.getByRole('tab', { name: 'Barcode' }).click();
+  await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
+  await settled(page);
+  const names = topModal(page).locator('.kartu-pick-nama');
+  await expect(names.filter({ hasText: 'Budi Santoso' })).toHaveCSS('font-size', '14px');
+  const cut = names.filter({ hasText: long });
+  await expect(cut).toHaveCSS('font-size', '12px');
+  await expect(cut).toHaveCSS('text-overflow', 'ellipsis');
+  const box = await cut.boundingBox();
+  expect(box?.height).toBeLessThan(20);
+});
