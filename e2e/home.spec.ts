@@ -299,7 +299,7 @@ test('leaving the tab and coming back runs the opening sequence again', async ({
   expect((await count())[5] - before[5]).toBeLessThanOrEqual(1);
 });
 
-test('the idle tab sends no list request for 30 seconds and its clock costs little script time', async ({ page }) => {
+test('the idle tab sends no request for 30 seconds and its clock costs little script time', async ({ page }) => {
   test.setTimeout(90_000);
   await openHome(page);
   await expect(home(page).locator('.home-strip > li')).toHaveCount(6);
@@ -318,7 +318,7 @@ test('the idle tab sends no list request for 30 seconds and its clock costs litt
   console.log(`idle home tab: ${perTick.toFixed(2)} ms of script per tick`);
   await page.waitForTimeout(20_000);
   const after = await demo.requests();
-  expect(after.slice(start).filter((r) => /^(banner|fasilitas|kegiatan)$/.test(r.path))).toEqual([]);
+  expect(after.slice(start).map((r) => r.path)).toEqual([]);
   expect(perTick).toBeLessThan(2);
 });
 
