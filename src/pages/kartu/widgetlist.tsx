@@ -20,8 +20,16 @@ function FitName({ text }: { text: string }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    el.style.fontSize = '14px';
-    if (el.scrollWidth > el.clientWidth) el.style.fontSize = '12px';
+    const fit = () => {
+      el.style.fontSize = '14px';
+      if (el.scrollWidth > el.clientWidth) el.style.fontSize = '12px';
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    // the sheet lays its content out as it presents: measured again once the row has its width
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text]);
   return (
     <span ref={ref} className="kartu-pick-nama">
