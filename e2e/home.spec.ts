@@ -65,7 +65,7 @@ test('the home tab shows greeting, clock, banners, menu, five facilities and "Li
   const cards = tab.locator('.home-strip > li');
   await expect(cards).toHaveCount(6);
   await expect(cards.last()).toContainText('Lihat SemuaFasilitas Lainnya');
-  await expect(cards.first()).toContainText(/Fasilitas (Pelayanan|Penunjang|Umum|Rawat Inap|Rawat Jalan)/);
+  await expect(cards.first()).toContainText(/Fasilitas (Pelayanan|Penunjang|Umum|Rawat Inap|Rawat Jalan|Rehabilitasi)/);
   await expect(tab.locator('.home-activities .swiper-slide')).toHaveCount(5);
   await expect(tab.getByText('Donor Darah Bersama Garda')).toBeVisible();
   await expect(tab.getByText('2 hari lalu')).toBeVisible();
