@@ -60,21 +60,4 @@ export async function tersimpan(now = Date.now()): Promise<Tersimpan> {
 export const kodeTiket = (t: BuktiRegisModel) => (t.kontrol === 'Rujukan' ? t.norujukan : t.kodetiket);
 
 /** The ticket map the ticket detail reads. */
-export function tiketMap(t: BuktiRegisModel): Record<string, string> {
-  return {
-    kodetiket: t.kodetiket,
-    norawat: t.norawat,
-    namapasien: t.nmPasien,
-    nomor: t.nomor,
-    tanggalperiksa: t.tanggalperiksa,
-    jamperiksa: t.jamperiksa,
-    namapenjab: t.pngJawab,
-    kodedokter: t.kodedokter,
-    namadokter: t.nmDokter,
-    namapoli: t.nmPoli,
-    kontrol: t.kontrol,
-    norujukan: t.norujukan,
-    tanggal: t.tanggal,
-    jam: t.jam,
-  };
-}
+export { tiketMap } from '../bukti/bukti';
