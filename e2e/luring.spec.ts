@@ -64,7 +64,9 @@ test('no signal: the no-internet page shows the stored cards and near tickets, c
   await goOffline(page, outgoing);
 
   await open(page, 'Pengaturan');
-  await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
+  await expect(
+    page.locator('.nav-top').getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami'),
+  ).toBeVisible();
   const tampilkan = page.getByRole('button', { name: 'Tampilkan Kartu Berobat' });
   await expect(tampilkan).toBeVisible();
   await shot(page, 'nointernet');
@@ -118,7 +120,9 @@ test('signed out, the no-internet page offers no cards, whatever copies are left
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
   await goOffline(page, []);
   await open(page, 'NoInternet');
-  await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
+  await expect(
+    page.locator('.nav-top').getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'KEMBALI' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Tampilkan Kartu Berobat' })).toHaveCount(0);
 });
