@@ -19,6 +19,8 @@ const shown = (page: import('@playwright/test').Page) =>
   });
 
 test.beforeEach(async ({ page }) => {
+  // the home tab posts the hospital's newest notification when it opens; here only the events may post
+  await demo.fault({ path: 'notifikasi', aksi: 'baru', kind: 'gagal', text: 'Belum ada notifikasi' });
   await seedStore(page, {
     ...DEMO_ACCOUNT,
     session_antrian_group: '1',
