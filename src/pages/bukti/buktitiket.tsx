@@ -3,12 +3,11 @@ import { ticketOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import { css, Warna } from '../../widget/constants';
-import { ListState, useList } from '../../widget/hooks';
+import { ListState, useList, useTap } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { useTap } from '../riwayat/tap';
 import { tiketMap } from './bukti';
 import './bukti.css';
 

@@ -7,11 +7,10 @@ import type { ScreenParams } from '../../screentypes';
 import { BarcodeView } from '../../widget/codes';
 import { css, Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
-import { useOnOpen } from '../../widget/hooks';
+import { useOnOpen, useTap } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { useTap } from '../riwayat/tap';
 import { batalRequest, kodeDari, nilai } from './bukti';
 import './bukti.css';
 

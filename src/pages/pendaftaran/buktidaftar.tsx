@@ -4,12 +4,11 @@ import { CList } from '../../api/clist';
 import type { DaftarModel } from '../../model/model_daftar';
 import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
 import { css, Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { useTap } from '../riwayat/tap';
 import { AMBER, belum, WidgetList } from './widgetlist';
 import './pendaftaran.css';
 

@@ -6,12 +6,11 @@ import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { pasienText } from '../../model/model_pasien';
 import type { ScreenParams } from '../../screentypes';
-import { useOnOpen, useSubmit } from '../../widget/hooks';
+import { useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input, TextController, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { useTap } from '../riwayat/tap';
 import { type Garda, pilihGarda } from './listdb';
 import {
   berurutan,

@@ -6,14 +6,13 @@ import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { Input, type TextController, useTextController } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetList as Kartu } from '../kartu/widgetlist';
 import { markerKunjungan } from './aturan';
-import { useTap } from './tap';
 import { KosongMerah, WidgetList } from './widgetlist';
 import './riwayat.css';
 

@@ -4,12 +4,11 @@ import { CList } from '../../api/clist';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { css, Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
 import { statusColor, tiketMap } from './aturan';
-import { useTap } from './tap';
 import { WidgetList } from './widgetlist';
 import './riwayat.css';
 

@@ -5,13 +5,12 @@ import { System } from '../../class/system';
 import type { SuratKontrolModel } from '../../model/model_suratkontrol';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { css, Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { isPast, kodeSurat, kontrolColor, suratMap } from './aturan';
-import { useTap } from './tap';
 import { WidgetList } from './widgetlist';
 import './riwayat.css';
 
