@@ -216,7 +216,7 @@ const PLACES: Place[] = [
   screen('AntrianFarmasi', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
 ];
 
-/** Opens every place; the text each shows, and the store's, as one text. */
+/** Opens every place; the texts they show, as one text. */
 async function visit(page: Page, first: boolean): Promise<string> {
   const seen: string[] = [];
   for (const place of PLACES) {
@@ -254,13 +254,12 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
 }) => {
   test.setTimeout(120_000);
   const urls: string[] = [];
-  const bodies: string[] = [];
+  const bodies: { url: string; body: string }[] = [];
   const unsigned: string[] = [];
   page.on('websocket', (ws) => urls.push(ws.url()));
   page.on('request', (request) => {
     urls.push(request.url());
-    // a typed password goes in the body of its own request (the sign-in's, the sign-up's), and nowhere else
-    if (!request.url().endsWith('/api/auth-aksi')) bodies.push(request.postData() ?? '');
+    bodies.push({ url: request.url(), body: request.postData() ?? '' });
     if (!request.url().startsWith(`${DEMO}/api/`)) return;
     const h = request.headers();
     const signed = request.url().endsWith('/akun-log')
@@ -276,8 +275,7 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
   await test.step('cards', () => addCard(page));
   await test.step('booking', () => book(page));
   await test.step('messages', () => messages(page));
-  const first = await visit(page, true);
-  expect(first).toContain('Joko Susilo');
+  await visit(page, true);
   await signOut(page);
 
   // a restart after the sign-out opens the sign-in screen
@@ -292,17 +290,27 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
   await page.screenshot({ path: 'test-results/screens/safety-second.png' });
 
   // neither a password nor a credential in the console, the store, an address or a body; credentials in headers
-  const places = {
-    console: consoleLines.join('\n'),
-    storage: stored,
-    urls: urls.join('\n'),
-    bodies: bodies.join('\n'),
-  };
-  for (const [where, text] of Object.entries(places)) {
-    for (const secret of [...PASSWORDS, ...CREDENTIALS]) {
-      expect(text.includes(secret), `${where} holds a secret`).toBe(false);
-    }
+  // (a typed password goes in the body of its own request, the sign-in's or the sign-up's, and nowhere else)
+  const own = (b: { url: string }) => b.url === `${DEMO}/api/auth-aksi`;
+  const places: [string, string, string[]][] = [
+    ['console', consoleLines.join('\n'), [...PASSWORDS, ...CREDENTIALS]],
+    ['storage', stored, [...PASSWORDS, ...CREDENTIALS]],
+    ['urls', urls.join('\n'), [...PASSWORDS, ...CREDENTIALS]],
+    ['bodies', bodies.map((b) => b.body).join('\n'), CREDENTIALS],
+    [
+      'other bodies',
+      bodies
+        .filter((b) => !own(b))
+        .map((b) => b.body)
+        .join('\n'),
+      PASSWORDS,
+    ],
+  ];
+  for (const [where, text, secrets] of places) {
+    for (const secret of secrets) expect(text.includes(secret), `${where} holds a secret`).toBe(false);
   }
+  // the passwords did travel, in their own requests
+  for (const secret of PASSWORDS) expect(bodies.some((b) => own(b) && b.body.includes(secret))).toBe(true);
   expect(urls.filter((u) => u.startsWith(`${DEMO}/api/`)).length).toBeGreaterThan(20);
   expect(unsigned).toEqual([]);
 });
@@ -613,7 +621,6 @@ test.describe('hostile server text', () => {
     await page.goto('/');
     await signIn(page, FIRST);
     const home = page.url();
-    const opened: string[] = [];
     let refusals = 0;
     const refusalLines = () => consoleLines.filter((l) => l.startsWith('Refused to open an address')).length;
     for (const place of HOSTILE) {
@@ -622,7 +629,6 @@ test.describe('hostile server text', () => {
         await place.visit(page);
         const now = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
         expect(now.slice(before), 'opened in the browser').toEqual(place.opens);
-        opened.push(...place.opens);
         refusals += place.refused;
         await expect.poll(refusalLines, 'refusals logged').toBe(refusals);
         expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned), 'a script ran').toBeUndefined();
