@@ -255,13 +255,18 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
   test.setTimeout(120_000);
   const urls: string[] = [];
   const bodies: { url: string; body: string }[] = [];
+  // API requests without their credentials, other requests with them
   const unsigned: string[] = [];
   page.on('websocket', (ws) => urls.push(ws.url()));
   page.on('request', (request) => {
     urls.push(request.url());
     bodies.push({ url: request.url(), body: request.postData() ?? '' });
-    if (!request.url().startsWith(`${DEMO}/api/`)) return;
     const h = request.headers();
+    // pictures, pages, the app's own files: no credential goes with them
+    if (!request.url().startsWith(`${DEMO}/api/`)) {
+      if (Object.values(h).some((v) => CREDENTIALS.includes(v))) unsigned.push(`credentials sent to ${request.url()}`);
+      return;
+    }
     const signed = request.url().endsWith('/akun-log')
       ? h.authorization === env.VITE_API_AUTHORIZATION
       : h.memberid === env.VITE_API_MEMBERID && h.token === env.VITE_API_TOKEN;
@@ -562,6 +567,7 @@ const HOSTILE: Hostile[] = [
       await expect.poll(async () => (await storage(page)).includes('session_callcenter="javascript')).toBe(true);
       await top(page).getByRole('button', { name: 'Panggil Call center' }).click();
       await sheet(page).getByRole('button', { name: 'Panggil' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
     },
     opens: [],
     refused: 0,
