@@ -281,10 +281,8 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
   await test.step('booking', () => book(page));
   await test.step('messages', () => messages(page));
   await visit(page, true);
+  // the next account signs in on the same running app: nothing of the first may linger in memory either
   await signOut(page);
-
-  // a restart after the sign-out opens the sign-in screen
-  await page.reload();
   await signIn(page, SECOND);
   const second = await visit(page, false);
   const stored = await storage(page);
@@ -293,6 +291,12 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
     expect(stored, `the store holds "${text}"`).not.toContain(text);
   }
   await page.screenshot({ path: 'test-results/screens/safety-second.png' });
+
+  // a restart after a sign-out opens the sign-in screen
+  await signOut(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
+  expect(await depth(page)).toBe(1);
 
   // neither a password nor a credential in the console, the store, an address or a body; credentials in headers
   // (a typed password goes in the body of its own request, the sign-in's or the sign-up's, and nowhere else)
