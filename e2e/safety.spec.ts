@@ -14,7 +14,9 @@ const CREDENTIALS = Object.values(env);
 const SIGNUP = { nama: 'Sari Wulandari', username: 'sari', email: 'sari@contoh.id', password: 'rahasia123' };
 const FIRST = { username: 'demo', password: 'demo1234' };
 const SECOND = { username: 'baru', password: 'baru1234' };
-const PASSWORDS = [SIGNUP.password, FIRST.password, SECOND.password];
+// the first account's password, changed in its profile
+const CHANGED = 'ganti5678';
+const PASSWORDS = [SIGNUP.password, FIRST.password, SECOND.password, CHANGED];
 
 // What only the first account (and the one signed up before it) holds: patients, their numbers, tickets,
 // letters, messages, the e-mail address.
@@ -110,7 +112,7 @@ function day(ahead: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-// --- what the first account does: cards, booking, messages ---
+// --- what the first account does: cards, booking, messages, profile ---
 
 async function addCard(page: Page) {
   await button(page, 'Kartu').click();
@@ -168,6 +170,16 @@ async function messages(page: Page) {
   await button(page, 'MASUK').click();
   await expect(page.locator('.toast')).toHaveText('Pengaduan Anda sudah kami terima dan akan segera ditindaklanjuti');
   await back(page);
+}
+
+async function changePassword(page: Page) {
+  await tab(page, 'Akun').click();
+  await page.locator('.profile-menu').getByRole('button', { name: 'Ubah Password' }).click();
+  await field(page, 'Password Lama').fill(FIRST.password);
+  await field(page, 'Password Baru').fill(CHANGED);
+  await button(page, 'MASUK').click();
+  await expect(page.locator('.toast')).toHaveText('Password berhasil diubah');
+  await expect(top(page).locator('.profile-name')).toBeVisible();
 }
 
 // --- the screens that show an account's own data; `first` is what the first account's copy shows ---
@@ -280,6 +292,7 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
   await test.step('cards', () => addCard(page));
   await test.step('booking', () => book(page));
   await test.step('messages', () => messages(page));
+  await test.step('profile', () => changePassword(page));
   await visit(page, true);
   // the next account signs in on the same running app: nothing of the first may linger in memory either
   await signOut(page);
@@ -299,8 +312,9 @@ test('a journey from sign-up through two accounts leaks no secret and shows the 
   expect(await depth(page)).toBe(1);
 
   // neither a password nor a credential in the console, the store, an address or a body; credentials in headers
-  // (a typed password goes in the body of its own request, the sign-in's or the sign-up's, and nowhere else)
-  const own = (b: { url: string }) => b.url === `${DEMO}/api/auth-aksi`;
+  // (a typed password goes in the body of its own request, the sign-in's, the sign-up's or the change's, and
+  // nowhere else)
+  const own = (b: { url: string }) => [`${DEMO}/api/auth-aksi`, `${DEMO}/api/akun-post`].includes(b.url);
   const places: [string, string, string[]][] = [
     ['console', consoleLines.join('\n'), [...PASSWORDS, ...CREDENTIALS]],
     ['storage', stored, [...PASSWORDS, ...CREDENTIALS]],
