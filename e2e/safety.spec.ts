@@ -33,6 +33,7 @@ const FIRST_ONLY = [
   'demo@wiratamalingga.id',
   'Toilet di lantai 2',
   'Antrean farmasi',
+  'Rudi Hartono',
   SIGNUP.nama,
 ];
 
@@ -223,6 +224,8 @@ const PLACES: Place[] = [
   screen('Riwayat', 'Budi Santoso'),
   screen('Kunjungan', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
   screen('SuratKontrol', 'Hendra Wijaya'),
+  // the proofs of a new patient's registration
+  screen('PageDaftar', 'Rudi Hartono'),
   // the queues: the clinic's and the pharmacy's
   screen('AntrianPoli', 'Hai Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
   screen('AntrianFarmasi', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
