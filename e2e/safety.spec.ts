@@ -189,6 +189,8 @@ interface Place {
   name: string;
   open(page: Page): Promise<unknown>;
   first: string;
+  /** waits until the place shows, whoever is signed in */
+  shown(page: Page): Promise<unknown>;
   /** reached only through the first account's data */
   firstOnly?: boolean;
   /** what the first account does there first */
@@ -196,19 +198,27 @@ interface Place {
   close?(page: Page): Promise<unknown>;
 }
 
-const screen = (name: string, first: string, extra: Partial<Place> = {}): Place => ({
+/** A screen opened by name, `title` a text it always shows. */
+const screen = (name: string, title: string, first: string, extra: Partial<Place> = {}): Place => ({
   name,
   open: (page) => open(page, name),
+  shown: (page) => expect(top(page).getByText(title, { exact: true }).first()).toBeVisible(),
   first,
   close: back,
   ...extra,
 });
-const tabPlace = (name: string, first: string): Place => ({ name, open: (page) => tab(page, name).click(), first });
+const tabPlace = (name: string, first: string, extra: Partial<Place> = {}): Place => ({
+  name,
+  open: (page) => tab(page, name).click(),
+  shown: (page) => expect(tab(page, name)).toHaveAttribute('aria-selected', 'true'),
+  first,
+  ...extra,
+});
 
 const PLACES: Place[] = [
   tabPlace('Beranda', 'Budi Santoso'),
   tabPlace('Tiket', 'WL-M0088'),
-  screen('BuktiTiketDetail', 'WL-M0088', {
+  screen('BuktiTiketDetail', 'BUKTI REGISTRASI', 'WL-M0088', {
     open: async (page) => {
       await tab(page, 'Tiket').click();
       const entry = top(page).locator('.bukti-entry').filter({ hasText: 'WL-M0088' });
@@ -217,18 +227,20 @@ const PLACES: Place[] = [
     firstOnly: true,
   }),
   tabPlace('Inbox', 'Toilet di lantai 2'),
-  { ...tabPlace('Barcode', 'Budi Santoso'), act: (page) => chooseCard(page, 'Budi Santoso') },
+  tabPlace('Barcode', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
   tabPlace('Akun', 'Budi Santoso'),
-  screen('Akun', 'demo@wiratamalingga.id', { name: 'Akun (data akun)' }),
-  screen('Kartu', 'Joko Susilo'),
-  screen('Riwayat', 'Budi Santoso'),
-  screen('Kunjungan', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
-  screen('SuratKontrol', 'Hendra Wijaya'),
+  screen('Akun', 'Hapus Akun', 'demo@wiratamalingga.id', { name: 'Akun (data akun)' }),
+  screen('Kartu', 'Kartu Berobat', 'Joko Susilo'),
+  screen('Riwayat', 'Riwayat Booking', 'Budi Santoso'),
+  screen('Kunjungan', 'Kunjungan', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
+  screen('SuratKontrol', 'Jadwal Kontrol', 'Hendra Wijaya'),
   // the proofs of a new patient's registration
-  screen('PageDaftar', 'Rudi Hartono'),
+  screen('PageDaftar', 'Bukti Registrasi Pasien Baru', 'Rudi Hartono'),
   // the queues: the clinic's and the pharmacy's
-  screen('AntrianPoli', 'Hai Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
-  screen('AntrianFarmasi', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
+  screen('AntrianPoli', 'Antrian Poliklinik', 'Hai Budi Santoso', {
+    act: (page) => chooseCard(page, 'Budi Santoso'),
+  }),
+  screen('AntrianFarmasi', 'Status Obat', 'Budi Santoso', { act: (page) => chooseCard(page, 'Budi Santoso') }),
 ];
 
 /** Opens every place; the texts they show, as one text. */
@@ -238,6 +250,7 @@ async function visit(page: Page, first: boolean): Promise<string> {
     if (place.firstOnly && !first) continue;
     await test.step(place.name, async () => {
       await place.open(page);
+      await place.shown(page);
       if (first) await place.act?.(page);
       if (first) await expect(top(page)).toContainText(place.first);
       // the second account's lists have their time to arrive (or to show something they should not)
