@@ -1,14 +1,16 @@
 // Browser figures of the budget: start-up timings, JS used at load, the idle home tab, tab switches, a cached
-// list. One demo server and one development build of the app against it serve them all.
+// list. One demo server and one build of the app (production code) against it serve them all.
 import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
 import config from '../playwright.config.ts';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 100);
+const WARM_UP = 10;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8391);
@@ -32,6 +34,8 @@ async function signedIn(page: Page) {
 async function startUp(browser: Browser, base: string, cpu: number, network?: { latency: number; kbps: number }) {
   const painted: number[] = [];
   const heading: number[] = [];
+  const longest: number[] = [];
+  const long: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
     const page = await context.newPage();
@@ -57,6 +61,12 @@ async function startUp(browser: Browser, base: string, cpu: number, network?: { 
         }
       });
       observer.observe(document, { subtree: true, childList: true });
+      // every task over 50 ms from the navigation on
+      const tasks: { start: number; duration: number }[] = [];
+      (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
     });
     await page.goto(base, { waitUntil: 'commit' });
     await page.getByRole('heading', { name: 'LOGIN' }).waitFor({ timeout: 30_000 });
@@ -64,15 +74,26 @@ async function startUp(browser: Browser, base: string, cpu: number, network?: { 
     const paint = await page.evaluate(
       () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? 0,
     );
+    // the hand-over: from a second before the heading to half a second after it
+    await page.waitForTimeout(500);
+    const tasks = await page.evaluate(
+      (at) =>
+        (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks
+          .filter((t) => t.start + t.duration >= at - 1000 && t.start <= at + 500)
+          .map((t) => t.duration),
+      at,
+    );
     painted.push(paint);
     heading.push(at);
+    longest.push(Math.max(0, ...tasks));
+    long.push(tasks.length);
     await context.close();
   }
-  return { painted: median(painted), heading: median(heading) };
+  return { painted: median(painted), heading: median(heading), longest: median(longest), long: median(long) };
 }
 
 /** The share of the app's JS that ran by the time the sign-in heading shows. */
-async function coverage(browser: Browser, base: string) {
+async function coverage(browser: Browser, base: string, entryFiles: string[]) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.coverage.startJSCoverage({ resetOnNavigation: false });
   await page.goto(base);
@@ -85,14 +106,16 @@ async function coverage(browser: Browser, base: string) {
   for (const entry of entries) {
     if (!entry.url.startsWith(base) || !entry.source) continue;
     const size = entry.source.length;
-    // V8 block coverage: the function ranges of count 0 are what never ran
-    const unused = entry.functions
+    // V8 block coverage: ranges nest, the innermost one tells whether its bytes ran
+    const ran = new Uint8Array(size).fill(1);
+    const ranges = entry.functions
       .flatMap((f) => f.ranges)
-      .filter((r) => r.count === 0)
-      .reduce((sum, r) => sum + (r.endOffset - r.startOffset), 0);
+      .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+    for (const r of ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+    const unused = ran.reduce((sum, b) => sum + (b ? 0 : 1), 0);
     total += size;
     used += Math.max(0, size - unused);
-    if (/\/src\/main\.tsx|\/assets\/index-/.test(entry.url)) {
+    if (entryFiles.includes(new URL(entry.url).pathname)) {
       entryTotal += size;
       entryUsed += Math.max(0, size - unused);
     }
@@ -143,6 +166,12 @@ async function openHome(browser: Browser, base: string) {
 }
 
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE ?? 'lighthouse@12.2.3';
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+
+interface Lhr {
+  categories: Record<string, { score: number }>;
+  audits: Record<string, { numericValue: number }>;
+}
 
 /**
  * Lighthouse (mobile, simulated throttling) of the sign-in screen and of the home tab signed in, fetched with
@@ -185,43 +214,51 @@ async function lighthouse(base: string, figures: Figures) {
       );
       await page.goto('about:blank');
       await browser.close();
-      const report = join(profile, `${screen.replace(' ', '-')}.json`);
-      execFileSync(
-        'npx',
-        [
-          '-y',
-          LIGHTHOUSE,
-          base,
-          `--port=${port}`,
-          '--disable-storage-reset',
-          '--output=json',
-          `--output-path=${report}`,
-          '--only-categories=performance,accessibility,best-practices',
-          '--quiet',
-        ],
-        { stdio: 'ignore', timeout: 240_000 },
-      );
-      const lhr = JSON.parse(readFileSync(report, 'utf8')) as {
-        categories: Record<string, { score: number }>;
-        audits: Record<string, { numericValue: number }>;
-      };
-      const how = `${LIGHTHOUSE} mobile, simulated throttling, development build`;
+      const runs: Lhr[] = [];
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+        const report = join(profile, `${screen.replace(' ', '-')}-${run}.json`);
+        execFileSync(
+          'npx',
+          [
+            '-y',
+            LIGHTHOUSE,
+            base,
+            `--port=${port}`,
+            '--disable-storage-reset',
+            '--output=json',
+            `--output-path=${report}`,
+            '--only-categories=performance,accessibility,best-practices',
+            '--quiet',
+          ],
+          { stdio: 'ignore', timeout: 240_000 },
+        );
+        runs.push(JSON.parse(readFileSync(report, 'utf8')) as Lhr);
+      }
+      const how = `${LIGHTHOUSE} mobile, simulated throttling, production code, median of ${LIGHTHOUSE_RUNS} runs`;
       for (const [category, label] of [
         ['performance', 'performance'],
         ['accessibility', 'accessibility'],
         ['best-practices', 'best practices'],
       ] as const) {
-        figures[`${screen}: ${label}`] = { value: Math.round(lhr.categories[category].score * 100), unit: '', how };
+        figures[`${screen}: ${label}`] = {
+          value: Math.round(median(runs.map((r) => r.categories[category].score)) * 100),
+          unit: '',
+          how,
+        };
       }
       for (const [audit, label] of [
         ['first-contentful-paint', 'FCP'],
         ['largest-contentful-paint', 'LCP'],
         ['total-blocking-time', 'TBT'],
       ] as const) {
-        figures[`${screen}: ${label}`] = { value: Math.round(lhr.audits[audit].numericValue), unit: 'ms', how };
+        figures[`${screen}: ${label}`] = {
+          value: Math.round(median(runs.map((r) => r.audits[audit].numericValue))),
+          unit: 'ms',
+          how,
+        };
       }
       figures[`${screen}: CLS`] = {
-        value: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
+        value: Number(median(runs.map((r) => r.audits['cumulative-layout-shift'].numericValue)).toFixed(3)),
         unit: '',
         how,
       };
@@ -237,10 +274,12 @@ async function lighthouse(base: string, figures: Figures) {
 export async function benchBrowser(): Promise<Figures> {
   const demo = await startDemoServer({ port: 0, testControl: true, quiet: true });
   const outDir = `dist-bench/app-${appPort}`;
+  // production code (NODE_ENV), in the mode that lets it speak plain http to the demo server on loopback
   execSync(`npx vite build --mode development --outDir ${outDir} --emptyOutDir --logLevel error`, {
     stdio: 'inherit',
     env: {
       ...process.env,
+      NODE_ENV: 'production',
       VITE_API_URL: `${demo.url}/api/`,
       VITE_CLOUD_API_URL: `${demo.url}/cloud/api/`,
       VITE_PUSHER_PORT: String(demo.port),
@@ -269,8 +308,9 @@ export async function benchBrowser(): Promise<Figures> {
     }
 
     if (process.env.BENCH_LIGHTHOUSE !== 'off') await lighthouse(base, figures);
+    if (process.env.BENCH_ONLY === 'lighthouse') return figures;
 
-    const how = `median of ${RUNS} fresh loads, development build on loopback`;
+    const how = `median of ${RUNS} fresh loads, production code on loopback`;
     for (const [name, cpu, network] of [
       ['unthrottled', 1, undefined],
       ['4x CPU', 4, undefined],
@@ -279,10 +319,24 @@ export async function benchBrowser(): Promise<Figures> {
       const t = await startUp(browser, base, cpu, network);
       figures[`splash painted (${name})`] = { value: Math.round(t.painted), unit: 'ms', how };
       figures[`sign-in heading (${name})`] = { value: Math.round(t.heading), unit: 'ms', how };
+      figures[`hand-over: longest task (${name})`] = {
+        value: Math.round(t.longest),
+        unit: 'ms',
+        how: `${how}: long tasks from 1 s before the sign-in heading to 0.5 s after it`,
+      };
+      figures[`hand-over: tasks over 50 ms (${name})`] = { value: t.long, unit: 'tasks', how };
     }
 
-    const c = await coverage(browser, base);
-    const how2 = 'V8 coverage from navigation to the sign-in heading (development build, unminified)';
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="(\/[^"]+\.js)"/g)].map(
+      (m) => m[1],
+    );
+    const c = await coverage(browser, base, entry);
+    const how2 = 'V8 block coverage from navigation to the sign-in heading, minified production code';
+    const gzipped = entry.reduce(
+      (sum, file) => sum + gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length,
+      0,
+    );
     figures['JS loaded by sign-in'] = { value: Math.round(c.total / 1024), unit: 'kB', how: how2 };
     figures['of it unused at sign-in'] = {
       value: Math.round(((c.total - c.used) / c.total) * 100),
@@ -290,9 +344,14 @@ export async function benchBrowser(): Promise<Figures> {
       how: how2,
     };
     figures['entry unused at sign-in'] = {
-      value: c.entryTotal ? Math.round(((c.entryTotal - c.entryUsed) / c.entryTotal) * 100) : 0,
-      unit: '%',
-      how: how2,
+      value: Number(((c.entryTotal - c.entryUsed) / 1024).toFixed(1)),
+      unit: 'kB',
+      how: `${how2}: bytes of the entry (${entry.length} files) that never ran`,
+    };
+    figures['entry unused at sign-in, gzip'] = {
+      value: c.entryTotal ? Number(((((c.entryTotal - c.entryUsed) / c.entryTotal) * gzipped) / 1024).toFixed(1)) : 0,
+      unit: 'kB',
+      how: 'the unused share of the entry times its gzip size, as Lighthouse estimates unused transfer',
     };
 
     // the idle home tab
@@ -319,17 +378,29 @@ export async function benchBrowser(): Promise<Figures> {
 
       // tab switches
       const timers = () => page.evaluate(() => (window as unknown as { __timers: () => number }).__timers());
-      const start = { ...(await metrics(cdp)), timers: await timers() };
       const names = ['Tiket', 'Beranda'];
-      for (let i = 0; i < SWITCHES; i++) {
-        await page.getByRole('tab', { name: new RegExp(`^${names[i % names.length]}`) }).click();
-      }
+      const switches = async (n: number) => {
+        for (let i = 0; i < n; i++) {
+          await page.getByRole('tab', { name: new RegExp(`^${names[i % names.length]}`) }).click();
+        }
+      };
+      // the first visits load the ticket tab's code and warm the engine: measured apart from the switches
+      const cold = await metrics(cdp);
+      await switches(WARM_UP);
+      await page.waitForTimeout(1000);
+      const start = { ...(await metrics(cdp)), timers: await timers() };
+      await switches(SWITCHES);
       await page.getByRole('tab', { name: 'Beranda' }).click();
       await page.waitForTimeout(1000);
       const end = { ...(await metrics(cdp)), timers: await timers() };
       const connections = (await (await fetch(`${demo.url}/__test/connections`)).json()) as Record<string, number>;
-      const switchHow = `${SWITCHES} switches between "Beranda" and "Tiket", after a forced garbage collection`;
+      const switchHow = `${SWITCHES} switches between "Beranda" and "Tiket" after ${WARM_UP} to warm up, forced garbage collection before each reading`;
       figures['switches: connections per key'] = { value: JSON.stringify(connections), unit: '', how: switchHow };
+      figures['switches: heap growth with the first visits'] = {
+        value: Number(((end.heap - cold.heap) / 1024 / 1024).toFixed(2)),
+        unit: 'MB',
+        how: `as below, counted from before the ${WARM_UP} warm-up switches`,
+      };
       figures['switches: heap growth'] = {
         value: Number(((end.heap - start.heap) / 1024 / 1024).toFixed(2)),
         unit: 'MB',
@@ -343,20 +414,29 @@ export async function benchBrowser(): Promise<Figures> {
       await page.getByRole('tab', { name: 'Tiket' }).click();
       await page.waitForTimeout(1000);
       await page.getByRole('tab', { name: 'Beranda' }).click();
-      const tapped = Date.now();
+      await page.waitForTimeout(500);
+      // timed inside the page: from the tap's pointerdown to the frame after the first entry is in the page
+      const shown = page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            let tapped = 0;
+            addEventListener('pointerdown', () => (tapped ||= performance.now()), { capture: true });
+            const observer = new MutationObserver(() => {
+              const tabs = [...document.querySelectorAll('.nav-top .mainpage-tab')];
+              if (!tapped || !tabs.some((t) => /Lihat Tiket|Tidak ada bukti registrasi/.test(t.textContent ?? '')))
+                return;
+              observer.disconnect();
+              requestAnimationFrame(() => resolve(performance.now() - tapped));
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+            setTimeout(() => reject(new Error('the ticket list did not show')), 5000);
+          }),
+      );
       await page.getByRole('tab', { name: 'Tiket' }).click();
-      await page
-        .locator('.nav-top .mainpage-tab :is(.kit-loading, [role="status"])')
-        .waitFor({ state: 'detached', timeout: 5000 })
-        .catch(() => {});
-      await page
-        .getByText(/Lihat Tiket|Tidak ada bukti registrasi/)
-        .first()
-        .waitFor({ timeout: 5000 });
       figures['cached list shown'] = {
-        value: Date.now() - tapped,
+        value: Math.round(await shown),
         unit: 'ms',
-        how: 'the ticket tab opened again within its cache time, tap to its first entry',
+        how: 'the ticket tab opened again within its cache time: pointerdown to the frame with its first entry',
       };
       await page.close();
     }

@@ -1,5 +1,5 @@
 // Prints the budget figures as a table and writes them to test-results/bench.json. The JS sizes come from a
-// production build (against a placeholder https back-end); the browser figures from a development build
+// production build (against a placeholder https back-end); the browser figures from the same production code built
 // against the demo server.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,7 +12,9 @@ import { screens } from './screens';
 /** The toolkit (Material look; back presses go only to our navigator), then the root. */
 export function showRoot(element: HTMLElement): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
-  createRoot(element).render(<AplikasiSehati />);
+  // the first render yields to the browser in slices; the page shows the splash meanwhile
+  const root = createRoot(element);
+  startTransition(() => root.render(<AplikasiSehati />));
   // the splash routes to one of these after its 2 seconds: their code is fetched meanwhile; the stored cards'
   // screen too, which opens when nothing more can be fetched
   for (const screen of [screens.SignIn, screens.MainPage, screens.KartuLuring])

@@ -36,12 +36,14 @@ export function deferredPusher(key: string, options: Options): EventClient {
     if (loading || real) return;
     loading = true;
     import('pusher-js').then(
-      ({ default: Pusher }) => {
-        loading = false;
-        if (closed) return;
-        real = new Pusher(key, options) as unknown as EventClient;
-        attach(real);
-      },
+      ({ default: Pusher }) =>
+        // the client starts in a task after the one that evaluated its code
+        setTimeout(() => {
+          loading = false;
+          if (closed) return;
+          real = new Pusher(key, options) as unknown as EventClient;
+          attach(real);
+        }, 0),
       (error) => {
         loading = false;
         log('ERROR: ', error);

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { internet } from '../api/controller/core';
 import { once } from '../api/request';
 import { type ChangeFlag, useChangeFlag } from '../class/changeflag';
@@ -79,11 +79,12 @@ export function useList<T, A = void>(
     const mine = ++latest.current;
     const current = () => live.current && mine === latest.current;
     setState((s) => (s.status === 'loading' ? s : { status: 'loading', data: s.data }));
+    // an answer's render yields to the browser in slices (a transition), so a long list blocks no input
     fetcher(argRef.current).then(
-      (data) => current() && setState({ status: 'ready', data }),
+      (data) => current() && startTransition(() => setState({ status: 'ready', data })),
       (error) => {
         logged(error);
-        if (current()) setState({ status: 'failed', data: [] });
+        if (current()) startTransition(() => setState({ status: 'failed', data: [] }));
       },
     );
   }, [fetcher, key, live]);
