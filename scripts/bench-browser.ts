@@ -1,7 +1,7 @@
 // Browser figures of the budget: start-up timings, JS used at load, the idle home tab, tab switches, a cached
 // list. One demo server and one build of the app (production code) against it serve them all.
 import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -180,6 +180,7 @@ interface Lhr {
 async function lighthouse(base: string, figures: Figures) {
   const executablePath = config.use?.launchOptions?.executablePath ?? 'chromium';
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
+  mkdirSync('test-results', { recursive: true });
   const port = 9300 + (appPort % 100);
   // a plain Chromium with a debugging port: the stored account is written through it, Lighthouse attaches to it
   const chrome = spawn(
@@ -233,6 +234,7 @@ async function lighthouse(base: string, figures: Figures) {
           { stdio: 'ignore', timeout: 240_000 },
         );
         runs.push(JSON.parse(readFileSync(report, 'utf8')) as Lhr);
+        copyFileSync(report, `test-results/lighthouse-${screen.replace(' ', '-')}.json`);
       }
       const how = `${LIGHTHOUSE} mobile, simulated throttling, production code, median of ${LIGHTHOUSE_RUNS} runs`;
       for (const [category, label] of [

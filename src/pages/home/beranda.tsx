@@ -124,7 +124,7 @@ export default function Home() {
     });
 
   return (
-    <IonContent className="home" fullscreen>
+    <IonContent className="home">
       <header className="home-header">
         <div className="home-hello">
           <h1>Hello</h1>

@@ -50,6 +50,22 @@ function Slides<T>({
     }, 10_000);
     return () => clearInterval(id);
   }, [many, shown]);
+  // the library sets itself up once the page is idle, in a task of its own; the first slide shows meanwhile
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+    const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+    const id = idle(() => setReady(true), { timeout: 1000 });
+    return () => cancel(id);
+  }, []);
+  if (!ready)
+    return (
+      <div className={`${className} swiper`} aria-label={label}>
+        <div className="swiper-wrapper">
+          <div className="swiper-slide">{slide(items[0], 0)}</div>
+        </div>
+      </div>
+    );
   return (
     <Swiper
       className={className}
