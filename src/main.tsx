@@ -1,6 +1,5 @@
 import { startNotificationsAndListeners } from './class/events_startup';
 import { log } from './class/log';
-import { Pengingat } from './class/pengingat';
 import { platform } from './platform';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -24,8 +23,11 @@ async function start(): Promise<void> {
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
   await startNotificationsAndListeners();
   // a browser shows the visit reminders that fell due while the app was closed or in the background
-  void Pengingat.buka();
-  platform().resume.subscribe(() => void Pengingat.buka());
+  // (their code loads apart from the entry: most of it schedules, which the start-up never does)
+  const reminders = () =>
+    import('./class/pengingat').then((m) => m.Pengingat.buka()).catch((error) => log('ERROR: ', error));
+  void reminders();
+  platform().resume.subscribe(() => void reminders());
   // 7. Date names come with the date-fns "id" locale the formatters import.
   if (import.meta.env.MODE !== 'production') {
     import('./devhooks').then(

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChangeFlag, useChangeFlag } from './changeflag';
+import { useChangeFlag } from '../widget/hooks';
+import { ChangeFlag } from './changeflag';
 
 describe('ChangeFlag', () => {
   it('notifies every listener on every flip until it unsubscribes', () => {

@@ -1,5 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
-
 export type FlagListener = (value: boolean) => void;
 
 /** A yes/no value that only flips; every flip notifies the listeners (the value itself means nothing). */
@@ -29,22 +27,4 @@ export class ChangeFlag {
   get listenerCount(): number {
     return this.listeners.size;
   }
-}
-
-/**
- * Runs `onFlip` once for every flip of `flag` while the component is mounted (a screen's reload) and
- * answers how many flips it has seen. The listener goes when the component unmounts or the flag changes.
- */
-export function useChangeFlag(flag: ChangeFlag | undefined, onFlip?: () => void): number {
-  const [flips, setFlips] = useState(0);
-  const latest = useRef(onFlip);
-  latest.current = onFlip;
-  useEffect(() => {
-    if (!flag) return;
-    return flag.subscribe(() => {
-      setFlips((n) => n + 1);
-      latest.current?.();
-    });
-  }, [flag]);
-  return flips;
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { internet } from '../api/controller/core';
 import { once } from '../api/request';
-import { type ChangeFlag, useChangeFlag } from '../class/changeflag';
+import type { ChangeFlag } from '../class/changeflag';
 import { log } from '../class/log';
 import { Loading } from './loading';
 import { type Nav, useIsShown, useNav } from './navigator';
@@ -197,4 +197,22 @@ export function useTap(): (task: () => unknown) => void {
     },
     [nav, depth],
   );
+}
+
+/**
+ * Runs `onFlip` once for every flip of `flag` while the component is mounted (a screen's reload) and
+ * answers how many flips it has seen. The listener goes when the component unmounts or the flag changes.
+ */
+export function useChangeFlag(flag: ChangeFlag | undefined, onFlip?: () => void): number {
+  const [flips, setFlips] = useState(0);
+  const latest = useRef(onFlip);
+  latest.current = onFlip;
+  useEffect(() => {
+    if (!flag) return;
+    return flag.subscribe(() => {
+      setFlips((n) => n + 1);
+      latest.current?.();
+    });
+  }, [flag]);
+  return flips;
 }

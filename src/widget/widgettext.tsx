@@ -12,7 +12,29 @@ export function Icon({ icon, size, color }: { icon: Ikon; size: number; color?: 
   if (typeof icon !== 'string') return icon;
   const style = { width: size, height: size, flex: 'none', color: color === undefined ? undefined : css(color) };
   if (/\.(png|jpe?g|webp|gif)$/i.test(icon)) return <img src={icon} alt="" style={style} />;
+  const mask = maskOf(icon);
+  if (mask) return <span className="kit-mask-icon" aria-hidden="true" style={{ ...style, maskImage: mask }} />;
   return <IonIcon icon={icon} aria-hidden="true" style={{ ...style, fontSize: size }} />;
+}
+
+// the look the icon element gives an ionicons picture, written into the picture itself
+const ICON_STYLE =
+  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const masks = new Map<string, string>();
+
+/**
+ * An ionicons picture as a CSS mask over the text colour: no element to set up, no markup to parse (a page
+ * full of menu icons costs the browser a style each). Other addresses return undefined.
+ */
+export function maskOf(icon: string): string | undefined {
+  const known = masks.get(icon);
+  if (known) return known;
+  const svg = /^data:image\/svg\+xml;utf8,(<svg\s[^>]*>[\s\S]*<\/svg>)$/.exec(icon)?.[1];
+  if (!svg) return undefined;
+  const open = svg.indexOf('>') + 1;
+  const mask = `url("data:image/svg+xml,${encodeURIComponent(svg.slice(0, open) + ICON_STYLE + svg.slice(open))}")`;
+  masks.set(icon, mask);
+  return mask;
 }
 
 /** Props spread onto an IonButton: the button's look. */

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
-import { useChangeFlag } from '../../class/changeflag';
 import { log } from '../../class/log';
 import { PusherAntrian } from '../../class/pusherantrian';
 import { Warna } from '../../widget/constants';
-import { useOnOpen } from '../../widget/hooks';
+import { useChangeFlag, useOnOpen } from '../../widget/hooks';
 import { ToastMessage } from '../../widget/toast';
 import { type Hasil, hasil, pilihanTersimpan } from './antrian';
 

@@ -15,10 +15,9 @@ import {
   shieldCheckmarkOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
-import { useChangeFlag } from '../../class/changeflag';
 import { log } from '../../class/log';
 import { notificationServices } from '../../class/notificationservices';
 import { PusherAdmin } from '../../class/pusheradmin';
@@ -27,7 +26,7 @@ import { SessionSet } from '../../class/sessionset';
 import { settings } from '../../settings';
 import { css, Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
-import { useOnOpen } from '../../widget/hooks';
+import { useChangeFlag, useOnOpen } from '../../widget/hooks';
 import type { Nav } from '../../widget/navigator';
 import { useNav } from '../../widget/navigator';
 import { SnackBar } from '../../widget/snackbar';
@@ -70,7 +69,7 @@ export default function Home() {
   const kontrolData = useCallback(async (answer: Envelope) => {
     const nama = await SessionGet.nama();
     const next = reminderOf(answer, nama);
-    if (next) setReminder(next);
+    if (next) startTransition(() => setReminder(next));
     else log('surat kontrol: no total in ', answer.data);
   }, []);
 
@@ -82,7 +81,8 @@ export default function Home() {
     const callcenter = await SessionGet.callcenter();
     const yankessigap = await SessionGet.yankessigap();
     logged(Controller.suratKontrol({ aksi: 'kontrol', userid: userid ?? null }, kontrolData));
-    setSession({ userid, nama, jalur, badge: badgeOf(badge), callcenter, yankessigap });
+    // the whole tab redraws: in slices that yield to the browser
+    startTransition(() => setSession({ userid, nama, jalur, badge: badgeOf(badge), callcenter, yankessigap }));
   }, [kontrolData]);
 
   // in this order, none awaited; the lists and the clock start with their own components

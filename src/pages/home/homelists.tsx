@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 import { CList } from '../../api/clist';
@@ -55,12 +55,12 @@ function Slides<T>({
   useEffect(() => {
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
     const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-    const id = idle(() => setReady(true), { timeout: 1000 });
+    const id = idle(() => startTransition(() => setReady(true)), { timeout: 1000 });
     return () => cancel(id);
   }, []);
   if (!ready)
     return (
-      <div className={`${className} swiper`} aria-label={label}>
+      <div className={`${className} swiper`}>
         <div className="swiper-wrapper">
           <div className="swiper-slide">{slide(items[0], 0)}</div>
         </div>
