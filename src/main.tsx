@@ -2,21 +2,10 @@ import { startNotificationsAndListeners } from './class/events_startup';
 import { log } from './class/log';
 import { platform } from './platform';
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** The root in three steps, each evaluated in a task of its own, so that none holds the page for long. */
-async function loadRoot() {
-  await import('react-dom/client');
-  await nextTask();
-  await import('./toolkit');
-  await nextTask();
-  return import('./root');
-}
-
 // The entry holds only the start-up: the page has painted the splash already, and the app with its toolkit
 // loads at once, in parallel with the start-up, so the splash's wait does not grow with it.
 async function start(): Promise<void> {
-  const app = loadRoot();
+  const app = import('./root');
   // 1. HTTP: the platform's standard fetch, certificates verified as usual; nothing to install.
   // 3. Open the key-value store.
   await platform().store.keys();
