@@ -32,6 +32,51 @@ function csp(mode: string, env: Record<string, string>): Plugin {
   };
 }
 
+// The page names the files of the app's root (src/root.tsx, src/toolkit.ts and what they import, less the
+// entry's own), so that the start-up can fetch them all at once and still run them one step at a time
+// (src/main.tsx).
+function rootFiles(): Plugin {
+  let base = '/';
+  return {
+    name: 'root-files',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const reach = (from: string[], seen = new Set<string>()) => {
+          for (const name of from) {
+            const chunk = bundle[name];
+            if (seen.has(name) || chunk?.type !== 'chunk') continue;
+            seen.add(name);
+            reach(chunk.imports, seen);
+          }
+          return seen;
+        };
+        const steps = ['/src/toolkit.ts', '/src/root.tsx'].map((end) =>
+          chunks.find((c) => c.facadeModuleId?.endsWith(end)),
+        );
+        const entry = chunks.find((c) => c.isEntry);
+        if (!entry || steps.some((c) => !c)) throw new Error('index.html: the entry or a step of the root is missing');
+        const own = reach([entry.fileName]);
+        const js = [...reach(steps.map((c) => c!.fileName))].filter((f) => !own.has(f));
+        const css = js.flatMap((f) => {
+          const chunk = bundle[f];
+          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const files = { js: js.map((f) => base + f), css: css.map((f) => base + f) };
+        const list = `<script type="application/json" id="root-files">${JSON.stringify(files)}</script>`;
+        return html.replace('</head>', `  ${list}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, isPreview }) => {
   // settings in the environment override the files (loadEnv reads both)
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -41,6 +86,7 @@ export default defineConfig(({ mode, isPreview }) => {
     plugins: [
       react(),
       ...(checked ? [csp(mode, env)] : []),
+      rootFiles(),
       // the service worker: src/sw/sw.ts, given the list of the build's files with their revisions
       VitePWA({
         strategies: 'injectManifest',

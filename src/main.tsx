@@ -2,10 +2,38 @@ import { startNotificationsAndListeners } from './class/events_startup';
 import { log } from './class/log';
 import { platform } from './platform';
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The root: every file of it fetched at once (the page names them; a module preloaded is fetched, not run),
+ * then run in three steps, each a task of its own, so that none holds the page for long.
+ */
+async function loadRoot() {
+  const named = document.getElementById('root-files')?.textContent;
+  const files = named ? (JSON.parse(named) as { js: string[]; css: string[] }) : { js: [], css: [] };
+  const fetchAhead = (href: string, rel: string, as?: string) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    // as the loader asks for them (anonymous), so the fetched copies are the ones used
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  };
+  for (const href of files.js) fetchAhead(href, 'modulepreload');
+  // the styles are fetched now, applied with the root
+  for (const href of files.css) fetchAhead(href, 'preload', 'style');
+  await import('react-dom/client');
+  await nextTask();
+  await import('./toolkit');
+  await nextTask();
+  return import('./root');
+}
+
 // The entry holds only the start-up: the page has painted the splash already, and the app with its toolkit
 // loads at once, in parallel with the start-up, so the splash's wait does not grow with it.
 async function start(): Promise<void> {
-  const app = import('./root');
+  const app = loadRoot();
   // 1. HTTP: the platform's standard fetch, certificates verified as usual; nothing to install.
   // 3. Open the key-value store.
   await platform().store.keys();
