@@ -269,7 +269,14 @@ async function lighthouse(base: string, figures: Figures) {
     const exited = new Promise((r) => chrome.once('exit', r));
     chrome.kill('SIGTERM');
     await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    if (chrome.exitCode === null && chrome.signalCode === null) chrome.kill('SIGKILL');
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 2000))]);
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    } catch (error) {
+      // a profile left in the temporary folder costs nothing; the figures matter
+      console.warn(`could not remove ${profile}: ${(error as Error).message}`);
+    }
   }
 }
 

@@ -38,10 +38,59 @@ const figures: Figures = {
   ...(await benchBrowser()),
 };
 
+// the budget: a figure's bound, or a check of its text
+const TARGETS: Record<
+  string,
+  { max?: number; under?: number; min?: number; check?: (value: string) => boolean; says: string }
+> = {
+  'entry JS, gzip': { max: 100, says: '≤ 100' },
+  'entry unused at sign-in': { under: 25, says: '< 25' },
+  'sign-in: performance': { min: 95, says: '≥ 95' },
+  'sign-in: best practices': { min: 100, says: '100' },
+  'sign-in: FCP': { max: 1000, says: '≤ 1000' },
+  'home tab: performance': { min: 95, says: '≥ 95' },
+  'home tab: best practices': { min: 100, says: '100' },
+  'home tab: FCP': { max: 1000, says: '≤ 1000' },
+  'sign-in heading (4x CPU)': { max: 2300, says: '≤ 2300' },
+  'sign-in heading (4x CPU, slow 4G)': { max: 2600, says: '≤ 2600' },
+  'hand-over: longest task (unthrottled)': { max: 50, says: '≤ 50' },
+  'idle tick: script': { under: 2, says: '< 2' },
+  'idle: requests': { max: 0, says: '0' },
+  'switches: connections per key': {
+    check: (v) => Object.values(JSON.parse(v) as Record<string, number>).every((n) => n <= 1),
+    says: '≤ 1 each',
+  },
+  'switches: heap growth': { under: 1, says: '< 1' },
+  'switches: listeners': { check: (v) => grows(v) <= 0, says: 'no growth' },
+  'switches: intervals alive': { check: (v) => grows(v) <= 0, says: 'no growth' },
+  'cached list shown': { under: 100, says: '< 100' },
+};
+function grows(fromTo: string): number {
+  const [from, to] = fromTo.split(' -> ').map(Number);
+  return to - from;
+}
+function verdict(name: string, value: number | string): string {
+  const t = TARGETS[name];
+  if (!t) return '';
+  const n = Number(value);
+  const ok = t.check
+    ? t.check(String(value))
+    : (t.max === undefined || n <= t.max) &&
+      (t.under === undefined || n < t.under) &&
+      (t.min === undefined || n >= t.min);
+  return `${ok ? 'met' : 'MISSED'} (${t.says})`;
+}
+
 const width = Math.max(...Object.keys(figures).map((k) => k.length));
 for (const [name, f] of Object.entries(figures)) {
-  console.log(`${name.padEnd(width)}  ${String(f.value).padStart(12)} ${f.unit.padEnd(14)} ${f.how}`);
+  const target = verdict(name, f.value);
+  console.log(
+    `${name.padEnd(width)}  ${String(f.value).padStart(12)} ${f.unit.padEnd(14)} ${target.padEnd(18)} ${f.how}`,
+  );
 }
 mkdirSync('test-results', { recursive: true });
-writeFileSync('test-results/bench.json', `${JSON.stringify(figures, null, 2)}\n`);
+const report = Object.fromEntries(
+  Object.entries(figures).map(([name, f]) => [name, TARGETS[name] ? { ...f, target: verdict(name, f.value) } : f]),
+);
+writeFileSync('test-results/bench.json', `${JSON.stringify(report, null, 2)}\n`);
 console.log('written to test-results/bench.json');
