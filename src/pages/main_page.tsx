@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   barcode,
   barcodeOutline,
@@ -20,6 +19,7 @@ import { lazyScreen } from '../lazyscreen';
 import { useOnOpen } from '../widget/hooks';
 import { useBackGuard } from '../widget/navigator';
 import { SnackBar, snackBarAbove } from '../widget/snackbar';
+import { Icon } from '../widget/widgettext';
 import NoInternet from './fallback/nointernet';
 import './main_page.css';
 
@@ -120,7 +120,7 @@ export default function MainPage() {
               onClick={() => onItemTapped(index)}
             >
               <span className="mainpage-icon">
-                <IonIcon icon={active ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                <Icon icon={active ? tab.selectedIcon : tab.icon} />
                 {index === INBOX && count !== 0 && (
                   <span className="mainpage-badge" aria-hidden="true">
                     {count}

@@ -8,13 +8,31 @@ import './kit.css';
 /** An icon: an ionicons icon (or any SVG address), a bitmap address, or a finished element. */
 export type Ikon = string | ReactElement;
 
-export function Icon({ icon, size, color }: { icon: Ikon; size: number; color?: number }) {
+/** An icon, hidden from screen readers; without a size it is as large as the text around it (1em). */
+export function Icon({
+  icon,
+  size = '1em',
+  color,
+  className,
+}: {
+  icon: Ikon;
+  size?: number | string;
+  color?: number;
+  className?: string;
+}) {
   if (typeof icon !== 'string') return icon;
   const style = { width: size, height: size, flex: 'none', color: color === undefined ? undefined : css(color) };
-  if (/\.(png|jpe?g|webp|gif)$/i.test(icon)) return <img src={icon} alt="" style={style} />;
+  if (/\.(png|jpe?g|webp|gif)$/i.test(icon)) return <img src={icon} alt="" className={className} style={style} />;
   const mask = maskOf(icon);
-  if (mask) return <span className="kit-mask-icon" aria-hidden="true" style={{ ...style, maskImage: mask }} />;
-  return <IonIcon icon={icon} aria-hidden="true" style={{ ...style, fontSize: size }} />;
+  if (mask)
+    return (
+      <span
+        className={className ? `kit-mask-icon ${className}` : 'kit-mask-icon'}
+        aria-hidden="true"
+        style={{ ...style, maskImage: mask }}
+      />
+    );
+  return <IonIcon icon={icon} className={className} aria-hidden="true" style={{ ...style, fontSize: size }} />;
 }
 
 // the look the icon element gives an ionicons picture, written into the picture itself

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import {
   appsOutline,
   calendarOutline,
@@ -31,6 +31,7 @@ import type { Nav } from '../../widget/navigator';
 import { useNav } from '../../widget/navigator';
 import { SnackBar } from '../../widget/snackbar';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 import { WidgetList } from '../antrian/widgetlist';
 import { badgeOf, bookingTarget, type Reminder, reminderOf } from './home';
 import { Activities, Banners, Facilities } from './homelists';
@@ -129,7 +130,7 @@ export default function Home() {
         <div className="home-hello">
           <h1>Hello</h1>
           <button type="button" className="home-bell" aria-label={bellLabel(session.badge)} onClick={onBell}>
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <Icon icon={notificationsOutline} />
             {session.badge !== '0' && (
               <span className="home-badge" aria-hidden="true">
                 {session.badge}
@@ -250,7 +251,7 @@ function Contact({
 }) {
   return (
     <div className="home-contact">
-      <IonIcon className="home-contact-icon" icon={icon} aria-hidden="true" />
+      <Icon className="home-contact-icon" icon={icon} />
       <div className="home-contact-text">
         <div>
           <strong style={{ color: css(Warna.hijau) }}>{name}</strong> <small>{note}</small>
@@ -264,7 +265,7 @@ function Contact({
         aria-label={`${action} ${name}`}
         onClick={run}
       >
-        <IonIcon icon={actionIcon} aria-hidden="true" />
+        <Icon icon={actionIcon} />
       </button>
     </div>
   );

@@ -17,6 +17,7 @@ import { type Nav, useIsShown } from '../../widget/navigator';
 import { Picture } from '../../widget/picture';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
+import { Icon } from '../../widget/widgettext';
 import { fasilitasMap, kegiatanMap, kegiatanTime } from './home';
 import 'swiper/css';
 import 'swiper/css/pagination';
@@ -169,7 +170,7 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
             <li>
               <button type="button" className="home-card home-card-more" onClick={() => void nav.open('Fasilitas')}>
                 <div className="home-card-pic home-card-pic-grey">
-                  <IonIcon icon={appsOutline} aria-hidden="true" />
+                  <Icon icon={appsOutline} />
                 </div>
                 <strong className="home-card-title">Lihat Semua</strong>
                 <span className="home-card-sub">Fasilitas Lainnya</span>
