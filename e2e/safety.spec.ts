@@ -631,10 +631,13 @@ test.describe('hostile server text', () => {
         w.__opened.push(String(url));
         return null;
       };
-      // markup that could run, however it got into the page: a script not of the app, a handler, an address
-      // that runs when followed (a picture's address never runs)
+      // markup that could run, however it got into the page: a script not of the app (a data block never runs),
+      // a handler, an address that runs when followed (a picture's address never runs)
+      const script = (e: Element) =>
+        e.localName === 'script' &&
+        /^(|module|(text|application)\/(java|ecma)script)$/i.test((e as HTMLScriptElement).type);
       const runs = (e: Element) =>
-        (e.localName === 'script' && !(e as HTMLScriptElement).src.startsWith(`${location.origin}/assets/`)) ||
+        (script(e) && !(e as HTMLScriptElement).src.startsWith(`${location.origin}/assets/`)) ||
         [...e.attributes].some(
           (a) =>
             /^on/i.test(a.name) ||
