@@ -28,11 +28,15 @@ export const Warna = {
 /**
  * The palette colours that have an accessible variant of the same hue: with `prefers-contrast: more` the
  * theme sets these variables (text green and red that read 4.5:1 on white, white labels readable on them).
+ * Besides the palette: the amber and the cyan of booking states, and the grey of a past control letter.
  */
 const CONTRAST_VARIABLE: ReadonlyMap<number, string> = new Map([
   [Warna.hijau, '--warna-hijau'],
   [Warna.merah, '--warna-merah'],
   [Warna.abuMuda, '--warna-abu-muda'],
+  [0xffffa000, '--warna-amber'],
+  [0xff0097a7, '--warna-sian'],
+  [0xff757575, '--warna-abu-lewat'],
 ]);
 
 function plain(argb: number): string {
