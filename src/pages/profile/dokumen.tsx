@@ -8,8 +8,11 @@ import './profile.css';
 
 export const DOCUMENT_WAIT_MS = 1000;
 
-/** A document the app ships, shown as Markdown after a one-second wait; the spinner until then. */
-export function DokumenPage({ path, spinnerColor }: { path: string; spinnerColor?: number }) {
+/**
+ * A document the app ships, shown as Markdown after a one-second wait; the spinner until then. `title` names
+ * the document for screen readers.
+ */
+export function DokumenPage({ path, title, spinnerColor }: { path: string; title: string; spinnerColor?: number }) {
   const [text, setText] = useState<string>();
   useEffect(() => {
     let live = true;
@@ -31,7 +34,10 @@ export function DokumenPage({ path, spinnerColor }: { path: string; spinnerColor
             <Spinner color={spinnerColor} />
           </div>
         ) : (
-          <RichText source={text} format="markdown" className="dokumen" />
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a document without links takes the focus so that a keyboard can scroll it
+          <section className="dokumen-region" tabIndex={0} aria-label={title}>
+            <RichText source={text} format="markdown" className="dokumen" />
+          </section>
         )}
       </IonContent>
     </>

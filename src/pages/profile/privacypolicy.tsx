@@ -2,5 +2,5 @@ import { Warna } from '../../widget/constants';
 import { DokumenPage } from './dokumen';
 
 export default function PrivacyPolicy() {
-  return <DokumenPage path="/assets/doc/privacy_policy.md" spinnerColor={Warna.hijau} />;
+  return <DokumenPage title="Privacy Policy" path="/assets/doc/privacy_policy.md" spinnerColor={Warna.hijau} />;
 }
