@@ -262,7 +262,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
             <IonModal
               isOpen={!entry.closing}
               {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
-              {...entry.options.modal}
+              {...modalProps(entry.options.modal)}
               // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
               className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
               focusTrap={at > topScreenAt}
@@ -295,6 +295,16 @@ function whenReattached(target: EventTarget | null, then: () => void) {
     then();
   };
   setTimeout(check, 0);
+}
+
+/**
+ * The modal's settings; its label goes to the dialog inside the modal only (on the modal element itself it
+ * would be named content outside any landmark).
+ */
+function modalProps(modal: ModalProps | undefined) {
+  if (!modal) return {};
+  const { 'aria-label': label, ...rest } = modal;
+  return label === undefined ? rest : { ...rest, htmlAttributes: { 'aria-label': label } };
 }
 
 function ScreenFrame({
