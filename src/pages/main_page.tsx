@@ -106,32 +106,34 @@ export default function MainPage() {
       <div className="mainpage-tab">
         <Screen key={selected} />
       </div>
-      <div className="mainpage-bar" role="tablist" aria-label="Menu utama" {...snackBarAbove}>
-        {TABS.map((tab, index) => {
-          const active = index === selected;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              aria-label={index === INBOX && count !== 0 ? `${tab.label}, ${count} pesan belum dibaca` : undefined}
-              className={`mainpage-item${active ? ' is-selected' : ''}`}
-              onClick={() => onItemTapped(index)}
-            >
-              <span className="mainpage-icon">
-                <Icon icon={active ? tab.selectedIcon : tab.icon} />
-                {index === INBOX && count !== 0 && (
-                  <span className="mainpage-badge" aria-hidden="true">
-                    {count}
-                  </span>
-                )}
-              </span>
-              <span className="mainpage-label">{tab.label}</span>
-            </button>
-          );
-        })}
-      </div>
+      <nav className="mainpage-nav" aria-label="Menu utama">
+        <div className="mainpage-bar" role="tablist" aria-label="Menu utama" {...snackBarAbove}>
+          {TABS.map((tab, index) => {
+            const active = index === selected;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                aria-label={index === INBOX && count !== 0 ? `${tab.label}, ${count} pesan belum dibaca` : undefined}
+                className={`mainpage-item${active ? ' is-selected' : ''}`}
+                onClick={() => onItemTapped(index)}
+              >
+                <span className="mainpage-icon">
+                  <Icon icon={active ? tab.selectedIcon : tab.icon} />
+                  {index === INBOX && count !== 0 && (
+                    <span className="mainpage-badge" aria-hidden="true">
+                      {count}
+                    </span>
+                  )}
+                </span>
+                <span className="mainpage-label">{tab.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
     </div>
   );
 }
