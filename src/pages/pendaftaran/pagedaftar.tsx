@@ -21,24 +21,26 @@ export default function PageDaftar() {
   return (
     <div className="daftar-page">
       <div className="daftar-tab">{selected === 'Form' ? <FormDaftar /> : <BuktiDaftar />}</div>
-      <div className="daftar-bar" role="tablist" {...snackBarAbove} aria-label="Pendaftaran pasien baru">
-        {ITEMS.map((item) => {
-          const active = item.label === selected;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              role="tab"
-              aria-selected={active}
-              className={`daftar-item${active ? ' is-selected' : ''}`}
-              onClick={() => onItemTapped(item.label)}
-            >
-              <IonIcon icon={item.icon} aria-hidden="true" />
-              <span>{item.label}</span>
-            </button>
-          );
-        })}
-      </div>
+      <nav className="daftar-nav" aria-label="Pendaftaran pasien baru">
+        <div className="daftar-bar" role="tablist" {...snackBarAbove} aria-label="Pendaftaran pasien baru">
+          {ITEMS.map((item) => {
+            const active = item.label === selected;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                className={`daftar-item${active ? ' is-selected' : ''}`}
+                onClick={() => onItemTapped(item.label)}
+              >
+                <IonIcon icon={item.icon} aria-hidden="true" />
+                <span>{item.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
     </div>
   );
 }
