@@ -126,7 +126,7 @@ export default function Home() {
 
   return (
     <IonContent className="home">
-      <header className="home-header">
+      <div className="home-header">
         <div className="home-hello">
           <h1>Hello</h1>
           <button type="button" className="home-bell" aria-label={bellLabel(session.badge)} onClick={onBell}>
@@ -147,7 +147,7 @@ export default function Home() {
           {WidgetCustom.buildMenu(timeOutline, 'Riwayat', () => void nav.open('Riwayat'))}
           {WidgetCustom.buildMenu(helpCircleOutline, 'Bantuan', () => openLink(settings().helpUrl))}
         </nav>
-      </header>
+      </div>
 
       <Banners nav={nav} />
 
