@@ -56,11 +56,11 @@ export default function Splash() {
     initializeApp(nav).catch((error) => log('ERROR: ', error));
   }, [nav]);
   return (
-    <div className="splash">
+    <main className="splash">
       <img src="/assets/logo/logo_sehati.png" width={60} height={60} alt="Logo RS Wiratama Lingga" />
       <div className="splash-gap" />
       <h1 className="splash-title">RUMAH SAKIT</h1>
       <p className="splash-subtitle">WIRATAMA LINGGA</p>
-    </div>
+    </main>
   );
 }

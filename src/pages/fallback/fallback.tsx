@@ -19,7 +19,7 @@ export function FallbackPage({
 }) {
   const nav = useNav();
   return (
-    <div className="fallback">
+    <main className="fallback">
       <div className="fallback-body">
         <IonIcon icon={icon} className="fallback-icon" aria-hidden="true" />
         <h1 className="fallback-title">Opps Maaf!</h1>
@@ -29,6 +29,6 @@ export function FallbackPage({
       <button type="button" className="button-full" onClick={() => nav.resetTo(target as 'Splash')} {...snackBarAbove}>
         KEMBALI
       </button>
-    </div>
+    </main>
   );
 }
