@@ -21,9 +21,11 @@ interface KalenderProps {
   dropdown: boolean;
   opening: Date;
   className: string;
+  /** What the calendar picks, in the name of its month navigation ("tanggal lahir"). */
+  picks: string;
 }
 
-function Kalender({ range, marked, onPick, dropdown, opening, className }: KalenderProps) {
+function Kalender({ range, marked, onPick, dropdown, opening, className, picks }: KalenderProps) {
   return (
     <div className={`kit-calendar ${className}`}>
       <DayPicker
@@ -32,6 +34,8 @@ function Kalender({ range, marked, onPick, dropdown, opening, className }: Kalen
         locale={id}
         weekStartsOn={0}
         formatters={{ formatWeekdayName: weekday }}
+        // two calendars on one page keep navigations of their own names
+        labels={{ labelNav: () => `Bilah navigasi ${picks}` }}
         captionLayout={dropdown ? 'dropdown' : 'label'}
         startMonth={startOfMonth(range.from)}
         endMonth={startOfMonth(range.to)}
@@ -57,6 +61,7 @@ export const Calender = {
     return (
       <Kalender
         className="kit-calendar-lahir"
+        picks="tanggal lahir"
         range={range}
         marked={marked}
         dropdown
@@ -73,6 +78,7 @@ export const Calender = {
     return (
       <Kalender
         className="kit-calendar-rujukan"
+        picks="tanggal rujukan"
         range={range}
         marked={marked}
         dropdown
@@ -98,6 +104,7 @@ export const Calender = {
     return (
       <Kalender
         className="kit-calendar-booking"
+        picks="tanggal kunjungan"
         range={range}
         marked={Pilihan.booking()}
         dropdown={false}
