@@ -150,13 +150,16 @@ async function unnamedControls(page: Page): Promise<string[]> {
 
 /**
  * Everything the sweep finds wrong on what is shown now, one readable line each: axe's serious and critical
- * faults (the hospital's own green is checked for contrast only in the palette with more contrast), controls
- * without a name, and any contrast fault with more contrast asked for.
+ * faults and any fault of landmarks or heading order (the hospital's own green is checked for contrast only in
+ * the palette with more contrast), controls without a name, and any contrast fault with more contrast asked for.
  */
 async function audit(page: Page, where: string): Promise<string[]> {
   const faults: string[] = [];
   const plain = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  for (const v of plain.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'))
+  // landmarks and the order of headings count whatever axe rates them
+  const counted = (v: { id: string; impact?: string | null }) =>
+    v.impact === 'serious' || v.impact === 'critical' || /^(region|landmark-.*|heading-order)$/.test(v.id);
+  for (const v of plain.violations.filter(counted))
     faults.push(`${where}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   for (const c of await unnamedControls(page)) faults.push(`${where}: no accessible name: ${c}`);
   await page.emulateMedia({ contrast: 'more' });
@@ -603,4 +606,27 @@ test('at 200 % text the booking form, the ticket detail and both queue screens k
     }
   }
   expect(faults, faults.join('\n')).toEqual([]);
+});
+
+test("the sweep's own checks see a nameless button, text cut off, a word broken in two and texts on top of each other", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
+  await scr(page).evaluate((root) => {
+    const box = document.createElement('div');
+    box.id = 'faulty';
+    box.innerHTML = `
+      <button type="button"><svg width="20" height="20" aria-hidden="true"></svg></button>
+      <p style="width: 60px; overflow: hidden; white-space: nowrap">Pendaftaran</p>
+      <div style="display: flex; width: 300px"><span style="width: 40px; overflow-wrap: anywhere">Poliklinik</span></div>
+      <div style="display: flex; width: 200px"><span style="width: 100px">Satu</span><span style="margin-left: -50px">Dua</span></div>`;
+    root.prepend(box);
+  });
+  expect(await unnamedControls(page)).toEqual(['button <button type="button">']);
+  expect(await textFaults(page)).toEqual([
+    'cut off sideways: p "Pendaftaran"',
+    'word broken across lines: "Poliklinik" in span "Poliklinik"',
+    'overlapping: span "Satu" and span "Dua"',
+  ]);
 });
