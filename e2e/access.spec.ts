@@ -164,6 +164,11 @@ async function audit(page: Page, where: string): Promise<string[]> {
   for (const c of await unnamedControls(page)) faults.push(`${where}: no accessible name: ${c}`);
   await page.emulateMedia({ contrast: 'more' });
   const more = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const slug = where
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/-$/, '')
+    .toLowerCase();
+  await page.screenshot({ path: `test-results/screens/contrast-${slug}.png` });
   await page.emulateMedia({ contrast: null });
   for (const n of more.violations.flatMap((v) => v.nodes))
     faults.push(`${where} (more contrast): ${n.target.join(' ')}: ${n.any[0]?.message ?? n.failureSummary}`);
