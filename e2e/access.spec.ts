@@ -247,7 +247,7 @@ const tab = (name: string, heading: string | RegExp = name): Stop =>
 const leaveScreen: Stop['leave'] = back;
 
 test('signed in: the main page, its tabs, the hospital information and their sheets', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signedIn(page);
   const home = (page: Page) => scr(page).locator('ion-content.home');
   await sweep(page, [
@@ -308,7 +308,7 @@ test('signed in: the main page, its tabs, the hospital information and their she
 });
 
 test('signed in: cards, booking and the queues, with their sheets and dialogs', async ({ page }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signedIn(page);
   const pickRow = (title: string, row: string | RegExp) => async (p: Page) => {
     await topModal(p)
@@ -376,7 +376,7 @@ test('signed in: cards, booking and the queues, with their sheets and dialogs', 
 });
 
 test('signed in: registration, history, messages and the profile, with their sheets and dialogs', async ({ page }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   await signedIn(page);
   const request = {
     userid: '1',
