@@ -6,7 +6,6 @@ import {
   createElement,
   type ErrorInfo,
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -211,8 +210,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         toastOnScreenChange();
         const node = render(name, params[0]);
         const old = entriesRef.current;
-        // a whole new screen: its render yields to the browser in slices
-        startTransition(() => update(() => [makeEntry(node, {}, () => {})]));
+        update(() => [makeEntry(node, {}, () => {})]);
         for (const e of old) {
           guards.delete(e.id);
           e.resolve(undefined);
