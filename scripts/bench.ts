@@ -38,32 +38,31 @@ const figures: Figures = {
   ...(await benchBrowser()),
 };
 
-// the budget: a figure's bound, or a check of its text
-const TARGETS: Record<
-  string,
-  { max?: number; under?: number; min?: number; check?: (value: string) => boolean; says: string }
-> = {
-  'entry JS, gzip': { max: 100, says: '≤ 100' },
-  'entry unused at sign-in': { under: 25, says: '< 25' },
-  'sign-in: performance': { min: 95, says: '≥ 95' },
-  'sign-in: best practices': { min: 100, says: '100' },
-  'sign-in: FCP': { max: 1000, says: '≤ 1000' },
-  'home tab: performance': { min: 95, says: '≥ 95' },
-  'home tab: best practices': { min: 100, says: '100' },
-  'home tab: FCP': { max: 1000, says: '≤ 1000' },
-  'sign-in heading (4x CPU)': { max: 2300, says: '≤ 2300' },
-  'sign-in heading (4x CPU, slow 4G)': { max: 2600, says: '≤ 2600' },
-  'hand-over: longest task (unthrottled)': { max: 50, says: '≤ 50' },
-  'idle tick: script': { under: 2, says: '< 2' },
-  'idle: requests': { max: 0, says: '0' },
+// the budget: a figure's bound, or a check of its text with what it asks
+type Target =
+  { max: number } | { under: number } | { min: number } | { check: (value: string) => boolean; says: string };
+const TARGETS: Record<string, Target> = {
+  'entry JS, gzip': { max: 100 },
+  'entry unused at sign-in': { under: 25 },
+  'sign-in: performance': { min: 95 },
+  'sign-in: best practices': { min: 100 },
+  'sign-in: FCP': { max: 1000 },
+  'home tab: performance': { min: 95 },
+  'home tab: best practices': { min: 100 },
+  'home tab: FCP': { max: 1000 },
+  'sign-in heading (4x CPU)': { max: 2300 },
+  'sign-in heading (4x CPU, slow 4G)': { max: 2600 },
+  'hand-over: longest task (unthrottled)': { max: 50 },
+  'idle tick: script': { under: 2 },
+  'idle: requests': { max: 0 },
   'switches: connections per key': {
     check: (v) => Object.values(JSON.parse(v) as Record<string, number>).every((n) => n <= 1),
     says: '≤ 1 each',
   },
-  'switches: heap growth': { under: 1, says: '< 1' },
+  'switches: heap growth': { under: 1 },
   'switches: listeners': { check: (v) => grows(v) <= 0, says: 'no growth' },
   'switches: intervals alive': { check: (v) => grows(v) <= 0, says: 'no growth' },
-  'cached list shown': { under: 100, says: '< 100' },
+  'cached list shown': { under: 100 },
 };
 function grows(fromTo: string): number {
   const [from, to] = fromTo.split(' -> ').map(Number);
@@ -73,12 +72,15 @@ function verdict(name: string, value: number | string): string {
   const t = TARGETS[name];
   if (!t) return '';
   const n = Number(value);
-  const ok = t.check
-    ? t.check(String(value))
-    : (t.max === undefined || n <= t.max) &&
-      (t.under === undefined || n < t.under) &&
-      (t.min === undefined || n >= t.min);
-  return `${ok ? 'met' : 'MISSED'} (${t.says})`;
+  const [ok, says] =
+    'check' in t
+      ? [t.check(String(value)), t.says]
+      : 'max' in t
+        ? [n <= t.max, `≤ ${t.max}`]
+        : 'under' in t
+          ? [n < t.under, `< ${t.under}`]
+          : [n >= t.min, `≥ ${t.min}`];
+  return `${ok ? 'met' : 'MISSED'} (${says})`;
 }
 
 const width = Math.max(...Object.keys(figures).map((k) => k.length));
