@@ -51,16 +51,19 @@ async function startUp(browser: Browser, base: string, cpu: number, network?: { 
         uploadThroughput: bytes,
       });
     }
-    // the moment the heading enters the page, seen from inside it
+    // the moment the heading can be seen, from inside the page (a screen may be in the page, hidden, before)
     await page.addInitScript(() => {
       const w = window as unknown as { __loginAt?: number };
       const observer = new MutationObserver(() => {
-        if (w.__loginAt === undefined && document.querySelector('h2')?.textContent?.includes('LOGIN')) {
+        const seen = [...document.querySelectorAll('h2')].some(
+          (h) => h.textContent?.includes('LOGIN') && h.checkVisibility({ visibilityProperty: true }),
+        );
+        if (w.__loginAt === undefined && seen) {
           w.__loginAt = performance.now();
           observer.disconnect();
         }
       });
-      observer.observe(document, { subtree: true, childList: true });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
       // every task over 50 ms from the navigation on
       const tasks: { start: number; duration: number }[] = [];
       (window as unknown as { __tasks: typeof tasks }).__tasks = tasks;
@@ -335,6 +338,7 @@ export async function benchBrowser(): Promise<Figures> {
       };
       figures[`hand-over: tasks over 50 ms (${name})`] = { value: t.long, unit: 'tasks', how };
     }
+    if (process.env.BENCH_ONLY === 'startup') return figures;
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const entry = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="(\/[^"]+\.js)"/g)].map(

@@ -8,8 +8,8 @@ type Module<P> = { default: ComponentType<P> };
  * the next mount tries again.
  */
 export type LazyScreen<P> = ComponentType<P> & {
-  /** Fetches the screen's code ahead of its first use; a failure is left to that use. */
-  preload(): void;
+  /** Fetches the screen's code ahead of its first use; settles when it is in or failed (left to that use). */
+  preload(): Promise<void>;
 };
 
 export function lazyScreen<P extends object>(
@@ -35,7 +35,8 @@ export function lazyScreen<P extends object>(
   function LazyScreen(props: P) {
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>(loaded ? 'ready' : 'loading');
     useEffect(() => {
-      if (loaded) return;
+      // also when the code came in between the render and this effect (a preload, a screen rendered ahead):
+      // the state must still learn of it
       let live = true;
       fetchOnce().then(
         () => live && setState('ready'),
@@ -53,6 +54,10 @@ export function lazyScreen<P extends object>(
     return null;
   }
   return Object.assign(LazyScreen, {
-    preload: () => void fetchOnce().catch(() => undefined),
+    preload: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }

@@ -18,7 +18,9 @@ async function run(initial: Record<string, string | number>, during?: () => void
   const nav = fakeNav();
   const done = initializeApp(nav);
   await vi.advanceTimersByTimeAsync(1000);
-  expect(nav.calls).toEqual([]);
+  // the target renders ahead, hidden, and is shown after the wait
+  expect(nav.names()).toHaveLength(1);
+  expect(nav.calls[0].op).toBe('prepare');
   during?.();
   await vi.advanceTimersByTimeAsync(1000);
   await done;
@@ -28,8 +30,7 @@ async function run(initial: Record<string, string | number>, during?: () => void
 describe('splash routing', () => {
   it('writes the three defaults on an empty store and routes to sign-in after 2 seconds', async () => {
     const nav = await run({});
-    expect(nav.calls.map((c) => c.op)).toEqual(['resetTo']);
-    expect(nav.calls[0].name).toBe('SignIn');
+    expect(nav.names()).toEqual(['prepare:SignIn', 'resetTo:SignIn']);
     expect(Object.fromEntries(fake.store.data)).toMatchObject({
       session_autoupdate: 'Selalu Tanya',
       session_notifikasi_antrian: 'notifikasi poliklinik',
@@ -44,7 +45,7 @@ describe('splash routing', () => {
     ['an empty e-mail', ''],
   ])('routes to the main page with %s', async (_n, email) => {
     const nav = await run({ session_email: email });
-    expect(nav.calls[0].name).toBe('MainPage');
+    expect(nav.names()).toEqual(['prepare:MainPage', 'resetTo:MainPage']);
   });
 
   it('keeps present settings, even empty, and does not restore one removed during the wait', async () => {
@@ -56,7 +57,7 @@ describe('splash routing', () => {
       },
       () => fake.store.data.delete('session_displaybarcode'),
     );
-    expect(nav.calls).toHaveLength(1);
+    expect(nav.names()).toEqual(['prepare:SignIn', 'resetTo:SignIn']);
     expect(Object.fromEntries(fake.store.data)).toMatchObject({
       session_autoupdate: '',
       session_notifikasi_antrian: 'notifikasi tidak aktif',
@@ -72,7 +73,7 @@ describe('splash routing', () => {
     const done = initializeApp(nav2);
     await vi.advanceTimersByTimeAsync(2000);
     await done;
-    expect(nav2.calls).toHaveLength(1);
+    expect(nav2.names()).toEqual(['prepare:SignIn', 'resetTo:SignIn']);
     expect(failing.store.data.get('session_versiapp')).toBe('0.9.0');
     expect(failing.store.data.has('session_versicode')).toBe(false);
   });

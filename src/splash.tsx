@@ -27,14 +27,17 @@ async function splash(nav: Nav): Promise<void> {
   const autoupdate = await SessionGet.autoupdate();
   const notifikasi = await SessionGet.antriannotifikasi();
   const barcode = await SessionGet.modebarcode();
+  const target = email === undefined ? 'SignIn' : 'MainPage';
   const wait = splashWait(firstSplash);
   firstSplash = false;
+  // the screen renders behind the splash while it waits; at the end it only shows
+  nav.prepare(target);
   await new Promise((resolve) => setTimeout(resolve, wait));
   const quiet = (write: Promise<void>) => write.catch((error) => log('ERROR: ', error));
   if (autoupdate === undefined) quiet(SessionSet.autoupdate('Selalu Tanya'));
   if (notifikasi === undefined) quiet(SessionSet.antriannotifikasi('notifikasi poliklinik'));
   if (barcode === undefined) quiet(SessionSet.modebarcode('barcode'));
-  nav.resetTo(email === undefined ? 'SignIn' : 'MainPage');
+  nav.resetTo(target);
 }
 
 export async function initializeApp(nav: Nav): Promise<void> {

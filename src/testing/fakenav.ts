@@ -26,6 +26,9 @@ export function fakeNav() {
     resetTo(name, ...params) {
       calls.push({ op: 'resetTo', name, params: params[0] });
     },
+    prepare(name) {
+      calls.push({ op: 'prepare', name });
+    },
     async back() {
       calls.push({ op: 'back' });
     },

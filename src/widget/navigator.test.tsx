@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeFlag } from '../class/changeflag';
 import { setPlatform } from '../platform';
@@ -42,6 +42,19 @@ const named = {
   SignUp: () => <p>c</p>,
   MainPage: () => <p>only</p>,
 } as unknown as ScreenRegistry;
+
+// screens that say when their effects start and stop
+const seen: string[] = [];
+function Effectful({ name }: { name: string }) {
+  useEffect(() => {
+    seen.push(`${name} started`);
+    return () => void seen.push(`${name} stopped`);
+  }, [name]);
+  return <p>{name}</p>;
+}
+const EffectfulSignIn = () => <Effectful name="sign-in" />;
+const EffectfulMain = () => <Effectful name="main" />;
+const effectful = { ...named, SignIn: EffectfulSignIn, MainPage: EffectfulMain } as unknown as ScreenRegistry;
 
 const visible = () =>
   [...document.querySelectorAll('.nav-screen')].map((el) => [el.textContent, el.classList.contains('nav-top')]);
@@ -95,6 +108,28 @@ describe('navigator', () => {
     act(() => appNavigator().resetTo('MainPage'));
     expect(visible()).toEqual([['only', true]]);
     expect(appNavigator().depth()).toBe(1);
+  });
+
+  it('a prepared screen renders hidden without its effects; the reset to it keeps what it rendered', async () => {
+    seen.length = 0;
+    render(<NavigatorHost initial={<p>splash</p>} screens={effectful} />);
+    await act(async () => appNavigator().prepare('SignIn'));
+    const early = screen.getByText('sign-in', { selector: 'p' });
+    expect(early.closest('.nav-screen')?.getAttribute('aria-hidden')).toBe('true');
+    expect(visible().filter(([, top]) => top)).toEqual([['splash', true]]);
+    expect(appNavigator().depth()).toBe(1);
+    expect(seen).toEqual([]);
+
+    act(() => appNavigator().resetTo('SignIn'));
+    expect(visible()).toEqual([['sign-in', true]]);
+    expect(screen.getByText('sign-in')).toBe(early);
+    expect(seen).toEqual(['sign-in started']);
+
+    // a reset elsewhere drops a prepared screen that never started
+    await act(async () => appNavigator().prepare('MainPage'));
+    act(() => appNavigator().resetTo('SignUp'));
+    expect(visible()).toEqual([['c', true]]);
+    expect(seen).toEqual(['sign-in started', 'sign-in stopped']);
   });
 
   it('back runs the top guard, pops, and at the root closes the app', async () => {

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import {
+  Activity,
   Component,
   type ComponentType,
   createContext,
@@ -61,6 +62,11 @@ export interface Nav {
   replaceTop<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
   /** Replaces the whole stack with one screen. */
   resetTo<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
+  /**
+   * Renders a screen ahead of a `resetTo` to it without parameters: hidden, and its effects wait until that
+   * reset shows it (another reset drops it).
+   */
+  prepare(name: ScreenName): void;
   /** Acts as a back press: runs the top entry's guard, pops it, or at the root closes the app. */
   back(): Promise<void>;
   /** How many entries the stack holds. */
@@ -149,6 +155,10 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
+  const [ahead, setAhead] = useState<{ name: ScreenName; entry: Entry } | null>(null);
+  const aheadRef = useRef(ahead);
+  aheadRef.current = ahead;
+  const aheadWanted = useRef<ScreenName | null>(null);
   const guards = useRef(new Map<number, BackGuard>()).current;
 
   const update = useCallback((change: (list: Entry[]) => Entry[]) => {
@@ -208,9 +218,17 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
       },
       resetTo(name, ...params) {
         toastOnScreenChange();
-        const node = render(name, params[0]);
+        const prepared = aheadRef.current;
+        aheadWanted.current = null;
+        aheadRef.current = null;
+        setAhead(null);
+        // the prepared screen keeps its entry, so what it rendered stays and only its effects start
+        const entry =
+          prepared?.name === name && params[0] === undefined
+            ? prepared.entry
+            : makeEntry(render(name, params[0]), {}, () => {});
         const old = entriesRef.current;
-        update(() => [makeEntry(node, {}, () => {})]);
+        update(() => [entry]);
         for (const e of old) {
           guards.delete(e.id);
           e.resolve(undefined);
@@ -228,10 +246,21 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         }
         api.pop();
       },
+      prepare(name) {
+        aheadWanted.current = name;
+        // rendered once its code is in (a hidden screen's effects, which would load it, wait), so it renders whole
+        const code = (screens?.[name] as { preload?: () => Promise<void> } | undefined)?.preload?.();
+        void Promise.resolve(code).then(() => {
+          if (aheadWanted.current !== name) return;
+          const next = { name, entry: makeEntry(render(name, undefined), {}, () => {}) };
+          aheadRef.current = next;
+          setAhead(next);
+        });
+      },
       depth: () => entriesRef.current.filter((e) => !e.closing).length,
     };
     return api;
-  }, [update, remove, guards, render]);
+  }, [update, remove, guards, render, screens]);
 
   useEffect(() => {
     rootNav = nav;
@@ -248,32 +277,38 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
   const topScreenAt = topScreen ? entries.indexOf(topScreen) : -1;
   const top = entries[entries.length - 1];
 
+  // one keyed list, so that a prepared screen keeps its place in the tree when a reset shows it
+  const rows = entries.map((entry, at) => ({ entry, at, hidden: false }));
+  if (ahead) rows.unshift({ entry: ahead.entry, at: -1, hidden: true });
+
   return (
     <NavContext.Provider value={nav}>
-      {entries.map((entry, at) => (
-        <EntryView key={entry.id} id={entry.id} guards={guards} top={entry === top} shown={at >= topScreenAt}>
-          {entry.kind === 'screen' ? (
-            <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
-              <EntryBoundary>{entry.node}</EntryBoundary>
-            </ScreenFrame>
-          ) : (
-            <IonModal
-              isOpen={!entry.closing}
-              {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
-              {...modalProps(entry.options.modal)}
-              // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
-              className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
-              focusTrap={at > topScreenAt}
-              onDidPresent={entry.options.onShown}
-              onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
-            >
-              {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
-              <div className="nav-modal-content" inert={entry.closing || at < topScreenAt}>
+      {rows.map(({ entry, at, hidden }) => (
+        <Activity key={entry.id} mode={hidden ? 'hidden' : 'visible'}>
+          <EntryView id={entry.id} guards={guards} top={entry === top} shown={!hidden && at >= topScreenAt}>
+            {entry.kind === 'screen' ? (
+              <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
                 <EntryBoundary>{entry.node}</EntryBoundary>
-              </div>
-            </IonModal>
-          )}
-        </EntryView>
+              </ScreenFrame>
+            ) : (
+              <IonModal
+                isOpen={!entry.closing}
+                {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
+                {...modalProps(entry.options.modal)}
+                // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
+                className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
+                focusTrap={at > topScreenAt}
+                onDidPresent={entry.options.onShown}
+                onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
+              >
+                {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
+                <div className="nav-modal-content" inert={entry.closing || at < topScreenAt}>
+                  <EntryBoundary>{entry.node}</EntryBoundary>
+                </div>
+              </IonModal>
+            )}
+          </EntryView>
+        </Activity>
       ))}
     </NavContext.Provider>
   );
