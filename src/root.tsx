@@ -7,6 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { AplikasiSehati } from './app';
+import type { LazyScreen } from './lazyscreen';
 import { screens } from './screens';
 
 /** The toolkit (Material look; back presses go only to our navigator), then the root. */
@@ -15,8 +16,9 @@ export function showRoot(element: HTMLElement): void {
   // the first render yields to the browser in slices; the page shows the splash meanwhile
   const root = createRoot(element);
   startTransition(() => root.render(<AplikasiSehati />));
-  // the splash routes to one of these after its 2 seconds: their code is fetched meanwhile; the stored cards'
-  // screen too, which opens when nothing more can be fetched
-  for (const screen of [screens.SignIn, screens.MainPage, screens.KartuLuring])
-    (screen as { preload?: () => void }).preload?.();
+  // the splash routes to one of these after its 2 seconds: their code is fetched meanwhile, and then the stored
+  // cards' screen's, which opens when nothing more can be fetched (after, so that on a slow network it does
+  // not share the line with the first screen's)
+  const preload = (screen: unknown) => (screen as LazyScreen<object>).preload();
+  void Promise.all([preload(screens.SignIn), preload(screens.MainPage)]).then(() => preload(screens.KartuLuring));
 }
