@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { createOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { snackBarAbove } from '../../widget/snackbar';
+import { Icon } from '../../widget/widgettext';
 import BuktiDaftar from './buktidaftar';
 import FormDaftar from './formdaftar';
 import './pendaftaran.css';
@@ -34,7 +34,7 @@ export default function PageDaftar() {
                 className={`daftar-item${active ? ' is-selected' : ''}`}
                 onClick={() => onItemTapped(item.label)}
               >
-                <IonIcon icon={item.icon} aria-hidden="true" />
+                <Icon icon={item.icon} size={24} />
                 <span>{item.label}</span>
               </button>
             );
