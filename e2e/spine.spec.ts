@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { DEMO_ACCOUNT, expect, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
 const env = Object.fromEntries(
   readFileSync('.env.development', 'utf8')
@@ -144,4 +144,27 @@ test('the page itself paints the splash, before and without any script', async (
   expect([box?.width, box?.height]).toEqual([60, 60]);
   await page.screenshot({ path: 'test-results/screens/splash-html.png' });
   await context.close();
+});
+
+test('signed in, the main page is built behind the splash, hidden and silent, and starts when the splash routes', async ({
+  page,
+}) => {
+  // the splash's wait ends only when the test lets the clock run
+  await page.clock.install();
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  const main = page.locator('.mainpage');
+  await expect(main).toHaveCount(1);
+  await expect(main.getByRole('tab', { name: /^Beranda/, includeHidden: true })).toHaveCount(1);
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
+  await expect(main).toBeHidden();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  // nothing of the main page has run: no request of it reached the server
+  await page.waitForTimeout(500);
+  expect((await demo.requests()).map((r) => r.path)).toEqual([]);
+
+  await page.clock.runFor(2500);
+  await expect(page.getByRole('tab', { name: /^Beranda/ })).toBeVisible();
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toHaveCount(0);
+  await expect.poll(async () => (await demo.requests()).length).toBeGreaterThan(0);
 });
