@@ -167,4 +167,7 @@ test('signed in, the main page is built behind the splash, hidden and silent, an
   await expect(page.getByRole('tab', { name: /^Beranda/ })).toBeVisible();
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toHaveCount(0);
   await expect.poll(async () => (await demo.requests()).length).toBeGreaterThan(0);
+  // its 2 seconds for back count from when it showed, not from when it was built: one press leaves
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -72,7 +72,11 @@ export default function MainPage() {
   const [selected, setSelected] = useState<number>(BERANDA);
   const [count, setCount] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const lastBack = useRef(Date.now());
+  // the 2 seconds count from when the page is shown (it may be rendered ahead, behind the splash)
+  const lastBack = useRef(0);
+  useEffect(() => {
+    lastBack.current = Date.now();
+  }, []);
 
   const onInbox = useCallback((answer: Envelope) => setCount(countOf(answer)), []);
 
