@@ -72,16 +72,14 @@ export default function MainPage() {
   const [selected, setSelected] = useState<number>(BERANDA);
   const [count, setCount] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // the 2 seconds count from when the page is shown (it may be rendered ahead, behind the splash)
+  // the 2 seconds count from when the page opens (it may be rendered ahead, behind the splash)
   const lastBack = useRef(0);
-  useEffect(() => {
-    lastBack.current = Date.now();
-  }, []);
 
   const onInbox = useCallback((answer: Envelope) => setCount(countOf(answer)), []);
 
   // started in order, none awaited
   useOnOpen((nav) => {
+    lastBack.current = Date.now();
     logged(Controller.pengaturan());
     logged(Controller.akun(nav));
     logged(Onesignalservice.initPlatformState());

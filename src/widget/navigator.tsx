@@ -155,10 +155,9 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
-  const [ahead, setAhead] = useState<{ name: ScreenName; entry: Entry } | null>(null);
-  const aheadRef = useRef(ahead);
-  aheadRef.current = ahead;
-  const aheadWanted = useRef<ScreenName | null>(null);
+  // the screen asked for ahead; it gets its entry once its code is in, and the state shows it from then on
+  const aheadRef = useRef<{ name: ScreenName; entry?: Entry } | null>(null);
+  const [ahead, setAhead] = useState<{ name: ScreenName; entry?: Entry } | null>(null);
   const guards = useRef(new Map<number, BackGuard>()).current;
 
   const update = useCallback((change: (list: Entry[]) => Entry[]) => {
@@ -219,12 +218,11 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
       resetTo(name, ...params) {
         toastOnScreenChange();
         const prepared = aheadRef.current;
-        aheadWanted.current = null;
         aheadRef.current = null;
         setAhead(null);
         // the prepared screen keeps its entry, so what it rendered stays and only its effects start
         const entry =
-          prepared?.name === name && params[0] === undefined
+          prepared?.entry && prepared.name === name && params[0] === undefined
             ? prepared.entry
             : makeEntry(render(name, params[0]), {}, () => {});
         const old = entriesRef.current;
@@ -247,14 +245,14 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         api.pop();
       },
       prepare(name) {
-        aheadWanted.current = name;
+        const wanted: { name: ScreenName; entry?: Entry } = { name };
+        aheadRef.current = wanted;
         // rendered once its code is in (a hidden screen's effects, which would load it, wait), so it renders whole
         const code = (screens?.[name] as { preload?: () => Promise<void> } | undefined)?.preload?.();
         void Promise.resolve(code).then(() => {
-          if (aheadWanted.current !== name) return;
-          const next = { name, entry: makeEntry(render(name, undefined), {}, () => {}) };
-          aheadRef.current = next;
-          setAhead(next);
+          if (aheadRef.current !== wanted) return;
+          wanted.entry = makeEntry(render(name, undefined), {}, () => {});
+          setAhead(wanted);
         });
       },
       depth: () => entriesRef.current.filter((e) => !e.closing).length,
@@ -279,7 +277,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
 
   // one keyed list, so that a prepared screen keeps its place in the tree when a reset shows it
   const rows = entries.map((entry, at) => ({ entry, at, hidden: false }));
-  if (ahead) rows.unshift({ entry: ahead.entry, at: -1, hidden: true });
+  if (ahead?.entry) rows.unshift({ entry: ahead.entry, at: -1, hidden: true });
 
   return (
     <NavContext.Provider value={nav}>
