@@ -261,7 +261,10 @@ test('facilities and activities show their failure and empty views; the rest of 
 test('a call asks first: "Tidak" does nothing, "Panggil" closes the dialog and dials', async ({ page }) => {
   await openHome(page);
   const snack = page.getByText('Tidak dapat melakukan panggilan');
-  // without a stored number the confirmation can only say so, which shows that it ran
+  // without a stored number the confirmation can only say so, which shows that it ran; the opening
+  // sequence's answer must be in first, or it stores the number again after the removal
+  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.session_callcenter'));
+  await expect.poll(stored).not.toBeNull();
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_callcenter'));
   await demo.fault({ path: 'company', kind: '500' });
   await page.getByRole('tab', { name: 'Tiket' }).click();
