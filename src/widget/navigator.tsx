@@ -15,6 +15,7 @@ import {
   useState,
 } from 'react';
 import { log } from '../class/log';
+import type { LazyScreen } from '../lazyscreen';
 import { platform } from '../platform';
 import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
 import { toastOnScreenChange } from './toast';
@@ -155,9 +156,9 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
-  // the screen asked for ahead; it gets its entry once its code is in, and the state shows it from then on
+  // the screen asked for ahead; it gets its entry once its code is in, and the state renders that entry
   const aheadRef = useRef<{ name: ScreenName; entry?: Entry } | null>(null);
-  const [ahead, setAhead] = useState<{ name: ScreenName; entry?: Entry } | null>(null);
+  const [aheadEntry, setAheadEntry] = useState<Entry | null>(null);
   const guards = useRef(new Map<number, BackGuard>()).current;
 
   const update = useCallback((change: (list: Entry[]) => Entry[]) => {
@@ -219,7 +220,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         toastOnScreenChange();
         const prepared = aheadRef.current;
         aheadRef.current = null;
-        setAhead(null);
+        setAheadEntry(null);
         // the prepared screen keeps its entry, so what it rendered stays and only its effects start
         const entry =
           prepared?.entry && prepared.name === name && params[0] === undefined
@@ -248,11 +249,11 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
         const wanted: { name: ScreenName; entry?: Entry } = { name };
         aheadRef.current = wanted;
         // rendered once its code is in (a hidden screen's effects, which would load it, wait), so it renders whole
-        const code = (screens?.[name] as { preload?: () => Promise<void> } | undefined)?.preload?.();
+        const code = (screens?.[name] as Partial<LazyScreen<object>> | undefined)?.preload?.();
         void Promise.resolve(code).then(() => {
           if (aheadRef.current !== wanted) return;
           wanted.entry = makeEntry(render(name, undefined), {}, () => {});
-          setAhead(wanted);
+          setAheadEntry(wanted.entry);
         });
       },
       depth: () => entriesRef.current.filter((e) => !e.closing).length,
@@ -277,7 +278,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
 
   // one keyed list, so that a prepared screen keeps its place in the tree when a reset shows it
   const rows = entries.map((entry, at) => ({ entry, at, hidden: false }));
-  if (ahead?.entry) rows.unshift({ entry: ahead.entry, at: -1, hidden: true });
+  if (aheadEntry) rows.unshift({ entry: aheadEntry, at: -1, hidden: true });
 
   return (
     <NavContext.Provider value={nav}>
