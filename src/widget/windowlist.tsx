@@ -26,12 +26,11 @@ export interface WindowListProps<T> {
 
 /** The element a list scrolls in: Ionic's scroll element of the content it is in, or the nearest scroller. */
 function scrollerOf(el: HTMLElement): HTMLElement | null | Promise<HTMLElement> {
-  const content = el.closest('ion-content');
-  if (content) {
-    const inner = content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-    return inner ?? content.getScrollElement();
-  }
   for (let p = el.parentElement; p; p = p.parentElement) {
+    if (p.tagName === 'ION-CONTENT') {
+      const content = p as HTMLIonContentElement;
+      return content.shadowRoot?.querySelector<HTMLElement>('.inner-scroll') ?? content.getScrollElement();
+    }
     const overflow = getComputedStyle(p).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return p;
   }
