@@ -39,7 +39,7 @@ export default function Dokter() {
                   className="dokter-row"
                   onClick={() => void nav.open('DetailDokter', { dokter: dokterMap(d) })}
                 >
-                  <Picture className="dokter-avatar" src={avatarList(d)} />
+                  <Picture className="dokter-avatar" src={avatarList(d)} lazy />
                   <span className="dokter-text">
                     <strong className="dokter-name">{d.nmDokter}</strong>
                     <span className="dokter-sps">{d.nmSps}</span>

@@ -20,7 +20,15 @@ function Entry({ m, now }: { m: InboxModel; now: Date }) {
   const { pesan, waktu } = inboxEntry(m, now);
   return (
     <article className="inbox-entry">
-      <img className="inbox-avatar" src={avatarOf(m.url)} alt="" width={30} height={30} onError={fallback} />
+      <img
+        className="inbox-avatar"
+        src={avatarOf(m.url)}
+        alt=""
+        loading="lazy"
+        width={30}
+        height={30}
+        onError={fallback}
+      />
       <div className="inbox-body">
         <div className="inbox-header">
           <b>{m.dari}</b>

@@ -38,7 +38,7 @@ function Row({ n, drawing, open }: { n: NotifikasiModel; drawing: number; open: 
         <Unread id={n.id} drawing={drawing} />
       </span>
       <span className="notif-text">{n.pesan}</span>
-      {n.url !== '' && <img className="notif-picture" src={n.url} alt="" />}
+      {n.url !== '' && <img className="notif-picture" src={n.url} alt="" loading="lazy" />}
     </button>
   );
 }
