@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
 
 const N = 5000;
 const TIKET = {
@@ -70,4 +70,59 @@ test('the keyboard moves through the rows past the first screenful', async ({ pa
   await expect(entry(page, 30)).toBeInViewport();
   await page.keyboard.press('Enter');
   await expect(page.locator('.bukti-ticket')).toContainText(`BUKTI REGISTRASI${kode(30)}`);
+});
+
+test('5,000 banners, facilities and activities: the home tab draws a few, more of the strip as it scrolls, and taps work', async ({
+  page,
+}) => {
+  const many = <T>(make: (i: number) => T) => Array.from({ length: N }, (_, i) => make(i));
+  const picture = `${DEMO}/assets/banner/booking.svg`;
+  await demo.answer(
+    'banner',
+    {
+      status: 'berhasil',
+      data: many((i) => ({
+        id: i + 1,
+        judul: `Banner ${i + 1}`,
+        deskripsi: 'Isi',
+        namasitus: '',
+        situs: '',
+        url: picture,
+      })),
+    },
+    'banner',
+  );
+  await demo.answer('fasilitas', {
+    status: 'berhasil',
+    data: many((i) => ({ id: i + 1, judul: `Fasilitas ${i + 1}`, deskripsi: 'Isi', kategori: 'Umum', url: picture })),
+  });
+  await demo.answer('kegiatan', {
+    status: 'berhasil',
+    data: many((i) => ({
+      id: i + 1,
+      judul: `Kegiatan ${i + 1}`,
+      keterangan: 'Isi',
+      tanggal: '2026-12-01',
+      jam: '08:00',
+      url: picture,
+    })),
+  });
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  const home = page.locator('ion-content.home');
+  const strip = home.locator('.home-strip > li');
+  await expect(strip).toHaveCount(6);
+  await expect(strip.last()).toContainText('Lihat Semua');
+  // the slideshows hold the current slide and its neighbours, not thousands
+  await expect(home.locator('.home-activities .swiper-slide-active')).toContainText('Kegiatan 1');
+  await expect(home.locator('.home-banners .swiper-slide-active button')).toHaveAccessibleName('Banner 1');
+  expect(await home.locator('.home-banners .swiper-slide').count()).toBeLessThan(10);
+  expect(await home.locator('.home-activities .swiper-slide').count()).toBeLessThan(10);
+
+  // scrolled to its end, the strip draws the next cards, in order
+  await home.locator('.home-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(strip.nth(5)).toContainText('Fasilitas 6');
+  expect(await strip.count()).toBeLessThan(40);
+  await strip.filter({ hasText: 'Fasilitas 7' }).click();
+  await expect(page.getByRole('heading', { name: 'Fasilitas 7' })).toBeVisible();
 });

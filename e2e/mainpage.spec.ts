@@ -139,11 +139,12 @@ test.describe('with no service worker to serve the files', () => {
       await page.waitForTimeout(2100);
       await page.goBack();
     };
+    // blocked from the start: the main page fetches its tabs' code once it is idle
+    await page.route('**/assets/buktitiket-*.js', (route) => route.abort('internetdisconnected'));
     await openMainPage(page);
     await pressBack();
     await snackAbove(page, bar);
     await page.screenshot({ path: 'test-results/screens/snackbar-mainpage.png', animations: 'disabled' });
-    await page.route('**/assets/buktitiket-*.js', (route) => route.abort('internetdisconnected'));
     await tab(page, 'Tiket').click();
     await expect(kembali).toBeVisible();
     await pressBack();
@@ -161,9 +162,10 @@ test.describe('with no service worker to serve the files', () => {
   test('a tab whose code cannot be fetched shows the no-internet page above the bar; selecting it again retries', async ({
     page,
   }) => {
-    await openMainPage(page);
     const chunk = '**/assets/buktitiket-*.js';
+    // blocked from the start: the main page fetches its tabs' code once it is idle
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await openMainPage(page);
     await tab(page, 'Tiket').click();
     await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
     await expect(tab(page, 'Tiket')).toHaveAttribute('aria-selected', 'true');

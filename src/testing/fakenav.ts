@@ -29,6 +29,7 @@ export function fakeNav() {
     prepare(name) {
       calls.push({ op: 'prepare', name });
     },
+    async fetchAhead() {},
     async back() {
       calls.push({ op: 'back' });
     },
