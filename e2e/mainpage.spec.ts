@@ -176,3 +176,26 @@ test.describe('with no service worker to serve the files', () => {
     await expect(page.locator('.mainpage-tab ion-title')).toHaveText('Tiket Booking');
   });
 });
+
+test.describe('screens fetched ahead, with no service worker to serve the files', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('once the main page is idle, the code of its tabs and of the screens the home menu opens is in before a tap', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const file = /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+      if (file) fetched.push(file);
+    });
+    await openMainPage(page);
+    await expect
+      .poll(() => fetched, { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['buktitiket', 'inbox', 'pemeriksaan', 'jadwal', 'riwayat', 'notifikasi']));
+    // a tap then only renders: no code is fetched for it
+    const before = fetched.length;
+    await page.locator('.home-menu').getByText('Dokter', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Dokter' })).toBeVisible();
+    expect(fetched.slice(before)).toEqual([]);
+  });
+});
