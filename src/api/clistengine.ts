@@ -101,6 +101,28 @@ async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Da
   return out;
 }
 
+/** How long a slice of decoding may hold the main thread before it yields. */
+const SLICE_MS = 8;
+
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The records of a list, decoded in order; a long list in slices that give the browser its turn between them, so
+ * that no paint or tap waits on thousands of records. A bad element fails the whole list.
+ */
+export async function decodeInSlices<T>(items: readonly unknown[], decode: (json: unknown) => T): Promise<T[]> {
+  const out: T[] = [];
+  let since = performance.now();
+  for (const item of items) {
+    out.push(decode(item));
+    if (out.length % 64 === 0 && performance.now() - since > SLICE_MS) {
+      await yieldToBrowser();
+      since = performance.now();
+    }
+  }
+  return out;
+}
+
 function start(key: string, value: string): void {
   SessionSet.text(key, value).catch((error) => log('ERROR: ', error));
 }
@@ -134,7 +156,7 @@ async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: 
   try {
     const decoded: unknown = JSON.parse(copy);
     if (!Array.isArray(decoded)) throw new TypeError('not a JSON list');
-    list = decoded.map((e) => r.record.fromJson(e));
+    list = await decodeInSlices(decoded, (e) => r.record.fromJson(e));
   } catch (error) {
     // Only the kind of error: its text may quote the copy.
     log(`${name} session unreadable (${error instanceof Error ? error.name : 'error'}), removed`);
@@ -166,8 +188,10 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   const payload = r.pick ? r.pick(envelope.data) : envelope.data;
   if (!Array.isArray(payload)) throw new TypeError(`${r.path}: "data" is not a list`);
   // Records first: a list with a bad element is neither kept nor dated.
-  const list = payload.map((e) => r.record.fromJson(e));
+  const list = await decodeInSlices(payload, (e) => r.record.fromJson(e));
   if (r.cache) {
+    // the copy is written in a task of its own, after the decoding's
+    if (list.length > 64) await yieldToBrowser();
     if (r.cache.first) start(...r.cache.first(arg));
     start(r.cache.key, JSON.stringify(payload));
     start(Keys.timeJson, stampText(CListClock.now()));
