@@ -94,7 +94,14 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
   );
   await demo.answer('fasilitas', {
     status: 'berhasil',
-    data: many((i) => ({ id: i + 1, judul: `Fasilitas ${i + 1}`, deskripsi: 'Isi', kategori: 'Umum', url: picture })),
+    data: many((i) => ({
+      id: i + 1,
+      file: 'f.svg',
+      judul: `Fasilitas ${i + 1}`,
+      deskripsi: 'Isi',
+      kategori: 'Umum',
+      url: picture,
+    })),
   });
   await demo.answer('kegiatan', {
     status: 'berhasil',

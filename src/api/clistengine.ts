@@ -3,6 +3,7 @@ import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
 import { remove } from '../class/sessionstore';
+import { turns } from '../class/turns';
 import type { RecordKind } from '../model/record';
 import { Warna } from '../widget/constants';
 import { ToastMessage } from '../widget/toast';
@@ -101,24 +102,16 @@ async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Da
   return out;
 }
 
-/** How long a slice of decoding may hold the main thread before it yields. */
-const SLICE_MS = 8;
-
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The records of a list, decoded in order; a long list in slices that give the browser its turn between them, so
  * that no paint or tap waits on thousands of records. A bad element fails the whole list.
  */
 export async function decodeInSlices<T>(items: readonly unknown[], decode: (json: unknown) => T): Promise<T[]> {
   const out: T[] = [];
-  let since = performance.now();
+  const turn = turns();
   for (const item of items) {
     out.push(decode(item));
-    if (out.length % 64 === 0 && performance.now() - since > SLICE_MS) {
-      await yieldToBrowser();
-      since = performance.now();
-    }
+    if (out.length % 64 === 0) await turn();
   }
   return out;
 }
@@ -191,7 +184,7 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   const list = await decodeInSlices(payload, (e) => r.record.fromJson(e));
   if (r.cache) {
     // the copy is written in a task of its own, after the decoding's
-    if (list.length > 64) await yieldToBrowser();
+    if (list.length > 64) await new Promise((resolve) => setTimeout(resolve, 0));
     if (r.cache.first) start(...r.cache.first(arg));
     start(r.cache.key, JSON.stringify(payload));
     start(Keys.timeJson, stampText(CListClock.now()));
