@@ -108,6 +108,8 @@ async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Da
  */
 export async function decodeInSlices<T>(items: readonly unknown[], decode: (json: unknown) => T): Promise<T[]> {
   const out: T[] = [];
+  // a long list starts in a task of its own, apart from the parsing of the answer that brought it
+  if (items.length > 64) await nextTask();
   const turn = turns();
   for (const item of items) {
     out.push(decode(item));
@@ -115,6 +117,8 @@ export async function decodeInSlices<T>(items: readonly unknown[], decode: (json
   }
   return out;
 }
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function start(key: string, value: string): void {
   SessionSet.text(key, value).catch((error) => log('ERROR: ', error));
@@ -184,7 +188,7 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   const list = await decodeInSlices(payload, (e) => r.record.fromJson(e));
   if (r.cache) {
     // the copy is written in a task of its own, after the decoding's
-    if (list.length > 64) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (list.length > 64) await nextTask();
     if (r.cache.first) start(...r.cache.first(arg));
     start(r.cache.key, JSON.stringify(payload));
     start(Keys.timeJson, stampText(CListClock.now()));

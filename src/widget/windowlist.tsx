@@ -118,15 +118,18 @@ export function WindowList<T>({
     return () => observer.disconnect();
   }, [locate]);
 
+  // stable between the renders a scroll makes: the virtualizer measures the whole list again when they change
+  const getItemKey = useCallback((i: number): Key => (itemKey ? itemKey(items[i], i) : i), [itemKey, items]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     enabled: !!scroller,
     getScrollElement: () => scroller ?? null,
-    estimateSize: () => estimate,
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin: place.margin,
     gap: place.gap,
-    getItemKey: itemKey ? (i) => itemKey(items[i], i) : (i) => i,
+    getItemKey,
     measureElement: measure,
     rangeExtractor,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
