@@ -6,6 +6,8 @@ import type { Figures } from './bench-browser.ts';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const SIZES = (process.env.BENCH_LIST_SIZES ?? '10,1000,5000').split(',').map(Number);
+// a comma-separated list of screen names' beginnings to measure only those ("Tiket,Dokter")
+const ONLY = process.env.BENCH_LIST_SCREENS?.split(',');
 const SIGNED_IN = { session_id: '"1"', session_email: '"demo@wiratamalingga.id"', session_nama: '"Budi Santoso"' };
 
 interface ListScreen {
@@ -153,9 +155,9 @@ async function openOnce(browser: Browser, base: string, screen: ListScreen) {
 }
 
 /** The first answer of every list endpoint, as the demo server gives it. */
-async function templates(browser: Browser, base: string) {
+async function templates(browser: Browser, base: string, measured: ListScreen[]) {
   const found = new Map<string, Record<string, unknown>[]>();
-  for (const screen of LIST_SCREENS) {
+  for (const screen of measured) {
     const { context, page } = await signedInPage(browser, base, 1);
     try {
       const [path, aksi] = screen.answers[0];
@@ -179,7 +181,8 @@ async function templates(browser: Browser, base: string) {
 }
 
 export async function benchLists(browser: Browser, base: string, demoUrl: string, figures: Figures) {
-  const shapes = await templates(browser, base);
+  const measured = LIST_SCREENS.filter((s) => !ONLY || ONLY.some((o) => s.name.startsWith(o)));
+  const shapes = await templates(browser, base, measured);
   const control = (method: string, path: string, body?: unknown) =>
     fetch(`${demoUrl}/__test/${path}`, {
       method,
@@ -188,7 +191,7 @@ export async function benchLists(browser: Browser, base: string, demoUrl: string
     });
   const how = (n: number) =>
     `${n} entries from the demo server's own, production code, 4x CPU, median of ${RUNS}: tap to the frame with the first entry`;
-  for (const screen of LIST_SCREENS) {
+  for (const screen of measured) {
     for (const n of SIZES) {
       await control('DELETE', 'answer');
       const data = entries(shapes.get(screen.name) ?? [], n);

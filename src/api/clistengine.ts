@@ -193,6 +193,8 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
     start(r.cache.key, JSON.stringify(payload));
     start(Keys.timeJson, stampText(CListClock.now()));
     log(`${name} set session`);
+    // and what the list's readers do with it, in a task after the write's
+    if (list.length > 64) await nextTask();
   }
   return list;
 }
