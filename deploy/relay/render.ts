@@ -231,20 +231,30 @@ export function renderRelay(s: RelaySettings): string {
   return fill(readFileSync(join(here, 'relay.conf.template'), 'utf8'), values);
 }
 
-/** Writes a self-contained nginx configuration into `dir`; answers the path of its nginx.conf. */
-export function writeStandalone(dir: string, s: RelaySettings): string {
+/** Writes a self-contained nginx configuration into `dir` around the server block `conf` (written as `file`);
+ * answers the path of its nginx.conf. */
+export function writeNginx(dir: string, file: string, conf: string): string {
   const prefix = resolve(dir);
   check(SAFE.test(prefix), `the directory path must not hold spaces or nginx syntax: ${prefix}`);
   mkdirSync(join(prefix, 'temp'), { recursive: true });
   // A root master would otherwise hand the workers to "nobody", who cannot write the temp paths here.
   const user = process.getuid?.() === 0 ? 'user root;' : '';
-  const main = fill(readFileSync(join(here, 'nginx.conf.template'), 'utf8'), { PREFIX: prefix, USER: user });
-  writeFileSync(join(prefix, 'relay.conf'), renderRelay(s));
+  const main = fill(readFileSync(join(here, 'nginx.conf.template'), 'utf8'), {
+    PREFIX: prefix,
+    USER: user,
+    CONF: file,
+  });
+  writeFileSync(join(prefix, file), conf);
   writeFileSync(join(prefix, 'nginx.conf'), main);
   return join(prefix, 'nginx.conf');
 }
 
-function fill(template: string, values: Record<string, string>): string {
+/** Writes a self-contained nginx configuration into `dir`; answers the path of its nginx.conf. */
+export function writeStandalone(dir: string, s: RelaySettings): string {
+  return writeNginx(dir, 'relay.conf', renderRelay(s));
+}
+
+export function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{\{([A-Z_]+)\}\}/g, (_m, key: string) => {
     const v = values[key];
     if (v === undefined) throw new RelaySettingsError(`template placeholder without a value: ${key}`);
@@ -252,7 +262,7 @@ function fill(template: string, values: Record<string, string>): string {
   });
 }
 
-function parseArgs(argv: string[]): Record<string, string> {
+export function parseArgs(argv: string[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
