@@ -21,7 +21,6 @@ export interface WebSettings {
 // What the app never uses, in the browser or through a frame (the camera is a file input, not a stream).
 export const PERMISSIONS_POLICY = [
   'accelerometer',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',
