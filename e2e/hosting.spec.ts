@@ -72,47 +72,50 @@ test.describe('a production build behind the shipped nginx configuration', () =>
     // a profile of its own: Chromium offers no install in a private window (Playwright's default context)
     const profile = mkdtempSync(join(tmpdir(), 'hosting-profile-'));
     const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, viewport });
-    const page = context.pages()[0] ?? (await context.newPage());
-    const messages: string[] = [];
-    page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
-    await page.goto(`${web.url}/`);
-    await expect(page.getByRole('button', { name: 'MASUK', exact: true })).toBeVisible({ timeout: 10_000 });
-    await expect
-      .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active))
-      .toBe(true);
-    const cdp = await page.context().newCDPSession(page);
-    expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
-    const { errors, manifest } = (await cdp.send('Page.getAppManifest')) as {
-      errors: unknown[];
-      manifest?: {
-        id?: string;
-        scope?: string;
-        description?: string;
-        icons?: { url: string }[];
-        screenshots?: { image: { url: string }; formFactor: string }[];
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const messages: string[] = [];
+      page.on('console', (m) => messages.push(`${m.type()}: ${m.text()}`));
+      await page.goto(`${web.url}/`);
+      await expect(page.getByRole('button', { name: 'MASUK', exact: true })).toBeVisible({ timeout: 10_000 });
+      await expect
+        .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active))
+        .toBe(true);
+      const cdp = await page.context().newCDPSession(page);
+      expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
+      const { errors, manifest } = (await cdp.send('Page.getAppManifest')) as {
+        errors: unknown[];
+        manifest?: {
+          id?: string;
+          scope?: string;
+          description?: string;
+          icons?: { url: string }[];
+          screenshots?: { image: { url: string }; formFactor: string }[];
+        };
       };
-    };
-    expect(errors).toEqual([]);
-    expect(manifest).toMatchObject({
-      id: `${web.url}/`,
-      scope: `${web.url}/`,
-      description: expect.stringContaining('RS Wiratama Lingga'),
-    });
-    // Chromium's report leaves the icons' purposes out: the served file names the maskable one
-    const served = (await (await page.request.get(`${web.url}/manifest.webmanifest`)).json()) as {
-      icons: { src: string; purpose?: string }[];
-    };
-    const maskable = served.icons.find((i) => i.purpose === 'maskable');
-    expect(manifest?.icons?.map((i) => i.url)).toContain(`${web.url}${maskable?.src}`);
-    expect(manifest?.screenshots?.map((s) => s.formFactor)).toEqual(['kNarrow', 'kNarrow']);
-    for (const url of [`${web.url}${maskable?.src}`, ...(manifest?.screenshots ?? []).map((s) => s.image.url)]) {
-      const res = await page.request.get(url);
-      expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/png']);
+      expect(errors).toEqual([]);
+      expect(manifest).toMatchObject({
+        id: `${web.url}/`,
+        scope: `${web.url}/`,
+        description: expect.stringContaining('RS Wiratama Lingga'),
+      });
+      // Chromium's report leaves the icons' purposes out: the served file names the maskable one
+      const served = (await (await page.request.get(`${web.url}/manifest.webmanifest`)).json()) as {
+        icons: { src: string; purpose?: string }[];
+      };
+      const maskable = served.icons.find((i) => i.purpose === 'maskable');
+      expect(manifest?.icons?.map((i) => i.url)).toContain(`${web.url}${maskable?.src}`);
+      expect(manifest?.screenshots?.map((s) => s.formFactor)).toEqual(['kNarrow', 'kNarrow']);
+      for (const url of [`${web.url}${maskable?.src}`, ...(manifest?.screenshots ?? []).map((s) => s.image.url)]) {
+        const res = await page.request.get(url);
+        expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/png']);
+      }
+      // the browser read every header it was given (an unknown feature of the permissions policy would show here)
+      expect(messages.filter((m) => /permissions-policy|content security policy|refused/i.test(m))).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
-    // the browser read every header it was given (an unknown feature of the permissions policy would show here)
-    expect(messages.filter((m) => /permissions-policy|content security policy|refused/i.test(m))).toEqual([]);
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
   });
 
   test('no other site can show the app in a frame', async ({ page }) => {
