@@ -103,6 +103,21 @@ for (const [name, f] of Object.entries(figures)) {
     `${name.padEnd(width)}  ${String(f.value).padStart(12)} ${f.unit.padEnd(14)} ${target.padEnd(18)} ${f.how}`,
   );
 }
+// the list screens as one table: first entry shown, and the longest task opening, per N
+const sizes = [10, 1000, 5000].filter((n) => LIST_SCREENS.some(({ name }) => figures[`${name} N=${n}: shown`]));
+const measured = LIST_SCREENS.filter(({ name }) => sizes.some((n) => figures[`${name} N=${n}: shown`]));
+if (measured.length > 0) {
+  const cell = (name: string, n: number) => {
+    const f = (what: string) => figures[`${name} N=${n}: ${what}`]?.value;
+    return f('shown') === undefined
+      ? '-'
+      : `${f('shown')} ms (task ${f('longest task opening')} ms, ${f('DOM nodes')} nodes)`;
+  };
+  const first = Math.max(...measured.map(({ name }) => name.length));
+  console.log(`\n${'Screen'.padEnd(first)}  ${sizes.map((n) => `N = ${n}`.padEnd(36)).join('')}`);
+  for (const { name } of measured)
+    console.log(`${name.padEnd(first)}  ${sizes.map((n) => cell(name, n).padEnd(36)).join('')}`);
+}
 mkdirSync('test-results', { recursive: true });
 const report = Object.fromEntries(
   Object.entries(figures).map(([name, f]) => [name, TARGETS[name] ? { ...f, target: verdict(name, f.value) } : f]),
