@@ -61,6 +61,21 @@ export const LIST_SCREENS: ListScreen[] = [
     tap: (p) => p.getByRole('button', { name: 'Jadwal', exact: true }).last().click(),
     entry: '.jadwal-block',
   },
+  {
+    // back to the home tab from the ticket tab: its strips from their copies of N entries each
+    name: 'Beranda (N banners, activities, facilities)',
+    answers: [
+      ['banner', 'banner'],
+      ['fasilitas', undefined],
+      ['kegiatan', undefined],
+    ],
+    before: async (p) => {
+      await p.getByRole('tab', { name: 'Tiket' }).click();
+      await p.locator('.nav-top .mainpage-tab ion-title').filter({ hasText: 'Tiket Booking' }).waitFor();
+    },
+    tap: (p) => p.getByRole('tab', { name: 'Beranda' }).click(),
+    entry: '.home-strip > li',
+  },
 ];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -158,21 +173,36 @@ async function openOnce(browser: Browser, base: string, screen: ListScreen) {
 async function templates(browser: Browser, base: string, measured: ListScreen[]) {
   const found = new Map<string, Record<string, unknown>[]>();
   for (const screen of measured) {
-    const { context, page } = await signedInPage(browser, base, 1);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    // every answer from the start: the home tab asks for its lists as the page loads
+    const answers: Promise<[string, string, unknown]>[] = [];
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname.split('/api/')[1];
+      if (path)
+        answers.push(
+          r.json().then(
+            (body) => [path, r.request().postData() ?? r.url(), body],
+            () => ['', '', 0],
+          ),
+        );
+    });
     try {
-      const [path, aksi] = screen.answers[0];
-      const answer = page.waitForResponse(
-        (r) =>
-          new URL(r.url()).pathname.endsWith(`/api/${path}`) &&
-          (aksi === undefined || (r.request().postData() ?? r.url()).includes(aksi)),
-        { timeout: 30_000 },
-      );
+      await page.addInitScript((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, SIGNED_IN);
+      await page.goto(base);
+      await page.getByRole('tab', { name: 'Beranda' }).waitFor({ timeout: 30_000 });
       await screen.before?.(page);
       await screen.tap(page);
-      const body = (await (await answer).json()) as { data: unknown };
-      const list = Array.isArray(body.data) ? (body.data as Record<string, unknown>[]) : [];
-      if (list.length === 0) throw new Error(`${screen.name}: the demo server answered no entry`);
-      found.set(screen.name, list);
+      await page.locator(`.nav-top ${screen.entry}`).first().waitFor({ timeout: 30_000 });
+      const got = await Promise.all(answers);
+      for (const [path, aksi] of screen.answers) {
+        const hit = got.find(([p, sent]) => p === path && (aksi === undefined || sent.includes(aksi)));
+        const data = (hit?.[2] as { data?: unknown } | undefined)?.data;
+        if (!Array.isArray(data) || data.length === 0) throw new Error(`${screen.name}: no entry from "${path}"`);
+        found.set(`${screen.name}|${path}`, data as Record<string, unknown>[]);
+      }
     } finally {
       await context.close();
     }
@@ -194,9 +224,10 @@ export async function benchLists(browser: Browser, base: string, demoUrl: string
   for (const screen of measured) {
     for (const n of SIZES) {
       await control('DELETE', 'answer');
-      const data = entries(shapes.get(screen.name) ?? [], n);
-      for (const [path, aksi] of screen.answers)
+      for (const [path, aksi] of screen.answers) {
+        const data = entries(shapes.get(`${screen.name}|${path}`) ?? [], n);
         await control('POST', 'answer', { path, aksi, body: { status: 'berhasil', data } });
+      }
       const runs: Opening[] = [];
       for (let run = 0; run < RUNS; run++) runs.push(await openOnce(browser, base, screen));
       const pick = (k: keyof Opening) => median(runs.map((r) => r[k]));
