@@ -125,6 +125,8 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
   await expect(home.locator('.home-banners .swiper-slide-active button')).toHaveAccessibleName('Banner 1');
   expect(await home.locator('.home-banners .swiper-slide').count()).toBeLessThan(10);
   expect(await home.locator('.home-activities .swiper-slide').count()).toBeLessThan(10);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/screens/lists-home-5000.png' });
 
   // scrolled to its end, the strip draws the next cards, in order
   await home.locator('.home-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));

@@ -77,7 +77,8 @@ function Slides<T>({
       modules={virtual ? [Pagination, Virtual] : [Pagination]}
       loop={many}
       virtual={virtual ? { addSlidesBefore: 1, addSlidesAfter: 1 } : undefined}
-      pagination={{ clickable: true, dynamicBullets: virtual }}
+      // a bullet per slide would be thousands of elements: a long slideshow shows its place as a bar
+      pagination={virtual ? { type: 'progressbar' } : { clickable: true }}
       onSwiper={(s) => {
         swiper.current = s;
       }}
