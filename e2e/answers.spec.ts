@@ -1,0 +1,355 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demo, expect, type FaultSpec, seedStore, test } from './fixtures';
+
+// What an answer does once the patient has left the screen that asked, and what a double tap opens.
+
+const NOW = '2026-12-21T08:00:00+07:00';
+test.beforeEach(async ({ page }) => {
+  await demo.post('/__test/clock', { now: NOW });
+  await page.clock.setFixedTime(new Date(NOW));
+});
+test.afterEach(() => demo.post('/__test/clock', { now: null }));
+
+/** A day as "yyyy-MM-dd", `ahead` days after the fixed day. */
+function day(ahead: number): string {
+  const d = new Date(Date.parse(NOW) + 7 * 3600_000);
+  d.setUTCDate(d.getUTCDate() + ahead);
+  return d.toISOString().slice(0, 10);
+}
+
+const top = (page: Page) => page.locator('.nav-top');
+const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
+const modal = (page: Page, title: string) =>
+  page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const toast = (page: Page) => page.locator('.toast');
+const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+async function start(page: Page) {
+  await seedStore(page, { ...DEMO_ACCOUNT, session_url: '-', session_file: 'lama.jpg' });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+}
+async function open(page: Page, name: string) {
+  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+}
+
+/** Waits until the top sheet or dialog has slid in. */
+async function settled(page: Page) {
+  await expect(topModal(page)).toBeVisible();
+  await page.waitForFunction(() => {
+    const el = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const parts = el?.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [];
+    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
+
+/** The next request on `path` (and `aksi`) answers after 2.5 seconds. */
+const slow = (path: string, aksi?: string) =>
+  demo.fault({ path, aksi, kind: 'delay', ms: 2500, times: 1 } satisfies FaultSpec);
+/** Waits until the slowed request has reached the demo server. */
+async function sent(path: string) {
+  await expect.poll(async () => (await demo.requests(path)).length).toBeGreaterThan(0);
+}
+
+const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
+async function pick(page: Page, label: string, row: string | RegExp) {
+  await field(page, label).click();
+  await settled(page);
+  await topModal(page).getByRole('button', { name: row }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** The booking form filled for `nama`'s card: the general clinic, tomorrow, "UMUM"; "DAFTAR" and "LANJUTKAN". */
+async function book(page: Page, nama: string) {
+  await open(page, 'Registrasi');
+  const when = day(1);
+  await field(page, 'Nomor Rekam Medis').click();
+  await settled(page);
+  await topModal(page).getByText(nama).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pick(page, 'Poliklinik', 'Umum');
+  await pick(page, 'Dokter', /^dr/);
+  await field(page, 'Tanggal Kunjungan').click();
+  await settled(page);
+  await topModal(page).locator(`[data-day="${when}"] button`).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pick(page, 'Cara Bayar', 'UMUM');
+  await top(page).locator('ion-button.kit-busy').click();
+  await button(modal(page, 'Perhatian'), 'LANJUTKAN').click();
+}
+
+/** Back on a guarded form while its request runs: asked first, "Batalkan". */
+async function leaveForm(page: Page) {
+  await page.goBack();
+  await button(modal(page, 'Konfirmasi'), 'Batalkan').click();
+}
+
+async function openAkun(page: Page) {
+  await start(page);
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.locator('.profile-head').click();
+  await expect(button(page, 'Hapus Akun')).toBeVisible();
+}
+
+interface Row {
+  name: string;
+  /** Opens the screen, slows its request, sends it and leaves while it runs. */
+  run: (page: Page) => Promise<void>;
+  /** What the patient sees once the answer has come. */
+  outcome: (page: Page) => Locator;
+  /** What is on top then, and how many entries the stack holds. */
+  shown: (page: Page) => Locator;
+  depth: number;
+}
+
+const rows: Row[] = [
+  {
+    name: '"Ubah Password": back while "MASUK" runs',
+    run: async (page) => {
+      await start(page);
+      await page.getByRole('tab', { name: 'Akun' }).click();
+      await page.locator('.profile-menu').getByRole('button', { name: 'Ubah Password' }).click();
+      await page.getByLabel('Password Lama').fill('demo1234');
+      await page.getByLabel('Password Baru').fill('baru12345');
+      await slow('akun-post', 'password');
+      await button(page, 'MASUK').click();
+      await sent('akun-post');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Password berhasil diubah'),
+    shown: (page) => top(page).locator('.profile-name'),
+    depth: 1,
+  },
+  {
+    name: 'an account value: its sheet closed while "Selesai" runs',
+    run: async (page) => {
+      await openAkun(page);
+      await button(page, 'Ubah Username').click();
+      await page.getByPlaceholder('Username').fill('budi.baru');
+      await slow('akun-post', 'akun');
+      await button(page, 'Selesai').click();
+      await sent('akun-post');
+      await page.goBack();
+      await expect(page.locator('.ubahakun')).toHaveCount(0);
+    },
+    outcome: (page) => toast(page).getByText('Username berhasil diperbarui'),
+    shown: (page) => top(page).locator('.akun-row-value').getByText('budi.baru'),
+    depth: 2,
+  },
+  {
+    name: '"Hapus Foto": its dialog closed while the request runs',
+    run: async (page) => {
+      await openAkun(page);
+      await page.getByRole('button', { name: 'Foto profil' }).click();
+      await page.getByRole('button', { name: 'Hapus foto' }).click();
+      await slow('akun-post', 'hapus-foto');
+      await button(page, 'Hapus Foto').click();
+      await sent('akun-post');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Foto profil berhasil dihapus'),
+    shown: (page) => top(page).getByRole('heading', { name: 'Ubah Foto' }),
+    depth: 3,
+  },
+  {
+    name: 'a new photo: back while it uploads',
+    run: async (page) => {
+      await openAkun(page);
+      await page.getByRole('button', { name: 'Foto profil' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      const png = readFileSync('public/assets/logo/icon-192.png');
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+      await slow('cloud/update');
+      await button(page, 'Selesai').click();
+      await sent('cloud/update');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Foto profil berhasil diperbarui'),
+    shown: (page) => top(page).getByRole('button', { name: 'Hapus Akun' }),
+    depth: 2,
+  },
+  {
+    name: 'deleting the account: its dialog closed while the request runs',
+    run: async (page) => {
+      await openAkun(page);
+      await button(page, 'Hapus Akun').click();
+      await slow('akun-post', 'hapus');
+      await button(modal(page, 'Hapus Akun'), 'Hapus').click();
+      await sent('akun-post');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Akun berhasil dihapus'),
+    shown: (page) => top(page).getByRole('heading', { name: 'LOGIN' }),
+    depth: 1,
+  },
+  {
+    name: 'removing a card on the card screen: back while it runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Kartu');
+      await button(page, 'Hapus Nomor Berobat').click();
+      await slow('kartu-aksi', 'hapus');
+      await button(modal(page, 'Konfirmasi'), 'Hapus').click();
+      await sent('kartu-aksi');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText(/dihapus/),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 1,
+  },
+  {
+    name: 'removing a card in the settings: the sheet closed while it runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Pengaturan');
+      await top(page).getByText('Katu Berobat').click();
+      await settled(page);
+      await slow('kartu-aksi', 'hapus');
+      await button(topModal(page), 'Hapus').first().click();
+      await button(modal(page, 'Konfimasi'), 'Hapus').click();
+      await sent('kartu-aksi');
+      await expect(modal(page, 'Konfimasi')).toHaveCount(0);
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText(/dihapus/),
+    shown: (page) => top(page).getByText('Hapus kartu berobat di akun'),
+    depth: 2,
+  },
+  {
+    name: 'adding a card: the sheet closed while "Selesai" runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Kartu');
+      await button(page, 'Tambah Kartu Berobat').click();
+      await settled(page);
+      await topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat' }).fill('00034567');
+      await slow('kartu-aksi', 'tambah');
+      await button(topModal(page), 'Selesai').click();
+      await sent('kartu-aksi');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page),
+    shown: (page) => top(page).getByRole('button', { name: 'Hapus Nomor Berobat' }),
+    depth: 2,
+  },
+  {
+    name: 'a booking: "Batalkan" while it runs waits for "Registrasi Berhasil"',
+    run: async (page) => {
+      await start(page);
+      await slow('registrasi', 'booking');
+      await book(page, 'Budi Santoso');
+      await sent('registrasi');
+      await leaveForm(page);
+      await expect(top(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+    },
+    outcome: (page) => modal(page, 'Registrasi Berhasil'),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 2,
+  },
+  {
+    name: 'a booking answered "update" after "Batalkan": the update screen above the main page',
+    run: async (page) => {
+      await start(page);
+      await slow('registrasi', 'booking');
+      await book(page, 'Ani Santoso');
+      await sent('registrasi');
+      await leaveForm(page);
+    },
+    outcome: (page) => top(page).getByText('Pembaruan data pasien'),
+    shown: (page) => top(page).getByText('Alamat', { exact: true }),
+    depth: 2,
+  },
+  {
+    name: 'a booking answered "anggota" after "Batalkan": the member update screen above the main page',
+    run: async (page) => {
+      await start(page);
+      await slow('registrasi', 'booking');
+      await book(page, 'Hendra Wijaya');
+      await sent('registrasi');
+      await leaveForm(page);
+    },
+    outcome: (page) => top(page).getByText('Pembaruan data pasien'),
+    shown: (page) => top(page).getByText('Apakah pasien yang didaftar sebagai Anggota atau Keluarga Anggota?'),
+    depth: 2,
+  },
+  {
+    name: 'a data update and its booking: "Batalkan" while they run, "Opps Maaf" once',
+    run: async (page) => {
+      await start(page);
+      await book(page, 'Ani Santoso');
+      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Data ditolak', ms: 2500, times: 1 });
+      await demo.fault({ path: 'registrasi', kind: 'gagal', text: 'Kuota dokter sudah penuh', times: 1 });
+      await button(top(page), 'SELESAI').click();
+      await sent('pasien-post');
+      await leaveForm(page);
+    },
+    outcome: (page) => modal(page, 'Opps Maaf'),
+    shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
+    depth: 3,
+  },
+  {
+    name: 'cancelling a ticket: its dialog and screen left while it runs',
+    run: async (page) => {
+      await start(page);
+      await page.getByRole('tab', { name: 'Tiket' }).click();
+      await page.locator('.bukti-entry').first().getByRole('button', { name: 'Lihat Tiket' }).click();
+      await button(page, 'Batal Booking').click();
+      await slow('registrasi', 'batal');
+      await button(modal(page, 'Batal Booking'), 'Batalkan').click();
+      await sent('registrasi');
+      await page.goBack();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.goBack();
+    },
+    outcome: (page) => modal(page, 'Booking Dibatalkan'),
+    shown: (page) => top(page).getByRole('tab', { name: 'Tiket' }),
+    depth: 2,
+  },
+  {
+    name: 'a complaint: back while "MASUK" runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Pengaduan');
+      await top(page).getByRole('textbox', { name: 'Pesan' }).fill('Antrean lama');
+      await slow('pengaduan');
+      await button(top(page), 'MASUK').click();
+      await sent('pengaduan');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 1,
+  },
+  {
+    name: 'feedback: back while "KIRIM" runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'UmpanBalik');
+      await top(page).getByRole('textbox', { name: 'Pesan' }).fill('Aplikasinya bagus');
+      await slow('feedback-aksi');
+      await button(top(page), 'KIRIM').click();
+      await sent('feedback-aksi');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 1,
+  },
+];
+
+test.describe('an answer after its screen has gone', () => {
+  for (const row of rows) {
+    test(row.name, async ({ page, consoleLines }) => {
+      await row.run(page);
+      await expect(row.outcome(page).first()).toBeVisible({ timeout: 8000 });
+      await expect(row.shown(page).first()).toBeVisible();
+      expect(await depth(page)).toBe(row.depth);
+      expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
+    });
+  }
+});
