@@ -70,7 +70,12 @@ async function book(page: Page, nama: string) {
   await topModal(page).getByText(nama).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await pick(page, 'Poliklinik', 'Umum');
-  await pick(page, 'Dokter', /^dr/);
+  // the general clinic's doctors cover the week between them
+  await pick(
+    page,
+    'Dokter',
+    [0, 1, 3, 5].includes(new Date(`${when}T00:00:00Z`).getUTCDay()) ? 'dr. Andi' : 'dr. Maya',
+  );
   await field(page, 'Tanggal Kunjungan').click();
   await settled(page);
   await topModal(page).locator(`[data-day="${when}"] button`).click();
@@ -102,6 +107,8 @@ interface Row {
   /** What is on top then, and how many entries the stack holds. */
   shown: (page: Page) => Locator;
   depth: number;
+  /** What follows the outcome. */
+  next?: (page: Page) => Promise<void>;
 }
 
 const rows: Row[] = [
@@ -190,6 +197,7 @@ const rows: Row[] = [
     run: async (page) => {
       await start(page);
       await open(page, 'Kartu');
+      await page.getByRole('button', { name: 'Kartu Budi Santoso' }).click();
       await button(page, 'Hapus Nomor Berobat').click();
       await slow('kartu-aksi', 'hapus');
       await button(modal(page, 'Konfirmasi'), 'Hapus').click();
@@ -233,7 +241,7 @@ const rows: Row[] = [
       await page.goBack();
     },
     outcome: (page) => toast(page),
-    shown: (page) => top(page).getByRole('button', { name: 'Hapus Nomor Berobat' }),
+    shown: (page) => top(page).getByRole('button', { name: 'Kartu Budi Santoso' }),
     depth: 2,
   },
   {
@@ -249,6 +257,12 @@ const rows: Row[] = [
     outcome: (page) => modal(page, 'Registrasi Berhasil'),
     shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
     depth: 2,
+    next: async (page) => {
+      await button(modal(page, 'Registrasi Berhasil'), 'Selesai').click();
+      await page.getByRole('tab', { name: 'Tiket' }).click();
+      await expect(top(page).locator('.bukti-entry').filter({ hasText: 'Budi Santoso' }).first()).toBeVisible();
+      expect(await depth(page)).toBe(1);
+    },
   },
   {
     name: 'a booking answered "update" after "Batalkan": the update screen above the main page',
@@ -288,9 +302,15 @@ const rows: Row[] = [
       await sent('pasien-post');
       await leaveForm(page);
     },
-    outcome: (page) => modal(page, 'Opps Maaf'),
+    outcome: (page) => modal(page, 'Opps Maaf').getByText('Kuota dokter sudah penuh'),
     shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
     depth: 3,
+    next: async (page) => {
+      await expect(modal(page, 'Opps Maaf')).toHaveCount(1);
+      await button(modal(page, 'Opps Maaf'), 'Tutup').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await depth(page)).toBe(2);
+    },
   },
   {
     name: 'cancelling a ticket: its dialog and screen left while it runs',
@@ -309,6 +329,11 @@ const rows: Row[] = [
     outcome: (page) => modal(page, 'Booking Dibatalkan'),
     shown: (page) => top(page).getByRole('tab', { name: 'Tiket' }),
     depth: 2,
+    next: async (page) => {
+      await button(modal(page, 'Booking Dibatalkan'), 'Selesai').click();
+      await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+      expect(await depth(page)).toBe(1);
+    },
   },
   {
     name: 'a complaint: back while "MASUK" runs',
@@ -349,7 +374,99 @@ test.describe('an answer after its screen has gone', () => {
       await expect(row.outcome(page).first()).toBeVisible({ timeout: 8000 });
       await expect(row.shown(page).first()).toBeVisible();
       expect(await depth(page)).toBe(row.depth);
+      await row.next?.(page);
       expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
+    });
+  }
+});
+
+const home = (page: Page) => top(page).locator('ion-content.home');
+/** Two taps on the control before anything can answer the first. */
+const doubleTap = (control: Locator) =>
+  control.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+
+// Each row: where the control is, and the control.
+const taps: Array<[string, (page: Page) => Promise<void>, (page: Page) => Locator]> = [
+  ['home: "Lainnya"', start, (page) => button(home(page), 'Lainnya')],
+  ['home: "Antrian"', start, (page) => button(home(page), 'Antrian')],
+  ['home: "Panggil Call center"', start, (page) => home(page).getByRole('button', { name: 'Panggil Call center' })],
+  [
+    'profile tab: "Keluar"',
+    async (page) => {
+      await start(page);
+      await page.getByRole('tab', { name: 'Akun' }).click();
+    },
+    (page) => top(page).locator('.profile-menu').getByRole('button', { name: 'Keluar' }),
+  ],
+  ['account: "Ubah Username"', openAkun, (page) => button(top(page), 'Ubah Username')],
+  ['account: "Hapus Akun"', openAkun, (page) => button(top(page), 'Hapus Akun')],
+  [
+    'settings: "Katu Berobat"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Pengaturan');
+    },
+    (page) => top(page).getByText('Katu Berobat'),
+  ],
+  [
+    'complaint form: "Bagian"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Pengaduan');
+    },
+    (page) => field(page, 'Bagian'),
+  ],
+  [
+    'feedback form: "Bagian"',
+    async (page) => {
+      await start(page);
+      await open(page, 'UmpanBalik');
+    },
+    (page) => field(page, 'Bagian'),
+  ],
+  [
+    'booking form: "Nomor Rekam Medis"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Registrasi');
+    },
+    (page) => field(page, 'Nomor Rekam Medis'),
+  ],
+  [
+    'registration form: "Jenis Kelamin"',
+    async (page) => {
+      await start(page);
+      await open(page, 'PageDaftar');
+      await top(page).getByRole('tab', { name: 'Form' }).click();
+    },
+    (page) => field(page, 'Jenis Kelamin'),
+  ],
+  [
+    'card screen: "Tambah Kartu Berobat"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Kartu');
+    },
+    (page) => top(page).getByRole('button', { name: 'Tambah Kartu Berobat' }),
+  ],
+];
+
+test.describe('a double tap opens one sheet or dialog', () => {
+  for (const [name, openScreen, control] of taps) {
+    test(name, async ({ page }) => {
+      await openScreen(page);
+      const before = await depth(page);
+      await doubleTap(control(page));
+      await settled(page);
+      expect(await depth(page)).toBe(before + 1);
+      // one back closes it, and nothing is left above the screen
+      await page.goBack();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await depth(page)).toBe(before);
+      await expect(control(page)).toBeVisible();
     });
   }
 });

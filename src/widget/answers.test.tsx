@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -9,10 +9,24 @@ import { DialogMessage } from './dialog';
 import { useConfirmLeave, useSubmit } from './hooks';
 import { appNavigator, type Nav, NavigatorHost, type ScreenRegistry, useNav } from './navigator';
 
-// Ionic's modal does not run in a DOM emulator; this one shows its content while open and never reports a dismissal.
+// Ionic's modal does not run in a DOM emulator; this one presents at once, shows its content while open and never
+// reports a dismissal.
+function Modal({
+  isOpen,
+  children,
+  onDidPresent,
+}: {
+  isOpen: boolean;
+  children: ReactNode;
+  onDidPresent?: () => void;
+}) {
+  const presented = useRef(onDidPresent);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: presents once, as Ionic's does
+  useEffect(() => presented.current?.(), []);
+  return isOpen ? <div className="modal">{children}</div> : null;
+}
 vi.mock('@ionic/react', () => ({
-  IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
-    isOpen ? <div className="modal">{children}</div> : null,
+  IonModal: Modal,
   IonIcon: () => null,
   IonButton: ({ children, onClick }: { children: ReactNode; onClick?: () => void }) => (
     <button type="button" onClick={onClick}>
@@ -88,15 +102,11 @@ describe('an answer acts on the entry that asked', () => {
 
   it('closes its own sheet, not the screen beneath, when the sheet was closed first', () => {
     stack('root', 'akun');
-    let sheet: Nav | undefined;
-    function Sheet() {
-      sheet = useNav();
-      return <p>sheet</p>;
-    }
-    act(() => void BottomSheetCustom.bottomsheetkeyboard(navs.akun, 'Ubah Nama', <Sheet />));
-    expect(sheet?.entry).not.toEqual(navs.akun.entry);
+    act(() => void BottomSheetCustom.bottomsheetkeyboard(navs.akun, 'Ubah Nama', <Asker name="sheet" />));
+    const sheet = navs.sheet;
+    expect(sheet.entry).not.toEqual(navs.akun.entry);
     act(() => appNavigator().pop());
-    expect(now(() => sheet?.close(sheet.entry))).toBe(false);
+    expect(now(() => sheet.close(sheet.entry))).toBe(false);
     expect([shown(), top(), modals()]).toEqual([['root', 'akun'], 'akun', []]);
   });
 });

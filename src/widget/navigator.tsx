@@ -102,6 +102,8 @@ interface Entry {
   kind: EntryKind;
   /** The trigger key "entry id:trigger" of a sheet or dialog. */
   trigger?: string;
+  /** Whether its modal has presented (shared by the entry's copies): Ionic ignores a dismissal before that. */
+  modal: { presented: boolean };
   node: ReactNode;
   options: PushOptions;
   resolve: (value: unknown) => void;
@@ -174,7 +176,8 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 function makeEntry(node: ReactNode, options: PushOptions, resolve: (v: unknown) => void, trigger?: string): Entry {
-  return { id: nextId++, kind: options.kind ?? 'screen', node, options, resolve, closing: false, trigger };
+  const modal = { presented: false };
+  return { id: nextId++, kind: options.kind ?? 'screen', node, options, resolve, closing: false, trigger, modal };
 }
 
 /** Hosts the stack. `initial` is a screen name of `screens`, or content (tests). */
@@ -379,13 +382,19 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
               </ScreenFrame>
             ) : (
               <IonModal
-                isOpen={!entry.closing}
+                // closed before it has presented, it closes as soon as it has
+                isOpen={!(entry.closing && entry.modal.presented)}
                 {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
                 {...modalProps(entry.options.modal)}
                 // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
                 className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
                 focusTrap={at > topScreenAt}
-                onDidPresent={entry.options.onShown}
+                onDidPresent={() => {
+                  entry.modal.presented = true;
+                  if (entriesRef.current.some((e) => e.id === entry.id && e.closing))
+                    update((all) => all.map((e) => (e.id === entry.id ? { ...e } : e)));
+                  entry.options.onShown?.();
+                }}
                 onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
               >
                 {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
