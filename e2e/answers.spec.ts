@@ -57,7 +57,10 @@ const field = (page: Page, label: string) => top(page).getByRole('textbox', { na
 async function pick(page: Page, label: string, row: string | RegExp) {
   await field(page, label).click();
   await settled(page);
-  await topModal(page).getByRole('button', { name: row }).first().click();
+  await topModal(page)
+    .getByRole('button', { name: row, exact: typeof row === 'string' })
+    .first()
+    .click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -74,7 +77,7 @@ async function book(page: Page, nama: string) {
   await pick(
     page,
     'Dokter',
-    [0, 1, 3, 5].includes(new Date(`${when}T00:00:00Z`).getUTCDay()) ? 'dr. Andi' : 'dr. Maya',
+    [0, 1, 3, 5].includes(new Date(`${when}T00:00:00Z`).getUTCDay()) ? /^dr. Andi/ : /^dr. Maya/,
   );
   await field(page, 'Tanggal Kunjungan').click();
   await settled(page);
@@ -83,6 +86,43 @@ async function book(page: Page, nama: string) {
   await pick(page, 'Cara Bayar', 'UMUM');
   await top(page).locator('ion-button.kit-busy').click();
   await button(modal(page, 'Perhatian'), 'LANJUTKAN').click();
+}
+
+/** The new-patient form filled through its three steps ("Umum"), then "DAFTAR". */
+async function daftar(page: Page) {
+  await open(page, 'PageDaftar');
+  await top(page).getByRole('tab', { name: 'Form' }).click();
+  await field(page, 'Nama').fill('Agus Wibowo');
+  await pick(page, 'Jenis Kelamin', 'Laki-Laki');
+  await field(page, 'Tempat Lahir').fill('Sumedang');
+  await field(page, 'Tanggal Lahir').click();
+  await settled(page);
+  await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pick(page, 'Golongan Darah', 'B');
+  await pick(page, 'Agama', 'Islam');
+  await field(page, 'Nomor KTP').fill('3273015508950004');
+  await pick(page, 'Status Menikah', 'Belum Menikah');
+  await pick(page, 'Pendidikan', 'S1');
+  for (const [label, value] of [
+    ['Pekerjaan', 'Guru'],
+    ['Suku', 'Sunda'],
+    ['Bahasa Dipakai', 'Indonesia'],
+  ])
+    await field(page, label).fill(value);
+  await pick(page, 'Jaminan', 'Umum');
+  await button(top(page), 'LANJUT').click();
+  for (const [label, value] of [
+    ['Alamat', 'Jl. Braga No. 5'],
+    ['Kelurahan', 'Braga'],
+    ['Kecamatan', 'Sumur Bandung'],
+    ['Kabupaten', 'Kota Bandung'],
+    ['Provinsi', 'Jawa Barat'],
+  ])
+    await field(page, label).fill(value);
+  await button(top(page), 'LANJUT').click();
+  await field(page, 'Nomor Telp').fill('081234500011');
+  await button(top(page), 'DAFTAR').click();
 }
 
 /** Back on a guarded form while its request runs: asked first, "Batalkan". */
@@ -291,6 +331,20 @@ const rows: Row[] = [
     depth: 2,
   },
   {
+    name: 'a new patient: "Batalkan" while "DAFTAR" runs waits for the fresh registration screen',
+    run: async (page) => {
+      await start(page);
+      await slow('pasien-post', 'baru');
+      await daftar(page);
+      await sent('pasien-post');
+      await page.goBack();
+      await button(modal(page, 'Konfimasi'), 'Batalkan').click();
+    },
+    outcome: (page) => toast(page).getByText(/Pendaftaran pasien baru berhasil/),
+    shown: (page) => top(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo'),
+    depth: 2,
+  },
+  {
     name: 'a data update and its booking: "Batalkan" while they run, "Opps Maaf" once',
     run: async (page) => {
       await start(page);
@@ -469,4 +523,19 @@ test.describe('a double tap opens one sheet or dialog', () => {
       await expect(control(page)).toBeVisible();
     });
   }
+});
+
+test.describe('without the offline copy', () => {
+  // the service worker's copy would hand the screen's code in
+  test.use({ serviceWorkers: 'block' });
+  test("offline before a screen's code is in, the no-internet page replaces the whole stack", async ({ page }) => {
+    await start(page);
+    await page.route('**/assets/dokter-*.js', (route) => route.abort('internetdisconnected'));
+    await button(home(page), 'Dokter').click();
+    await expect(
+      top(page).getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami'),
+    ).toBeVisible();
+    expect(await depth(page)).toBe(1);
+    await page.screenshot({ path: 'test-results/screens/answers-offline.png' });
+  });
 });
