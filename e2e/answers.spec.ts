@@ -428,6 +428,7 @@ test.describe('an answer after its screen has gone', () => {
       await expect(row.outcome(page).first()).toBeVisible({ timeout: 8000 });
       await expect(row.shown(page).first()).toBeVisible();
       expect(await depth(page)).toBe(row.depth);
+      await page.screenshot({ path: `test-results/screens/answers-${rows.indexOf(row)}.png` });
       await row.next?.(page);
       expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
     });
