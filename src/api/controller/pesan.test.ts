@@ -35,10 +35,10 @@ const NOT_JSON = { body: '<html>oops</html>' };
 const NOT_TEXT = { body: { status: 'berhasil', data: 3 } };
 
 /** Calls a send operation and records the toast shown when `done` ran, and the one shown in the end. */
-async function send(op: (body: Record<string, string>, done: () => void) => Promise<void>) {
+async function send(op: (body: Record<string, string>, done: () => void) => Promise<boolean>) {
   const atDone: unknown[] = [];
-  await op({ userid: '1', pesan: '' }, () => atDone.push(toast()));
-  return { atDone, after: toast() };
+  const sent = await op({ userid: '1', pesan: '' }, () => atDone.push(toast()));
+  return { atDone, after: toast(), sent };
 }
 
 describe('Controller.pengaduan', () => {
@@ -55,6 +55,8 @@ describe('Controller.pengaduan', () => {
     const seen = await send(Controller.pengaduan);
     expect(seen.atDone).toEqual([atDone]);
     expect(seen.after).toEqual(after);
+    // only a success empties the form
+    expect(seen.sent).toBe(reply === OK);
   });
 
   it('posts the body as it is given', async () => {
@@ -69,7 +71,7 @@ describe('Controller.pengaduan', () => {
   it('ends with done and "Permintaan gagal" when the server is down', async () => {
     await api.close();
     const seen = await send(Controller.pengaduan);
-    expect(seen).toEqual({ atDone: [null], after: failedToast });
+    expect(seen).toEqual({ atDone: [null], after: failedToast, sent: false });
     api = await loopback();
   });
 });
@@ -86,6 +88,7 @@ describe('Controller.umpanbalik', () => {
     const seen = await send(Controller.umpanbalik);
     expect(seen.atDone).toEqual([atDone]);
     expect(seen.after).toEqual(after);
+    expect(seen.sent).toBe(reply === OK);
   });
 });
 
