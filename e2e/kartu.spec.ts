@@ -117,17 +117,16 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   expect(consoleLines.filter((l) => /swiper/i.test(l))).toEqual([]);
 });
 
-test('a failed card fetch leaves the slideshow with its progress indicator and logs it', async ({
+test('a failed card fetch shows the server error in place of the slideshow and logs it', async ({
   page,
   consoleLines,
 }) => {
   await demo.fault({ path: 'kartu', kind: '500' });
   await openKartu(page);
   const screen = page.locator('.nav-top');
-  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await expect(screen.locator('.kartu-progress')).toContainText('Ada kesalahan, server tidak merespon');
+  await expect(screen.locator('.kartu-progress [role="status"]')).toHaveCount(0);
   await expect.poll(() => consoleLines.some((l) => l.startsWith('Failed to load kartus: '))).toBe(true);
-  await page.waitForTimeout(500);
-  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
 });
 
@@ -143,14 +142,19 @@ test('a failed reload after a sheet closes keeps the cards shown', async ({ page
   await expect(page.locator('.kartu-face')).toHaveCount(3);
 });
 
-test('an account without cards: the slideshow keeps its progress indicator, the pick-list says so', async ({
+test('an account without cards: the slideshow says there is none and how to add one, the pick-list says so', async ({
   page,
 }) => {
+  await demo.fault({ path: 'kartu', kind: 'delay', ms: 1500 });
   await openKartu(page, BARU);
   const screen = page.locator('.nav-top');
+  // while it loads: the progress indicator
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await expect(screen.locator('.kartu-progress')).toContainText(
+    'Belum ada kartu berobatTambah nomor kartu berobat ke akun',
+  );
+  await expect(screen.locator('.kartu-progress [role="status"]')).toHaveCount(0);
+  await shot(page, 'kartu-kosong');
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
   await expect(screen.getByRole('region', { name: 'Detail' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Kembali' }).click();
