@@ -232,8 +232,13 @@ test.describe('codes scan', () => {
       ['Nomor RM', '00012345'],
       ['Nomor BPJS', '0001234567891'],
     ] as const;
+    await expect(page.getByRole('button', { name: /^Nomor (RM|KTP|BPJS)$/, pressed: true })).toHaveCount(0);
     for (const [button, number] of rows) {
       await page.getByRole('button', { name: button }).click();
+      // the number shown is the one selected, and only it
+      const chosen = page.getByRole('button', { name: /^Nomor (RM|KTP|BPJS)$/, pressed: true });
+      await expect(chosen).toHaveText(button);
+      await expect(chosen).toHaveCSS('background-color', 'rgb(21, 101, 192)');
       await expect(codeArea(page).locator('[data-code]')).toHaveCount(1);
       await expect(codeArea(page).locator('figcaption')).toHaveText(number);
       expect(await scanCode(codeArea(page).locator('svg'))).toEqual({ format: 'CODE_128', text: number });

@@ -1,11 +1,11 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { type CSSProperties, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { log } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { BarcodeView, isBarcodeMode } from '../../widget/codes';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
@@ -79,26 +79,18 @@ export default function TabBarcode() {
               <h2 className="kartu-plain">{WidgetCustom.headerBold(nama, Warna.hijau)}</h2>
               <Gap size={10} />
               <div className="kartu-types">
-                {JENIS.map((j) => {
+                {JENIS.map((j) => (
                   // the number shown is the one selected: blue with white, and pressed for a screen reader
-                  const chosen = j.jenis === jenis;
-                  const look = {
-                    '--background': css(chosen ? Warna.biru : Warna.abuTerang),
-                    '--color': css(chosen ? Warna.putih : Warna.biru),
-                  } as CSSProperties;
-                  return (
-                    <span key={j.jenis} className="barcode-type">
-                      <IonButton
-                        className="kit-button-pill"
-                        style={look}
-                        aria-pressed={chosen}
-                        onClick={() => setJenis(j.jenis)}
-                      >
-                        {j.label}
-                      </IonButton>
-                    </span>
-                  );
-                })}
+                  <button
+                    key={j.jenis}
+                    type="button"
+                    className="barcode-type"
+                    aria-pressed={j.jenis === jenis}
+                    onClick={() => setJenis(j.jenis)}
+                  >
+                    {j.label}
+                  </button>
+                ))}
               </div>
             </>
           )}
