@@ -55,14 +55,9 @@ export default function PotongGambar({ image }: { image: Blob }) {
     );
   };
   const preset = (value: Rasio, label: string) => (
-    <IonButton
-      fill="clear"
-      className={rasio === value ? 'potong-preset potong-preset-on' : 'potong-preset'}
-      aria-pressed={rasio === value}
-      onClick={() => setRasio(value)}
-    >
+    <button type="button" className="potong-preset" aria-pressed={rasio === value} onClick={() => setRasio(value)}>
       {label}
-    </IonButton>
+    </button>
   );
   return (
     <>
