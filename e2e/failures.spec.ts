@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
 
@@ -9,6 +10,7 @@ const RED = 'rgb(242, 24, 91)';
 
 const toast = (page: Page) => page.locator('.toast');
 const screen = (page: Page) => page.locator('.nav-top');
+const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 async function signedIn(page: Page, account: Record<string, string | number> = {}) {
   await seedStore(page, { ...DEMO_ACCOUNT, ...account });
@@ -28,6 +30,16 @@ async function openScreen(page: Page, name: string, params?: object) {
       ),
     [name, params] as const,
   );
+}
+
+/** Waits until the top sheet or dialog has slid in. */
+async function settled(page: Page) {
+  await expect(topModal(page)).toBeVisible();
+  await page.waitForFunction(() => {
+    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
+    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
+  });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -215,3 +227,230 @@ test('a ticket on an impossible date offers no calendar file and the log says wh
   expect(consoleLines.some((l) => l.includes('No calendar file') && l.includes('2025-02-30 25:99'))).toBe(true);
   expect(downloads).toEqual([]);
 });
+
+// --- a request that cannot reach the server says so ---
+
+const OFFLINE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+const STATUS_500 = 'Server sedang bermasalah (kode 500). Silakan coba lagi.';
+const UNREADABLE = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
+const PNG = readFileSync('public/assets/logo/icon-192.png');
+
+/** How a request fails: the demo server answers 500 or no JSON, or the request never reaches it. */
+type Failure = { kind: '500' | 'notjson'; aksi?: string } | { kind: 'offline' };
+const SHOWN: Record<Failure['kind'], string> = { '500': STATUS_500, notjson: UNREADABLE, offline: OFFLINE };
+
+async function fail(page: Page, path: string, failure: Failure) {
+  if (failure.kind === 'offline') await page.route(`**/${path}`, (route) => route.abort('internetdisconnected'));
+  else await demo.fault({ path, kind: failure.kind, aksi: failure.aksi });
+}
+
+/** Every toast the page shows, in order. */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('toast')) seen.push(node.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+
+interface Row {
+  name: string;
+  path: string;
+  failure: Failure;
+  /** Reaches the control and taps it. */
+  act: (page: Page) => Promise<void>;
+  /** The screen as it was, nothing busy. */
+  still: (page: Page) => Promise<void>;
+}
+
+const notBusy = (page: Page) => expect(page.locator('.is-busy')).toHaveCount(0);
+
+const ROWS: Row[] = [
+  {
+    name: 'booking "LANJUTKAN"',
+    path: 'api/registrasi',
+    failure: { kind: '500', aksi: 'booking' },
+    act: async (page) => {
+      await openScreen(page, 'Registrasi');
+      await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+      await settled(page);
+      await topModal(page).getByRole('button', { name: 'LANJUTKAN' }).click();
+    },
+    still: async (page) => {
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(screen(page).getByRole('button', { name: 'DAFTAR' })).toBeEnabled();
+    },
+  },
+  {
+    name: 'cancelling a ticket',
+    path: 'api/registrasi',
+    failure: { kind: 'notjson', aksi: 'batal' },
+    act: async (page) => {
+      await page.getByRole('tab', { name: 'Tiket' }).click();
+      await page.locator('.bukti-entry').first().getByRole('button', { name: 'Lihat Tiket' }).click();
+      await screen(page).getByRole('button', { name: 'Batal Booking' }).click();
+      await settled(page);
+      await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
+    },
+    still: async (page) => {
+      // the question stays open, to be asked again or put away
+      await expect(topModal(page)).toContainText('Anda yakin ingin membatalkan booking');
+      await topModal(page).getByRole('button', { name: 'Tidak' }).click();
+      await expect(screen(page).getByRole('region', { name: 'Bukti Registrasi' })).toBeVisible();
+    },
+  },
+  {
+    name: 'adding a card',
+    path: 'api/kartu-aksi',
+    failure: { kind: 'offline' },
+    act: async (page) => {
+      await openScreen(page, 'Kartu');
+      await page.getByRole('button', { name: 'Tambah Kartu Berobat' }).click();
+      await settled(page);
+      await topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat', exact: true }).fill('00078901');
+      await topModal(page).getByRole('textbox', { name: 'Tanggal Lahir', exact: true }).click();
+      await settled(page);
+      const calendar = topModal(page).locator('.kit-calendar-lahir');
+      await calendar.getByRole('combobox', { name: 'Pilih tahun' }).selectOption('1968');
+      await calendar.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'Januari' });
+      await calendar.getByRole('button', { name: /\b17 Januari 1968\b/ }).click();
+      await topModal(page).getByRole('button', { name: 'Selesai' }).click();
+    },
+    still: async (page) => {
+      await expect(topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat', exact: true })).toHaveValue(
+        '00078901',
+      );
+      await notBusy(page);
+    },
+  },
+  {
+    name: 'removing a card',
+    path: 'api/kartu-aksi',
+    failure: { kind: '500', aksi: 'hapus' },
+    act: async (page) => {
+      await openScreen(page, 'Kartu');
+      await page.getByRole('button', { name: 'Kartu Budi Santoso' }).first().click();
+      await page.getByRole('button', { name: 'Hapus Nomor Berobat' }).click();
+      await settled(page);
+      await topModal(page).getByRole('button', { name: 'Hapus' }).click();
+    },
+    still: async (page) => {
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(screen(page).getByRole('region', { name: 'Detail' })).toContainText('00012345');
+    },
+  },
+  {
+    name: 'an account edit\'s "Selesai"',
+    path: 'api/akun-post',
+    failure: { kind: 'notjson', aksi: 'akun' },
+    act: async (page) => {
+      await openScreen(page, 'Akun');
+      await page.getByRole('button', { name: 'Ubah Nama' }).click();
+      await page.getByPlaceholder('Nama').fill('Budi S');
+      await page.getByRole('button', { name: 'Selesai' }).click();
+    },
+    still: async (page) => {
+      await expect(page.getByPlaceholder('Nama')).toHaveValue('Budi S');
+      expect((await stored(page)).session_nama).toBe('Budi Santoso');
+    },
+  },
+  {
+    name: '"MASUK" of the password change',
+    path: 'api/akun-post',
+    failure: { kind: 'offline' },
+    act: async (page) => {
+      await openScreen(page, 'UbahPassword');
+      await page.getByLabel('Password Lama').fill('demo1234');
+      await page.getByLabel('Password Baru').fill('baru12345');
+      await page.getByRole('button', { name: 'MASUK' }).click();
+    },
+    still: async (page) => {
+      await expect(page.getByLabel('Password Baru')).toHaveValue('baru12345');
+      await expect(page.getByRole('button', { name: 'MASUK' })).toBeEnabled();
+      await notBusy(page);
+    },
+  },
+  {
+    name: 'the photo upload',
+    path: 'cloud/api/update',
+    failure: { kind: '500' },
+    act: async (page) => {
+      await openScreen(page, 'DetailFoto');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+      await expect(page.getByRole('heading', { name: 'Potong Gambar' })).toBeVisible();
+      await page.getByRole('button', { name: 'Selesai' }).click();
+    },
+    still: async (page) => {
+      await expect(page.locator('.detailfoto-picture')).toHaveAttribute('src', '/assets/icons/profile.png');
+      expect((await stored(page)).session_url).toBe('-');
+    },
+  },
+  {
+    name: 'the photo removal',
+    path: 'api/akun-post',
+    failure: { kind: 'offline' },
+    act: async (page) => {
+      await openScreen(page, 'DetailFoto');
+      await page.getByRole('button', { name: 'Hapus foto' }).click();
+      await settled(page);
+      await page.getByRole('button', { name: 'Hapus Foto', exact: true }).click();
+    },
+    still: async (page) => {
+      await expect(topModal(page)).toContainText('Anda ingin menghapus foto profile?');
+      expect((await stored(page)).session_url).toBe('-');
+    },
+  },
+  {
+    name: '"KIRIM" of feedback',
+    path: 'api/feedback-aksi',
+    failure: { kind: '500', aksi: 'umpan-balik' },
+    act: async (page) => {
+      await openScreen(page, 'UmpanBalik');
+      await page.getByRole('textbox', { name: 'Pesan' }).fill('Aplikasi lambat');
+      await page.getByRole('button', { name: 'KIRIM' }).click();
+    },
+    still: async (page) => {
+      await expect(page.getByRole('textbox', { name: 'Pesan' })).toHaveValue('Aplikasi lambat');
+      await expect(page.getByRole('button', { name: 'KIRIM' })).toBeEnabled();
+      await notBusy(page);
+    },
+  },
+  {
+    name: 'the rating',
+    path: 'api/feedback-aksi',
+    failure: { kind: 'offline' },
+    act: async (page) => {
+      await openScreen(page, 'UmpanBalik');
+      await expect(page.getByRole('button', { name: 'Beri 4 bintang' })).toHaveAttribute('aria-pressed', 'true');
+      await page.getByRole('button', { name: 'Beri 2 bintang' }).click();
+    },
+    still: async (page) => {
+      // the stars keep the rating the server holds
+      await expect(page.getByRole('button', { name: 'Beri 4 bintang' })).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+];
+
+for (const row of ROWS) {
+  test(`${row.name} failing (${row.failure.kind}): its red toast once, busy ended, the screen as it was`, async ({
+    page,
+  }) => {
+    await recordToasts(page);
+    await signedIn(page, { session_url: '-', session_file: 'lama.jpg' });
+    await fail(page, row.path, row.failure);
+    const before = (await toasts(page)).length;
+    await row.act(page);
+    await expect(toast(page)).toHaveText(SHOWN[row.failure.kind]);
+    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await page.waitForTimeout(500);
+    expect((await toasts(page)).slice(before)).toEqual([SHOWN[row.failure.kind]]);
+    await row.still(page);
+  });
+}
