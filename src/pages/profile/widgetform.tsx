@@ -5,15 +5,17 @@ import { SessionGet } from '../../class/sessionget';
 import { PANJANG_AKUN } from '../../class/validasi';
 import { Warna } from '../../widget/constants';
 import { useTextController } from '../../widget/input';
-import type { Nav } from '../../widget/navigator';
+import { type Nav, useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 
 function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field: AkunField; done: () => void }) {
+  // the sheet's own navigator: success closes this sheet, or nothing once it is gone
+  const own = useNav();
   const value = useTextController();
   const selesai = async () => {
     const id = (await SessionGet.userid()) ?? null;
     // sent without the spaces around it, even empty; no busy state in the sheet
-    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, nav, done);
+    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, own, done);
   };
   return (
     <form
