@@ -38,8 +38,8 @@ export async function pasienget(nav: Nav, request: PasienRequest, found?: FoundS
 
 /**
  * Adds ("tambah") or removes ("hapus") a card on "kartu-aksi". Success closes the topmost entry of the
- * navigator, then shows the server's message in green; a refusal is a red toast and closes nothing; a failed
- * request shows nothing. True only on success.
+ * navigator, then shows the server's message in green; a refusal is a red toast and closes nothing; so is a
+ * failed request, with the failure's text. True only on success.
  */
 export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolean> {
   let ok = false;
@@ -50,6 +50,8 @@ export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolea
       showSuccess(answer);
     },
     gagal: showRefusal,
+    kode: () => showFailure(undefined),
+    failed: showFailure,
   });
   return ok;
 }

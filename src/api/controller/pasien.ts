@@ -4,7 +4,7 @@ import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
-import { api, exchange, once, showSuccess } from '../request';
+import { api, exchange, once, showFailure, showSuccess } from '../request';
 
 /** A new-patient registration ("aksi" "baru") or a patient data update ("data", "anggota"); every value a text. */
 export type PasienPostRequest = Record<string, string>;
@@ -13,7 +13,7 @@ export type PasienPostRequest = Record<string, string>;
  * Sends a registration or a data update on "pasien-post". A registration that succeeds shows the server's
  * text in green and replaces the registration screen by a fresh one (on its proofs, fetched anew), then runs
  * `done`; an update that succeeds only runs `done`. A refusal runs `done`, then shows "Opps Maaf" with its
- * text; a failed request only runs `done`.
+ * text; a failed request runs `done`, then shows its red toast.
  */
 export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
@@ -32,7 +32,13 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
       finish();
       await DialogMessage.dialog(nav, 'Opps Maaf', message, 'Tutup', () => nav.pop());
     },
-    kode: finish,
-    failed: finish,
+    kode: () => {
+      finish();
+      showFailure(undefined);
+    },
+    failed: (error) => {
+      finish();
+      showFailure(error);
+    },
   });
 }
