@@ -6,7 +6,7 @@ import type { Nav } from '../../widget/navigator';
 import { ToastMessage } from '../../widget/toast';
 import { messageOf } from '../envelope';
 import { plainClient, sharedClient, sharedHeaders } from '../http';
-import { api, exchange, once, showFailure, showRefusal, showSuccess } from '../request';
+import { api, exchange, failure, once, showFailure, showRefusal, showSuccess } from '../request';
 import { server } from '../server';
 
 export type AkunField = 'nama' | 'username' | 'telp' | 'email';
@@ -57,14 +57,7 @@ export async function akunpost(request: AkunRequest, nav: Nav, done: () => void)
       showRefusal(answer);
     },
     lain: finish,
-    kode: () => {
-      finish();
-      showFailure(undefined);
-    },
-    failed: (error) => {
-      finish();
-      showFailure(error);
-    },
+    ...failure(finish),
   });
 }
 

@@ -3,7 +3,7 @@ import type { Nav } from '../../widget/navigator';
 import type { Envelope } from '../envelope';
 import { EnvelopeError } from '../envelope';
 import { sharedClient } from '../http';
-import { api, exchange, showFailure, showRefusal, showSuccess } from '../request';
+import { api, exchange, failure, showFailure, showRefusal, showSuccess } from '../request';
 
 export type PasienAksi = 'cekpasien' | 'verifikasi' | 'pasien-garda' | 'pasien';
 export type PasienRequest = { aksi: PasienAksi } & Record<string, string | null>;
@@ -50,8 +50,7 @@ export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolea
       showSuccess(answer);
     },
     gagal: showRefusal,
-    kode: () => showFailure(undefined),
-    failed: showFailure,
+    ...failure(),
   });
   return ok;
 }

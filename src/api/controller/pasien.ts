@@ -4,7 +4,7 @@ import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
-import { api, exchange, once, showFailure, showSuccess } from '../request';
+import { api, exchange, failure, once, showSuccess } from '../request';
 
 /** A new-patient registration ("aksi" "baru") or a patient data update ("data", "anggota"); every value a text. */
 export type PasienPostRequest = Record<string, string>;
@@ -32,13 +32,6 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
       finish();
       await DialogMessage.dialog(nav, 'Opps Maaf', message, 'Tutup', () => nav.pop());
     },
-    kode: () => {
-      finish();
-      showFailure(undefined);
-    },
-    failed: (error) => {
-      finish();
-      showFailure(error);
-    },
+    ...failure(finish),
   });
 }

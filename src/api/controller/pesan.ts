@@ -3,7 +3,7 @@ import { Warna } from '../../widget/constants';
 import { ToastMessage } from '../../widget/toast';
 import type { Data } from '../clist';
 import { sharedClient } from '../http';
-import { api, exchange, once, showFailure, showRefusal, showSuccess } from '../request';
+import { api, exchange, failure, once, showRefusal, showSuccess } from '../request';
 
 const gagalToast = () => ToastMessage.show('Permintaan gagal', Warna.merah);
 
@@ -53,14 +53,7 @@ export async function umpanbalik(body: Data, done: () => void): Promise<boolean>
       showRefusal(answer);
     },
     lain: finish,
-    kode: () => {
-      finish();
-      showFailure(undefined);
-    },
-    failed: (error) => {
-      finish();
-      showFailure(error);
-    },
+    ...failure(finish),
   });
   return sent;
 }

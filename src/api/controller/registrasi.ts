@@ -7,7 +7,7 @@ import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
-import { api, exchange, once, showFailure } from '../request';
+import { api, exchange, failure, once } from '../request';
 
 /** A booking ("aksi" "booking") or a cancellation ("aksi" "batal"); every value a text. */
 export type RegistrasiRequest = Record<string, string>;
@@ -84,14 +84,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       }
       finish();
     },
-    kode: () => {
-      finish();
-      showFailure(undefined);
-    },
-    failed: (error) => {
-      finish();
-      showFailure(error);
-    },
+    ...failure(finish),
   });
 }
 
