@@ -239,9 +239,10 @@ const PNG = readFileSync('public/assets/logo/icon-192.png');
 type Failure = { kind: '500' | 'notjson'; aksi?: string } | { kind: 'offline' };
 const SHOWN: Record<Failure['kind'], string> = { '500': STATUS_500, notjson: UNREADABLE, offline: OFFLINE };
 
+/** `path` as the app asks for it ("api/kartu-aksi", "cloud/api/update"). */
 async function fail(page: Page, path: string, failure: Failure) {
   if (failure.kind === 'offline') await page.route(`**/${path}`, (route) => route.abort('internetdisconnected'));
-  else await demo.fault({ path, kind: failure.kind, aksi: failure.aksi });
+  else await demo.fault({ path: path.replace(/(^|\/)api\//, '$1'), kind: failure.kind, aksi: failure.aksi });
 }
 
 /** Every toast the page shows, in order. */

@@ -471,9 +471,7 @@ test('the removal list: "Hapus" asks, then removes that row\'s card and closes t
   ]);
 });
 
-test('faults of adding and looking up: a refusal says why, a failed add shows nothing, nothing closes or opens', async ({
-  page,
-}) => {
+test('faults of adding and looking up: a refusal or a failure says why, nothing closes or opens', async ({ page }) => {
   await openKartu(page);
   await openAddSheet(page);
   await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
@@ -483,18 +481,13 @@ test('faults of adding and looking up: a refusal says why, a failed add shows no
       { kind: 'gagal', text: 'Satu akun dapat menyimpan paling banyak 6 nomor berobat' },
       'Satu akun dapat menyimpan paling banyak 6 nomor berobat',
     ],
-    [{ kind: '500' }, null],
-    [{ kind: 'notjson' }, null],
+    [{ kind: '500' }, 'Server sedang bermasalah (kode 500). Silakan coba lagi.'],
+    [{ kind: 'notjson' }, 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
   ] as const;
   for (const [fault, message] of adds) {
     await demo.fault({ path: 'kartu-aksi', times: 1, ...fault });
     await topModal(page).getByRole('button', { name: 'Selesai' }).click();
-    if (message) await expect(toast(page)).toHaveText(message);
-    else {
-      await expect.poll(async () => (await demo.requests('kartu-aksi')).length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
-      await expect(toast(page)).toHaveCount(0);
-    }
+    await expect(toast(page)).toHaveText(message);
     await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();
     await demo.post('/__test/reset');
     await expect(toast(page)).toHaveCount(0, { timeout: 8000 });

@@ -247,7 +247,7 @@ test('a pick-list closed without a choice keeps the value; "BPJS Ketenaga Kerjaa
   await expect(field(page, 'Nomor Jaminan')).toHaveValue('');
 });
 
-test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends busy silently', async ({ page }) => {
+test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends busy and says why', async ({ page }) => {
   await openForm(page);
   await fillDataDiri(page);
   await lanjut(page).click();
@@ -267,12 +267,16 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Email')).toHaveValue('agus@contoh.id');
 
-  for (const kind of ['500', 'notjson'] as const) {
+  for (const [kind, text] of [
+    ['500', 'Server sedang bermasalah (kode 500). Silakan coba lagi.'],
+    ['notjson', 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
+  ] as const) {
     await demo.fault({ path: 'pasien-post', kind, times: 1 });
     await daftar.click();
+    await expect(toast(page)).toHaveText(text);
+    await expect(toast(page)).toHaveCSS('background-color', RED);
     await expect(daftar).toBeEnabled();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
   }
   // every value is still there, on every step
   await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();

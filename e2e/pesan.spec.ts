@@ -380,7 +380,7 @@ test.describe('UmpanBalik', () => {
     await expect(toast(page)).toHaveText('Terima kasih atas penilaian Anda');
   });
 
-  test('a patient who never rated sees five outlined stars; a failed send ends busy and keeps the message', async ({
+  test('a patient who never rated sees five outlined stars; a failed send ends busy, says why and keeps the message', async ({
     page,
   }) => {
     await signedIn(page, { session_id: '2', session_username: 'baru' });
@@ -395,7 +395,8 @@ test.describe('UmpanBalik', () => {
     await page.getByRole('button', { name: 'KIRIM' }).click();
     await expect(page.getByRole('button', { name: 'KIRIM' })).toBeEnabled();
     await expect(page.getByRole('textbox', { name: 'Pesan' })).toHaveValue('Aplikasi lambat');
-    await expect(toast(page)).toHaveCount(0);
+    await expect(toast(page)).toHaveText('Server sedang bermasalah (kode 500). Silakan coba lagi.');
+    await expect(toast(page)).toHaveCSS('background-color', RED);
   });
 });
 

@@ -3,7 +3,7 @@ import { Warna } from '../../widget/constants';
 import { ToastMessage } from '../../widget/toast';
 import type { Data } from '../clist';
 import { sharedClient } from '../http';
-import { api, exchange, once, showRefusal, showSuccess } from '../request';
+import { api, exchange, failure, once, showRefusal, showSuccess } from '../request';
 
 const gagalToast = () => ToastMessage.show('Permintaan gagal', Warna.merah);
 
@@ -36,8 +36,8 @@ export async function pengaduan(body: Data, done: () => void): Promise<boolean> 
 }
 
 /**
- * Sends app feedback or a star rating. `done` runs once whatever the outcome; failures show nothing. True only
- * when it was received ("berhasil").
+ * Sends app feedback or a star rating. `done` runs once whatever the outcome; a failed request then shows its
+ * red toast. True only when it was received ("berhasil").
  */
 export async function umpanbalik(body: Data, done: () => void): Promise<boolean> {
   let sent = false;
@@ -53,8 +53,7 @@ export async function umpanbalik(body: Data, done: () => void): Promise<boolean>
       showRefusal(answer);
     },
     lain: finish,
-    kode: finish,
-    failed: finish,
+    ...failure(finish),
   });
   return sent;
 }
