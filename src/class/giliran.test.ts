@@ -112,7 +112,7 @@ describe('the turn as calls are seen', () => {
     Giliran.jawaban({ kodepoli: 'P1', nomor, panggilnomor, poli: 'Umum' });
   const shown = () => fake.notifications.shown;
 
-  it('counts the channel\'s calls down to the turn, screen open or not: a warning at 3 and one at 0', async () => {
+  it("counts the channel's calls down to the turn, screen open or not: a warning at 3 and one at 0", async () => {
     await answer('2');
     expect(shown()).toEqual([]);
     await call();
