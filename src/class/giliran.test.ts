@@ -4,6 +4,7 @@ import type { StoredValue } from '../platform/types';
 import { fakePlatform } from '../testing/loopback';
 import { ambangPeringatan, Giliran, perkiraanMenit, type Sisa, sisaAntrian } from './giliran';
 import { PusherAntrian } from './pusherantrian';
+import { SessionRemove } from './sessionremove';
 
 describe('numbers ahead', () => {
   it.each<[string, string, Sisa | undefined]>([
@@ -188,5 +189,15 @@ describe('the turn as calls are seen', () => {
     // an hour without calls: the speed is no longer known
     minutes(61);
     expect(Giliran.perkiraan('P1', 7)).toBeUndefined();
+  });
+
+  it('sign-out forgets the calls seen: the next account starts with no estimate', async () => {
+    for (const served of ['2', '3', '4', '5']) {
+      minutes(5);
+      await answer(served, '8');
+    }
+    expect(Giliran.perkiraan('P1', 3)).toBe(15);
+    await SessionRemove.logout();
+    expect(Giliran.perkiraan('P1', 3)).toBeUndefined();
   });
 });

@@ -210,7 +210,7 @@ export const Giliran = {
   },
   versi: () => versi,
 
-  /** Tests: nothing seen. */
+  /** Sign-out (and tests): nothing seen. */
   lupakan(): void {
     hari = '';
     klinik = new Map();
