@@ -1,6 +1,40 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { preview } from 'vite';
+import { startDemoServer } from '../demo-server/server.ts';
+import { appDir, portsOf } from './ports';
 
-export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
+// This worker's demo server and app (the parallel index is set before any test file loads).
+const PORTS = portsOf(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+export const DEMO = `http://127.0.0.1:${PORTS.demo}`;
+export const APP = `http://127.0.0.1:${PORTS.app}`;
+
+// --- the fixed day ---
+
+function fixedDay(given = '2027-03-17'): string {
+  const d = new Date(`${given}T00:00:00Z`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(given) || Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== given)
+    throw new Error(`E2E_TODAY: expected a real day as YYYY-MM-DD, got "${given}"`);
+  return given;
+}
+
+/** The day every test runs on ("yyyy-MM-dd"): E2E_TODAY, or an ordinary mid-month day. */
+export const TODAY = fixedDay(process.env.E2E_TODAY || undefined);
+
+/** Jakarta wall time on a day ("yyyy-MM-dd", "HH:mm[:ss]") as an instant. */
+export const at = (ymd: string, time: string) => new Date(`${ymd}T${time.length === 5 ? `${time}:00` : time}+07:00`);
+
+/** Midday in Jakarta on the fixed day (the same date in UTC): the page's and the demo server's clock at the start. */
+export const NOW = at(TODAY, '12:00');
+
+/** The day `offset` days after `from` (the fixed day by default), as "yyyy-MM-dd". */
+export function day(offset = 0, from = TODAY): string {
+  const d = new Date(`${from}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + offset);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The weekday of a day ("yyyy-MM-dd"), 0 for Sunday. */
+export const weekday = (ymd: string) => new Date(`${ymd}T00:00:00Z`).getUTCDay();
 
 export interface Recorded {
   method: string;
@@ -42,6 +76,8 @@ export const demo = {
   connections: async () => (await call('GET', '/__test/connections')) as { admin: number; antrian: number },
   event: (channel: string, event: string, data: string) => call('POST', '/__test/event', { channel, event, data }),
   post: (path: string, body?: unknown) => call('POST', path, body),
+  /** Sets the demo server's clock (null: the real one) and returns it to its seed dated from it. */
+  clock: (now: Date | null) => call('POST', '/__test/clock', { now: now ? now.toISOString() : null }),
 };
 
 /** Reads the app's stored values (web: Capacitor Preferences in localStorage, JSON-encoded). */
@@ -81,14 +117,47 @@ export const DEMO_ACCOUNT = {
   session_displaybarcode: 'barcode',
 };
 
-export const test = base.extend<{ consoleLines: string[] }>({
+interface Servers {
+  demo: string;
+  app: string;
+}
+
+export const test = base.extend<{ consoleLines: string[] }, { servers: Servers }>({
+  // this worker's demo server (test control on) and its build of the app (e2e/global-setup.ts)
+  servers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const ports = portsOf(workerInfo.parallelIndex);
+      const app = `http://127.0.0.1:${ports.app}`;
+      const server = await startDemoServer({
+        port: ports.demo,
+        testControl: true,
+        quiet: true,
+        appOrigins: [app, `http://localhost:${ports.app}`],
+      });
+      const preview_ = await preview({
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: appDir(ports.app) },
+        preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
+      });
+      await use({ demo: server.url, app });
+      await preview_.close();
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.app),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await use(lines);
   },
+  // every test starts on the fixed day, the page's clock and the demo server's together, the server at its seed
   page: async ({ page }, use) => {
+    await call('POST', '/__test/clock', { now: NOW.toISOString(), reset: false });
     await demo.reset();
+    await page.clock.install({ time: NOW });
     await use(page);
   },
 });
