@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, seedStore, test } from './fixtures';
+import { afterPaint, DEMO_ACCOUNT, expect, seedStore, shot, test } from './fixtures';
 
 const contrastFaults = async (page: Page) =>
   (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations.flatMap((v) =>
@@ -120,7 +120,7 @@ async function settle(page: Page) {
     undefined,
     { timeout: 5000 },
   );
-  await page.waitForTimeout(150);
+  await afterPaint(page);
 }
 
 /** Buttons, tabs and links that the browser's accessibility tree gives no name. */
@@ -605,10 +605,7 @@ test('at 200 % text the booking form, the ticket detail and both queue screens k
       el.scrollTop = el.scrollHeight;
       return el.scrollHeight > el.clientHeight;
     });
-    if (more) {
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: `test-results/screens/${name.toLowerCase()}-end-text200.png` });
-    }
+    if (more) await shot(page, `${name.toLowerCase()}-end-text200`);
   }
   expect(faults, faults.join('\n')).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_ACCOUNT, demo, expect, type FaultSpec, seedStore, stored, test } from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, type FaultSpec, idle, seedStore, stored, test } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -144,7 +144,7 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
       await chooseCard(page, 'Budi Santoso');
       if (message) await expect(toast(page)).toHaveText(message);
       await expect.poll(async () => (await queueRequests()).length).toBe(before + requests);
-      await page.waitForTimeout(300);
+      await idle(page);
       if (!message) await expect(toast(page)).toHaveCount(0);
       await expect(block(page, 'Antrian Anda')).toContainText('5');
       await expect(noRegistration(page)).toHaveCount(0);
@@ -187,7 +187,7 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
     await page.getByRole('button', { name: 'Bersihkan status antrian' }).click();
     await expect(noRegistration(page)).toHaveCount(0);
     await expect(page.getByLabel('Nomor Berobat')).toHaveValue('00012345');
-    await page.waitForTimeout(300);
+    await idle(page);
     expect((await queueRequests()).length).toBe(before);
     await demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
     await expect(block(page, 'Antrian Sekarang').locator('.antrian-nomor')).toHaveText('3');
@@ -213,7 +213,7 @@ test("the pharmacy queue: the status of today's prescription, one request for ea
 
   await demo.post('/__demo/call-farmasi', { norm: '00012345' });
   await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).toHaveText('Diproses');
-  await page.waitForTimeout(1000);
+  await idle(page);
   expect((await queueRequests()).length).toBe(2);
 
   await demo.fault({ path: 'antrian', kind: 'gagal', text: 'Tidak ada antrian resep farmasi', times: 1 });
@@ -261,9 +261,7 @@ test('leaving a queue screen stops its clock, without errors', async ({ page, co
   await expect(time).toHaveText(/^\d{2}:\d{2}$/);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toHaveCount(0);
-  await page.waitForTimeout(1500);
-  const still = await runningClocks(page);
-  expect(mine.filter((id) => still.includes(id))).toEqual([]);
+  await expect.poll(async () => (await runningClocks(page)).filter((id) => mine.includes(id))).toEqual([]);
   expect(errors).toEqual([]);
   expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { preview } from 'vite';
 import { startDemoServer } from '../demo-server/server.ts';
 import { appDir, portsOf } from './ports';
@@ -117,6 +117,17 @@ export const DEMO_ACCOUNT = {
   session_displaybarcode: 'barcode',
 };
 
+const inflight = new WeakMap<Page, Set<Request>>();
+
+/** Waits until the page has no request under way, also after what it rendered meanwhile. */
+export async function idle(page: Page): Promise<void> {
+  const open = inflight.get(page);
+  if (!open) throw new Error("idle: the page is not the fixture's");
+  await expect.poll(() => open.size).toBe(0);
+  await afterPaint(page);
+  await expect.poll(() => open.size).toBe(0);
+}
+
 interface Servers {
   demo: string;
   app: string;
@@ -155,6 +166,11 @@ export const test = base.extend<{ consoleLines: string[] }, { servers: Servers }
   },
   // every test starts on the fixed day, the page's clock and the demo server's together, the server at its seed
   page: async ({ page }, use) => {
+    const open = new Set<Request>();
+    inflight.set(page, open);
+    page.on('request', (r) => open.add(r));
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
     await call('POST', '/__test/clock', { now: NOW.toISOString(), reset: false });
     await demo.reset();
     await page.clock.install({ time: NOW });
@@ -180,3 +196,77 @@ export async function pickCalendarDay(calendar: Locator, ymd: string): Promise<v
   }
   await calendar.locator(`[data-day="${ymd}"]:not([data-outside]) button`).click();
 }
+
+// --- what every feature file uses ---
+
+/** The app's development hooks (src/devhooks.ts). */
+interface AppHooks {
+  open(name: string, reset?: boolean, params?: object): void;
+  depth(): number;
+}
+
+/** Opens a screen by its name (`reset`: with nothing behind it). */
+export const openScreen = (page: Page, name: string, params?: object, reset = false) =>
+  page.evaluate(
+    ([n, p, r]) => (window as unknown as { __app: AppHooks }).__app.open(n as string, r as boolean, p as object),
+    [name, params, reset] as const,
+  );
+
+/** How many entries the navigator holds. */
+export const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHooks }).__app.depth());
+
+/** The sheet or dialog on top. */
+export const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+/** A toast's kind is its colour, in its `data-color` attribute. */
+export const TOAST = { red: 'fff2185b', green: 'ff00e676' } as const;
+export const toast = (page: Page) => page.locator('.toast');
+
+/** The toast shows `text` (when given) in the colour of its kind. */
+export async function expectToast(page: Page, kind: keyof typeof TOAST, text?: string | RegExp): Promise<void> {
+  if (text !== undefined) await expect(toast(page)).toHaveText(text);
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST[kind]);
+}
+
+/** Waits until nothing slides or fades (inside the sheets too; a spinner's endless turn does not count) and the pictures are in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const parts = [...document.querySelectorAll('ion-modal')].flatMap((m) => [
+      ...(m.shadowRoot?.querySelectorAll('*') ?? []),
+    ]);
+    const animations = [...document.getAnimations(), ...parts.flatMap((e) => e.getAnimations())];
+    const moving = animations.some(
+      (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+    );
+    return !moving && [...document.images].every((i) => i.complete);
+  });
+}
+
+/** A screenshot, once what it shows has settled (not with animations disabled: that takes an open sheet's finished slide-in back off screen). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** A tap above the top sheet or dialog, once it has slid in. */
+export async function tapOutside(page: Page): Promise<void> {
+  await expect(topModal(page)).toBeVisible();
+  await settled(page);
+  await page.mouse.click(206, 20);
+}
+
+/** Replaces window.open before the app's scripts run; `opened` reads what it was asked to open. */
+export const stubWindowOpen = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** Waits two frames: what the page was rendering is on screen. */
+export const afterPaint = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, idle, seedStore, stored, test } from './fixtures';
 
 const BARU = {
   ...DEMO_ACCOUNT,
@@ -90,7 +90,7 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   );
   await expect(page.getByRole('region', { name: 'Detail' })).toHaveCount(0);
   // it never advances by itself
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(5000);
   await expect(first).toBeInViewport();
   await first.click();
   const detail = page.getByRole('region', { name: 'Detail' });
@@ -126,7 +126,7 @@ test('a failed card fetch leaves the slideshow with its progress indicator and l
   const screen = page.locator('.nav-top');
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect.poll(() => consoleLines.some((l) => l.startsWith('Failed to load kartus: '))).toBe(true);
-  await page.waitForTimeout(500);
+  await idle(page);
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
 });
@@ -139,7 +139,7 @@ test('a failed reload after a sheet closes keeps the cards shown', async ({ page
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect.poll(async () => (await demo.requests('kartu')).length).toBe(2);
-  await page.waitForTimeout(300);
+  await idle(page);
   await expect(page.locator('.kartu-face')).toHaveCount(3);
 });
 
@@ -149,7 +149,7 @@ test('an account without cards: the slideshow keeps its progress indicator, the 
   await openKartu(page, BARU);
   const screen = page.locator('.nav-top');
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await idle(page);
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
   await expect(screen.getByRole('region', { name: 'Detail' })).toHaveCount(0);
@@ -298,7 +298,7 @@ test('failures of the barcode tab: the look-up refused or failed shows its toast
       await expect(toast(page)).toHaveText(message);
       await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
     } else {
-      await page.waitForTimeout(700);
+      await idle(page);
       await expect(toast(page)).toHaveCount(0);
     }
     await expect(page.getByRole('button', { name: 'Nomor RM' })).toHaveCount(0);
@@ -426,7 +426,7 @@ test('an add-card sheet closed by a tap outside while its request runs: the answ
   await page.mouse.click(206, 20);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
-  await page.waitForTimeout(300);
+  await idle(page);
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
   await expect(page.locator('.nav-screen')).toHaveCount(2);
 });
@@ -483,7 +483,7 @@ test('faults of adding and looking up: a refusal says why, a failed add shows no
     if (message) await expect(toast(page)).toHaveText(message);
     else {
       await expect.poll(async () => (await demo.requests('kartu-aksi')).length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await idle(page);
       await expect(toast(page)).toHaveCount(0);
     }
     await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();

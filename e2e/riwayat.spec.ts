@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, expectToast, seedStore, settled, stored, test } from './fixtures';
 
 const RED = 'rgb(242, 24, 91)';
 const GREEN = 'rgb(0, 230, 118)';
@@ -134,8 +134,7 @@ test('booking history faults: a refusal toasts and shows the empty view; failure
     await reopen(page, 'Riwayat');
     await expect(page.locator('.nav-top').getByText(view)).toBeVisible();
     if (refusal) {
-      await expect(toast(page)).toHaveText(refusal);
-      await expect(toast(page)).toHaveCSS('background-color', RED);
+      await expectToast(page, 'red', refusal);
     }
     await back(page);
   }
@@ -504,8 +503,7 @@ test('visit faults: the look-up, the count and the list each fail in their own w
     const lists = (await asked('kunjungan', 'riwayat')).length;
     await chooseCard(page, 'Budi Santoso');
     if (toastText) {
-      await expect(toast(page)).toHaveText(toastText);
-      await expect(toast(page)).toHaveCSS('background-color', RED);
+      await expectToast(page, 'red', toastText);
     }
     if (fault.path === 'pasien-get') {
       // a failed look-up stores nothing and counts nothing
@@ -592,7 +590,7 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     await page.locator(`.nav-top ${target}`).first().dblclick();
     await expect(topModal(page).getByRole('heading', { name: title })).toBeVisible();
     // a second sheet would have been pushed at once
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     if (name !== 'Kunjungan') await closeSheet(page);
   }
@@ -601,7 +599,7 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     .click();
   await page.locator('.nav-top .riwayat-kunjungan').first().dblclick();
   await expect(topModal(page).getByRole('heading', { name: 'Detail Kunjungan' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.locator('ion-modal')).toHaveCount(1);
   await closeSheet(page);
 });

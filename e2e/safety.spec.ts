@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO, demo, expect, test } from './fixtures';
+import { DEMO, day, demo, expect, idle, pickCalendarDay, test, weekday } from './fixtures';
 
 // The app's credentials as the test build has them (the development settings).
 const env = Object.fromEntries(
@@ -106,13 +106,6 @@ async function chooseCard(page: Page, nama: string) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** A day as "yyyy-MM-dd", `ahead` days after today in Jakarta. */
-function day(ahead: number): string {
-  const d = new Date(Date.now() + 7 * 3600_000);
-  d.setUTCDate(d.getUTCDate() + ahead);
-  return d.toISOString().slice(0, 10);
-}
-
 // --- what the first account does: cards, booking, messages, profile ---
 
 async function addCard(page: Page) {
@@ -134,9 +127,7 @@ async function addCard(page: Page) {
 
 async function book(page: Page) {
   const when = day(1);
-  const doctor = [0, 1, 3, 5].includes(new Date(`${when}T00:00:00Z`).getUTCDay())
-    ? 'dr. Andi Saputra'
-    : 'dr. Maya Kusuma';
+  const doctor = [0, 1, 3, 5].includes(weekday(when)) ? 'dr. Andi Saputra' : 'dr. Maya Kusuma';
   await open(page, 'Registrasi');
   const modal = (title: string) =>
     page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -144,7 +135,7 @@ async function book(page: Page) {
     ['Nomor Rekam Medis', 'Nomor Kartu Berobat', (m) => m.getByText('Budi Santoso').click()],
     ['Poliklinik', 'Poliklinik', (m) => m.getByRole('button', { name: 'Umum', exact: true }).click()],
     ['Dokter', 'Dokter', (m) => m.getByRole('button', { name: doctor, exact: true }).click()],
-    ['Tanggal Kunjungan', 'Tanggal Kunjungan', (m) => m.locator(`[data-day="${when}"] button`).click()],
+    ['Tanggal Kunjungan', 'Tanggal Kunjungan', (m) => pickCalendarDay(m, when)],
     ['Cara Bayar', 'Cara Bayar', (m) => m.getByRole('button', { name: 'UMUM', exact: true }).click()],
   ];
   for (const [label, title, choose] of steps) {
@@ -254,7 +245,7 @@ async function visit(page: Page, first: boolean): Promise<string> {
       if (first) await place.act?.(page);
       if (first) await expect(top(page)).toContainText(place.first);
       // the second account's lists have their time to arrive (or to show something they should not)
-      else await page.waitForTimeout(900);
+      else await idle(page);
       seen.push(`${place.name}: ${await top(page).innerText()}`);
       await place.close?.(page);
     });
