@@ -345,7 +345,7 @@ test('a doctor search: "BELUM" and a "cari" request, the same term "SAMA" from t
   await search('anak', { marker: 'BEDA', term: 'anak', asked: [{ aksi: 'cari', cari: 'anak' }] });
   await expect(page.getByText('dr. Lestari Wulandari, Sp.A')).toBeVisible();
   await search('', { marker: 'BEDA', term: undefined, asked: [{ aksi: 'list' }] });
-  await search('anak', { marker: 'BEDA', term: 'anak', asked: [{ aksi: 'cari', cari: 'anak' }] });
+  await search('anak', { marker: 'BELUM', term: 'anak', asked: [{ aksi: 'cari', cari: 'anak' }] });
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(home(page).getByRole('button', { name: 'Dokter', exact: true })).toBeVisible();
   expect((await stored(page)).session_cari_dokter).toBeUndefined();
