@@ -2,7 +2,19 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_ACCOUNT, demo, expect, type FaultSpec, idle, seedStore, stored, test } from './fixtures';
+import {
+  DEMO,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  type FaultSpec,
+  idle,
+  openScreen,
+  seedStore,
+  stored,
+  test,
+  toast,
+} from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -41,7 +53,7 @@ async function openQueue(page: Page, name: 'AntrianPoli' | 'AntrianFarmasi', sto
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
     timeout: 8000,
   });
-  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+  await openScreen(page, name);
   const heading = name === 'AntrianPoli' ? 'Antrian Poliklinik' : 'Status Obat';
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
   // the screen's own listener has taken the queue channel once an event reaches a subscriber
@@ -57,7 +69,6 @@ async function chooseCard(page: Page, nama: string) {
   await page.locator('ion-modal').getByText(nama).click();
 }
 
-const toast = (page: Page) => page.locator('.toast');
 async function accessible(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -237,7 +248,7 @@ test('a card chosen on the pharmacy screen makes the clinic screen\'s next reloa
   await chooseCard(page, 'Budi Santoso');
   await expect(pharmacyBox(page)).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('AntrianPoli'));
+  await openScreen(page, 'AntrianPoli');
   await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toBeVisible();
   await expect
     .poll(async () => ((await demo.event('antrian', 'probe', payload({}))) as { data: number }).data)

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, demo, expect, expectToast, seedStore, stored, test } from './fixtures';
+import { DEMO, demo, depth, expect, expectToast, seedStore, stored, test, toast } from './fixtures';
 
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
-const toast = (page: Page) => page.locator('.toast');
 // screens below the top stay mounted (hidden), so fields are looked up on the top one
 const field = (page: Page, label: string) => page.locator('.nav-top').getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -128,6 +128,19 @@ export async function idle(page: Page): Promise<void> {
   await expect.poll(() => open.size).toBe(0);
 }
 
+/** Starts a server, trying again while its port is still held (by the worker this one replaces). */
+async function bound<T>(start: () => Promise<T>, tries = 20): Promise<T> {
+  for (let i = 1; ; i++) {
+    try {
+      return await start();
+    } catch (error) {
+      const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE' || /already in use/.test(String(error));
+      if (!inUse || i >= tries) throw error;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
 interface Servers {
   demo: string;
   app: string;
@@ -140,18 +153,22 @@ export const test = base.extend<{ consoleLines: string[] }, { servers: Servers }
     async ({}, use, workerInfo) => {
       const ports = portsOf(workerInfo.parallelIndex);
       const app = `http://127.0.0.1:${ports.app}`;
-      const server = await startDemoServer({
-        port: ports.demo,
-        testControl: true,
-        quiet: true,
-        appOrigins: [app, `http://localhost:${ports.app}`],
-      });
-      const preview_ = await preview({
-        configFile: false,
-        logLevel: 'warn',
-        build: { outDir: appDir(ports.app) },
-        preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
-      });
+      const server = await bound(() =>
+        startDemoServer({
+          port: ports.demo,
+          testControl: true,
+          quiet: true,
+          appOrigins: [app, `http://localhost:${ports.app}`],
+        }),
+      );
+      const preview_ = await bound(() =>
+        preview({
+          configFile: false,
+          logLevel: 'warn',
+          build: { outDir: appDir(ports.app) },
+          preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
+        }),
+      );
       await use({ demo: server.url, app });
       await preview_.close();
       await server.close();

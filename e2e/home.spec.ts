@@ -1,8 +1,20 @@
 import type { Page } from '@playwright/test';
-import { afterPaint, DEMO_ACCOUNT, demo, expect, idle, seedStore, shot, stored, test } from './fixtures';
+import {
+  afterPaint,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  idle,
+  opened,
+  seedStore,
+  shot,
+  stored,
+  stubWindowOpen,
+  test,
+  topModal,
+} from './fixtures';
 
 const home = (page: Page) => page.locator('ion-content.home');
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 const notFound = (page: Page) => page.getByText('Permintaan untuk halaman ini tidak tersedia');
 const serverError = 'Ada kesalahan, server tidak merespon';
 
@@ -477,14 +489,7 @@ test('the information lists show their failure and empty views', async ({ page }
 });
 
 test('a banner page: a link button for "situs" other than "-", opened in the browser', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await stubWindowOpen(page);
   await openHome(page);
   for (const [judul, button] of [
     ['Cuci Tangan Pakai Sabun', null],
@@ -500,9 +505,7 @@ test('a banner page: a link button for "situs" other than "-", opened in the bro
     else {
       await page.getByRole('button', { name: button }).click();
       await shot(page, 'bannerdetail');
-      expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-        'https://wiratamalingga.id/booking',
-      ]);
+      expect(await opened(page)).toEqual(['https://wiratamalingga.id/booking']);
     }
     await page.getByRole('button', { name: 'Kembali' }).click();
   }
@@ -529,14 +532,7 @@ test('an activity page shows the description without running its script or openi
     },
     'limit',
   );
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await stubWindowOpen(page);
   await openHome(page);
   await home(page).getByRole('button', { name: 'Baca Selengkapnya' }).click();
   await expect(page.getByRole('heading', { name: 'Bakti Sosial' }).first()).toBeVisible();
@@ -547,7 +543,5 @@ test('an activity page shows the description without running its script or openi
   await page.getByText('PMI', { exact: true }).click();
   await shot(page, 'kegiatandetail');
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'https://pmi.or.id/',
-  ]);
+  expect(await opened(page)).toEqual(['https://pmi.or.id/']);
 });

@@ -1,7 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO, DEMO_ACCOUNT, demo, expect, idle, seedStore, stored, test } from './fixtures';
+import {
+  DEMO,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  idle,
+  openScreen,
+  seedStore,
+  shot,
+  stored,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
 const BARU = {
   ...DEMO_ACCOUNT,
@@ -11,11 +24,6 @@ const BARU = {
   session_email: 'baru@wiratamalingga.id',
 };
 
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-const toast = (page: Page) => page.locator('.toast');
-// not with animations disabled: that puts an open sheet back where its slide-in started, off the screen
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
 async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await seedStore(page, account);
   await page.goto('/');
@@ -24,7 +32,7 @@ async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT)
 
 async function openKartu(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await start(page, account);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Kartu'));
+  await openScreen(page, 'Kartu');
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
 }
 
@@ -433,7 +441,7 @@ test('an add-card sheet closed by a tap outside while its request runs: the answ
 
 async function openRemovalList(page: Page, account: Record<string, string>) {
   await start(page, account);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Pengaturan'));
+  await openScreen(page, 'Pengaturan');
   await page.getByRole('button', { name: /Katu Berobat/ }).click();
   await settled(page);
   await expect(topModal(page).getByRole('heading', { name: 'Nomor Berobat' })).toBeVisible();

@@ -7,6 +7,7 @@ import {
   demo,
   expect,
   expectToast,
+  openScreen,
   pickCalendarDay,
   seedStore,
   shot,
@@ -45,17 +46,7 @@ async function start(page: Page) {
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
 }
 
-async function open(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __app: { open(n: string, r: boolean, p?: object): void } }).__app.open(
-        n as string,
-        false,
-        p as object | undefined,
-      ),
-    [name, params] as const,
-  );
-}
+const open = (page: Page, name: string, params?: object) => openScreen(page, name, params);
 
 /** Signs in, opens the registration screen and its form. */
 async function openForm(page: Page) {

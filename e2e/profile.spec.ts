@@ -1,27 +1,30 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, idle, seedStore, stored, tapOutside, test } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  demo,
+  depth,
+  expect,
+  idle,
+  opened,
+  seedStore,
+  stored,
+  stubWindowOpen,
+  tapOutside,
+  test,
+  toast,
+} from './fixtures';
 
 const SHOTS = 'test-results/screens';
 
 async function openProfile(page: Page, extra: Record<string, string | number> = {}) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await stubWindowOpen(page);
   await seedStore(page, { ...DEMO_ACCOUNT, session_url: '-', session_file: 'lama.jpg', ...extra });
   await page.goto('/');
   await page.getByRole('tab', { name: 'Akun' }).click();
   await expect(page.locator('.profile-name')).toHaveText('Budi Santoso');
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
-const toast = (page: Page) => page.locator('.toast');
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).last().click();
 
 test('the account tab shows the picture, the name and the eight rows, each leading where it says', async ({ page }) => {

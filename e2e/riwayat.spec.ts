@@ -1,25 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO_ACCOUNT, demo, expect, expectToast, seedStore, settled, stored, test } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  expectToast,
+  openScreen as openByName,
+  seedStore,
+  settled,
+  shot,
+  stored,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
 const RED = 'rgb(242, 24, 91)';
 const GREEN = 'rgb(0, 230, 118)';
-
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-const toast = (page: Page) => page.locator('.toast');
-// With a sheet open, animations stay on: finishing them at once puts the sheet back off the screen.
-async function shot(page: Page, name: string) {
-  // a sheet that is still sliding in is waited for
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal')].every((modal) =>
-      [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].every((e) =>
-        e.getAnimations().every((a) => a.playState !== 'running'),
-      ),
-    ),
-  );
-  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'allow' });
-}
 
 /** Signs in as the demo account and opens a screen of the visit history. */
 async function openScreen(page: Page, name: string, store: Record<string, string | number> = {}) {
@@ -31,9 +29,7 @@ async function openScreen(page: Page, name: string, store: Record<string, string
   await reopen(page, name);
 }
 
-async function reopen(page: Page, name: string) {
-  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
-}
+const reopen = (page: Page, name: string) => openByName(page, name);
 
 async function back(page: Page) {
   await page.locator('.nav-top').getByRole('button', { name: 'Kembali' }).click();

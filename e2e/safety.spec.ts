@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO, day, demo, expect, idle, pickCalendarDay, test, weekday } from './fixtures';
+import { DEMO, day, demo, depth, expect, idle, openScreen, pickCalendarDay, test, weekday } from './fixtures';
 
 // The app's credentials as the test build has them (the development settings).
 const env = Object.fromEntries(
@@ -42,9 +42,7 @@ const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
-const open = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+const open = (page: Page, name: string) => openScreen(page, name);
 async function back(page: Page) {
   // one screen on top: none still sliding in or out
   await expect(top(page)).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { DEMO_ACCOUNT, demo, expect, idle, NOW, seedStore, shot, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, depth, expect, idle, NOW, openScreen, seedStore, shot, stored, test } from './fixtures';
 
 const env = Object.fromEntries(
   readFileSync('.env.development', 'utf8')
@@ -62,7 +62,7 @@ test('offline, the no-internet page replaces the stack; KEMBALI restarts at the 
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
   // nothing is behind the main page
-  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+  expect(await depth(page)).toBe(1);
   await expect(page.getByText('Opps Maaf!')).toHaveCount(0);
 });
 
@@ -81,12 +81,12 @@ test('not-found: KEMBALI shows the main page with nothing behind it', async ({ p
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('NotFound'));
+  await openScreen(page, 'NotFound');
   await expect(page.getByText('Permintaan untuk halaman ini tidak tersedia')).toBeVisible();
   await shot(page, 'notfound');
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(page.getByText('Beranda').first()).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+  expect(await depth(page)).toBe(1);
 });
 
 test('after one visit the installed web app starts offline and says it cannot reach the server', async ({
