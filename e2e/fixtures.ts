@@ -284,6 +284,17 @@ export const stubWindowOpen = (page: Page) =>
   });
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** Waits two frames: what the page was rendering is on screen. */
+/**
+ * Waits until the tasks the page had queued have run (React's included), twice over: what it was rendering is in
+ * the page. A message channel, not a timer or a frame, which a paused clock would hold.
+ */
 export const afterPaint = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) {
+      const channel = new MessageChannel();
+      await new Promise((done) => {
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      });
+    }
+  });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { DEMO_ACCOUNT, demo, depth, expect, idle, NOW, openScreen, seedStore, shot, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, depth, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
 
 const env = Object.fromEntries(
   readFileSync('.env.development', 'utf8')
@@ -148,12 +148,12 @@ test('the page itself paints the splash, before and without any script', async (
 test('signed in, the main page is built behind the splash, hidden and silent, and starts when the splash routes', async ({
   page,
 }) => {
-  // the splash's wait ends only when the test lets the clock run
-  await page.clock.pauseAt(new Date(NOW.getTime() + 1000));
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
   const main = page.locator('.mainpage');
   await expect(main).toHaveCount(1);
+  // from here the splash's wait ends only when the test lets the clock run
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1));
   await expect(main.getByRole('tab', { name: /^Beranda/, includeHidden: true })).toHaveCount(1);
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(main).toBeHidden();
