@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { afterPaint, DEMO_ACCOUNT, depth, expect, openScreen, seedStore, shot, test, topModal } from './fixtures';
+import { DEMO_ACCOUNT, depth, expect, openScreen, seedStore, settled, shot, test, topModal } from './fixtures';
 
 const contrastFaults = async (page: Page) =>
   (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations.flatMap((v) =>
@@ -109,7 +109,7 @@ async function settle(page: Page) {
     undefined,
     { timeout: 5000 },
   );
-  await afterPaint(page);
+  await settled(page);
 }
 
 /** Buttons, tabs and links that the browser's accessibility tree gives no name. */

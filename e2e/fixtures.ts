@@ -248,14 +248,19 @@ export async function expectToast(page: Page, kind: keyof typeof TOAST, text?: s
 /** Waits until nothing slides or fades (inside the sheets too; a spinner's endless turn does not count) and the pictures are in. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const parts = [...document.querySelectorAll('ion-modal')].flatMap((m) => [
-      ...(m.shadowRoot?.querySelectorAll('*') ?? []),
-    ]);
-    const animations = [...document.getAnimations(), ...parts.flatMap((e) => e.getAnimations())];
+    // the animations of every element, inside the components' shadow trees too
+    const animations: Animation[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const e of root.querySelectorAll('*')) {
+        animations.push(...e.getAnimations());
+        if (e.shadowRoot) walk(e.shadowRoot);
+      }
+    };
+    walk(document);
     const moving = animations.some(
       (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
     );
-    return !moving && [...document.images].every((i) => i.complete);
+    return !moving && [...document.images].every((i) => i.complete || i.loading === 'lazy');
   });
 }
 
