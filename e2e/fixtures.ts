@@ -5,6 +5,8 @@ import { appDir, portsOf } from './ports';
 
 // This worker's demo server and app (the parallel index is set before any test file loads).
 const PORTS = portsOf(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+export const DEMO_PORT = PORTS.demo;
+export const APP_PORT = PORTS.app;
 export const DEMO = `http://127.0.0.1:${PORTS.demo}`;
 export const APP = `http://127.0.0.1:${PORTS.app}`;
 
