@@ -152,6 +152,8 @@ async function audit(page: Page, where: string): Promise<string[]> {
     faults.push(`${where}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   for (const c of await unnamedControls(page)) faults.push(`${where}: no accessible name: ${c}`);
   await page.emulateMedia({ contrast: 'more' });
+  // the components' colours change by a transition of their own
+  await settled(page);
   const more = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   const slug = where
     .replace(/[^A-Za-z0-9]+/g, '-')
