@@ -12,6 +12,7 @@ import {
   openScreen,
   seedStore,
   stored,
+  TOAST,
   test,
   toast,
 } from './fixtures';
@@ -189,7 +190,7 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
     ).toBeVisible();
     await expect(clinicBox(page)).toHaveCount(0);
     await expect(toast(page)).toHaveText(GAGAL);
-    await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+    await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
     await page.screenshot({ path: 'test-results/screens/antrianpoli-maaf.png', animations: 'disabled' });
   });
 

@@ -163,7 +163,7 @@ export const test = base.extend<{ consoleLines: string[] }, { servers: Servers }
           appOrigins: [app, `http://localhost:${ports.app}`],
         }),
       );
-      const preview_ = await bound(() =>
+      const site = await bound(() =>
         preview({
           configFile: false,
           logLevel: 'warn',
@@ -172,7 +172,7 @@ export const test = base.extend<{ consoleLines: string[] }, { servers: Servers }
         }),
       );
       await use({ demo: server.url, app });
-      await preview_.close();
+      await site.close();
       await server.close();
     },
     { scope: 'worker', auto: true },

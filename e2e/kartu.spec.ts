@@ -11,6 +11,7 @@ import {
   seedStore,
   shot,
   stored,
+  TOAST,
   test,
   toast,
   topModal,
@@ -304,7 +305,7 @@ test('failures of the barcode tab: the look-up refused or failed shows its toast
     await chooseCard(page, 'Budi Santoso');
     if (message) {
       await expect(toast(page)).toHaveText(message);
-      await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+      await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
     } else {
       await idle(page);
       await expect(toast(page)).toHaveCount(0);
@@ -324,7 +325,7 @@ test('adding a card: a refused pair keeps the sheet under the red toast; a match
   const sheet = topModal(page);
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat dan tanggal lahir harus diisi');
-  await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
 
   await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
   await pickBirthDate(page, '1968-01-18');
@@ -337,7 +338,7 @@ test('adding a card: a refused pair keeps the sheet under the red toast; a match
   await shot(page, 'sheet-tambahnomor');
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
-  await expect(toast(page)).toHaveAttribute('data-color', 'ff00e676');
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST.green);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kartu Joko Susilo' })).toHaveCount(1);
