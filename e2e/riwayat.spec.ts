@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
 import {
   DEMO_ACCOUNT,
+  day,
   demo,
   expect,
   expectToast,
@@ -253,8 +254,6 @@ test('examination faults: a refusal toasts and shows the red empty view; failure
 
 // --- control letters ---
 
-const TODAY = new Date('2024-03-15T10:00:00+07:00');
-
 const letter = (no: string, tanggal: string) => ({
   tahun: '2024',
   no_rkm_medis: '00012345',
@@ -276,15 +275,14 @@ const letter = (no: string, tanggal: string) => ({
 });
 
 test('seven letters cycle the six colours; yesterday and today are grey, tomorrow white', async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
   const rows = [
-    ['0001', '2024-03-14', true, RED],
-    ['0002', '2024-03-15', true, 'rgb(123, 31, 162)'],
-    ['0003', '2024-03-16', false, 'rgb(255, 160, 0)'],
-    ['0004', '2024-04-01', false, 'rgb(21, 101, 192)'],
-    ['0005', '2023-12-30', true, 'rgb(0, 151, 167)'],
+    ['0001', day(-1), true, RED],
+    ['0002', day(0), true, 'rgb(123, 31, 162)'],
+    ['0003', day(1), false, 'rgb(255, 160, 0)'],
+    ['0004', day(17), false, 'rgb(21, 101, 192)'],
+    ['0005', day(-76), true, 'rgb(0, 151, 167)'],
     ['0006', 'menunggu jadwal', false, 'rgb(36, 36, 36)'],
-    ['0007', '2024-03-20', false, RED],
+    ['0007', day(5), false, RED],
   ] as const;
   await demo.answer(
     'surat',
