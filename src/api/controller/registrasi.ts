@@ -80,7 +80,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       } else if (answer.status === 'anggota') {
         void nav.open('UpdateAnggota', { request, data: dataAnggota(answer.data) });
       } else {
-        await DialogMessage.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', () => nav.pop());
+        await DialogMessage.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', (own) => own.close(own.entry));
       }
       finish();
     },

@@ -4,20 +4,20 @@ import { type PasienData, pasienText } from '../../model/model_pasien';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Warna } from '../../widget/constants';
 import { useSubmit } from '../../widget/hooks';
-import type { Nav } from '../../widget/navigator';
+import { type Nav, useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { tambahRequest } from './kartukit';
-import { useSheetNav } from './sheetnav';
 import './kartu.css';
 
 function InfoKartu({ nav, data }: { nav: Nav; data: PasienData }) {
   const { run } = useSubmit();
   const norm = pasienText(data, 'no_rkm_medis');
   const lahir = pasienText(data, 'tgl_lahir');
-  const own = useSheetNav(nav);
-  const simpan = () => run(async () => Controller.kartupost(await tambahRequest(norm, lahir), own.nav));
+  // the sheet's own navigator: success closes this sheet, or nothing once it is gone
+  const own = useNav();
+  const simpan = () => run(async () => Controller.kartupost(await tambahRequest(norm, lahir), own));
   return (
-    <div className="kartu-info" ref={own.ref}>
+    <div className="kartu-info">
       <span className="kartu-info-nama">{pasienText(data, 'nm_pasien')}</span>
       {WidgetCustom.listBorderBottomRow('Nomor Rekam Medis', norm)}
       {WidgetCustom.listBorderBottomRow('Tanggal Lahir', lahir)}

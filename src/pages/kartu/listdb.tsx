@@ -8,7 +8,6 @@ import { useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { hapusRequest } from './kartukit';
-import { useSheetNav } from './sheetnav';
 import './kartu.css';
 
 const PALE_PINK = 0xfffde8ee;
@@ -16,15 +15,14 @@ const PALE_PINK = 0xfffde8ee;
 function AkunKartu() {
   const nav = useNav();
   const list = useList(CList.kartu, undefined);
-  const own = useSheetNav(nav);
   const hapus = (norm: string) =>
-    void DialogMessage.konfirmasi(nav, 'Konfimasi', 'Anda yakin ingin menghapus nomor berobat', 'Hapus', () => {
-      nav.pop();
-      // success closes the removal sheet
-      void hapusRequest(norm).then((request) => Controller.kartupost(request, own.nav));
+    void DialogMessage.konfirmasi(nav, 'Konfimasi', 'Anda yakin ingin menghapus nomor berobat', 'Hapus', (own) => {
+      own.close(own.entry);
+      // success closes the removal sheet (this nav's entry)
+      void hapusRequest(norm).then((request) => Controller.kartupost(request, nav));
     });
   return (
-    <div className="kartu-area" ref={own.ref}>
+    <div className="kartu-area">
       <ListState list={list} empty={WidgetError.server()}>
         {(cards: KartuModel[]) =>
           cards.map((k, i) => (
