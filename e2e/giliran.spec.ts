@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, openScreen, seedStore, stored, test } from './fixtures';
 
 // Dewi holds number 6 of today's "Umum" queue; number 2 is being served.
 const DEWI = {
@@ -10,11 +10,9 @@ const DEWI = {
   session_username: 'dewi',
   session_email: 'dewi.lestari@contoh.id',
 };
-const NOW = '2027-01-04T09:00:00+07:00';
 
+// the fixture fixes the page's and the demo server's clocks to midday of its day; the page's is moved on here
 test.use({ permissions: ['notifications'] });
-test.beforeEach(() => demo.post('/__test/clock', { now: NOW }));
-test.afterEach(() => demo.post('/__test/clock', { now: null }));
 
 const payload = (message: Record<string, string>) => JSON.stringify({ message: JSON.stringify(message) });
 
@@ -33,7 +31,6 @@ const warnings = async (page: Page) => (await titles(page)).filter((t) => /^(Ant
 
 async function start(page: Page, store: Record<string, string> = {}) {
   await recordNotifications(page);
-  await page.clock.install({ time: new Date(NOW) });
   await seedStore(page, { ...DEWI, ...store });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
@@ -42,7 +39,7 @@ async function start(page: Page, store: Record<string, string> = {}) {
 }
 
 async function openQueue(page: Page) {
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('AntrianPoli'));
+  await openScreen(page, 'AntrianPoli');
   await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toBeVisible();
   // the screen's listener has the queue channel once an event reaches a subscriber
   await expect
@@ -128,7 +125,7 @@ test('"Peringatan Antrian" in Pengaturan: on until turned off, then the count fa
   page,
 }) => {
   await start(page);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Pengaturan'));
+  await openScreen(page, 'Pengaturan');
   await page.getByText('Peringatan Antrian').click();
   await expect(page.getByRole('radio', { name: 'Aktif', exact: true })).toBeChecked();
   await page.screenshot({ path: 'test-results/screens/pengaturan-peringatan.png', animations: 'disabled' });
