@@ -1,7 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import {
+  DEMO,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  idle,
+  openScreen,
+  seedStore,
+  shot,
+  stored,
+  TOAST,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
 const BARU = {
   ...DEMO_ACCOUNT,
@@ -11,11 +25,6 @@ const BARU = {
   session_email: 'baru@wiratamalingga.id',
 };
 
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-const toast = (page: Page) => page.locator('.toast');
-// not with animations disabled: that puts an open sheet back where its slide-in started, off the screen
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
 async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await seedStore(page, account);
   await page.goto('/');
@@ -24,7 +33,7 @@ async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT)
 
 async function openKartu(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await start(page, account);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Kartu'));
+  await openScreen(page, 'Kartu');
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
 }
 
@@ -90,7 +99,7 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   );
   await expect(page.getByRole('region', { name: 'Detail' })).toHaveCount(0);
   // it never advances by itself
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(5000);
   await expect(first).toBeInViewport();
   await first.click();
   const detail = page.getByRole('region', { name: 'Detail' });
@@ -138,7 +147,7 @@ test('a failed reload after a sheet closes keeps the cards shown', async ({ page
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect.poll(async () => (await demo.requests('kartu')).length).toBe(2);
-  await page.waitForTimeout(300);
+  await idle(page);
   await expect(page.locator('.kartu-face')).toHaveCount(3);
 });
 
@@ -305,9 +314,9 @@ test('failures of the barcode tab: the look-up refused or failed shows its toast
     await chooseCard(page, 'Budi Santoso');
     if (message) {
       await expect(toast(page)).toHaveText(message);
-      await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+      await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
     } else {
-      await page.waitForTimeout(700);
+      await idle(page);
       await expect(toast(page)).toHaveCount(0);
     }
     await expect(page.getByRole('button', { name: 'Nomor RM' })).toHaveCount(0);
@@ -325,7 +334,7 @@ test('adding a card: a refused pair keeps the sheet under the red toast; a match
   const sheet = topModal(page);
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat dan tanggal lahir harus diisi');
-  await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
 
   await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
   await pickBirthDate(page, '1968-01-18');
@@ -338,7 +347,7 @@ test('adding a card: a refused pair keeps the sheet under the red toast; a match
   await shot(page, 'sheet-tambahnomor');
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
-  await expect(toast(page)).toHaveAttribute('data-color', 'ff00e676');
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST.green);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kartu Joko Susilo' })).toHaveCount(1);
@@ -435,14 +444,14 @@ test('an add-card sheet closed by a tap outside while its request runs: the answ
   await page.mouse.click(206, 20);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
-  await page.waitForTimeout(300);
+  await idle(page);
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
   await expect(page.locator('.nav-screen')).toHaveCount(2);
 });
 
 async function openRemovalList(page: Page, account: Record<string, string>) {
   await start(page, account);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Pengaturan'));
+  await openScreen(page, 'Pengaturan');
   await page.getByRole('button', { name: /Katu Berobat/ }).click();
   await settled(page);
   await expect(topModal(page).getByRole('heading', { name: 'Nomor Berobat' })).toBeVisible();

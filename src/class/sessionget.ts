@@ -96,6 +96,7 @@ export const SessionGet = {
   alamatrs: text(Keys.alamatrs),
   pengingat: text(Keys.pengingat),
   pengingatJson: text(Keys.pengingatJson),
+  peringatanantrian: text(Keys.peringatanantrian),
   /** Any text key, for code that works from a table of keys. */
   text: (key: string) => readText(key),
 };

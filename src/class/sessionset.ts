@@ -158,6 +158,7 @@ export const SessionSet = {
   bannerJson: text(Keys.bannerJson),
   pengingat: text(Keys.pengingat),
   pengingatJson: text(Keys.pengingatJson),
+  peringatanantrian: text(Keys.peringatanantrian),
   /** Any text key, for code that works from a table of keys. */
   text: (key: string, value: string) => writeText(key, value),
 };
