@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, idle, seedStore, stored, test } from './fixtures';
 
 // What a patient reads when something goes wrong, what stays typed, and what rings only once.
 
-// Midday in Jakarta, the same date in UTC
-const NOW = '2024-03-15T12:00:00+07:00';
 const RED = 'rgb(242, 24, 91)';
 
 const toast = (page: Page) => page.locator('.toast');
@@ -41,12 +39,6 @@ async function settled(page: Page) {
     return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
   });
 }
-
-test.beforeEach(async ({ page }) => {
-  await demo.post('/__test/clock', { now: NOW });
-  await page.clock.setFixedTime(new Date(NOW));
-});
-test.afterEach(() => demo.post('/__test/clock', { now: null }));
 
 test('the newest notification rings once: returns to "Beranda" post nothing more until a new one comes', async ({
   page,
@@ -85,7 +77,7 @@ test('the newest notification rings once: returns to "Beranda" post nothing more
 
   await returnHome(2);
   await returnHome(3);
-  await page.waitForTimeout(500);
+  await idle(page);
   expect([posts(), await sirens(), (await stored(page)).session_badge_notifikasi]).toEqual([1, 1, '0']);
   await expect(bell()).toHaveAccessibleName('Notifikasi');
 
@@ -163,7 +155,7 @@ test.describe('the crop tool', () => {
       .poll(async () => Math.round((((await box(page))?.width ?? 0) / ((await box(page))?.height ?? 1)) * 100))
       .toBe(200);
     // the slide-in over
-    await page.waitForTimeout(600);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await page.screenshot({ path: 'test-results/screens/potonggambar-asli.png' });
     await page.getByRole('button', { name: 'Persegi' }).click();
     await expect(page.getByRole('button', { name: 'Persegi' })).toHaveAttribute('aria-pressed', 'true');
@@ -450,7 +442,7 @@ for (const row of ROWS) {
     await row.act(page);
     await expect(toast(page)).toHaveText(SHOWN[row.failure.kind]);
     await expect(toast(page)).toHaveCSS('background-color', RED);
-    await page.waitForTimeout(500);
+    await idle(page);
     expect((await toasts(page)).slice(before)).toEqual([SHOWN[row.failure.kind]]);
     await row.still(page);
   });
