@@ -17,6 +17,7 @@ export const SessionGet = {
   antriannotifikasi: text(Keys.antriannotifikasi),
   modebarcode: text(Keys.modebarcode),
   notifikasi: text(Keys.notifikasi),
+  notifikasiterakhir: text(Keys.notifikasiterakhir),
   logors: text(Keys.logors),
   namars1: text(Keys.namars1),
   namars2: text(Keys.namars2),

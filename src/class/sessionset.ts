@@ -124,6 +124,7 @@ export const SessionSet = {
   antriannotifikasi: text(Keys.antriannotifikasi),
   modebarcode: text(Keys.modebarcode),
   notifikasi: text(Keys.notifikasi),
+  notifikasiterakhir: text(Keys.notifikasiterakhir),
   antrianaksi: text(Keys.antrianaksi),
   antrianpoli: text(Keys.antrianpoli),
   antriangroup: text(Keys.antriangroup),
