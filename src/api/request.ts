@@ -75,6 +75,23 @@ export function showFailure(error: unknown): void {
   ToastMessage.show(worded ? (error as Error).message : 'Permintaan gagal', Warna.merah);
 }
 
+/**
+ * The `kode` and `failed` outcomes of an operation whose request failed: `finish` (its completion), then the
+ * red toast of the failure (a status code other than 200 as "Permintaan gagal").
+ */
+export function failure(finish: () => void = () => {}): Pick<Outcomes, 'kode' | 'failed'> {
+  return {
+    kode: () => {
+      finish();
+      showFailure(undefined);
+    },
+    failed: (error) => {
+      finish();
+      showFailure(error);
+    },
+  };
+}
+
 /** A completion that runs at most once, whichever outcome reaches it first. */
 export function once(done: () => void): () => void {
   let ran = false;

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { foldLine, icsName, icsTiket, type KalenderTiket } from './kalender';
 
 const tiket: KalenderTiket = {
@@ -23,8 +23,10 @@ function parse(text: string) {
 }
 
 describe('the calendar file of a visit', () => {
+  const now = new Date('2026-12-20T03:00:00Z');
+
   it('reads back with a standard parser: the visit in Jakarta time, commas and semicolons intact', () => {
-    const text = icsTiket(tiket, new Date('2026-12-20T03:00:00Z'))!;
+    const text = icsTiket(tiket, now)!;
     const event = parse(text);
     expect(event.startDate.zone.tzid).toBe('Asia/Jakarta');
     expect(event.startDate.toJSDate().toISOString()).toBe('2026-12-22T01:30:00.000Z');
@@ -63,14 +65,33 @@ describe('the calendar file of a visit', () => {
     ['a full time of day', { jamperiksa: '13:05:00' }, '2026-12-22T06:05:00.000Z'],
   ])('%s', (_, over, start) => {
     expect(
-      parse(icsTiket({ ...tiket, ...over })!)
+      parse(icsTiket({ ...tiket, ...over }, now)!)
         .startDate.toJSDate()
         .toISOString(),
     ).toBe(start);
   });
 
+  it.each([
+    ['a day past the month end', { tanggalperiksa: '2025-02-30' }],
+    ['month 13', { tanggalperiksa: '2025-13-01' }],
+    ['hour 25', { jamperiksa: '25:00' }],
+    ['minute 99', { jamperiksa: '08:99' }],
+    ['both', { tanggalperiksa: '2025-02-30', jamperiksa: '25:99' }],
+  ])('makes no file of an impossible visit (%s) and says why in the log', (_, over) => {
+    const lines: unknown[][] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args));
+    expect(icsTiket({ ...tiket, ...over })).toBeUndefined();
+    spy.mockRestore();
+    expect(lines.join(' ')).toMatch(/not a real date and time/);
+  });
+
+  it('takes the last day of a leap February and 23:59', () => {
+    const start = parse(icsTiket({ ...tiket, tanggalperiksa: '2028-02-29', jamperiksa: '23:59' })!).startDate;
+    expect(start.toJSDate().toISOString()).toBe('2028-02-29T16:59:00.000Z');
+  });
+
   it('makes no file without a visit date; names the file by its ticket code', () => {
-    expect(icsTiket({ ...tiket, tanggalperiksa: 'tidak ada' })).toBeUndefined();
+    expect(icsTiket({ ...tiket, tanggalperiksa: 'tidak ada' }, now)).toBeUndefined();
     expect(icsName({ ...tiket, kodetiket: 'WL/M 11' })).toBe('kunjungan-WL-M-11.ics');
   });
 });

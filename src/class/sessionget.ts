@@ -17,6 +17,7 @@ export const SessionGet = {
   antriannotifikasi: text(Keys.antriannotifikasi),
   modebarcode: text(Keys.modebarcode),
   notifikasi: text(Keys.notifikasi),
+  notifikasiterakhir: text(Keys.notifikasiterakhir),
   logors: text(Keys.logors),
   namars1: text(Keys.namars1),
   namars2: text(Keys.namars2),
@@ -95,6 +96,7 @@ export const SessionGet = {
   alamatrs: text(Keys.alamatrs),
   pengingat: text(Keys.pengingat),
   pengingatJson: text(Keys.pengingatJson),
+  peringatanantrian: text(Keys.peringatanantrian),
   /** Any text key, for code that works from a table of keys. */
   text: (key: string) => readText(key),
 };

@@ -14,6 +14,7 @@ export const Keys = {
   antriannotifikasi: 'session_notifikasi_antrian',
   modebarcode: 'session_displaybarcode',
   notifikasi: 'session_badge_notifikasi',
+  notifikasiterakhir: 'session_notifikasi_terakhir',
 
   logors: 'session_logors',
   namars1: 'session_namars1',
@@ -100,6 +101,7 @@ export const Keys = {
   alamatrs: 'session_alamatrs',
   pengingat: 'session_pengingat_jadwal',
   pengingatJson: 'session_pengingat_json',
+  peringatanantrian: 'session_peringatan_antrian',
 } as const;
 
 export type KeyName = keyof typeof Keys;
@@ -130,6 +132,8 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   antriannotifikasi: 'device',
   modebarcode: 'device',
   notifikasi: 'device',
+  // the newest notification posted for this account: the next account hears it again
+  notifikasiterakhir: 'account',
 
   logors: 'device',
   namars1: 'device',
@@ -218,6 +222,8 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   // the reminder setting is the phone's; the reminders planned for the account's visits go with it
   pengingat: 'device',
   pengingatJson: 'account',
+  // the queue warning is the phone's setting, like the queue notification
+  peringatanantrian: 'device',
 };
 
 /** Every key of the account and its patients, in the table's order. */

@@ -124,6 +124,7 @@ export const SessionSet = {
   antriannotifikasi: text(Keys.antriannotifikasi),
   modebarcode: text(Keys.modebarcode),
   notifikasi: text(Keys.notifikasi),
+  notifikasiterakhir: text(Keys.notifikasiterakhir),
   antrianaksi: text(Keys.antrianaksi),
   antrianpoli: text(Keys.antrianpoli),
   antriangroup: text(Keys.antriangroup),
@@ -157,6 +158,7 @@ export const SessionSet = {
   bannerJson: text(Keys.bannerJson),
   pengingat: text(Keys.pengingat),
   pengingatJson: text(Keys.pengingatJson),
+  peringatanantrian: text(Keys.peringatanantrian),
   /** Any text key, for code that works from a table of keys. */
   text: (key: string, value: string) => writeText(key, value),
 };

@@ -32,3 +32,6 @@ export const ValidasiInput = {
   kabupaten: tolak('Kabupaten tidak boleh kosong'),
   provinsi: tolak('Provinsi tidak boleh kosong'),
 };
+
+/** The longest value of each account field, on sign-up and in an account edit. */
+export const PANJANG_AKUN = { nama: 50, username: 30, email: 254, telp: 13 } as const;

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Giliran, sisaAntrian } from '../../class/giliran';
 import { log } from '../../class/log';
 import { css, Warna } from '../../widget/constants';
 import { Input, useTextController } from '../../widget/input';
@@ -9,6 +10,7 @@ import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
 import { Bersihkan, Lingkaran, Salam } from './antriankit';
+import { Perkiraan, SisaAntrian } from './giliran';
 import { Jam } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
@@ -16,6 +18,7 @@ import './antrian.css';
 
 function Status({ s, nama }: { s: StatusPoli; nama: string }) {
   const bold = (text: string) => <b>{text}</b>;
+  const sisa = sisaAntrian(s.nomor, s.panggilnomor);
   return (
     <>
       <section className="antrian-box" aria-label="Status antrian poliklinik">
@@ -66,8 +69,10 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
               {tampil(s.nomor)}
             </span>
             {WidgetCustom.subTitle(tampil(s.poli), Warna.abu)}
+            <SisaAntrian sisa={sisa} />
           </section>
         </div>
+        <Perkiraan kodepoli={s.kodepoli} sisa={sisa} />
       </section>
       <Gap size={20} />
       <Salam nama={nama} />
@@ -79,8 +84,9 @@ export default function AntrianPoli() {
   const nav = useNav();
   const norm = useTextController();
   const [nama, setNama] = useState('');
-  const { view, reload, clear } = useAntrian(statusPoli, async (s: StatusPoli) => {
+  const { view, reload, clear } = useAntrian('poli', statusPoli, async (s: StatusPoli) => {
     if (s.nama) setNama(s.nama);
+    void Giliran.jawaban({ kodepoli: s.kodepoli, nomor: s.nomor, panggilnomor: s.panggilnomor, poli: s.poli });
     await simpanKoneksi(s);
   });
 

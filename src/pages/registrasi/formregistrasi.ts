@@ -116,20 +116,20 @@ export class BookingForm {
     this.tanggalrujukan.set(pick.tanggal ?? '');
   }
 
-  /** The booking request: every key in order, empty values included. */
+  /** The booking request: every key in order, empty values included, none with spaces around it. */
   request(userid: string, today: string): Record<string, string> {
     return {
       userid,
-      tanggalperiksa: this.tanggal.text,
-      norm: this.norm.text,
-      kodedokter: this.kodedokter.text,
-      kodepoli: this.kodepoli.text,
-      kodebayar: this.kodebayar.text,
-      kontrol: this.kontrol.text,
-      norujukan: this.norujukan.text,
-      tanggalrujukan: this.tanggalrujukan.text,
+      tanggalperiksa: this.tanggal.text.trim(),
+      norm: this.norm.text.trim(),
+      kodedokter: this.kodedokter.text.trim(),
+      kodepoli: this.kodepoli.text.trim(),
+      kodebayar: this.kodebayar.text.trim(),
+      kontrol: this.kontrol.text.trim(),
+      norujukan: this.norujukan.text.trim(),
+      tanggalrujukan: this.tanggalrujukan.text.trim(),
       tanggal: today,
-      jam: this.jam.text,
+      jam: this.jam.text.trim(),
       aksi: 'booking',
     };
   }
@@ -162,7 +162,7 @@ const PRASYARAT: Record<Pilihan, Check[]> = {
 /** Runs the checks of a choice: the first empty item shows its message and stops it. True when all pass. */
 export function prasyarat(form: BookingForm, pilihan: Pilihan): boolean {
   for (const [field, fail] of PRASYARAT[pilihan]) {
-    if ((form[field] as TextController).text === '') {
+    if ((form[field] as TextController).text.trim() === '') {
       fail();
       return false;
     }
