@@ -8,6 +8,7 @@ import { TopBar } from '../../widget/screenkit';
 import { JADWAL_SEARCH, submitSearch } from './dokterdata';
 import { EmptyHeadings, SearchBox } from './search';
 import './dokter.css';
+import { WindowList } from '../../widget/windowlist';
 
 export default function Jadwal() {
   useOnOpen();
@@ -37,10 +38,9 @@ export default function Jadwal() {
           }
         >
           {(data) => (
-            <ul className="jadwal-list">
-              {data.map((j, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-                <li key={i} className="jadwal-block">
+            <WindowList as="ul" className="jadwal-list" itemClassName="jadwal-block" items={data} estimate={90}>
+              {(j) => (
+                <>
                   <strong className="jadwal-name">{j.nmDokter}</strong>
                   <span className="jadwal-poli">{j.nmPoli}</span>
                   <div className="jadwal-cols">
@@ -48,9 +48,9 @@ export default function Jadwal() {
                     <span>{j.jamSelesai}</span>
                     <span>{j.hariKerja}</span>
                   </div>
-                </li>
-              ))}
-            </ul>
+                </>
+              )}
+            </WindowList>
           )}
         </ListState>
       </IonContent>

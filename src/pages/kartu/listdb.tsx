@@ -7,6 +7,7 @@ import { ListState, useList } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import { hapusRequest } from './kartukit';
 import './kartu.css';
 
@@ -24,18 +25,19 @@ function AkunKartu() {
   return (
     <div className="kartu-area">
       <ListState list={list} empty={WidgetError.server()}>
-        {(cards: KartuModel[]) =>
-          cards.map((k, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
-            <div key={i} className="kartu-db-row">
-              <span className="kartu-db-text">
-                <strong>{k.nmPasien}</strong>
-                <span>{k.noRkmMedis}</span>
-              </span>
-              {WidgetCustom.textButton('Hapus', PALE_PINK, Warna.merah, () => hapus(k.noRkmMedis))}
-            </div>
-          ))
-        }
+        {(cards: KartuModel[]) => (
+          <WindowList items={cards} estimate={60} itemClassName="kartu-db-row">
+            {(k) => (
+              <>
+                <span className="kartu-db-text">
+                  <strong>{k.nmPasien}</strong>
+                  <span>{k.noRkmMedis}</span>
+                </span>
+                {WidgetCustom.textButton('Hapus', PALE_PINK, Warna.merah, () => hapus(k.noRkmMedis))}
+              </>
+            )}
+          </WindowList>
+        )}
       </ListState>
     </div>
   );

@@ -8,6 +8,7 @@ import { ListState, useList } from '../../widget/hooks';
 import type { Nav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import { infokartu } from './infokartu';
 import { type PilihanKartu, pilihanOf } from './kartukit';
 import { WidgetForm } from './widgetform';
@@ -54,20 +55,20 @@ function TambahKartu({ nav }: { nav: Nav }) {
     <div className="kartu-pick">
       <div className="kartu-area">
         <ListState list={list} empty={WidgetError.error(documentTextOutline, 'Tidak ada nomor berobat')}>
-          {(cards: KartuModel[]) =>
-            cards.map((k, i) => (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
-                key={i}
-                className="kartu-pick-row kit-tap"
-                onClick={() => nav.pop({ norm: k.noRkmMedis, nama: k.nmPasien })}
-              >
-                <FitName text={k.nmPasien} />
-                <span className="kartu-pick-norm">{k.noRkmMedis}</span>
-              </button>
-            ))
-          }
+          {(cards: KartuModel[]) => (
+            <WindowList items={cards} estimate={56}>
+              {(k) => (
+                <button
+                  type="button"
+                  className="kartu-pick-row kit-tap"
+                  onClick={() => nav.pop({ norm: k.noRkmMedis, nama: k.nmPasien })}
+                >
+                  <FitName text={k.nmPasien} />
+                  <span className="kartu-pick-norm">{k.noRkmMedis}</span>
+                </button>
+              )}
+            </WindowList>
+          )}
         </ListState>
       </div>
       <div className="kartu-actions">
