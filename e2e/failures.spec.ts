@@ -1,14 +1,23 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, idle, seedStore, stored, test } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  expectToast,
+  idle,
+  seedStore,
+  settled,
+  shot,
+  stored,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
 // What a patient reads when something goes wrong, what stays typed, and what rings only once.
 
-const RED = 'rgb(242, 24, 91)';
-
-const toast = (page: Page) => page.locator('.toast');
 const screen = (page: Page) => page.locator('.nav-top');
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 async function signedIn(page: Page, account: Record<string, string | number> = {}) {
   await seedStore(page, { ...DEMO_ACCOUNT, ...account });
@@ -31,7 +40,7 @@ async function openScreen(page: Page, name: string, params?: object) {
 }
 
 /** Waits until the top sheet or dialog has slid in. */
-async function settled(page: Page) {
+async function sheetIn(page: Page) {
   await expect(topModal(page)).toBeVisible();
   await page.waitForFunction(() => {
     const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
@@ -156,7 +165,7 @@ test.describe('the crop tool', () => {
       .toBe(200);
     // the slide-in over
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await page.screenshot({ path: 'test-results/screens/potonggambar-asli.png' });
+    await shot(page, 'potonggambar-asli');
     await page.getByRole('button', { name: 'Persegi' }).click();
     await expect(page.getByRole('button', { name: 'Persegi' })).toHaveAttribute('aria-pressed', 'true');
     await expect
@@ -168,8 +177,7 @@ test.describe('the crop tool', () => {
 
   test('a file that is no picture says so and returns, sending nothing', async ({ page }) => {
     await pickFile(page, { name: 'surat.png', mimeType: 'image/png', buffer: Buffer.from('bukan gambar') });
-    await expect(toast(page)).toHaveText('Gambar tidak dapat dibuka');
-    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await expectToast(page, 'red', 'Gambar tidak dapat dibuka');
     await expect(page.getByRole('heading', { name: 'Ubah Foto' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Potong Gambar' })).toHaveCount(0);
     expect(await demo.requests('cloud/update')).toEqual([]);
@@ -186,13 +194,14 @@ test('the ticket detail has "Batal Booking" right under the ticket, on screen, a
   const batal = screen(page).getByRole('button', { name: 'Batal Booking' });
   const simpan = screen(page).getByRole('button', { name: 'Simpan ke Kalender' });
   await expect(simpan).toBeVisible();
+  await settled(page);
   const [t, b, s] = [await ticket.boundingBox(), await batal.boundingBox(), await simpan.boundingBox()];
   expect(b!.y).toBeGreaterThan(t!.y + t!.height);
   // nothing between them but the gap
   expect(b!.y - (t!.y + t!.height)).toBeLessThanOrEqual(60);
   expect(s!.y).toBeGreaterThan(b!.y + b!.height);
   expect(b!.y + b!.height).toBeLessThanOrEqual(915);
-  await page.screenshot({ path: 'test-results/screens/tiket-detail-urutan.png' });
+  await shot(page, 'tiket-detail-urutan');
 });
 
 test('a ticket on an impossible date offers no calendar file and the log says why', async ({ page, consoleLines }) => {
@@ -271,7 +280,7 @@ const ROWS: Row[] = [
     act: async (page) => {
       await openScreen(page, 'Registrasi');
       await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
-      await settled(page);
+      await sheetIn(page);
       await topModal(page).getByRole('button', { name: 'LANJUTKAN' }).click();
     },
     still: async (page) => {
@@ -287,7 +296,7 @@ const ROWS: Row[] = [
       await page.getByRole('tab', { name: 'Tiket' }).click();
       await page.locator('.bukti-entry').first().getByRole('button', { name: 'Lihat Tiket' }).click();
       await screen(page).getByRole('button', { name: 'Batal Booking' }).click();
-      await settled(page);
+      await sheetIn(page);
       await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
     },
     still: async (page) => {
@@ -304,10 +313,10 @@ const ROWS: Row[] = [
     act: async (page) => {
       await openScreen(page, 'Kartu');
       await page.getByRole('button', { name: 'Tambah Kartu Berobat' }).click();
-      await settled(page);
+      await sheetIn(page);
       await topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat', exact: true }).fill('00078901');
       await topModal(page).getByRole('textbox', { name: 'Tanggal Lahir', exact: true }).click();
-      await settled(page);
+      await sheetIn(page);
       const calendar = topModal(page).locator('.kit-calendar-lahir');
       await calendar.getByRole('combobox', { name: 'Pilih tahun' }).selectOption('1968');
       await calendar.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'Januari' });
@@ -329,7 +338,7 @@ const ROWS: Row[] = [
       await openScreen(page, 'Kartu');
       await page.getByRole('button', { name: 'Kartu Budi Santoso' }).first().click();
       await page.getByRole('button', { name: 'Hapus Nomor Berobat' }).click();
-      await settled(page);
+      await sheetIn(page);
       await topModal(page).getByRole('button', { name: 'Hapus' }).click();
     },
     still: async (page) => {
@@ -392,7 +401,7 @@ const ROWS: Row[] = [
     act: async (page) => {
       await openScreen(page, 'DetailFoto');
       await page.getByRole('button', { name: 'Hapus foto' }).click();
-      await settled(page);
+      await sheetIn(page);
       await page.getByRole('button', { name: 'Hapus Foto', exact: true }).click();
     },
     still: async (page) => {
@@ -440,8 +449,7 @@ for (const row of ROWS) {
     await fail(page, row.path, row.failure);
     const before = (await toasts(page)).length;
     await row.act(page);
-    await expect(toast(page)).toHaveText(SHOWN[row.failure.kind]);
-    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await expectToast(page, 'red', SHOWN[row.failure.kind]);
     await idle(page);
     expect((await toasts(page)).slice(before)).toEqual([SHOWN[row.failure.kind]]);
     await row.still(page);

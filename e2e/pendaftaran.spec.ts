@@ -273,8 +273,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   ] as const) {
     await demo.fault({ path: 'pasien-post', kind, times: 1 });
     await daftar.click();
-    await expect(toast(page)).toHaveText(text);
-    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await expectToast(page, 'red', text);
     await expect(daftar).toBeEnabled();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }

@@ -393,8 +393,7 @@ test.describe('UmpanBalik', () => {
     await page.getByRole('button', { name: 'KIRIM' }).click();
     await expect(page.getByRole('button', { name: 'KIRIM' })).toBeEnabled();
     await expect(page.getByRole('textbox', { name: 'Pesan' })).toHaveValue('Aplikasi lambat');
-    await expect(toast(page)).toHaveText('Server sedang bermasalah (kode 500). Silakan coba lagi.');
-    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await expectToast(page, 'red', 'Server sedang bermasalah (kode 500). Silakan coba lagi.');
   });
 });
 
