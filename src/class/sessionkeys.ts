@@ -104,6 +104,15 @@ export const Keys = {
 
 export type KeyName = keyof typeof Keys;
 
+/** The keys that hold a whole number; every other key holds a text. */
+export const INT_KEYS = ['tanggalbooking', 'versicodeapp'] as const satisfies readonly KeyName[];
+export type IntKeyName = (typeof INT_KEYS)[number];
+
+/** The name of a key's reader and writer: the user id's is `userid`, every other key's is its own. */
+export type ReaderName<K extends KeyName> = K extends 'id' ? 'userid' : K;
+export const readerName = <K extends KeyName>(name: K): ReaderName<K> =>
+  (name === 'id' ? 'userid' : name) as ReaderName<K>;
+
 /** The read flag of one notification: "session" followed by its id. */
 export function notificationKey(id: number | string): string {
   return `session${id}`;
