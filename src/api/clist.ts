@@ -41,6 +41,9 @@ const andThen =
   };
 
 // Each row names what differs from the defaults: a JSON body, the 'carry' error, no cache.
+/** The account's control letters: the list here, their number in the home tab (`Controller.suratKontrol`). */
+export const SURAT_KONTROL = { path: 'surat', data: { aksi: 'kontrol', userid: stored(Keys.id) } } as const;
+
 export const CList = table({
   kartu: row({
     path: 'kartu',
@@ -70,8 +73,7 @@ export const CList = table({
   }),
   suratkontrol: andThen(
     row({
-      path: 'surat',
-      data: { aksi: 'kontrol', userid: stored(Keys.id) },
+      ...SURAT_KONTROL,
       record: SuratKontrolModel,
       // "data" is {"total": N, "kontrol": [letters]}
       pick: (payload) =>

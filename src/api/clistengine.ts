@@ -94,6 +94,11 @@ export const sama = (flagKey: string) => async () => (await SessionGet.text(flag
 
 async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Data | undefined> {
   if (data === undefined || typeof data === 'function') return data?.(arg);
+  return filled(data);
+}
+
+/** Request data written out with the stored values in place. */
+export async function filled(data: Template): Promise<Data> {
   const out: Data = {};
   for (const [name, value] of Object.entries(data)) {
     out[name] = typeof value === 'string' ? value : ((await SessionGet.text(value[STORED])) ?? null);

@@ -81,7 +81,7 @@ export default function Home() {
     const badge = await SessionGet.notifikasi();
     const callcenter = await SessionGet.callcenter();
     const yankessigap = await SessionGet.yankessigap();
-    logged(Controller.suratKontrol({ aksi: 'kontrol', userid: userid ?? null }, kontrolData));
+    logged(Controller.suratKontrol(kontrolData));
     // the whole tab redraws: in slices that yield to the browser
     startTransition(() => setSession({ userid, nama, jalur, badge: badgeOf(badge), callcenter, yankessigap }));
   }, [kontrolData]);
