@@ -1,3 +1,4 @@
+import { SEARCHES } from '../class/pencarian';
 import { Pengingat } from '../class/pengingat';
 import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
@@ -105,32 +106,32 @@ export const CList = table({
     record: RiwayatModel,
     failure: '========== ERROR LOAD KUNJUNGAN ==========',
     error: 'exception',
-    cache: { key: Keys.kunjunganJson, fresh: minutes(5), when: sama(Keys.kunjunganPilihJson) },
+    cache: { key: Keys.kunjunganJson, fresh: minutes(5), when: sama(Keys.kunjunganPilihTanda) },
   }),
   dokter: row({
     path: 'dokter',
     travel: 'query',
-    data: search(Keys.caridokter, 'list', (cari) => ({ cari, aksi: 'cari' })),
+    data: search(SEARCHES.dokter.term, 'list', (cari) => ({ cari, aksi: 'cari' })),
     record: DokterModel,
     failure: 'ERROR LOAD DOKTER',
-    cache: { key: Keys.dokterJson, fresh: minutes(5), when: sama(Keys.dokterCariJson) },
+    cache: { key: Keys.dokterJson, fresh: minutes(5), when: sama(SEARCHES.dokter.marker) },
   }),
   jadwal: row({
     path: 'jadwal',
     travel: 'query',
-    data: search(Keys.carijadwal, 'harian', (cari) => ({ cari, aksi: 'cari' })),
+    data: search(SEARCHES.jadwal.term, 'harian', (cari) => ({ cari, aksi: 'cari' })),
     record: JadwalModel,
     failure: (status) => `Server error: ${status}`,
-    cache: { key: Keys.jadwalJson, fresh: minutes(5), when: sama(Keys.jadwalCariJson) },
+    cache: { key: Keys.jadwalJson, fresh: minutes(5), when: sama(SEARCHES.jadwal.marker) },
   }),
   pemeriksaan: row({
     path: 'pemeriksaan',
     travel: 'query',
-    data: search(Keys.caripemeriksaan, 'jadwal', (cari) => ({ aksi: 'cari', cari })),
+    data: search(SEARCHES.pemeriksaan.term, 'jadwal', (cari) => ({ aksi: 'cari', cari })),
     record: PemeriksaanModel,
     failure: '========== ERROR LOAD SWAB ==========',
     error: 'stacktrance',
-    cache: { key: Keys.pemeriksaanJson, fresh: minutes(5), when: sama(Keys.pemeriksaanCariJson) },
+    cache: { key: Keys.pemeriksaanJson, fresh: minutes(5), when: sama(SEARCHES.pemeriksaan.marker) },
   }),
   poliklinik: row({
     path: 'poli',

@@ -128,7 +128,7 @@ function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
 async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: A): Promise<T[] | undefined> {
   const [copy, time, when] = await Promise.all([
     SessionGet.text(cache.key),
-    SessionGet.text(Keys.timeJson),
+    SessionGet.text(Keys.waktuCache),
     cache.when ? cache.when(arg) : true,
   ]);
   const stamp = time === undefined ? undefined : parseStamp(time);
@@ -175,7 +175,7 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   if (r.cache) {
     if (r.cache.first) start(...r.cache.first(arg));
     start(r.cache.key, JSON.stringify(payload));
-    start(Keys.timeJson, stampText(CListClock.now()));
+    start(Keys.waktuCache, stampText(CListClock.now()));
     log(`${name} set session`);
   }
   return list;

@@ -2,10 +2,10 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import { log } from '../../class/log';
+import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { useBackGuard } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
-import { JADWAL_SEARCH, submitSearch } from './dokterdata';
 import { EmptyHeadings, SearchBox } from './search';
 import './dokter.css';
 
@@ -14,11 +14,11 @@ export default function Jadwal() {
   const list = useList(CList.jadwal, undefined);
   // leaving forgets the term
   useBackGuard(async () => {
-    await JADWAL_SEARCH.forget().catch((error) => log('ERROR: ', error));
+    await forgetSearch(SEARCHES.jadwal).catch((error) => log('ERROR: ', error));
     return true;
   });
   const submit = (text: string) =>
-    submitSearch(JADWAL_SEARCH, text)
+    submitSearch(SEARCHES.jadwal, text)
       .catch((error) => log('ERROR: ', error))
       .then(list.reload);
   return (

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BuktiRegisModel } from '../../model/model_buktiregis';
-import { setPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
 import {
-  cariPemeriksaan,
   isPast,
   kodeSurat,
   kontrolColor,
   lanjutBadge,
-  marker,
   markerKunjungan,
   statusColor,
   sttsBadge,
@@ -78,17 +74,6 @@ describe('visit badges', () => {
   });
 });
 
-describe('choice marker', () => {
-  it.each([
-    [undefined, '00012345', 'BELUM'],
-    ['00012345', '00012345', 'SAMA'],
-    ['00012345', '00023456', 'BEDA'],
-    ['', '00012345', 'BEDA'],
-  ] as const)('stored %j, chosen %s: %s', (stored, chosen, expected) => {
-    expect(marker(stored, chosen)).toBe(expected);
-  });
-});
-
 describe('visits choice marker', () => {
   const list = (...norms: string[]) => JSON.stringify(norms.map((no_rkm_medis) => ({ no_rkm_medis })));
   it.each([
@@ -130,22 +115,5 @@ describe('control letters', () => {
     ['an empty text', '', false],
   ])('%s (%j): past %s', (_name, text, past) => {
     expect(isPast(text, now)).toBe(past);
-  });
-});
-
-describe('examination search memory', () => {
-  const TERM = 'session_cari_pemeriksaan';
-  const MARK = 'session_pemeriksaancari_json';
-  it.each([
-    ['a first term', {}, 'Swab', { [TERM]: 'Swab', [MARK]: 'BELUM' }],
-    ['the same term again', { [TERM]: 'Swab', [MARK]: 'BELUM' }, 'Swab', { [TERM]: 'Swab', [MARK]: 'SAMA' }],
-    ['another term', { [TERM]: 'Swab', [MARK]: 'SAMA' }, 'Darah', { [TERM]: 'Darah', [MARK]: 'BEDA' }],
-    ['an empty box forgets the term, keeps the marker', { [TERM]: 'Swab', [MARK]: 'SAMA' }, '', { [MARK]: 'SAMA' }],
-    ['an empty box with nothing stored', {}, '', {}],
-  ])('%s', async (_name, store, text, after) => {
-    const fake = createFakePlatform({ ...store });
-    setPlatform(fake);
-    await cariPemeriksaan(text);
-    expect(Object.fromEntries(fake.store.data)).toEqual(after);
   });
 });

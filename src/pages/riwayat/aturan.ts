@@ -1,8 +1,6 @@
 // Plain rules of the booking history, the visits and the control letters.
 import { isValid, parseISO } from 'date-fns';
-import { SessionGet } from '../../class/sessionget';
-import { SessionRemove } from '../../class/sessionremove';
-import { SessionSet } from '../../class/sessionset';
+import { type Marker, marker } from '../../class/pencarian';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import type { SuratKontrolModel } from '../../model/model_suratkontrol';
@@ -82,14 +80,6 @@ export function sttsBadge(stts: string): Badge {
   }
 }
 
-export type Marker = 'BELUM' | 'SAMA' | 'BEDA';
-
-/** Compares a new choice with the stored one: nothing stored, the same, or another. */
-export function marker(stored: string | undefined, chosen: string): Marker {
-  if (stored === undefined) return 'BELUM';
-  return stored === chosen ? 'SAMA' : 'BEDA';
-}
-
 /**
  * The marker of a card choice in the visits screen. The visits cache is only ever taken on "SAMA", so "SAMA"
  * also needs the cached list to be that card's: after a count or a list that failed, the stored number is
@@ -143,18 +133,4 @@ export function isPast(tanggalDatang: string, now: Date): boolean {
   if (!/^\d{4}-?\d{2}-?\d{2}/.test(text)) return false;
   const when = parseISO(text);
   return isValid(when) && when.getTime() < now.getTime();
-}
-
-/**
- * The examination search: a term is kept with its marker against the one before it; an empty box forgets the
- * term and leaves the marker. The stored term outlives the screen.
- */
-export async function cariPemeriksaan(text: string): Promise<void> {
-  if (text === '') {
-    await SessionRemove.caripemeriksaan();
-    return;
-  }
-  const stored = await SessionGet.caripemeriksaan();
-  await SessionSet.pemeriksaanCariJson(marker(stored, text));
-  await SessionSet.caripemeriksaan(text);
 }

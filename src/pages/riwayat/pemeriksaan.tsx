@@ -3,11 +3,11 @@ import { clipboardOutline } from 'ionicons/icons';
 import { type FormEvent, useState } from 'react';
 import { CList } from '../../api/clist';
 import { log } from '../../class/log';
+import { SEARCHES, submitSearch } from '../../class/pencarian';
 import { Warna } from '../../widget/constants';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { cariPemeriksaan } from './aturan';
 import { KosongMerah, WidgetList } from './widgetlist';
 import './riwayat.css';
 
@@ -22,7 +22,7 @@ export default function Pemeriksaan() {
   const list = useList(fetchRound, round);
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    cariPemeriksaan(text)
+    submitSearch(SEARCHES.pemeriksaan, text)
       .catch((error) => log('ERROR: ', error))
       .finally(() => setRound((n) => n + 1));
   };
