@@ -5,6 +5,8 @@ import { decodeEnvelope, type Envelope, messageOf } from './envelope';
 import type { HttpResponse } from './http';
 import { server } from './server';
 
+export { once } from '../class/once';
+
 /**
  * What an operation does with each outcome of its request. Each handler may be async; an error it raises (a
  * "data" that is not a text, say) is handed to `failed` like a failure of the request itself.
@@ -73,14 +75,4 @@ export function showSuccess(answer: Envelope): void {
 export function showFailure(error: unknown): void {
   const worded = error instanceof Error && typeof (error as { detail?: unknown }).detail === 'string';
   ToastMessage.show(worded ? (error as Error).message : 'Permintaan gagal', Warna.merah);
-}
-
-/** A completion that runs at most once, whichever outcome reaches it first. */
-export function once(done: () => void): () => void {
-  let ran = false;
-  return () => {
-    if (ran) return;
-    ran = true;
-    done();
-  };
 }

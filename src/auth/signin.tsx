@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { Controller } from '../api/controller';
 import { log } from '../class/log';
+import { Perangkat } from '../class/perangkat';
 import { System } from '../class/system';
 import { settings } from '../settings';
 import { css, Warna } from '../widget/constants';
@@ -19,7 +19,7 @@ export default function SignIn() {
     () => ({ aksi: 'login', username: username.text, password: password.text }),
     () => void writeDefaults(),
   );
-  const help = () => Controller.launchInBrowser(settings().helpUrl).catch((error) => log('ERROR: ', error));
+  const help = () => Perangkat.launchInBrowser(settings().helpUrl).catch((error) => log('ERROR: ', error));
   return (
     <IonContent>
       <ScreenForm className="auth-column auth-signin">

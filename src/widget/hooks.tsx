@@ -1,10 +1,10 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { internet } from '../api/controller/core';
-import { once } from '../api/request';
 import type { ChangeFlag } from '../class/changeflag';
 import { log } from '../class/log';
+import { once } from '../class/once';
 import { Loading } from './loading';
 import { type Nav, useIsShown, useNav } from './navigator';
+import { internet } from './outside';
 import { WidgetError } from './widgeterror';
 
 const logged = (error: unknown) => log('ERROR: ', error);

@@ -1,4 +1,5 @@
 import { log } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { readText } from '../../class/sessionstore';
@@ -11,10 +12,9 @@ import { decodeEnvelope } from '../envelope';
 import { plainClient, sharedClient } from '../http';
 import { api, exchange } from '../request';
 import { server } from '../server';
-import { launchInBrowser } from './core';
 import { deviceInfo } from './startup';
 
-const openStore = () => launchInBrowser(settings().storeUrl).catch((error) => log('ERROR: ', error));
+const openStore = () => Perangkat.launchInBrowser(settings().storeUrl).catch((error) => log('ERROR: ', error));
 
 /** A whole decimal number, or undefined ("42", not "4.2", "", "42a"). */
 function wholeNumber(text: string | undefined): number | undefined {

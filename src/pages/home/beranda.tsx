@@ -38,6 +38,8 @@ import { Activities, Banners, Facilities } from './homelists';
 import { Jam } from './jam';
 import { menuberanda } from './menuberanda';
 import './home.css';
+import { Perangkat } from '../../class/perangkat';
+import { callNumber, internet } from '../../widget/outside';
 
 const logged = (run: Promise<unknown>) => run.catch((error) => log('ERROR: ', error));
 
@@ -56,7 +58,7 @@ async function updateapp(nav: Nav) {
 }
 
 /** Opens a web address outside the app; one that cannot be opened shows nothing. */
-const openLink = (address: string) => logged(Controller.launchInBrowser(address));
+const openLink = (address: string) => logged(Perangkat.launchInBrowser(address));
 
 /** The "Beranda" tab. */
 export default function Home() {
@@ -91,7 +93,7 @@ export default function Home() {
     (n) => {
       logged(admin.onConnectionAdmin());
       logged(notificationServices.initialiseNotifications());
-      logged(Controller.internet(n));
+      logged(internet(n));
       logged(Controller.pengaturan());
       logged(Controller.notifikasibaru());
       logged(Controller.company());
@@ -120,7 +122,7 @@ export default function Home() {
   const call = (number: string | undefined, message: string) =>
     DialogMessage.konfirmasi(nav, 'Panggil', message, 'Panggil', () => {
       nav.pop();
-      if (number) logged(Controller.callNumber(nav, number));
+      if (number) logged(callNumber(nav, number));
       else SnackBar.show('Tidak dapat melakukan panggilan');
     });
 

@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { Controller } from '../../api/controller';
 import { log } from '../../class/log';
 import type { BannerModel } from '../../model/model_banner';
 import { Warna } from '../../widget/constants';
@@ -10,13 +9,14 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { showsLink } from './informasi';
 import './informasi.css';
+import { Perangkat } from '../../class/perangkat';
 
 const BIRU_MUDA = 0xffe1f5fe;
 
 export default function BannerDetail({ banner }: { banner: BannerModel }) {
   const [link, setLink] = useState(false);
   useOnOpen(() => setLink(showsLink(banner.situs)));
-  const open = () => Controller.launchInBrowser(banner.situs).catch((error) => log('ERROR: ', error));
+  const open = () => Perangkat.launchInBrowser(banner.situs).catch((error) => log('ERROR: ', error));
   return (
     <>
       <TopBar back />

@@ -1,16 +1,16 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { Controller } from '../../api/controller';
 import { log } from '../../class/log';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
 import { Warna } from '../../widget/constants';
 import { LinkButton, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import './pesan.css';
+import { Perangkat } from '../../class/perangkat';
 
 /** Opens the notification's web link; one the phone cannot open shows nothing. */
 function launchURL(situs: string): void {
-  Controller.launchInBrowser(situs).catch((error) => log('ERROR: ', error));
+  Perangkat.launchInBrowser(situs).catch((error) => log('ERROR: ', error));
 }
 
 export default function NotifikasiDetail({ notifikasi: n }: { notifikasi: NotifikasiModel }) {

@@ -12,6 +12,7 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { askCamera } from './camera';
 import { pictureOf } from './profile_logic';
 import './profile.css';
+import { Perangkat } from '../../class/perangkat';
 
 const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
@@ -29,7 +30,7 @@ export default function DetailFoto() {
   const ganti = (source: 'gallery' | 'camera') =>
     logged(
       askCamera(nav, async () => {
-        const image = await Controller.pickImage(source);
+        const image = await Perangkat.pickImage(source);
         if (!image) return;
         const cropped = await nav.open('PotongGambar', { image });
         if (!cropped) return;

@@ -22,6 +22,7 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { pictureOf } from './profile_logic';
 import './profile.css';
+import { Perangkat } from '../../class/perangkat';
 
 const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
@@ -50,7 +51,7 @@ export default function Profile() {
     [personOutline, 'Profile', akun],
     [timeOutline, 'Riwayat Booking', () => void nav.open('Riwayat')],
     [chatbubbleEllipsesOutline, 'Umpan Balik', () => void nav.open('UmpanBalik')],
-    [helpCircleOutline, 'Bantuan', () => logged(Controller.launchInBrowser(settings().helpUrl))],
+    [helpCircleOutline, 'Bantuan', () => logged(Perangkat.launchInBrowser(settings().helpUrl))],
     [
       informationCircleOutline,
       'Tentang',
