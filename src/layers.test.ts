@@ -109,7 +109,53 @@ const RULES: Array<{ rule: string; from: (path: string) => boolean; forbidden: (
   },
 ];
 
+/** The feature a file belongs to: its folder under pages/, or the accounts' screens in auth/. */
+function featureOf(path: string): string | undefined {
+  if (path.startsWith('src/auth/')) return 'auth';
+  return /^src\/pages\/([^/]+)\//.exec(path)?.[1];
+}
+/** The main page and its tabs put the features together; they may import any of them. */
+const COMPOSERS = new Set(['tabs']);
+const composes = (path: string) => path === 'src/pages/main_page.tsx' || COMPOSERS.has(featureOf(path) ?? '');
+
+// Arrows between features that are still to be moved into the kit; none may be added.
+const CROSSING_TODAY = new Set<string>([
+  'src/pages/antrian/pilihkartu.ts -> src/pages/kartu/widgetlist.tsx',
+  'src/pages/fallback/nointernet.tsx -> src/pages/luring/luring.ts',
+  'src/pages/fallback/nointernet.tsx -> src/pages/luring/luring.css',
+  'src/pages/home/beranda.tsx -> src/pages/antrian/widgetlist.tsx',
+  'src/pages/informasi/fasilitas.tsx -> src/pages/home/home.ts',
+  'src/pages/informasi/kegiatandetail.tsx -> src/pages/home/home.ts',
+  'src/pages/luring/luring.ts -> src/pages/bukti/bukti.ts',
+  'src/pages/pendaftaran/formdaftar.tsx -> src/pages/kartu/widgetform.tsx',
+  'src/pages/profile/pengaturan.tsx -> src/pages/kartu/listdb.tsx',
+  'src/pages/registrasi/registrasi.tsx -> src/pages/kartu/widgetform.tsx',
+  'src/pages/registrasi/registrasi.tsx -> src/pages/kartu/widgetlist.tsx',
+  'src/pages/riwayat/kunjungan.tsx -> src/pages/kartu/widgetlist.tsx',
+]);
+
 describe('import rules', () => {
+  it('a feature imports no other feature (the main page and its tabs put them together)', () => {
+    const broken = arrows
+      .filter((a) => !a.pkg && !composes(a.from))
+      .filter((a) => {
+        const from = featureOf(a.from);
+        const to = featureOf(a.to);
+        return from !== undefined && to !== undefined && from !== to;
+      })
+      .map((a) => `${a.from} -> ${a.to}`)
+      .filter((arrow) => !CROSSING_TODAY.has(arrow));
+    expect(broken).toEqual([]);
+  });
+
+  it('the kit imports no feature, no screen and nothing of the API', () => {
+    const broken = arrows
+      .filter((a) => a.from.startsWith('src/widget/') && !a.pkg)
+      .filter((a) => a.to.startsWith('src/api/') || featureOf(a.to) !== undefined || isScreen(a.to))
+      .map((a) => `${a.from} -> ${a.to}`);
+    expect(broken).toEqual([]);
+  });
+
   it.each(RULES)('$rule', ({ from, forbidden }) => {
     const broken = arrows.filter((a) => from(a.from) && forbidden(a)).map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
