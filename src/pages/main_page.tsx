@@ -18,8 +18,8 @@ import { Onesignalservice } from '../class/onesignalservice';
 import { lazyScreen } from '../lazyscreen';
 import { useOnOpen } from '../widget/hooks';
 import { useBackGuard } from '../widget/navigator';
-import { SnackBar, snackBarAbove } from '../widget/snackbar';
-import { Icon } from '../widget/widgettext';
+import { SnackBar } from '../widget/snackbar';
+import { TabPage } from '../widget/tabbar';
 import NoInternet from './fallback/nointernet';
 import './main_page.css';
 
@@ -103,39 +103,14 @@ export default function MainPage() {
   };
 
   const { Screen } = TABS[selected];
+  const items = TABS.map((tab, index) =>
+    index === INBOX && count !== 0
+      ? { ...tab, badge: count, spoken: `${tab.label}, ${count} pesan belum dibaca` }
+      : tab,
+  );
   return (
-    <div className="mainpage">
-      <div className="mainpage-tab">
-        <Screen key={selected} />
-      </div>
-      <nav className="mainpage-nav" aria-label="Menu utama">
-        <div className="mainpage-bar" role="tablist" aria-label="Menu utama" {...snackBarAbove}>
-          {TABS.map((tab, index) => {
-            const active = index === selected;
-            return (
-              <button
-                key={tab.label}
-                type="button"
-                role="tab"
-                aria-selected={active}
-                aria-label={index === INBOX && count !== 0 ? `${tab.label}, ${count} pesan belum dibaca` : undefined}
-                className={`mainpage-item${active ? ' is-selected' : ''}`}
-                onClick={() => onItemTapped(index)}
-              >
-                <span className="mainpage-icon">
-                  <Icon icon={active ? tab.selectedIcon : tab.icon} />
-                  {index === INBOX && count !== 0 && (
-                    <span className="mainpage-badge" aria-hidden="true">
-                      {count}
-                    </span>
-                  )}
-                </span>
-                <span className="mainpage-label">{tab.label}</span>
-              </button>
-            );
-          })}
-        </div>
-      </nav>
-    </div>
+    <TabPage name="mainpage" label="Menu utama" items={items} selected={selected} onSelect={onItemTapped}>
+      <Screen key={selected} />
+    </TabPage>
   );
 }
