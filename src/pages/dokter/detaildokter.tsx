@@ -7,7 +7,7 @@ import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { Picture } from '../../widget/picture';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { avatarDetail } from './dokterdata';
+import { avatarDetail } from './dokterkit';
 import { EmptyHeadings } from './search';
 import './dokter.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DokterMap } from '../../screentypes';
-import { AVATAR_MEN, AVATAR_WOMEN, avatarDetail, avatarList } from './dokterdata';
+import { AVATAR_MEN, AVATAR_WOMEN, avatarDetail, avatarList } from './dokterkit';
 
 describe('avatars', () => {
   const photo = 'https://rs.id/d.png';

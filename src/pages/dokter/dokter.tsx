@@ -8,7 +8,7 @@ import { useBackGuard, useNav } from '../../widget/navigator';
 import { Picture } from '../../widget/picture';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
-import { avatarList, dokterMap } from './dokterdata';
+import { avatarList, dokterMap } from './dokterkit';
 import { SearchBox } from './search';
 import './dokter.css';
 

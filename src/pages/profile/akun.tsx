@@ -14,7 +14,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { askCamera } from './camera';
-import { pictureOf } from './profile_logic';
+import { pictureOf } from './profilekit';
 import { WidgetForm } from './widgetform';
 import './profile.css';
 

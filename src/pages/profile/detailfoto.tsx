@@ -10,7 +10,7 @@ import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { askCamera } from './camera';
-import { pictureOf } from './profile_logic';
+import { pictureOf } from './profilekit';
 import './profile.css';
 import { Perangkat } from '../../class/perangkat';
 

@@ -6,7 +6,7 @@ import { useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { ToastMessage } from '../../widget/toast';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import type { Choice } from './profile_logic';
+import type { Choice } from './profilekit';
 
 /**
  * A setting chosen from a few values: choosing only changes the selection; the button stores it and shows the

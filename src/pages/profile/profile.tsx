@@ -20,7 +20,7 @@ import { useOnOpen } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { pictureOf } from './profile_logic';
+import { pictureOf } from './profilekit';
 import './profile.css';
 import { Perangkat } from '../../class/perangkat';
 

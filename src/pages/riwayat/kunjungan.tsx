@@ -12,7 +12,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetList as Kartu } from '../kartu/widgetlist';
-import { markerKunjungan } from './aturan';
+import { markerKunjungan } from './riwayatkit';
 import { KosongMerah, WidgetList } from './widgetlist';
 import './riwayat.css';
 

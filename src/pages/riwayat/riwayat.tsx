@@ -8,7 +8,7 @@ import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
-import { statusColor, tiketMap } from './aturan';
+import { statusColor, tiketMap } from './riwayatkit';
 import { WidgetList } from './widgetlist';
 import './riwayat.css';
 

@@ -10,7 +10,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { isPast, kodeSurat, kontrolColor, suratMap } from './aturan';
+import { isPast, kodeSurat, kontrolColor, suratMap } from './riwayatkit';
 import { WidgetList } from './widgetlist';
 import './riwayat.css';
 

@@ -10,7 +10,7 @@ import { css, Warna } from '../../widget/constants';
 import { CurrencyFormat } from '../../widget/currencyformat';
 import type { Nav } from '../../widget/navigator';
 import { Icon, type Ikon, WidgetCustom as W } from '../../widget/widgetcustom';
-import { infoRows, kodeSurat, lanjutBadge, statusColor, sttsBadge, type TiketMap } from './aturan';
+import { infoRows, kodeSurat, lanjutBadge, statusColor, sttsBadge, type TiketMap } from './riwayatkit';
 import './riwayat.css';
 
 /** A visit's date as the list shows it; a text that is not a date is shown as received. */

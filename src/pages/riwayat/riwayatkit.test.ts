@@ -9,7 +9,7 @@ import {
   statusColor,
   sttsBadge,
   tiketMap,
-} from './aturan';
+} from './riwayatkit';
 
 describe('booking status colours', () => {
   it.each([
