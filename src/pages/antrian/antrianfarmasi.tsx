@@ -7,7 +7,7 @@ import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type StatusFarmasi, statusFarmasi, tampil } from './antrian';
-import { Bersihkan, Lingkaran, Salam } from './antriankit';
+import { Bersihkan, Lingkaran, Salam, TidakAda } from './antriankit';
 import { Jam } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
@@ -72,10 +72,7 @@ export default function AntrianFarmasi() {
           <Gap size={20} />
           {view?.kind === 'status' && <Status s={view.status} />}
           {view?.kind === 'tidak' && (
-            <div className="antrian-maaf" style={{ marginTop: 50 }}>
-              <h2 className="antrian-plain">{WidgetCustom.headerBold('Opps Maaf', Warna.merah)}</h2>
-              {WidgetCustom.subTitle('Anda tidak memiliki antrian atau status obat farmasi', Warna.abu)}
-            </div>
+            <TidakAda top={50} lines={['Anda tidak memiliki antrian atau status obat farmasi']} />
           )}
         </div>
       </IonContent>

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, happyOutline } from 'ionicons/icons';
+import { Fragment } from 'react';
 import { css, Warna } from '../../widget/constants';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import './antrian.css';
@@ -22,6 +23,18 @@ export function Salam({ nama }: { nama: string }) {
         {WidgetCustom.subTitleBold(`Hai ${nama}`, Warna.hijau)}
         {WidgetCustom.subTitle('Terima Kasih sudah menggu', Warna.hijau)}
       </div>
+    </div>
+  );
+}
+
+/** No queue for the chosen card: "Opps Maaf" in red over the grey lines, `top` below the field. */
+export function TidakAda({ top, lines }: { top: number; lines: readonly string[] }) {
+  return (
+    <div className="antrian-maaf" style={{ marginTop: top }}>
+      <h2 className="antrian-plain">{WidgetCustom.headerBold('Opps Maaf', Warna.merah)}</h2>
+      {lines.map((line) => (
+        <Fragment key={line}>{WidgetCustom.subTitle(line, Warna.abu)}</Fragment>
+      ))}
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
-import { Bersihkan, Lingkaran, Salam } from './antriankit';
+import { Bersihkan, Lingkaran, Salam, TidakAda } from './antriankit';
 import { Jam } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
@@ -105,14 +105,13 @@ export default function AntrianPoli() {
           <Gap size={20} />
           {view?.kind === 'status' && <Status s={view.status} nama={nama} />}
           {view?.kind === 'tidak' && (
-            <div className="antrian-maaf" style={{ marginTop: 100 }}>
-              <h2 className="antrian-plain">{WidgetCustom.headerBold('Opps Maaf', Warna.merah)}</h2>
-              {WidgetCustom.subTitle('Anda tidak dapat melihat status antrian poliklinik.', Warna.abu)}
-              {WidgetCustom.subTitle(
+            <TidakAda
+              top={100}
+              lines={[
+                'Anda tidak dapat melihat status antrian poliklinik.',
                 'Untuk dapat melihat status antrian poliklinik, lakukan registrasi terlebih dahulu',
-                Warna.abu,
-              )}
-            </div>
+              ]}
+            />
           )}
         </div>
       </IonContent>

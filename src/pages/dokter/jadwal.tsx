@@ -1,12 +1,11 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { calendarClearOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { CList } from '../../api/clist';
 import { log } from '../../class/log';
 import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { useBackGuard } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
-import { EmptyHeadings, SearchBox } from './search';
+import { JadwalKosong, SearchBox } from './search';
 import './dokter.css';
 
 export default function Jadwal() {
@@ -26,16 +25,7 @@ export default function Jadwal() {
       <TopBar title="Jadwal Dokter" back />
       <SearchBox hint="Cari jadwal" submit={submit} />
       <IonContent>
-        <ListState
-          list={list}
-          empty={
-            <EmptyHeadings
-              icon={<IonIcon icon={calendarClearOutline} className="dokter-empty-icon" aria-hidden="true" />}
-              title="Opps Maaf!"
-              message="Tidak ada jadwal dokter yang ditampilkan"
-            />
-          }
-        >
+        <ListState list={list} empty={<JadwalKosong title="Opps Maaf!" />}>
           {(data) => (
             <ul className="jadwal-list">
               {data.map((j, i) => (
