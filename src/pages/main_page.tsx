@@ -53,7 +53,7 @@ const TABS = [
     label: 'Akun',
     icon: personOutline,
     selectedIcon: person,
-    Screen: lazyScreen(() => import('./tabs/akun'), NoInternet),
+    Screen: lazyScreen(() => import('./profile/profile'), NoInternet),
   },
 ] as const;
 

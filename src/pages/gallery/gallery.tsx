@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { System } from '../../class/system';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Calender } from '../../widget/calender';
 import { css, Warna } from '../../widget/constants';

@@ -61,7 +61,7 @@ async function updateapp(nav: Nav) {
 const openLink = (address: string) => logged(Perangkat.launchInBrowser(address));
 
 /** The "Beranda" tab. */
-export default function Home() {
+export default function Beranda() {
   const nav = useNav();
   const [admin] = useState(() => new PusherAdmin());
   const [session, setSession] = useState<SessionData>({ badge: '0' });

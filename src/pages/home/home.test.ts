@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import { bookingTarget, kegiatanTime, reminderOf } from './home';
 
 describe('home', () => {

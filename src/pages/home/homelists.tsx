@@ -6,7 +6,7 @@ import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 import { CList } from '../../api/clist';
 import type { ChangeFlag } from '../../class/changeflag';
 import { log } from '../../class/log';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import type { BannerModel } from '../../model/model_banner';
 import type { FasilitasModel } from '../../model/model_fasilitas';
 import type { KegiatanModel } from '../../model/model_kegiatan';

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import type { KegiatanMap } from '../../screentypes';
 import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';

@@ -2,7 +2,7 @@ import { CList } from '../../api/clist';
 import { SessionGet } from '../../class/sessionget';
 import { notificationKey } from '../../class/sessionkeys';
 import { SessionSet } from '../../class/sessionset';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import type { InboxModel } from '../../model/model_inbox';
 
 export const PROFILE_ASSET = 'assets/icons/profile.png';
