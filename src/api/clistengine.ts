@@ -1,4 +1,4 @@
-import { log } from '../class/log';
+import { log, logError } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
@@ -107,7 +107,7 @@ export async function filled(data: Template): Promise<Data> {
 }
 
 function start(key: string, value: string): void {
-  SessionSet.text(key, value).catch((error) => log('ERROR: ', error));
+  SessionSet.text(key, value).catch(logError);
 }
 
 function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
@@ -143,7 +143,7 @@ async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: 
   } catch (error) {
     // Only the kind of error: its text may quote the copy.
     log(`${name} session unreadable (${error instanceof Error ? error.name : 'error'}), removed`);
-    await remove(cache.key).catch((e) => log('ERROR: ', e));
+    await remove(cache.key).catch(logError);
     return undefined;
   }
   log(`${name} get session`);

@@ -1,4 +1,4 @@
-import { log } from '../class/log';
+import { logError } from '../class/log';
 import { Warna } from '../widget/constants';
 import { ToastMessage } from '../widget/toast';
 import { decodeEnvelope, type Envelope, messageOf } from './envelope';
@@ -52,11 +52,11 @@ export async function exchange(
     else if (answer.status === 'gagal' && outcomes.gagal) await outcomes.gagal(answer);
     else await outcomes.lain?.(answer);
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
     try {
       await outcomes.failed?.(error);
     } catch (again) {
-      log('ERROR: ', again);
+      logError(again);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { log } from '../class/log';
+import { logError } from '../class/log';
 import { Perangkat } from '../class/perangkat';
 import { System } from '../class/system';
 import { settings } from '../settings';
@@ -19,7 +19,7 @@ export default function SignIn() {
     () => ({ aksi: 'login', username: username.text, password: password.text }),
     () => void writeDefaults(),
   );
-  const help = () => Perangkat.launchInBrowser(settings().helpUrl).catch((error) => log('ERROR: ', error));
+  const help = () => Perangkat.launchInBrowser(settings().helpUrl).catch(logError);
   return (
     <IonContent>
       <ScreenForm className="auth-column auth-signin">

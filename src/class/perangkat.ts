@@ -2,7 +2,7 @@
 // the camera and gallery, the app's settings page and the files the app ships. No request and nothing shown.
 import { type CameraPermission, NetworkError, platform, schemeOf } from '../platform';
 import { settings } from '../settings';
-import { log } from './log';
+import { log, logError } from './log';
 
 /** The failure of launchInBrowser; the log shows `detail`, which names the scheme only. */
 export class LaunchError extends Error {
@@ -53,7 +53,7 @@ export const Perangkat = {
       if (!response.ok) throw new Error(`${path}: status ${response.status}`);
       return await response.text();
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
       return undefined;
     }
   },

@@ -1,6 +1,6 @@
 import { settings } from '../settings';
 import { ChangeFlag } from './changeflag';
-import { log } from './log';
+import { log, logError } from './log';
 import { NotificationServices } from './notificationservices';
 import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
 import { logMessage, withMessage } from './pushermessage';
@@ -19,7 +19,7 @@ export class PusherAntrian implements ChannelsOwner {
     try {
       attachListener(settings().pusherAntrianKey, 'antrian', this);
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
     }
   }
 

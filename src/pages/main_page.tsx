@@ -13,7 +13,7 @@ import {
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Controller } from '../api/controller';
 import type { Envelope } from '../api/envelope';
-import { log } from '../class/log';
+import { logged } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
 import { lazyScreen } from '../lazyscreen';
 import { useOnOpen } from '../widget/hooks';
@@ -60,8 +60,6 @@ const TABS = [
 const INBOX = 1;
 const BERANDA = 2;
 const EXIT_WINDOW_MS = 2000;
-
-const logged = (run: Promise<unknown>) => run.catch((error) => log('ERROR: ', error));
 
 /** The count of an inbox-count answer: its "data" when it is a whole number and the answer a success. */
 export function countOf(answer: Envelope): number {

@@ -2,7 +2,7 @@ import { format, startOfMonth } from 'date-fns';
 import { DayPicker } from 'react-day-picker';
 import { id } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { log } from '../class/log';
+import { logError } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { Pilihan, Rentang, ymd } from './calenderrange';
 import type { Nav } from './navigator';
@@ -97,7 +97,7 @@ export const Calender = {
     try {
       n = await SessionGet.tanggalbooking();
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
     }
     const now = new Date();
     const range = Rentang.booking(now, n);

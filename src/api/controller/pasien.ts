@@ -1,4 +1,4 @@
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionRemove } from '../../class/sessionremove';
 import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
@@ -22,7 +22,7 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
       if (request.aksi === 'baru') {
         showSuccess(answer);
         // the proofs' cached copy lacks the new one
-        await SessionRemove.buktidaftarJson().catch((error) => log('ERROR: ', error));
+        await SessionRemove.buktidaftarJson().catch(logError);
         nav.replaceTop('PageDaftar');
       }
       finish();

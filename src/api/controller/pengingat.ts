@@ -1,5 +1,5 @@
 import { icsName, icsTiket } from '../../class/kalender';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { Pengingat } from '../../class/pengingat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
@@ -42,7 +42,7 @@ export async function kalender(tiket: Readonly<Record<string, string>>): Promise
   try {
     await platform().files.share(icsName(event), 'text/calendar', text);
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
     ToastMessage.show('Jadwal tidak dapat disimpan ke kalender', Warna.merah);
   }
 }

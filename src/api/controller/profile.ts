@@ -1,4 +1,4 @@
-import { log } from '../../class/log';
+import { log, logError } from '../../class/log';
 import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
@@ -14,7 +14,7 @@ import { api, exchange } from '../request';
 import { server } from '../server';
 import { deviceInfo } from './startup';
 
-const openStore = () => Perangkat.launchInBrowser(settings().storeUrl).catch((error) => log('ERROR: ', error));
+const openStore = () => Perangkat.launchInBrowser(settings().storeUrl).catch(logError);
 
 /** A whole decimal number, or undefined ("42", not "4.2", "", "42a"). */
 function wholeNumber(text: string | undefined): number | undefined {
@@ -95,6 +95,6 @@ export async function createLog(): Promise<void> {
     if (response.status === 200) log('data: ', JSON.stringify(decodeEnvelope(response.body)));
     else log('data: GAGAL LOGGING');
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
 }

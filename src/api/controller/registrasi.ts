@@ -1,4 +1,4 @@
-import { log } from '../../class/log';
+import { log, logError } from '../../class/log';
 import { Pengingat } from '../../class/pengingat';
 import { SessionRemove } from '../../class/sessionremove';
 import { platform } from '../../platform';
@@ -54,9 +54,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
     berhasil: async () => {
       finish();
       // the ticket lists change: their copies must not hide the new or cancelled ticket
-      await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) =>
-        log('ERROR: ', error),
-      );
+      await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) => logError(error));
       const selesai = () => nav.resetTo('MainPage');
       if (request.aksi === 'batal') {
         void Pengingat.batal({
@@ -100,11 +98,11 @@ export async function launchJkn(): Promise<void> {
   try {
     if (await launcher.openApp(JKN_PACKAGE)) return;
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
   try {
     if (!(await launcher.openUrl(settings().jknStoreUrl || JKN_STORE))) log('Could not open the JKN Mobile store page');
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
 }

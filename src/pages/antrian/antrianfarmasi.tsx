@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { Warna } from '../../widget/constants';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
@@ -54,7 +54,7 @@ export default function AntrianFarmasi() {
   const pilih = () => {
     pilihKartu(nav, 'farmasi', (kartu) => norm.set(kartu.norm))
       .then((stored) => (stored ? reload() : undefined))
-      .catch((error) => log('ERROR: ', error));
+      .catch(logError);
   };
 
   return (

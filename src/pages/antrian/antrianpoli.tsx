@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { css, Warna } from '../../widget/constants';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
@@ -90,7 +90,7 @@ export default function AntrianPoli() {
       setNama(kartu.nama);
     })
       .then((stored) => (stored ? reload() : undefined))
-      .catch((error) => log('ERROR: ', error));
+      .catch(logError);
   };
 
   return (

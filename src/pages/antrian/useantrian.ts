@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { PusherAntrian } from '../../class/pusherantrian';
 import { Warna } from '../../widget/constants';
 import { useChangeFlag, useOnOpen } from '../../widget/hooks';
@@ -42,7 +42,7 @@ export function useAntrian<S>(read: (data: unknown) => S, onStatus?: (status: S)
 
   useOnOpen(() => listener.onConnectionAntrian());
   useChangeFlag(listener.changeFlag, () => {
-    reload().catch((error) => log('ERROR: ', error));
+    reload().catch(logError);
   });
 
   return { view, reload, clear: () => setView(undefined) };

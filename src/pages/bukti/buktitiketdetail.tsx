@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import type { ScreenParams } from '../../screentypes';
 import { BarcodeView } from '../../widget/codes';
@@ -13,8 +13,6 @@ import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { batalRequest, kodeDari, nilai } from './bukti';
 import './bukti.css';
-
-const logged = (error: unknown) => log('ERROR: ', error);
 
 function Baris({ label, value }: { label: string; value: string }) {
   return (
@@ -67,7 +65,10 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
   const [ready, setReady] = useState(false);
 
   useOnOpen(async () => {
-    const [m, n] = await Promise.all([SessionGet.modebarcode().catch(logged), SessionGet.texttiket().catch(logged)]);
+    const [m, n] = await Promise.all([
+      SessionGet.modebarcode().catch(logError),
+      SessionGet.texttiket().catch(logError),
+    ]);
     setMode(m ?? undefined);
     setNotice(n ?? '');
     setReady(true);
@@ -131,7 +132,7 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
           </section>
           <Gap size={20} />
           {WidgetCustom.elevatedButton('Simpan ke Kalender', Warna.fokus, Warna.hijau, () =>
-            Controller.kalender(tiket).catch(logged),
+            Controller.kalender(tiket).catch(logError),
           )}
           <Gap size={12} />
           <IonButton {...WidgetCustom.styleButton(Warna.merah, Warna.putih)} onClick={batal}>

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { medkitOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { useBackGuard, useNav } from '../../widget/navigator';
@@ -18,13 +18,10 @@ export default function Dokter() {
   const list = useList(CList.dokter, undefined);
   // leaving forgets the term
   useBackGuard(async () => {
-    await forgetSearch(SEARCHES.dokter).catch((error) => log('ERROR: ', error));
+    await forgetSearch(SEARCHES.dokter).catch(logError);
     return true;
   });
-  const submit = (text: string) =>
-    submitSearch(SEARCHES.dokter, text)
-      .catch((error) => log('ERROR: ', error))
-      .then(list.reload);
+  const submit = (text: string) => submitSearch(SEARCHES.dokter, text).catch(logError).then(list.reload);
   return (
     <>
       <TopBar title="Dokter" back />

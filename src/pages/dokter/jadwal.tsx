@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { useBackGuard } from '../../widget/navigator';
@@ -13,13 +13,10 @@ export default function Jadwal() {
   const list = useList(CList.jadwal, undefined);
   // leaving forgets the term
   useBackGuard(async () => {
-    await forgetSearch(SEARCHES.jadwal).catch((error) => log('ERROR: ', error));
+    await forgetSearch(SEARCHES.jadwal).catch(logError);
     return true;
   });
-  const submit = (text: string) =>
-    submitSearch(SEARCHES.jadwal, text)
-      .catch((error) => log('ERROR: ', error))
-      .then(list.reload);
+  const submit = (text: string) => submitSearch(SEARCHES.jadwal, text).catch(logError).then(list.reload);
   return (
     <>
       <TopBar title="Jadwal Dokter" back />

@@ -18,7 +18,7 @@ import {
 import { startTransition, useCallback, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
-import { log } from '../../class/log';
+import { log, logged } from '../../class/log';
 import { notificationServices } from '../../class/notificationservices';
 import { PusherAdmin } from '../../class/pusheradmin';
 import { SessionGet } from '../../class/sessionget';
@@ -40,8 +40,6 @@ import { menuberanda } from './menuberanda';
 import './home.css';
 import { Perangkat } from '../../class/perangkat';
 import { callNumber, internet } from '../../widget/outside';
-
-const logged = (run: Promise<unknown>) => run.catch((error) => log('ERROR: ', error));
 
 interface SessionData {
   userid?: string;

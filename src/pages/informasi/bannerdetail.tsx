@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import type { BannerModel } from '../../model/model_banner';
 import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
@@ -16,7 +16,7 @@ const BIRU_MUDA = 0xffe1f5fe;
 export default function BannerDetail({ banner }: { banner: BannerModel }) {
   const [link, setLink] = useState(false);
   useOnOpen(() => setLink(showsLink(banner.situs)));
-  const open = () => Perangkat.launchInBrowser(banner.situs).catch((error) => log('ERROR: ', error));
+  const open = () => Perangkat.launchInBrowser(banner.situs).catch(logError);
   return (
     <>
       <TopBar back />

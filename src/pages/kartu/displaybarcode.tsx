@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { log } from '../../class/log';
+import { log, logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { css, Warna } from '../../widget/constants';
@@ -29,7 +29,7 @@ export default function DisplayBarcode() {
   });
   const simpan = () => {
     ToastMessage.show(`Pengaturan sitem barcode ${choice ?? ''}`, Warna.hijau);
-    if (choice !== undefined) SessionSet.modebarcode(choice).catch((error) => log('ERROR: ', error));
+    if (choice !== undefined) SessionSet.modebarcode(choice).catch(logError);
   };
   return (
     <>

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
 import { Warna } from '../../widget/constants';
 import { LinkButton, TopBar } from '../../widget/screenkit';
@@ -10,7 +10,7 @@ import { Perangkat } from '../../class/perangkat';
 
 /** Opens the notification's web link; one the phone cannot open shows nothing. */
 function launchURL(situs: string): void {
-  Perangkat.launchInBrowser(situs).catch((error) => log('ERROR: ', error));
+  Perangkat.launchInBrowser(situs).catch(logError);
 }
 
 export default function NotifikasiDetail({ notifikasi: n }: { notifikasi: NotifikasiModel }) {

@@ -3,7 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
-import { log } from '../../class/log';
+import { logged } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Warna } from '../../widget/constants';
@@ -34,8 +34,6 @@ const ROWS: ReadonlyArray<{ title: string; sheet: string; field: AkunField }> = 
   { title: 'Telp', sheet: 'Ubah Telp', field: 'telp' },
   { title: 'Email', sheet: 'Ubah Email', field: 'email' },
 ];
-
-const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
 export default function Akun() {
   const nav = useNav();

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { arrowBack, trashOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logged } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { css, Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
@@ -13,8 +13,6 @@ import { askCamera } from './camera';
 import { pictureOf } from './profilekit';
 import './profile.css';
 import { Perangkat } from '../../class/perangkat';
-
-const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
 export default function DetailFoto() {
   const nav = useNav();

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { css, Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
@@ -36,10 +36,7 @@ export function PilihanScreen({
   useOnOpen(() => read().then((value) => setSelected(value)));
   const save = () => {
     if (selected === undefined) return;
-    write(selected).then(
-      () => ToastMessage.show(toast(selected), Warna.hijau),
-      (error) => log('ERROR: ', error),
-    );
+    write(selected).then(() => ToastMessage.show(toast(selected), Warna.hijau), logError);
   };
   return (
     <>

@@ -3,7 +3,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { useNav } from '../../widget/navigator';
 import { cropToBlob } from './crop';
 import './profile.css';
@@ -25,7 +25,7 @@ export default function PotongGambar({ image }: { image: Blob }) {
     cropToBlob(source, area).then(
       (blob) => nav.pop(blob),
       (error) => {
-        log('ERROR: ', error);
+        logError(error);
         nav.pop();
       },
     );

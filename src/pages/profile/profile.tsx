@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logged } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { settings } from '../../settings';
@@ -23,8 +23,6 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { pictureOf } from './profilekit';
 import './profile.css';
 import { Perangkat } from '../../class/perangkat';
-
-const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
 function keluar(nav: Nav) {
   void DialogMessage.konfirmasi(nav, 'Keluar', 'Anda yakin ingin keluar dari aplikasi?', 'Keluar', () => {

@@ -1,6 +1,6 @@
 import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { Warna } from '../../widget/constants';
 import { useTextController } from '../../widget/input';
@@ -19,7 +19,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
       className="ubahakun"
       onSubmit={(e) => {
         e.preventDefault();
-        selesai().catch((error) => log('ERROR: ', error));
+        selesai().catch(logError);
       }}
     >
       <input
@@ -33,9 +33,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
       />
       <div className="ubahakun-actions">
         {WidgetCustom.closeNavigator(nav, 'Batal')}
-        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () =>
-          selesai().catch((error) => log('ERROR: ', error)),
-        )}
+        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () => selesai().catch(logError))}
       </div>
     </form>
   );

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { System } from '../../class/system';
@@ -20,8 +20,7 @@ import { ListDb } from './listdb';
 import { WidgetList } from './widgetlist';
 import './registrasi.css';
 
-const logged = (error: unknown) => log('ERROR: ', error);
-const read = async (get: () => Promise<string | undefined>) => (await get().catch(logged)) ?? '';
+const read = async (get: () => Promise<string | undefined>) => (await get().catch(logError)) ?? '';
 
 // Runs the form's clock: its text is sent, never shown, so a tick redraws nothing.
 function Jam({ form }: { form: BookingForm }) {
@@ -48,7 +47,7 @@ function choices(nav: Nav, form: BookingForm) {
       if (!pick) return;
       form.poli(pick);
       // written before any doctor list of this clinic is fetched
-      await SessionSet.poliPilihJson(form.kodepoli.text).catch(logged);
+      await SessionSet.poliPilihJson(form.kodepoli.text).catch(logError);
     },
     async dokter() {
       if (!prasyarat(form, 'dokter')) return;

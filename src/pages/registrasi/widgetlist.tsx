@@ -1,5 +1,5 @@
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { css, Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
@@ -14,7 +14,7 @@ const bukaJkn = (nav: Nav) =>
     'Info',
     'Registrasi booking untuk pasien BPJS kami mepersilahkan menggunakan JKN Mobile, terimakasih',
     'Buka JKN',
-    () => void Controller.launchJkn().catch((error) => log('ERROR: ', error)),
+    () => void Controller.launchJkn().catch(logError),
   );
 
 /** Fixed pick-lists and the notice of the booking form. */

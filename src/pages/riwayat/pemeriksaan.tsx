@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { type FormEvent, useState } from 'react';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SEARCHES, submitSearch } from '../../class/pencarian';
 import { Warna } from '../../widget/constants';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
@@ -23,7 +23,7 @@ export default function Pemeriksaan() {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     submitSearch(SEARCHES.pemeriksaan, text)
-      .catch((error) => log('ERROR: ', error))
+      .catch(logError)
       .finally(() => setRound((n) => n + 1));
   };
   const decoration = WidgetCustom.kolomInputIcon('Cari pemeriksaan');

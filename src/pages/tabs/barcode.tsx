@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { BarcodeView, isBarcodeMode } from '../../widget/codes';
@@ -60,7 +60,7 @@ export default function TabBarcode() {
     setShown((s) => (s ? back : s));
   };
 
-  const run = (task: () => Promise<void>) => () => void task().catch((error) => log('ERROR: ', error));
+  const run = (task: () => Promise<void>) => () => void task().catch(logError);
   const current = shown && jenis ? JENIS.find((j) => j.jenis === jenis) : undefined;
   const value = current && shown ? shown.nomor[current.jenis] : '';
 
