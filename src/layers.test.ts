@@ -148,6 +148,14 @@ describe('import rules', () => {
     expect(broken).toEqual([]);
   });
 
+  it('the API reaches the kit only through its notice interface', () => {
+    const broken = arrows
+      .filter((a) => a.from.startsWith('src/api/') && a.to.startsWith('src/widget/'))
+      .filter((a) => a.to !== 'src/widget/notice.ts')
+      .map((a) => `${a.from} -> ${a.to}`);
+    expect(broken).toEqual([]);
+  });
+
   it('the kit imports no feature, no screen and nothing of the API', () => {
     const broken = arrows
       .filter((a) => a.from.startsWith('src/widget/') && !a.pkg)

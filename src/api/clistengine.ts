@@ -4,8 +4,7 @@ import { Keys } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
 import { remove } from '../class/sessionstore';
 import type { RecordKind } from '../model/record';
-import { Warna } from '../widget/constants';
-import { ToastMessage } from '../widget/toast';
+import { Notice } from '../widget/notice';
 import { CListClock, isFresh, type Limit, parseStamp, stampText } from './cliststamp';
 import { decodeEnvelope, messageOf } from './envelope';
 import { type Query, sharedClient } from './http';
@@ -163,7 +162,7 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   }
   const envelope = decodeEnvelope(response.body);
   if (envelope.status !== 'berhasil') {
-    ToastMessage.show(messageOf(envelope), Warna.merah);
+    Notice.merah(messageOf(envelope));
     const empty: T[] = [];
     refusals.add(empty);
     return empty;

@@ -1,6 +1,5 @@
 import { logError } from '../class/log';
-import { Warna } from '../widget/constants';
-import { ToastMessage } from '../widget/toast';
+import { Notice } from '../widget/notice';
 import { decodeEnvelope, type Envelope, messageOf } from './envelope';
 import type { HttpResponse } from './http';
 import { server } from './server';
@@ -63,16 +62,16 @@ export async function exchange(
 
 /** The red toast with a refusal's "data" text (raises when it is not a text). */
 export function showRefusal(answer: Envelope): void {
-  ToastMessage.show(messageOf(answer), Warna.merah);
+  Notice.merah(messageOf(answer));
 }
 
 /** The green toast with a success's "data" text (raises when it is not a text). */
 export function showSuccess(answer: Envelope): void {
-  ToastMessage.show(messageOf(answer), Warna.hijau);
+  Notice.hijau(messageOf(answer));
 }
 
 /** The red toast with a failure's own text, worded for a patient; anything else as "Permintaan gagal". */
 export function showFailure(error: unknown): void {
   const worded = error instanceof Error && typeof (error as { detail?: unknown }).detail === 'string';
-  ToastMessage.show(worded ? (error as Error).message : 'Permintaan gagal', Warna.merah);
+  Notice.merah(worded ? (error as Error).message : 'Permintaan gagal');
 }

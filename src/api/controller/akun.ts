@@ -1,9 +1,7 @@
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
-import { Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
-import { ToastMessage } from '../../widget/toast';
+import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { plainClient, sharedClient, sharedHeaders } from '../http';
 import { api, exchange, once, showRefusal, showSuccess } from '../request';
@@ -84,7 +82,7 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
         outcome = 'gagal';
         showRefusal(answer);
       },
-      failed: () => ToastMessage.show('Permintaan gagal', Warna.merah),
+      failed: () => Notice.merah('Permintaan gagal'),
     },
     { anyStatus: true },
   );
@@ -112,7 +110,7 @@ export async function postProfile(image: Blob, done: () => void): Promise<void> 
         }
         if ((await updateFoto(data.url, data.file)) === 'berhasil') done();
       },
-      lain: (answer) => ToastMessage.show(messageOf(answer), Warna.merah),
+      lain: (answer) => Notice.merah(messageOf(answer)),
     },
     { anyStatus: true },
   );

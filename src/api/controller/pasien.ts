@@ -1,7 +1,6 @@
 import { logError } from '../../class/log';
 import { SessionRemove } from '../../class/sessionremove';
-import { DialogMessage } from '../../widget/dialog';
-import type { Nav } from '../../widget/navigator';
+import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, once, showSuccess } from '../request';
@@ -30,7 +29,7 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
     lain: async (answer) => {
       const message = messageOf(answer);
       finish();
-      await DialogMessage.dialog(nav, 'Opps Maaf', message, 'Tutup', () => nav.pop());
+      await Notice.dialog(nav, 'Opps Maaf', message, 'Tutup', () => nav.pop());
     },
     kode: finish,
     failed: finish,

@@ -4,10 +4,7 @@ import { SessionGet } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { readText } from '../../class/sessionstore';
 import { settings } from '../../settings';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import type { Nav } from '../../widget/navigator';
-import { ToastMessage } from '../../widget/toast';
+import { type Nav, Notice } from '../../widget/notice';
 import { decodeEnvelope } from '../envelope';
 import { plainClient, sharedClient } from '../http';
 import { api, exchange } from '../request';
@@ -37,11 +34,11 @@ export async function updateapp(nav: Nav, build: string | undefined): Promise<vo
       const setting = await SessionGet.autoupdate();
       if (setting === 'Selalu Tanya') {
         // the dialog stays open after the store page opens
-        await DialogMessage.konfirmasi(nav, 'Update Aplikasi', String(message ?? ''), 'Update Aplikasi', openStore);
+        await Notice.konfirmasi(nav, 'Update Aplikasi', String(message ?? ''), 'Update Aplikasi', openStore);
       } else if (setting === 'Aktif') {
         await openStore();
       } else {
-        ToastMessage.show('Aplikasi terupdate', Warna.hijau);
+        Notice.hijau('Aplikasi terupdate');
       }
     },
   });

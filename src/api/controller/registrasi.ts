@@ -3,8 +3,7 @@ import { Pengingat } from '../../class/pengingat';
 import { SessionRemove } from '../../class/sessionremove';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
-import { DialogMessage } from '../../widget/dialog';
-import type { Nav } from '../../widget/navigator';
+import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, once } from '../request';
@@ -62,9 +61,9 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
           kodedokter: request.kodedokter ?? '',
           tanggalperiksa: request.tanggalperiksa ?? '',
         });
-        void DialogMessage.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);
+        void Notice.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);
       } else
-        void DialogMessage.dialog(
+        void Notice.dialog(
           nav,
           'Registrasi Berhasil',
           'Silahkan lakukan konfirmasi ulang ke bagian pendaftaran',
@@ -78,7 +77,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       } else if (answer.status === 'anggota') {
         void nav.open('UpdateAnggota', { request, data: dataAnggota(answer.data) });
       } else {
-        await DialogMessage.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', () => nav.pop());
+        await Notice.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', () => nav.pop());
       }
       finish();
     },
