@@ -114,24 +114,17 @@ function featureOf(path: string): string | undefined {
   if (path.startsWith('src/auth/')) return 'auth';
   return /^src\/pages\/([^/]+)\//.exec(path)?.[1];
 }
-/** The main page and its tabs put the features together; they may import any of them. */
-const COMPOSERS = new Set(['tabs']);
+/** The main page and its tabs (the home tab's folder and the barcode tab) put the features together. */
+const COMPOSERS = new Set(['tabs', 'home']);
 const composes = (path: string) => path === 'src/pages/main_page.tsx' || COMPOSERS.has(featureOf(path) ?? '');
 
-// Arrows between features that are still to be moved into the kit; none may be added.
-const CROSSING_TODAY = new Set<string>([
-  'src/pages/antrian/pilihkartu.ts -> src/pages/kartu/widgetlist.tsx',
-  'src/pages/fallback/nointernet.tsx -> src/pages/luring/luring.ts',
-  'src/pages/fallback/nointernet.tsx -> src/pages/luring/luring.css',
-  'src/pages/home/beranda.tsx -> src/pages/antrian/widgetlist.tsx',
-  'src/pages/informasi/fasilitas.tsx -> src/pages/home/home.ts',
-  'src/pages/informasi/kegiatandetail.tsx -> src/pages/home/home.ts',
-  'src/pages/luring/luring.ts -> src/pages/bukti/bukti.ts',
-  'src/pages/pendaftaran/formdaftar.tsx -> src/pages/kartu/widgetform.tsx',
-  'src/pages/profile/pengaturan.tsx -> src/pages/kartu/listdb.tsx',
-  'src/pages/registrasi/registrasi.tsx -> src/pages/kartu/widgetform.tsx',
-  'src/pages/registrasi/registrasi.tsx -> src/pages/kartu/widgetlist.tsx',
-  'src/pages/riwayat/kunjungan.tsx -> src/pages/kartu/widgetlist.tsx',
+// The card sheets several features open: kit pieces that fetch and send through the API.
+const SHARED_SHEETS = new Set([
+  'src/widget/pilihkartu.tsx',
+  'src/widget/widgetform.tsx',
+  'src/widget/infokartu.tsx',
+  'src/widget/listdb.tsx',
+  'src/widget/kartusheets.ts',
 ]);
 
 describe('import rules', () => {
@@ -143,8 +136,7 @@ describe('import rules', () => {
         const to = featureOf(a.to);
         return from !== undefined && to !== undefined && from !== to;
       })
-      .map((a) => `${a.from} -> ${a.to}`)
-      .filter((arrow) => !CROSSING_TODAY.has(arrow));
+      .map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
   });
 
@@ -156,10 +148,15 @@ describe('import rules', () => {
     expect(broken).toEqual([]);
   });
 
-  it('the kit imports no feature, no screen and nothing of the API', () => {
+  it('the kit imports no feature and no screen; only its sheets shared by features import the API', () => {
     const broken = arrows
       .filter((a) => a.from.startsWith('src/widget/') && !a.pkg)
-      .filter((a) => a.to.startsWith('src/api/') || featureOf(a.to) !== undefined || isScreen(a.to))
+      .filter(
+        (a) =>
+          featureOf(a.to) !== undefined ||
+          isScreen(a.to) ||
+          (a.to.startsWith('src/api/') && !SHARED_SHEETS.has(a.from)),
+      )
       .map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
   });
@@ -182,6 +179,20 @@ describe('import rules', () => {
   it('the demo server never imports the app’s screens', () => {
     const broken = demoArrows.filter((a) => !a.pkg && isScreen(a.to)).map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
+  });
+
+  it('gives no two exported objects the same name', () => {
+    const EXPORT = /^export (?:async )?(?:const|let|function|class) ([A-Za-z_$][\w$]*)/gm;
+    const where = new Map<string, string[]>();
+    for (const file of appFiles) {
+      for (const m of readFileSync(file, 'utf8').matchAll(EXPORT)) {
+        where.set(m[1], [...(where.get(m[1]) ?? []), rel(file)]);
+      }
+    }
+    const shared = [...where]
+      .filter(([, files]) => files.length > 1)
+      .map(([name, files]) => `${name}: ${files.join(', ')}`);
+    expect(shared).toEqual([]);
   });
 
   it('has no circle of static imports', () => {

@@ -8,7 +8,7 @@ import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type StatusFarmasi, statusFarmasi, tampil } from './antrian';
 import { Bersihkan, Lingkaran, Salam, TidakAda } from './antriankit';
-import { Jam } from './jam';
+import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
 import './antrian.css';
@@ -38,7 +38,7 @@ function Status({ s }: { s: StatusFarmasi }) {
           </div>
         </div>
         <span className="antrian-nomor antrian-nomor-resep">{tampil(s.resep)}</span>
-        <Jam render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
+        <JamAntrian render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
       </section>
       <Gap size={20} />
       <Salam nama={s.nama} />

@@ -9,7 +9,7 @@ import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
 import { Bersihkan, Lingkaran, Salam, TidakAda } from './antriankit';
-import { Jam } from './jam';
+import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
 import './antrian.css';
@@ -33,7 +33,7 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
           </div>
         </div>
         <hr className="antrian-garis" />
-        <Jam render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
+        <JamAntrian render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
         <hr className="antrian-garis" />
         <div className="antrian-perhatian">
           <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: css(Warna.merah) }} />

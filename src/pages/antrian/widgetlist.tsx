@@ -10,7 +10,7 @@ function buka(nav: Nav, name: 'AntrianPoli' | 'AntrianFarmasi') {
   void nav.open(name);
 }
 
-export const WidgetList = {
+export const WidgetListAntrian = {
   /** The queue chooser: "Poliklinik" and "Farmasi", two equal buttons. */
   antrian: (nav: Nav) => (
     <div className="antrian-pilih">
@@ -26,6 +26,6 @@ export const WidgetList = {
       'Antrian',
       'Pilih antrian poliklinik atau farmasi',
       Warna.hijau,
-      WidgetList.antrian(nav),
+      WidgetListAntrian.antrian(nav),
     ),
 };

@@ -1,6 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { ticketOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
+import { tiketMap } from '../../class/tiket';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import { css, Warna } from '../../widget/constants';
 import { ListState, useList, useTap } from '../../widget/hooks';
@@ -8,7 +9,6 @@ import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { tiketMap } from './bukti';
 import './bukti.css';
 
 function Kolom({ label, value, fade }: { label: string; value: string; fade?: boolean }) {

@@ -32,10 +32,10 @@ import { useNav } from '../../widget/navigator';
 import { SnackBar } from '../../widget/snackbar';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
-import { WidgetList } from '../antrian/widgetlist';
+import { WidgetListAntrian } from '../antrian/widgetlist';
 import { badgeOf, bookingTarget, type Reminder, reminderOf } from './home';
 import { Activities, Banners, Facilities } from './homelists';
-import { Jam } from './jam';
+import { JamBeranda } from './jam';
 import { menuberanda } from './menuberanda';
 import './home.css';
 import { Perangkat } from '../../class/perangkat';
@@ -140,7 +140,7 @@ export default function Beranda() {
         </div>
         <div className="home-who">
           <span className="home-nama">{session.nama ?? ''}</span>
-          <Jam />
+          <JamBeranda />
         </div>
         <nav className="home-shortcuts" aria-label="Pintasan">
           {WidgetCustom.buildMenu(cardOutline, 'Kartu', () => void nav.open('Kartu'))}
@@ -229,7 +229,7 @@ const bellLabel = (badge: string) => (badge === '0' ? 'Notifikasi' : `Notifikasi
 
 /** The queue chooser. */
 function antrian(nav: Nav) {
-  void WidgetList.pilihantrian(nav);
+  void WidgetListAntrian.pilihantrian(nav);
 }
 
 function Contact({

@@ -18,7 +18,7 @@ import { Picture } from '../../widget/picture';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { Icon } from '../../widget/widgettext';
-import { fasilitasMap, kegiatanMap, kegiatanTime } from './home';
+import { fasilitasMap, kegiatanMap, kegiatanTime } from '../informasi/informasi';
 import 'swiper/css';
 import 'swiper/css/pagination';
 

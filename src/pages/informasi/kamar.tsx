@@ -6,7 +6,7 @@ import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { WidgetList } from './widgetlist';
+import { WidgetListInformasi } from './widgetlist';
 import './informasi.css';
 
 export default function Kamar() {
@@ -24,7 +24,7 @@ export default function Kamar() {
               <ul className="kamar-list">
                 {data.map((k, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-                  <li key={i}>{WidgetList.kamar(k)}</li>
+                  <li key={i}>{WidgetListInformasi.kamar(k)}</li>
                 ))}
               </ul>
             )}

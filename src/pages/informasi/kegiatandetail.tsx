@@ -8,7 +8,7 @@ import { useOnOpen } from '../../widget/hooks';
 import { RichText } from '../../widget/richtext';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { kegiatanTime } from '../home/home';
+import { kegiatanTime } from './informasi';
 import './informasi.css';
 
 export default function KegiatanDetail({ kegiatan }: { kegiatan: KegiatanMap }) {

@@ -9,7 +9,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { AMBER, belum, WidgetList } from './widgetlist';
+import { AMBER, belum, WidgetListDaftar } from './widgetlist';
 import './pendaftaran.css';
 
 /** The proof's texts, as the detail sheet reads them. */
@@ -48,7 +48,7 @@ function Kartu({ nav, d, tap }: { nav: Nav; d: DaftarModel; tap: (task: () => un
         'Bukti Pendaftaran',
         'Bukti pendaftaran pasien baru',
         Warna.hijau,
-        WidgetList.inforegis(nav, petaBukti(d)),
+        WidgetListDaftar.inforegis(nav, petaBukti(d)),
       ),
     );
   return (

@@ -10,7 +10,7 @@ import { BusyButton } from '../../widget/loading';
 import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { bukaCeknomor } from '../kartu/widgetform';
+import { bukaCeknomor } from '../../widget/widgetform';
 import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendaftaran';
 import { pilih, pilihJaminan, pilihTanggalLahir } from './widgetlist';
 import './pendaftaran.css';

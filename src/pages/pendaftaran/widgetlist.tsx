@@ -27,7 +27,7 @@ const fixed = (list: Daftar) => (nav: Nav) => <Rows nav={nav} rows={DAFTAR[list]
 /** "Belum" exactly is not yet confirmed; anything else is shown as it comes. */
 export const belum = (konfirmasi: string): boolean => konfirmasi === 'Belum';
 
-export const WidgetList = {
+export const WidgetListDaftar = {
   jeniskelamin: fixed('jeniskelamin'),
   golongandarah: fixed('golongandarah'),
   agama: fixed('agama'),
@@ -75,12 +75,17 @@ export const WidgetList = {
 /** Opens a fixed pick-list in its sheet; completes with the value picked, or nothing. */
 export function pilih(nav: Nav, list: Daftar): Promise<string | undefined> {
   const { title, subtitle } = DAFTAR[list];
-  return BottomSheetCustom.bottomsheetwidget(nav, title, subtitle, WidgetList[list](nav));
+  return BottomSheetCustom.bottomsheetwidget(nav, title, subtitle, WidgetListDaftar[list](nav));
 }
 
 /** Opens the insurance list; completes with its map, or nothing. */
 export function pilihJaminan(nav: Nav): Promise<TextMap | undefined> {
-  return BottomSheetCustom.bottomsheetdb(nav, 'Jaminan', 'Pilih jaminan atau cara bayar', WidgetList.jaminan(nav));
+  return BottomSheetCustom.bottomsheetdb(
+    nav,
+    'Jaminan',
+    'Pilih jaminan atau cara bayar',
+    WidgetListDaftar.jaminan(nav),
+  );
 }
 
 /** Opens the birth-date calendar; completes with the day picked as "yyyy-MM-dd", or nothing. */

@@ -10,7 +10,7 @@ import { useNav } from '../../widget/navigator';
 import { Gap, MainButton, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { PESAN_MAX } from './pesan';
-import type { WidgetList } from './widgetlist';
+import type { WidgetListPesan } from './widgetlist';
 import './pesan.css';
 
 export interface MessageFormProps {
@@ -18,7 +18,7 @@ export interface MessageFormProps {
   lead: string;
   /** The sheet's subtitle and its list. */
   subtitle: string;
-  list: typeof WidgetList.bagian;
+  list: typeof WidgetListPesan.bagian;
   button: string;
   /** The request body from the user id and the two fields. */
   body: (userid: string, bagian: string, pesan: string) => Data;

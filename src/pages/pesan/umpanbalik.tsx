@@ -9,7 +9,7 @@ import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { MessageForm } from './forms';
 import { bintangText, ratingOf } from './pesan';
-import { WidgetList } from './widgetlist';
+import { WidgetListPesan } from './widgetlist';
 
 const AMBER = 0xffffa000;
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -69,7 +69,7 @@ export default function UmpanBalik() {
       title="Umpan Balik"
       lead="Kirim pesan anda agar aplikasi ini menjadi lebih baik"
       subtitle="Pilih bagian yangin anda berikan saran dan kritikan"
-      list={WidgetList.feedback}
+      list={WidgetListPesan.feedback}
       button="KIRIM"
       body={(userid, bagian, pesan) => ({ aksi: 'umpan-balik', bagian, pesan, userid })}
       send={Controller.umpanbalik}

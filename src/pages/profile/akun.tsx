@@ -15,7 +15,7 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { askCamera } from './camera';
 import { pictureOf } from './profilekit';
-import { WidgetForm } from './widgetform';
+import { WidgetFormAkun } from './widgetform';
 import './profile.css';
 
 interface Values {
@@ -60,7 +60,11 @@ export default function Akun() {
       }),
     );
   const edit = (row: (typeof ROWS)[number]) =>
-    void BottomSheetCustom.bottomsheetkeyboard(nav, row.sheet, WidgetForm.ubahakun(nav, row.title, row.field, reload));
+    void BottomSheetCustom.bottomsheetkeyboard(
+      nav,
+      row.sheet,
+      WidgetFormAkun.ubahakun(nav, row.title, row.field, reload),
+    );
   const hapus = () =>
     void DialogMessage.konfirmasi(
       nav,

@@ -2,10 +2,10 @@ import { IonContent } from '@ionic/react';
 import { alarmOutline, barcodeOutline, cardOutline, cloudDownloadOutline, notificationsOutline } from 'ionicons/icons';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { useOnOpen } from '../../widget/hooks';
+import { ListDb } from '../../widget/listdb';
 import { useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { ListDb } from '../kartu/listdb';
 import './profile.css';
 
 export default function Pengaturan() {

@@ -39,7 +39,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
   );
 }
 
-export const WidgetForm = {
+export const WidgetFormAkun = {
   /** The edit sheet of one account value; `done` reloads the caller's values. */
   ubahakun: (nav: Nav, label: string, field: AkunField, done: () => void) => (
     <UbahAkun nav={nav} label={label} field={field} done={done} />

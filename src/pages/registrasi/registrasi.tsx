@@ -12,12 +12,12 @@ import { DialogMessage } from '../../widget/dialog';
 import { useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input } from '../../widget/input';
 import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
+import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, MainButton, TopBar } from '../../widget/screenkit';
-import { WidgetForm } from '../kartu/widgetform';
-import { WidgetList as Kartu } from '../kartu/widgetlist';
+import { WidgetForm } from '../../widget/widgetform';
 import { BookingForm, jknOn, prasyarat } from './formregistrasi';
-import { ListDb } from './listdb';
-import { WidgetList } from './widgetlist';
+import { ListDbRegistrasi } from './listdb';
+import { WidgetListRegistrasi } from './widgetlist';
 import './registrasi.css';
 
 const read = async (get: () => Promise<string | undefined>) => (await get().catch(logError)) ?? '';
@@ -34,7 +34,7 @@ function choices(nav: Nav, form: BookingForm) {
     BottomSheetCustom.bottomsheetdb(nav, title, subtitle, content);
   return {
     async kartu() {
-      const pick = await Kartu.pilihkartu(nav);
+      const pick = await PilihKartu.pilihkartu(nav);
       if (pick) form.kartu(pick);
     },
     async nomorBerobat() {
@@ -43,7 +43,7 @@ function choices(nav: Nav, form: BookingForm) {
     },
     async poli() {
       if (!prasyarat(form, 'poli')) return;
-      const pick = await sheet('Poliklinik', 'Pilih poliklinik yang dituju', ListDb.listpoli(nav));
+      const pick = await sheet('Poliklinik', 'Pilih poliklinik yang dituju', ListDbRegistrasi.listpoli(nav));
       if (!pick) return;
       form.poli(pick);
       // written before any doctor list of this clinic is fetched
@@ -54,7 +54,7 @@ function choices(nav: Nav, form: BookingForm) {
       const pick = await sheet(
         'Dokter',
         'Pilih dokter spesialis yang dituju',
-        ListDb.listdokterpoli(nav, form.kodepoli.text),
+        ListDbRegistrasi.listdokterpoli(nav, form.kodepoli.text),
       );
       if (pick) form.dokter(pick);
     },
@@ -70,7 +70,7 @@ function choices(nav: Nav, form: BookingForm) {
       const pick = await sheet(
         'Cara Bayar',
         'Pilih cara bayar atau jaminan anda',
-        WidgetList.carabayar(nav, form.namapoli.text, jkn),
+        WidgetListRegistrasi.carabayar(nav, form.namapoli.text, jkn),
       );
       if (pick) form.bayar(pick);
     },
@@ -79,7 +79,7 @@ function choices(nav: Nav, form: BookingForm) {
       const pick = await sheet(
         'Kontrol',
         'Pilih jenis kontrol dari pasca rawat inap atau rujukan dari FKTP',
-        WidgetList.kontrol(nav, form.namabayar.text),
+        WidgetListRegistrasi.kontrol(nav, form.namabayar.text),
       );
       if (pick) form.jenisKontrol(pick);
     },
@@ -104,7 +104,7 @@ async function daftar(nav: Nav, form: BookingForm, done: () => void): Promise<vo
     'Perhatian',
     'Setelah melakukan booking registrasi, silakan konfirmasi ulang ke bagian pendaftaran',
     Warna.merah,
-    WidgetList.infotiket(notice, () => {
+    WidgetListRegistrasi.infotiket(notice, () => {
       lanjut = true;
       nav.pop();
     }),

@@ -18,7 +18,7 @@ const bukaJkn = (nav: Nav) =>
   );
 
 /** Fixed pick-lists and the notice of the booking form. */
-export const WidgetList = {
+export const WidgetListRegistrasi = {
   /** The payment rows for a clinic; the national insurance at a general clinic may ask for JKN Mobile instead. */
   carabayar: (nav: Nav, namapoli: string, jkn: boolean) => (
     <div className="reg-options">

@@ -9,11 +9,11 @@ import { Warna } from '../../widget/constants';
 import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { Input, type TextController, useTextController } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
+import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
-import { WidgetList as Kartu } from '../kartu/widgetlist';
 import { markerKunjungan } from './riwayatkit';
-import { KosongMerah, WidgetList } from './widgetlist';
+import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 
 // The round stands for one request: every count that arrives asks for the list again.
@@ -25,7 +25,7 @@ const fetchRound = (_round: number) => CList.kunjungan();
  * toast.
  */
 async function pilihKartu(nav: Nav, field: TextController, visits: (nama: string) => void) {
-  const chosen = await Kartu.pilihkartu(nav);
+  const chosen = await PilihKartu.pilihkartu(nav);
   if (!chosen) return;
   const nama = chosen.nama ?? '';
   field.set(chosen.norm ?? '');
@@ -78,7 +78,7 @@ export default function Kunjungan() {
               {(data) =>
                 data.map((v, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                  <div key={i}>{WidgetList.listkunjungan(nav, v, tap)}</div>
+                  <div key={i}>{WidgetListRiwayat.listkunjungan(nav, v, tap)}</div>
                 ))
               }
             </ListState>

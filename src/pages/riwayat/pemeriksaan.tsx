@@ -8,7 +8,7 @@ import { Warna } from '../../widget/constants';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { KosongMerah, WidgetList } from './widgetlist';
+import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 
 // The round stands for one request: every submission asks again.
@@ -59,7 +59,7 @@ export default function Pemeriksaan() {
               <section className="riwayat-daftar" aria-label="Daftar pemeriksaan" tabIndex={0}>
                 {data.map((p, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                  <div key={i}>{WidgetList.pemeriksaan(p)}</div>
+                  <div key={i}>{WidgetListRiwayat.pemeriksaan(p)}</div>
                 ))}
               </section>
             )}

@@ -8,12 +8,12 @@ import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
-import { statusColor, tiketMap } from './riwayatkit';
-import { WidgetList } from './widgetlist';
+import { statusColor, tiketRiwayat } from './riwayatkit';
+import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 
 async function bukaTiket(nav: Nav, booking: BuktiRegisModel) {
-  const content = await WidgetList.riwayattiket(nav, tiketMap(booking));
+  const content = await WidgetListRiwayat.riwayattiket(nav, tiketRiwayat(booking));
   await BottomSheetCustom.bottomsheetwidget2(
     nav,
     'Status Tiket',

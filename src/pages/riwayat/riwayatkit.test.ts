@@ -8,7 +8,7 @@ import {
   markerKunjungan,
   statusColor,
   sttsBadge,
-  tiketMap,
+  tiketRiwayat,
 } from './riwayatkit';
 
 describe('booking status colours', () => {
@@ -39,7 +39,7 @@ describe('ticket map', () => {
       jam: '20:05',
       status: 'Terdaftar',
     });
-    expect(tiketMap(booking)).toEqual({
+    expect(tiketRiwayat(booking)).toEqual({
       nama: 'Budi Santoso',
       kodetiket: 'WL-M0005',
       tanggalRegistrasi: '2024-03-14',

@@ -37,7 +37,7 @@ export interface TiketMap {
   status: string;
 }
 
-export function tiketMap(b: BuktiRegisModel): TiketMap {
+export function tiketRiwayat(b: BuktiRegisModel): TiketMap {
   return {
     nama: b.nmPasien,
     kodetiket: b.kodetiket,

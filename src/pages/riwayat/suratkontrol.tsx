@@ -11,13 +11,13 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { isPast, kodeSurat, kontrolColor, suratMap } from './riwayatkit';
-import { WidgetList } from './widgetlist';
+import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 
 const ABU = 0xff757575;
 
 async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
-  const content = await WidgetList.suratKontrol(nav, suratMap(surat));
+  const content = await WidgetListRiwayat.suratKontrol(nav, suratMap(surat));
   await BottomSheetCustom.bottomsheetwidget2(
     nav,
     'Jadwal Kontrol',

@@ -75,7 +75,7 @@ function KodeBlok({
   );
 }
 
-export const WidgetList = {
+export const WidgetListRiwayat = {
   /** The ticket sheet of a booking, drawn in the stored barcode mode. */
   riwayattiket: async (nav: Nav, t: TiketMap): Promise<ReactNode> => {
     const mode = await modeBarcode();
@@ -136,9 +136,9 @@ export const WidgetList = {
           {CurrencyFormat.convertToIdr(p.harga)}
         </span>
       </div>
-      {WidgetList.buildInfoRow(calendarOutline, p.hari)}
-      {WidgetList.buildInfoRow(timeOutline, p.jam)}
-      {WidgetList.buildInfoRow(hourglassOutline, p.hasil)}
+      {WidgetListRiwayat.buildInfoRow(calendarOutline, p.hari)}
+      {WidgetListRiwayat.buildInfoRow(timeOutline, p.jam)}
+      {WidgetListRiwayat.buildInfoRow(hourglassOutline, p.hasil)}
     </div>
   ),
 
@@ -163,7 +163,7 @@ export const WidgetList = {
       <button
         type="button"
         className="riwayat-kunjungan kit-tap"
-        onClick={() => tap(() => BottomSheetCustom.infodata(nav, WidgetList.infokunjungan(v)))}
+        onClick={() => tap(() => BottomSheetCustom.infodata(nav, WidgetListRiwayat.infokunjungan(v)))}
       >
         <span className="riwayat-ends">
           {W.subTitle(v.noRawat, Warna.abuMuda)}

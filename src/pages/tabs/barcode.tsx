@@ -9,10 +9,10 @@ import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
+import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { JENIS, type Jenis, type Nomor, nomorOf } from '../kartu/kartukit';
-import { WidgetList } from '../kartu/widgetlist';
 import '../kartu/kartuscreen.css';
 import './barcode.css';
 
@@ -38,7 +38,7 @@ export default function TabBarcode() {
   const choice = useRef(0);
 
   const pilih = async () => {
-    const picked = await WidgetList.pilihkartu(nav);
+    const picked = await PilihKartu.pilihkartu(nav);
     if (!picked) return;
     const mine = ++choice.current;
     field.set(picked.norm);

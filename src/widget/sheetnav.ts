@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import type { Nav } from '../../widget/navigator';
+import type { Nav } from './navigator';
 
 /**
  * The navigator for a sheet's own closing after a request: `pop` does nothing once the sheet is closing or

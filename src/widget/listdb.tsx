@@ -1,15 +1,15 @@
-import { CList } from '../../api/clist';
-import { Controller } from '../../api/controller';
-import type { KartuModel } from '../../model/model_kartu';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { ListState, useList } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
-import { hapusRequest } from './kartukit';
+import { CList } from '../api/clist';
+import { Controller } from '../api/controller';
+import type { KartuModel } from '../model/model_kartu';
+import { Warna } from './constants';
+import { DialogMessage } from './dialog';
+import { ListState, useList } from './hooks';
+import { hapusRequest } from './kartusheets';
+import { useNav } from './navigator';
 import { useSheetNav } from './sheetnav';
-import './kartu.css';
+import { WidgetCustom } from './widgetcustom';
+import { WidgetError } from './widgeterror';
+import './kartusheets.css';
 
 const PALE_PINK = 0xfffde8ee;
 

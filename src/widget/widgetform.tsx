@@ -1,17 +1,17 @@
-import { Controller } from '../../api/controller';
-import type { PasienData } from '../../model/model_pasien';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Calender } from '../../widget/calender';
-import { Warna } from '../../widget/constants';
-import { useSubmit } from '../../widget/hooks';
-import { Input, type TextController, useTextController } from '../../widget/input';
-import type { Nav } from '../../widget/navigator';
-import { Gap } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { Controller } from '../api/controller';
+import type { PasienData } from '../model/model_pasien';
+import { BottomSheetCustom } from './bottomsheet';
+import { Calender } from './calender';
+import { Warna } from './constants';
+import { useSubmit } from './hooks';
 import { bukaInfokartu } from './infokartu';
-import { tambahRequest } from './kartukit';
+import { Input, type TextController, useTextController } from './input';
+import { tambahRequest } from './kartusheets';
+import type { Nav } from './navigator';
+import { Gap } from './screenkit';
 import { useSheetNav } from './sheetnav';
-import './kartu.css';
+import { WidgetCustom } from './widgetcustom';
+import './kartusheets.css';
 
 const PALE_BLUE = 0xffe3f2fd;
 
