@@ -379,7 +379,7 @@ describe('freshness', () => {
     storeWith({
       [Keys.poliklinikdokterJson]: JSON.stringify([{ ...CLINIC_DOCTOR, kd_dokter: 'OLD' }]),
       [Keys.waktuCache]: stampAt(T),
-      ...(c.chosen ? { [Keys.poliPilihJson]: c.chosen } : {}),
+      ...(c.chosen ? { [Keys.poliPilih]: c.chosen } : {}),
     });
     t.api.reply('poli', ok([CLINIC_DOCTOR]));
     const list = await CList.pilihdokterpoli(c.asked);
@@ -394,8 +394,8 @@ describe('freshness', () => {
       return set(key, value);
     };
     await run({ ...fetcher('pilihdokterpoli'), arg: 'U09' });
-    expect(order).toEqual([Keys.poliPilihJson, Keys.poliklinikdokterJson, Keys.waktuCache]);
-    expect(stored(Keys.poliPilihJson)).toBe('U09');
+    expect(order).toEqual([Keys.poliPilih, Keys.poliklinikdokterJson, Keys.waktuCache]);
+    expect(stored(Keys.poliPilih)).toBe('U09');
   });
 
   it.each([

@@ -151,10 +151,10 @@ export const CList = table({
       fresh: minutes(5),
       // The copy is another clinic's doctors unless a different clinic was stored.
       when: async (kodepoli) => {
-        const chosen = await SessionGet.text(Keys.poliPilihJson);
+        const chosen = await SessionGet.text(Keys.poliPilih);
         return chosen !== undefined && chosen !== kodepoli;
       },
-      first: (kodepoli) => [Keys.poliPilihJson, kodepoli],
+      first: (kodepoli) => [Keys.poliPilih, kodepoli],
     },
   }),
   kamar: row({

@@ -94,7 +94,7 @@ export const Keys = {
   buktidaftarJson: 'session_buktidaftar_json',
   poliklinikJson: 'session_poliklinik_json',
   poliklinikdokterJson: 'session_poliklinikdokter_json',
-  poliPilihJson: 'session_pilihpoli_json',
+  poliPilih: 'session_pilihpoli_json',
   bannerJson: 'session_banner_json',
 
   alamatrs: 'session_alamatrs',
@@ -220,7 +220,7 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   buktidaftarJson: 'account',
   poliklinikJson: 'device',
   poliklinikdokterJson: 'device',
-  poliPilihJson: 'device',
+  poliPilih: 'device',
   bannerJson: 'device',
 
   alamatrs: 'device',

@@ -9,7 +9,7 @@ export const ValidasiInput = {
   poliklinikfirst: tolak('Masukan poliklinik terlebih dahulu'),
   dokterfirst: tolak('Masukan nama dokter terlebih dahulu'),
   tanggalperiksafirst: tolak('Masukan tanggal periksa terlebih dahulu'),
-  carabayarfisrt: tolak('Masukan cara bayar terlebih dahulu terlebih dahulu'),
+  carabayarfirst: tolak('Masukan cara bayar terlebih dahulu terlebih dahulu'),
   // the new-patient form
   namapasien: tolak('Nama pasien tidak boleh kosong'),
   jeniskelamin: tolak('Jenis kelamin tidak boleh kosong'),

@@ -38,7 +38,7 @@ export function infokartu(nav: Nav, answer: Envelope) {
 
 /** Opens the found-card sheet on the screen that looked the number up. */
 export function bukaInfokartu(nav: Nav, answer: Envelope): void {
-  void BottomSheetCustom.bottomsheetwidget2(
+  void BottomSheetCustom.panel(
     nav,
     'Nomor Berobat Ditemukan',
     'Nomor kartu berobat berhasil ditemukan',

@@ -182,12 +182,7 @@ describe('the removal list', () => {
     t.api.reply('kartu', ok(CARDS));
     t.api.reply('kartu-aksi', ok('Nomor berobat berhasil dihapus dari akun'));
     host((nav) =>
-      BottomSheetCustom.bottomsheetdb(
-        nav,
-        'Nomor Berobat',
-        'Pilih nmor berobat yang ingin anda hapus',
-        ListDb.akunkartu(),
-      ),
+      BottomSheetCustom.pilihan(nav, 'Nomor Berobat', 'Pilih nmor berobat yang ingin anda hapus', ListDb.akunkartu()),
     );
     await screen.findByText('Hendra Wijaya');
     fireEvent.click(screen.getAllByRole('button', { name: 'Hapus' })[1]);

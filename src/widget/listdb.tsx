@@ -44,6 +44,6 @@ function AkunKartu() {
 }
 
 export const ListDb = {
-  /** The removal list of the settings screen (opened in `BottomSheetCustom.bottomsheetdb`). */
+  /** The removal list of the settings screen (opened in `BottomSheetCustom.pilihan`). */
   akunkartu: () => <AkunKartu />,
 };

@@ -42,7 +42,7 @@ function TambahKartu({ nav }: { nav: Nav }) {
   const list = useList(CList.kartu, undefined);
   const tambah = () => {
     nav.pop();
-    void BottomSheetCustom.bottomsheetwidget2(
+    void BottomSheetCustom.panel(
       nav,
       'Tambah Nomor Berobat',
       'Tambah nomor kartu berobat ke akun anda',
@@ -83,7 +83,7 @@ export const PilihKartu = {
   tambahkartu: (nav: Nav) => <TambahKartu nav={nav} />,
   /** The pick-list in its standard opening; nothing when closed without a choice. */
   async pilihkartu(nav: Nav): Promise<PilihanKartu | undefined> {
-    const result = await BottomSheetCustom.bottomsheetwidget2(
+    const result = await BottomSheetCustom.panel(
       nav,
       'Nomor Kartu Berobat',
       'Pilih nomor kartu berobat atau tambah nomor kartu berobat ke dalam akun anda',

@@ -1,7 +1,7 @@
 import { Controller } from '../api/controller';
 import type { PasienData } from '../model/model_pasien';
 import { BottomSheetCustom } from './bottomsheet';
-import { Calender } from './calender';
+import { Calendar } from './calendar';
 import { Warna } from './constants';
 import { useSubmit } from './hooks';
 import { bukaInfokartu } from './infokartu';
@@ -18,11 +18,11 @@ const PALE_BLUE = 0xffe3f2fd;
 /** "Tanggal Lahir": a tap opens the birth-date calendar; a pick writes its date, closing without one keeps it. */
 export function tanggalLahirField(nav: Nav, controller: TextController) {
   const pick = async () => {
-    const picked = await BottomSheetCustom.bottomsheetdb(
+    const picked = await BottomSheetCustom.pilihan(
       nav,
       'Tanggal Lahir',
       'Masukan tanggal lahir anda',
-      Calender.tanggallahir(nav),
+      Calendar.tanggallahir(nav),
     );
     if (picked !== undefined) controller.set(picked.tanggallahir ?? '');
   };
@@ -40,7 +40,7 @@ function Actions({ nav, label, action }: { nav: Nav; label: string; action: () =
 
 /** Opens the look-up sheet (also used by the new-patient form). */
 export function bukaCeknomor(nav: Nav): void {
-  void BottomSheetCustom.bottomsheetwidget2(
+  void BottomSheetCustom.panel(
     nav,
     'Cek Nomor Berobat',
     'Masukan data anda untuk mencari nomor kartu berobat anda',

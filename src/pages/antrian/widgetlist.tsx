@@ -21,7 +21,7 @@ export const WidgetListAntrian = {
 
   /** The chooser in its sheet, as the home menu opens it. */
   pilihantrian: (nav: Nav) =>
-    BottomSheetCustom.bottomsheetwidget2(
+    BottomSheetCustom.panel(
       nav,
       'Antrian',
       'Pilih antrian poliklinik atau farmasi',

@@ -132,7 +132,7 @@ export default function Kartu() {
     await readMode();
   };
   const tambah = () =>
-    void BottomSheetCustom.bottomsheetwidget2(
+    void BottomSheetCustom.panel(
       nav,
       'Tambah Kartu Berobat',
       'Tambah nomor kartu berobat ke akun',

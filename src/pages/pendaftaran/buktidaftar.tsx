@@ -43,7 +43,7 @@ export function petaBukti(d: DaftarModel): TextMap {
 function Kartu({ nav, d, tap }: { nav: Nav; d: DaftarModel; tap: (task: () => unknown) => void }) {
   const open = () =>
     tap(() =>
-      BottomSheetCustom.bottomsheetwidget2(
+      BottomSheetCustom.panel(
         nav,
         'Bukti Pendaftaran',
         'Bukti pendaftaran pasien baru',

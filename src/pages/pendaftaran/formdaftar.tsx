@@ -157,7 +157,7 @@ export default function FormDaftar() {
               <section aria-label="Data Diri">
                 {fields(0)}
                 <Gap size={10} />
-                <MainButton label="LANJUT" busy={false} action={() => form.validasi1()} submit />
+                <MainButton label="LANJUT" busy={false} action={() => form.validasiDataDiri()} submit />
               </section>
             </ScreenForm>
           )}
@@ -168,7 +168,7 @@ export default function FormDaftar() {
                 <Gap size={10} />
                 <div className="daftar-tombol">
                   <Kembali action={() => form.kembali()} />
-                  <MainButton label="LANJUT" busy={false} action={() => form.validasi2()} submit />
+                  <MainButton label="LANJUT" busy={false} action={() => form.validasiAlamat()} submit />
                 </div>
               </section>
             </ScreenForm>

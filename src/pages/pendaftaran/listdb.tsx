@@ -72,5 +72,5 @@ const SHEET: Record<Garda, [string, string]> = {
 /** Opens a fetched pick-list in its sheet; completes with "nama" and "id", or nothing. */
 export function pilihGarda(nav: Nav, list: Garda): Promise<TextMap | undefined> {
   const [title, subtitle] = SHEET[list];
-  return BottomSheetCustom.bottomsheetdb(nav, title, subtitle, ListDbDaftar[list](nav));
+  return BottomSheetCustom.pilihan(nav, title, subtitle, ListDbDaftar[list](nav));
 }

@@ -27,7 +27,7 @@ function filled(values: Record<string, string> = VALID): DaftarForm {
 
 beforeEach(clearToast);
 
-describe('validasi1', () => {
+describe('validasiDataDiri', () => {
   // each row empties one field of a valid form; the first empty field in screen order speaks
   it.each([
     ['namapasien', 'Nama pasien tidak boleh kosong'],
@@ -45,20 +45,20 @@ describe('validasi1', () => {
     ['jaminan', 'Jaminan tidak boleh kosong'],
   ])('an empty %s: "%s", the step stays', (key, message) => {
     const form = filled({ ...VALID, [key]: '' });
-    expect(form.validasi1()).toBe(false);
+    expect(form.validasiDataDiri()).toBe(false);
     expect(toast()).toEqual(red(message));
     expect(form.step).toBe(0);
   });
 
   it('stops at the first failure in order, not the last', () => {
     const form = filled({ ...VALID, agama: '', suku: '' });
-    form.validasi1();
+    form.validasiDataDiri();
     expect(toast()).toEqual(red('Agama tidak boleh kosong'));
   });
 
   it('a KTP number of 15 digits is too short, before the fields after it', () => {
     const form = filled({ ...VALID, noktp: '327301550895000', pendidikan: '' });
-    expect(form.validasi1()).toBe(false);
+    expect(form.validasiDataDiri()).toBe(false);
     expect(toast()).toEqual(red('Nomor KTP kurang dari 16 digit'));
   });
 
@@ -69,7 +69,7 @@ describe('validasi1', () => {
     ['Jasa Raharja', '', null],
   ])('"%s" with number "%s"', (jaminan, nomor, message) => {
     const form = filled({ ...VALID, jaminan, nopeserta: nomor });
-    expect(form.validasi1()).toBe(message === null);
+    expect(form.validasiDataDiri()).toBe(message === null);
     expect(toast()).toEqual(message === null ? null : red(message));
     expect(form.step).toBe(message === null ? 1 : 0);
   });
@@ -77,12 +77,12 @@ describe('validasi1', () => {
   it('fields holding only spaces pass', () => {
     const spaces = Object.fromEntries(Object.keys(VALID).map((k) => [k, ' ']));
     const form = filled({ ...spaces, noktp: VALID.noktp });
-    expect(form.validasi1()).toBe(true);
+    expect(form.validasiDataDiri()).toBe(true);
     expect(toast()).toBeNull();
   });
 });
 
-describe('validasi2', () => {
+describe('validasiAlamat', () => {
   const ADDRESS = { alamat: 'Jl. A', kelurahan: 'B', kecamatan: 'C', kabupaten: 'D', provinsi: 'E' };
   it.each([
     ['alamat', 'Alamat tidak boleh kosong'],
@@ -92,15 +92,15 @@ describe('validasi2', () => {
     ['provinsi', 'Provinsi tidak boleh kosong'],
   ])('an empty %s: "%s"', (key, message) => {
     const form = filled({ ...VALID, ...ADDRESS, [key]: '' });
-    form.validasi1();
-    expect(form.validasi2()).toBe(false);
+    form.validasiDataDiri();
+    expect(form.validasiAlamat()).toBe(false);
     expect([toast(), form.step]).toEqual([red(message), 1]);
   });
 
   it('all filled: "Kontak"; back goes one step at a time and keeps the values', () => {
     const form = filled({ ...VALID, ...ADDRESS });
-    form.validasi1();
-    form.validasi2();
+    form.validasiDataDiri();
+    form.validasiAlamat();
     expect(form.step).toBe(2);
     form.kembali();
     expect(form.step).toBe(1);

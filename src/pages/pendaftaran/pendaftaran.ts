@@ -209,7 +209,7 @@ export class DaftarForm {
   }
 
   /** "Data Diri": every field, the KTP number's length, the insurance number where it is needed. */
-  validasi1(): boolean {
+  validasiDataDiri(): boolean {
     if (!this.#check(CEK1)) return false;
     if (this.#text('noktp').length < 16) {
       ValidasiInput.ktpkuran();
@@ -226,7 +226,7 @@ export class DaftarForm {
   }
 
   /** "Alamat": the five address fields. */
-  validasi2(): boolean {
+  validasiAlamat(): boolean {
     if (!this.#check(CEK2)) return false;
     this.#step = 2;
     this.#changed();

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
-import { Calender } from '../../widget/calender';
+import { Calendar } from '../../widget/calendar';
 import { css, Warna } from '../../widget/constants';
 import type { Nav } from '../../widget/navigator';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
@@ -75,26 +75,21 @@ export const WidgetListDaftar = {
 /** Opens a fixed pick-list in its sheet; completes with the value picked, or nothing. */
 export function pilih(nav: Nav, list: Daftar): Promise<string | undefined> {
   const { title, subtitle } = DAFTAR[list];
-  return BottomSheetCustom.bottomsheetwidget(nav, title, subtitle, WidgetListDaftar[list](nav));
+  return BottomSheetCustom.pilihan<string>(nav, title, subtitle, WidgetListDaftar[list](nav));
 }
 
 /** Opens the insurance list; completes with its map, or nothing. */
 export function pilihJaminan(nav: Nav): Promise<TextMap | undefined> {
-  return BottomSheetCustom.bottomsheetdb(
-    nav,
-    'Jaminan',
-    'Pilih jaminan atau cara bayar',
-    WidgetListDaftar.jaminan(nav),
-  );
+  return BottomSheetCustom.pilihan(nav, 'Jaminan', 'Pilih jaminan atau cara bayar', WidgetListDaftar.jaminan(nav));
 }
 
 /** Opens the birth-date calendar; completes with the day picked as "yyyy-MM-dd", or nothing. */
 export async function pilihTanggalLahir(nav: Nav): Promise<string | undefined> {
-  const picked = await BottomSheetCustom.bottomsheetdb(
+  const picked = await BottomSheetCustom.pilihan(
     nav,
     'Tanggal Lahir',
     'Masukan tanggal lahir anda',
-    Calender.tanggallahir(nav),
+    Calendar.tanggallahir(nav),
   );
   return picked?.tanggallahir;
 }

@@ -36,7 +36,7 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
     pesan.clear();
   });
   const choose = async (field: TextController) => {
-    const chosen = await BottomSheetCustom.bottomsheetwidget(nav, 'Pilih Bagian', subtitle, list(nav));
+    const chosen = await BottomSheetCustom.pilihan<string>(nav, 'Pilih Bagian', subtitle, list(nav));
     if (chosen !== undefined) field.set(chosen);
   };
   const submit = () =>

@@ -17,7 +17,7 @@ export default function Pengaturan() {
       'Katu Berobat',
       'Hapus kartu berobat di akun',
       () =>
-        void BottomSheetCustom.bottomsheetdb(
+        void BottomSheetCustom.pilihan(
           nav,
           'Nomor Berobat',
           'Pilih nmor berobat yang ingin anda hapus',

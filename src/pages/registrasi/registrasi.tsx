@@ -6,7 +6,7 @@ import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { System } from '../../class/system';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Calender } from '../../widget/calender';
+import { Calendar } from '../../widget/calendar';
 import { css, Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
@@ -15,12 +15,19 @@ import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
 import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, MainButton, TopBar } from '../../widget/screenkit';
 import { WidgetForm } from '../../widget/widgetform';
-import { BookingForm, jknOn, prasyarat } from './formregistrasi';
 import { ListDbRegistrasi } from './listdb';
+import { BookingForm, jknOn, prasyarat } from './registrasikit';
 import { WidgetListRegistrasi } from './widgetlist';
 import './registrasi.css';
 
 const read = async (get: () => Promise<string | undefined>) => (await get().catch(logError)) ?? '';
+
+/** The hospital's booking range in days; unreadable, the calendar's own default. */
+const bookingDays = () =>
+  SessionGet.tanggalbooking().catch((error) => {
+    logError(error);
+    return undefined;
+  });
 
 // Runs the form's clock: its text is sent, never shown, so a tick redraws nothing.
 function Jam({ form }: { form: BookingForm }) {
@@ -31,7 +38,7 @@ function Jam({ form }: { form: BookingForm }) {
 /** The choices of the form: each checks what it needs, opens its sheet and copies what the sheet hands back. */
 function choices(nav: Nav, form: BookingForm) {
   const sheet = (title: string, subtitle: string, content: ReactNode) =>
-    BottomSheetCustom.bottomsheetdb(nav, title, subtitle, content);
+    BottomSheetCustom.pilihan(nav, title, subtitle, content);
   return {
     async kartu() {
       const pick = await PilihKartu.pilihkartu(nav);
@@ -47,7 +54,7 @@ function choices(nav: Nav, form: BookingForm) {
       if (!pick) return;
       form.poli(pick);
       // written before any doctor list of this clinic is fetched
-      await SessionSet.poliPilihJson(form.kodepoli.text).catch(logError);
+      await SessionSet.poliPilih(form.kodepoli.text).catch(logError);
     },
     async dokter() {
       if (!prasyarat(form, 'dokter')) return;
@@ -60,7 +67,7 @@ function choices(nav: Nav, form: BookingForm) {
     },
     async tanggal() {
       if (!prasyarat(form, 'tanggal')) return;
-      const calendar = await Calender.calenderbooking(nav);
+      const calendar = Calendar.booking(nav, await bookingDays());
       const pick = await sheet('Tanggal Kunjungan', 'Pilih tanggal kunjungan atau tanggal berobat', calendar);
       if (pick) form.hari(pick);
     },
@@ -87,7 +94,7 @@ function choices(nav: Nav, form: BookingForm) {
       const pick = await sheet(
         'Tanggal Rujukan',
         'tanggal Rujukan yang masih berlaku dari FKTP',
-        Calender.calenderrujukan(nav),
+        Calendar.rujukan(nav),
       );
       if (pick) form.rujukan(pick);
     },
@@ -99,7 +106,7 @@ async function daftar(nav: Nav, form: BookingForm, done: () => void): Promise<vo
   const [userid, notice] = await Promise.all([read(SessionGet.userid), read(SessionGet.texttiket)]);
   const request = form.request(userid, System.tanggal());
   let lanjut = false;
-  await BottomSheetCustom.bottomsheetwidget2(
+  await BottomSheetCustom.panel(
     nav,
     'Perhatian',
     'Setelah melakukan booking registrasi, silakan konfirmasi ulang ke bagian pendaftaran',

@@ -5,7 +5,7 @@ import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
 import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { carabayarPick, carabayarRows, kontrolRows } from './formregistrasi';
+import { carabayarPick, carabayarRows, kontrolRows } from './registrasikit';
 import './registrasi.css';
 
 const bukaJkn = (nav: Nav) =>

@@ -14,13 +14,7 @@ import './riwayat.css';
 
 async function bukaTiket(nav: Nav, booking: BuktiRegisModel) {
   const content = await WidgetListRiwayat.riwayattiket(nav, tiketRiwayat(booking));
-  await BottomSheetCustom.bottomsheetwidget2(
-    nav,
-    'Status Tiket',
-    'Bukti tiket pendaftaran booking online',
-    Warna.hijau,
-    content,
-  );
+  await BottomSheetCustom.panel(nav, 'Status Tiket', 'Bukti tiket pendaftaran booking online', Warna.hijau, content);
 }
 
 function Booking({ booking, tap }: { booking: BuktiRegisModel; tap: (task: () => unknown) => void }) {

@@ -18,13 +18,7 @@ const ABU = 0xff757575;
 
 async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
   const content = await WidgetListRiwayat.suratKontrol(nav, suratMap(surat));
-  await BottomSheetCustom.bottomsheetwidget2(
-    nav,
-    'Jadwal Kontrol',
-    'Jadwal kontrol pemeriksaan pasien',
-    Warna.hijau,
-    content,
-  );
+  await BottomSheetCustom.panel(nav, 'Jadwal Kontrol', 'Jadwal kontrol pemeriksaan pasien', Warna.hijau, content);
 }
 
 interface SuratProps {

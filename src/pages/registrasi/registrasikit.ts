@@ -155,7 +155,7 @@ const PRASYARAT: Record<Pilihan, Check[]> = {
   dokter: [NORM, ['kodepoli', ValidasiInput.poliklinikfirst]],
   tanggal: [NAMAPOLI, DOKTER],
   bayar: [NORM, NAMAPOLI, DOKTER, TANGGAL],
-  kontrol: [NORM, NAMAPOLI, DOKTER, TANGGAL, ['namabayar', ValidasiInput.carabayarfisrt]],
+  kontrol: [NORM, NAMAPOLI, DOKTER, TANGGAL, ['namabayar', ValidasiInput.carabayarfirst]],
   rujukan: [],
 };
 

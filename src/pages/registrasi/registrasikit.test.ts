@@ -8,7 +8,7 @@ import {
   kontrolRows,
   type Pilihan,
   prasyarat,
-} from './formregistrasi';
+} from './registrasikit';
 
 const values = (f: BookingForm) => ({
   norm: f.norm.text,
