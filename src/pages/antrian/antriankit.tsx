@@ -1,16 +1,16 @@
-import { IonIcon } from '@ionic/react';
 import { closeCircleOutline, happyOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { css, Warna } from '../../widget/constants';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import './antrian.css';
+import { Icon } from '../../widget/widgettext';
 
 // Pieces both queue screens show.
 
 export function Lingkaran({ icon, color = Warna.hijau }: { icon: string; color?: number }) {
   return (
     <span className="antrian-lingkaran" style={{ color: css(color) }}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
     </span>
   );
 }
@@ -18,7 +18,7 @@ export function Lingkaran({ icon, color = Warna.hijau }: { icon: string; color?:
 export function Salam({ nama }: { nama: string }) {
   return (
     <div className="antrian-salam">
-      <IonIcon icon={happyOutline} aria-hidden="true" style={{ color: css(Warna.hijau) }} />
+      <Icon icon={happyOutline} color={Warna.hijau} />
       <div className="antrian-col">
         {WidgetCustom.subTitleBold(`Hai ${nama}`, Warna.hijau)}
         {WidgetCustom.subTitle('Terima Kasih sudah menggu', Warna.hijau)}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { logError } from '../../class/log';
@@ -13,6 +13,7 @@ import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
 import './antrian.css';
+import { Icon } from '../../widget/widgettext';
 
 function Status({ s, nama }: { s: StatusPoli; nama: string }) {
   const bold = (text: string) => <b>{text}</b>;
@@ -36,7 +37,7 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
         <JamAntrian render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
         <hr className="antrian-garis" />
         <div className="antrian-perhatian">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: css(Warna.merah) }} />
+          <Icon icon={alertCircleOutline} color={Warna.merah} />
           <div className="antrian-col">
             {WidgetCustom.subTitleBold('Perhatian!', Warna.merah)}
             {WidgetCustom.subTitle('Pada antrian panggil, perhatikan nama Poliklinik dan nama Dokter!', Warna.gelap)}

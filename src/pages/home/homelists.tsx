@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Pagination } from 'swiper/modules';
@@ -120,7 +119,7 @@ export function Banners({ nav }: { nav: Nav }) {
           aria-label={banner.judul}
           onClick={() => void nav.open('BannerDetail', { banner })}
         >
-          <Picture src={banner.url} fallback={<IonIcon icon={imageOutline} aria-hidden="true" />} />
+          <Picture src={banner.url} fallback={<Icon icon={imageOutline} />} />
         </button>
       )}
     />
@@ -157,11 +156,7 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
                   className="home-card"
                   onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
                 >
-                  <Picture
-                    className="home-card-pic"
-                    src={f.url}
-                    fallback={<IonIcon icon={imageOutline} aria-hidden="true" />}
-                  />
+                  <Picture className="home-card-pic" src={f.url} fallback={<Icon icon={imageOutline} />} />
                   <strong className="home-card-title">{f.judul}</strong>
                   <span className="home-card-sub">Fasilitas {f.kategori}</span>
                 </button>

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Timeago } from '../../class/timeago';
@@ -10,6 +10,7 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { kegiatanTime } from './informasi';
 import './informasi.css';
+import { Icon } from '../../widget/widgettext';
 
 export default function KegiatanDetail({ kegiatan }: { kegiatan: KegiatanMap }) {
   useOnOpen();
@@ -22,7 +23,9 @@ export default function KegiatanDetail({ kegiatan }: { kegiatan: KegiatanMap }) 
         <article className="info-page">
           {broken || src === '' ? (
             <div className="kegiatan-broken">
-              <IonIcon icon={alertCircleOutline} aria-label="Gambar tidak dapat dimuat" />
+              <span role="img" aria-label="Gambar tidak dapat dimuat">
+                <Icon icon={alertCircleOutline} />
+              </span>
             </div>
           ) : (
             <img className="kegiatan-pic" src={src} alt="" onError={() => setBroken(true)} />

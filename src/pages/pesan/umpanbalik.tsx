@@ -1,12 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 import { MessageForm } from './forms';
 import { bintangText, ratingOf } from './pesan';
 import { WidgetListPesan } from './widgetlist';
@@ -31,7 +31,7 @@ function Stars({ rating, rate }: { rating: number; rate: (stars: number) => void
             aria-pressed={n <= rating}
             onClick={() => rate(n)}
           >
-            <IonIcon icon={n <= rating ? star : starOutline} aria-hidden="true" style={{ color: css(AMBER) }} />
+            <Icon icon={n <= rating ? star : starOutline} size={40} color={AMBER} />
           </button>
         ))}
       </div>
