@@ -7,8 +7,8 @@ import { type Nav, useIsShown, useNav } from './navigator';
 import { internet } from './outside';
 import { WidgetError } from './widgeterror';
 
-/** True until the calling component unmounts. */
-function useLive() {
+/** True until the calling component unmounts: an answer that arrives later is dropped. */
+export function useLive() {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

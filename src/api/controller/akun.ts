@@ -1,3 +1,4 @@
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
@@ -119,4 +120,15 @@ export async function postProfile(image: Blob, done: () => void): Promise<void> 
 function fileName(image: Blob): string {
   const type = image.type.split('/')[1]?.replace('jpeg', 'jpg') || 'jpg';
   return `foto.${type}`;
+}
+
+/** Asks for the camera permission; runs `granted` when it is given, otherwise says why not in red. */
+export async function izinKamera(granted: () => Promise<void>): Promise<void> {
+  const answer = await Perangkat.cameraPermission();
+  if (answer === 'granted') return granted();
+  if (answer === 'denied') Notice.merah('Permission Denied');
+  else if (answer === 'permanentlyDenied') {
+    Notice.merah('Permission Permanently Denied');
+    await Perangkat.openAppSettings();
+  }
 }

@@ -1,4 +1,4 @@
-import { akunpost, postProfile, updateFoto } from './akun';
+import { akunpost, izinKamera, postProfile, updateFoto } from './akun';
 import { antrian } from './antrian';
 import { auth } from './auth';
 import { suratKontrol } from './home';
@@ -14,9 +14,10 @@ import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, getVersion, pengaturan } from './startup';
 
 /**
- * The features' operations. Each sends one request and reacts to its outcome, except four that act on the phone
- * and the store alone: `deviceInfo`, `launchJkn`, `pengingat` and `kalender`. The phone's facilities are in
- * `Perangkat` (class/perangkat.ts), the connectivity check and the dialer in the kit (widget/outside.ts).
+ * The features' operations. Each sends one request and reacts to its outcome, except five that act on the
+ * phone and the store alone: `deviceInfo`, `launchJkn`, `izinKamera`, `pengingat` and `kalender`. The phone's
+ * facilities are in `Perangkat` (class/perangkat.ts), the connectivity check and the dialer in the kit
+ * (widget/outside.ts).
  */
 export const Controller = {
   deviceInfo,
@@ -42,6 +43,7 @@ export const Controller = {
   akunpost,
   postProfile,
   updateFoto,
+  izinKamera,
   pasienpost,
   suratKontrol,
   pengingat,

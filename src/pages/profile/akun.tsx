@@ -13,7 +13,6 @@ import { BusyButton } from '../../widget/loading';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { askCamera } from './camera';
 import { pictureOf } from './profilekit';
 import { WidgetFormAkun } from './widgetform';
 import './profile.css';
@@ -54,7 +53,7 @@ export default function Akun() {
 
   const foto = () =>
     logged(
-      askCamera(nav, async () => {
+      Controller.izinKamera(async () => {
         await nav.open('DetailFoto');
         await loadSessionData();
       }),

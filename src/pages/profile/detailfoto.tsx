@@ -9,7 +9,6 @@ import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { askCamera } from './camera';
 import { pictureOf } from './profilekit';
 import './profile.css';
 import { Perangkat } from '../../class/perangkat';
@@ -27,7 +26,7 @@ export default function DetailFoto() {
 
   const ganti = (source: 'gallery' | 'camera') =>
     logged(
-      askCamera(nav, async () => {
+      Controller.izinKamera(async () => {
         const image = await Perangkat.pickImage(source);
         if (!image) return;
         const cropped = await nav.open('PotongGambar', { image });
