@@ -7,7 +7,7 @@ import { Warna } from '../../widget/constants';
 import { useSubmit } from '../../widget/hooks';
 import { Input, type TextController, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { PESAN_MAX } from './pesan';
 import type { WidgetListPesan } from './widgetlist';
@@ -48,7 +48,7 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
     <>
       <TopBar back />
       <IonContent>
-        <div className="pesan-form">
+        <ScreenForm className="pesan-form">
           <h1 className="pesan-plain-heading">{WidgetCustom.headerBold(title, Warna.hijau)}</h1>
           {WidgetCustom.subTitle(lead, Warna.abu)}
           <Gap size={30} />
@@ -56,9 +56,9 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
           <Gap size={15} />
           {Input.messageField('Pesan', pesan, 6, PESAN_MAX)}
           <Gap size={20} />
-          <MainButton label={button} busy={busy} action={submit} />
+          <MainButton label={button} busy={busy} action={submit} submit />
           {children}
-        </div>
+        </ScreenForm>
       </IonContent>
     </>
   );

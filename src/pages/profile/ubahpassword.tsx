@@ -5,7 +5,7 @@ import { css, Warna } from '../../widget/constants';
 import { useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import './profile.css';
 
 export default function UbahPassword() {
@@ -27,13 +27,7 @@ export default function UbahPassword() {
     <>
       <TopBar back />
       <IonContent>
-        <form
-          className="pilihan-page"
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
+        <ScreenForm className="pilihan-page">
           <h1 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
             Ubah Password
           </h1>
@@ -42,8 +36,8 @@ export default function UbahPassword() {
           {Input.passwordField('Password Lama', lama)}
           {Input.passwordField('Password Baru', baru, true)}
           <Gap size={20} />
-          <MainButton label="MASUK" busy={busy} action={submit} />
-        </form>
+          <MainButton label="MASUK" busy={busy} action={submit} submit />
+        </ScreenForm>
       </IonContent>
     </>
   );

@@ -13,7 +13,7 @@ import { useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input } from '../../widget/input';
 import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
 import { PilihKartu } from '../../widget/pilihkartu';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetForm } from '../../widget/widgetform';
 import { ListDbRegistrasi } from './listdb';
 import { BookingForm, jknOn, prasyarat } from './registrasikit';
@@ -146,7 +146,7 @@ export default function Registrasi() {
       <TopBar back />
       <IonContent>
         <Jam form={form} />
-        <div className="reg-column">
+        <ScreenForm className="reg-column">
           <h1 className="reg-title" style={{ color: css(Warna.hijau) }}>
             Registrasi
           </h1>
@@ -178,7 +178,7 @@ export default function Registrasi() {
             </>
           )}
           <Gap size={30} />
-          <MainButton label="DAFTAR" busy={busy} action={() => run((done) => daftar(nav, form, done))} />
+          <MainButton label="DAFTAR" busy={busy} action={() => run((done) => daftar(nav, form, done))} submit />
           <Gap size={20} />
           <p className="reg-footer">
             Gunakan nomor berobat tanpa menyimpan kedalam akun anda,{' '}
@@ -186,7 +186,7 @@ export default function Registrasi() {
               Input Nomor Berobat!
             </button>
           </p>
-        </div>
+        </ScreenForm>
       </IonContent>
     </>
   );
