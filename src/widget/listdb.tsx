@@ -11,8 +11,6 @@ import { WidgetCustom } from './widgetcustom';
 import { WidgetError } from './widgeterror';
 import './kartusheets.css';
 
-const PALE_PINK = 0xfffde8ee;
-
 function AkunKartu() {
   const nav = useNav();
   const list = useList(CList.kartu, undefined);
@@ -34,7 +32,7 @@ function AkunKartu() {
                 <strong>{k.nmPasien}</strong>
                 <span>{k.noRkmMedis}</span>
               </span>
-              {WidgetCustom.textButton('Hapus', PALE_PINK, Warna.merah, () => hapus(k.noRkmMedis))}
+              {WidgetCustom.textButton('Hapus', Warna.merahSamar, Warna.merah, () => hapus(k.noRkmMedis))}
             </div>
           ))
         }

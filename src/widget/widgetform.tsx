@@ -13,8 +13,6 @@ import { useSheetNav } from './sheetnav';
 import { WidgetCustom } from './widgetcustom';
 import './kartusheets.css';
 
-const PALE_BLUE = 0xffe3f2fd;
-
 /** "Tanggal Lahir": a tap opens the birth-date calendar; a pick writes its date, closing without one keeps it. */
 export function tanggalLahirField(nav: Nav, controller: TextController) {
   const pick = async () => {
@@ -69,7 +67,7 @@ function TambahNomor({ nav }: { nav: Nav }) {
         <span>Atau</span>
       </div>
       <div className="kartu-cek">
-        {WidgetCustom.textButton('Cek Nomor Kartu Berobat Saya', PALE_BLUE, Warna.biru, cek)}
+        {WidgetCustom.textButton('Cek Nomor Kartu Berobat Saya', Warna.biruPucat, Warna.biru, cek)}
       </div>
       <Actions nav={nav} label="Selesai" action={selesai} />
     </div>

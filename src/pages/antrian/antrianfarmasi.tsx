@@ -13,9 +13,6 @@ import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
 import './antrian.css';
 
-const PUCAT_BIRU = 0xffe3f2fd;
-const PUCAT_HIJAU = 0xffe8f5e9;
-
 function Status({ s }: { s: StatusFarmasi }) {
   const bold = (text: string) => <b>{text}</b>;
   return (
@@ -33,8 +30,8 @@ function Status({ s }: { s: StatusFarmasi }) {
             {WidgetCustom.subTitle('Nomor Resep', Warna.abu)}
           </div>
           <div className="antrian-badges">
-            {WidgetCustom.badgeText(tampil(s.obat), Warna.biru, PUCAT_BIRU)}
-            {WidgetCustom.badgeText(tampil(s.status), Warna.hijau, PUCAT_HIJAU)}
+            {WidgetCustom.badgeText(tampil(s.obat), Warna.biru, Warna.biruPucat)}
+            {WidgetCustom.badgeText(tampil(s.status), Warna.hijau, Warna.hijauSamar)}
           </div>
         </div>
         <span className="antrian-nomor antrian-nomor-resep">{tampil(s.resep)}</span>

@@ -53,9 +53,9 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
         <hr className="antrian-garis" />
         <div className="antrian-dua">
           <section className="antrian-col antrian-separuh" aria-label="Antrian Sekarang">
-            <Lingkaran icon={peopleOutline} color={0xff009688} />
+            <Lingkaran icon={peopleOutline} color={Warna.teal} />
             {WidgetCustom.subTitleBold('Antrian Sekarang', Warna.gelap)}
-            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(0xff009688) }}>
+            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(Warna.teal) }}>
               {tampil(s.panggilnomor)}
             </span>
             {WidgetCustom.subTitle(tampil(s.panggilpoli), Warna.abu)}

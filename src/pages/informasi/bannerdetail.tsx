@@ -11,8 +11,6 @@ import { showsLink } from './informasi';
 import './informasi.css';
 import { Perangkat } from '../../class/perangkat';
 
-const BIRU_MUDA = 0xffe1f5fe;
-
 export default function BannerDetail({ banner }: { banner: BannerModel }) {
   const [link, setLink] = useState(false);
   useOnOpen(() => setLink(showsLink(banner.situs)));
@@ -27,7 +25,7 @@ export default function BannerDetail({ banner }: { banner: BannerModel }) {
           <p className="bannerdetail-deskripsi">{banner.deskripsi}</p>
           {link && (
             <div className="bannerdetail-link">
-              {WidgetCustom.textButton(banner.namasitus, BIRU_MUDA, Warna.biru, open)}
+              {WidgetCustom.textButton(banner.namasitus, Warna.biruMuda, Warna.biru, open)}
             </div>
           )}
         </article>

@@ -11,10 +11,9 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import './kartuscreen.css';
 import './displaybarcode.css';
 
-const PALE_GREEN = 0xffe8fdf1;
 const OPTIONS = [
   { label: 'Barcode', value: 'barcode', color: Warna.hijau },
-  { label: 'QR Code', value: 'qrcode', color: 0xff009b65 },
+  { label: 'QR Code', value: 'qrcode', color: Warna.hijauTua },
 ] as const;
 
 /** Sets the app-wide barcode mode; back returns to the screen that opened it. */
@@ -55,7 +54,7 @@ export default function DisplayBarcode() {
             ))}
           </div>
           <Gap size={30} />
-          {WidgetCustom.elevatedButton('Simpan pengaturan', PALE_GREEN, Warna.hijau, simpan)}
+          {WidgetCustom.elevatedButton('Simpan pengaturan', Warna.hijauTerang, Warna.hijau, simpan)}
         </div>
       </IonContent>
     </>

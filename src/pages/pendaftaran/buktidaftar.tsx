@@ -9,7 +9,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { AMBER, belum, WidgetListDaftar } from './widgetlist';
+import { belum, WidgetListDaftar } from './widgetlist';
 import './pendaftaran.css';
 
 /** The proof's texts, as the detail sheet reads them. */
@@ -62,7 +62,7 @@ function Kartu({ nav, d, tap }: { nav: Nav; d: DaftarModel; tap: (task: () => un
         </span>
       </span>
       <span className="daftar-bukti-label">Konfimasi</span>
-      <span className="daftar-bukti-konfirmasi" style={{ color: css(belum(d.konfirmasi) ? Warna.merah : AMBER) }}>
+      <span className="daftar-bukti-konfirmasi" style={{ color: css(belum(d.konfirmasi) ? Warna.merah : Warna.amber) }}>
         {d.konfirmasi}
       </span>
     </button>

@@ -15,8 +15,6 @@ import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendafta
 import { pilih, pilihJaminan, pilihTanggalLahir } from './widgetlist';
 import './pendaftaran.css';
 
-const GREY_TEXT = 0xff3a3a3a;
-
 /** The three steps; the current one in blue over a blue line. Not tappable. */
 function Indikator({ step }: { step: Langkah }) {
   return (
@@ -28,7 +26,7 @@ function Indikator({ step }: { step: Langkah }) {
             key={label}
             aria-current={current ? 'step' : undefined}
             style={{
-              color: css(current ? Warna.biru : GREY_TEXT),
+              color: css(current ? Warna.biru : Warna.abuTua),
               borderBottomColor: css(current ? Warna.biru : Warna.abuTerang),
             }}
           >

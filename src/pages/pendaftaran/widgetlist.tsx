@@ -8,8 +8,6 @@ import { DAFTAR, type Daftar, JAMINAN, type Pilihan } from './pendaftaran';
 import './pendaftaran.css';
 
 /** The card's colour of a confirmed proof. */
-export const AMBER = 0xffffa000;
-const BIRU_MUDA = 0xffe1f5fe;
 
 /** A fixed pick-list: its rows in a box 300 high; a tap closes the sheet with the row's value. */
 function Rows({ nav, rows }: { nav: Nav; rows: readonly Pilihan[] }) {
@@ -63,7 +61,7 @@ export const WidgetListDaftar = {
           <span>Dikonfirmasi</span>
           <span style={{ color: css(belum(konfirmasi) ? Warna.merah : Warna.hijau) }}>{konfirmasi}</span>
         </div>
-        <div className="daftar-info-catatan" style={{ background: css(BIRU_MUDA), color: css(Warna.biru) }}>
+        <div className="daftar-info-catatan" style={{ background: css(Warna.biruMuda), color: css(Warna.biru) }}>
           Silahkan konfirmasi ulang ke bagian pendaftaran untuk melanjutkan pendaftaran pasien baru
         </div>
         <div className="daftar-info-tutup">{W.closeNavigator(nav, 'Batal')}</div>

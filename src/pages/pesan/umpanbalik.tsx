@@ -11,7 +11,6 @@ import { MessageForm } from './forms';
 import { bintangText, ratingOf } from './pesan';
 import { WidgetListPesan } from './widgetlist';
 
-const AMBER = 0xffffa000;
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Five stars, filled up to the rating; a tap on one rates the app with that many. */
@@ -31,7 +30,7 @@ function Stars({ rating, rate }: { rating: number; rate: (stars: number) => void
             aria-pressed={n <= rating}
             onClick={() => rate(n)}
           >
-            <Icon icon={n <= rating ? star : starOutline} size={40} color={AMBER} />
+            <Icon icon={n <= rating ? star : starOutline} size={40} color={Warna.amber} />
           </button>
         ))}
       </div>

@@ -99,7 +99,7 @@ export default function Akun() {
           <div className="akun-hapus">
             <BusyButton
               label={<strong>Hapus Akun</strong>}
-              look={WidgetCustom.styleButton(0xfffce4ec, Warna.merah)}
+              look={WidgetCustom.styleButton(Warna.merahPucat, Warna.merah)}
               busy={busy}
               action={hapus}
             />

@@ -71,7 +71,7 @@ export default function DetailFoto() {
           <p className="pilihan-text">Buka gallery atau ambil gambar dengan foto untuk merubah foto profile</p>
           <div className="detailfoto-buttons">
             {WidgetCustom.textButton('Gallery', Warna.abuTerang, Warna.biru, () => ganti('gallery'))}
-            {WidgetCustom.textButton('Kamera', Warna.abuTerang, 0xff0097a7, () => ganti('camera'))}
+            {WidgetCustom.textButton('Kamera', Warna.abuTerang, Warna.sian, () => ganti('camera'))}
           </div>
         </div>
       </IonContent>

@@ -23,6 +23,7 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { pictureOf } from './profilekit';
 import './profile.css';
 import { Perangkat } from '../../class/perangkat';
+import { Warna } from '../../widget/constants';
 
 function keluar(nav: Nav) {
   void DialogMessage.konfirmasi(nav, 'Keluar', 'Anda yakin ingin keluar dari aplikasi?', 'Keluar', () => {
@@ -69,7 +70,7 @@ export default function Profile() {
         <div className="profile-page">
           <button type="button" className="profile-head kit-tap" onClick={akun} aria-label={`Profil ${nama}`}>
             <img className="profile-picture" src={pictureOf(url)} alt="" width={110} height={110} />
-            <span className="profile-name">{WidgetCustom.headerBold(nama, 0xff3a3a3a)}</span>
+            <span className="profile-name">{WidgetCustom.headerBold(nama, Warna.abuTua)}</span>
           </button>
           <nav className="profile-menu" aria-label="Menu akun">
             {rows.map(([icon, label, action]) => (

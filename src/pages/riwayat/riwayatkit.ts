@@ -12,11 +12,11 @@ export function statusColor(status: string): number {
     case 'Batal':
       return Warna.merah;
     case 'Expired':
-      return 0xffffa000;
+      return Warna.amber;
     case 'Pending':
-      return 0xff263238;
+      return Warna.abuBiru;
     case 'Terdaftar':
-      return 0xff0097a7;
+      return Warna.sian;
     default:
       // "Checkin" and anything else
       return Warna.hijau;
@@ -62,21 +62,21 @@ export interface Badge {
 /** The outpatient or inpatient badge of a visit row. */
 export function lanjutBadge(statusLanjut: string): Badge {
   return statusLanjut === 'Ralan'
-    ? { text: 'Rawat Jalan', color: Warna.hijau, background: 0xffe8f5ef }
-    : { text: 'Rawat Inap', color: 0xffffa000, background: 0xfffbe9e7 };
+    ? { text: 'Rawat Jalan', color: Warna.hijau, background: Warna.hijauPucat }
+    : { text: 'Rawat Inap', color: Warna.amber, background: Warna.oranyePucat };
 }
 
 /** The state badge of a visit in its detail sheet. */
 export function sttsBadge(stts: string): Badge {
   switch (stts) {
     case 'Belum':
-      return { text: stts, color: 0xff0097a7, background: 0xffc1dffa };
+      return { text: stts, color: Warna.sian, background: Warna.biruLembut };
     case 'Sudah':
-      return { text: stts, color: Warna.hijau, background: 0xffe8f5ef };
+      return { text: stts, color: Warna.hijau, background: Warna.hijauPucat };
     case 'Batal':
-      return { text: stts, color: Warna.merah, background: 0xfffce4ec };
+      return { text: stts, color: Warna.merah, background: Warna.merahPucat };
     default:
-      return { text: stts, color: Warna.biru, background: 0xffe1f5fe };
+      return { text: stts, color: Warna.biru, background: Warna.biruMuda };
   }
 }
 
@@ -111,7 +111,7 @@ export function infoRows(v: RiwayatModel): [label: string, value: string][] {
 }
 
 /** The cycle of card colours of the control letters. */
-export const KONTROL_COLORS = [0xfff2185b, 0xff7b1fa2, 0xffffa000, 0xff1565c0, 0xff0097a7, 0xff242424] as const;
+export const KONTROL_COLORS = [Warna.merah, Warna.ungu, Warna.amber, Warna.biru, Warna.sian, Warna.gelap] as const;
 
 export const kontrolColor = (index: number): number => KONTROL_COLORS[index % KONTROL_COLORS.length];
 

@@ -14,8 +14,6 @@ import { isPast, kodeSurat, kontrolColor, suratMap } from './riwayatkit';
 import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 
-const ABU = 0xff757575;
-
 async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
   const content = await WidgetListRiwayat.suratKontrol(nav, suratMap(surat));
   await BottomSheetCustom.panel(nav, 'Jadwal Kontrol', 'Jadwal kontrol pemeriksaan pasien', Warna.hijau, content);
@@ -37,7 +35,7 @@ function Surat({ surat, index, now, tap }: SuratProps) {
       type="button"
       className="riwayat-surat kit-tap"
       data-past={past}
-      style={{ background: css(past ? ABU : Warna.putih), color: css(past ? Warna.pucat : Warna.gelap) }}
+      style={{ background: css(past ? Warna.abuLewat : Warna.putih), color: css(past ? Warna.pucat : Warna.gelap) }}
       onClick={() => tap(() => bukaSurat(nav, surat))}
     >
       <span className="riwayat-surat-strip" style={{ background: css(kontrolColor(index)) }} />
