@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { logError } from '../../class/log';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
@@ -55,17 +55,13 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
           <section className="antrian-col antrian-separuh" aria-label="Antrian Sekarang">
             <Lingkaran icon={peopleOutline} color={Warna.teal} />
             {WidgetCustom.subTitleBold('Antrian Sekarang', Warna.gelap)}
-            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(Warna.teal) }}>
-              {tampil(s.panggilnomor)}
-            </span>
+            <span className="antrian-nomor antrian-nomor-sedang kit-warna-teal">{tampil(s.panggilnomor)}</span>
             {WidgetCustom.subTitle(tampil(s.panggilpoli), Warna.abu)}
           </section>
           <section className="antrian-col antrian-separuh" aria-label="Antrian Anda">
             <Lingkaran icon={personOutline} color={Warna.biru} />
             {WidgetCustom.subTitleBold('Antrian Anda', Warna.gelap)}
-            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(Warna.biru) }}>
-              {tampil(s.nomor)}
-            </span>
+            <span className="antrian-nomor antrian-nomor-sedang kit-warna-biru">{tampil(s.nomor)}</span>
             {WidgetCustom.subTitle(tampil(s.poli), Warna.abu)}
           </section>
         </div>

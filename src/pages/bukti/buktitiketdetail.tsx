@@ -5,7 +5,7 @@ import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import type { ScreenParams } from '../../screentypes';
 import { BarcodeView } from '../../widget/codes';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen, useTap } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
@@ -97,22 +97,15 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
         <div className="bukti-detail">
           <section className="bukti-box">
             <p className="bukti-hai">
-              Hai{' '}
-              <span className="bukti-hai-nama" style={{ color: css(Warna.hijau) }}>
-                {nilai(tiket, 'namapasien')}
-              </span>
+              Hai <span className="bukti-hai-nama kit-warna-hijau">{nilai(tiket, 'namapasien')}</span>
             </p>
-            <p className="bukti-konfirmasi" style={{ color: css(Warna.hijau) }}>
-              Silahkan konfirmasi ke bagian pendaftaran
-            </p>
+            <p className="bukti-konfirmasi kit-warna-hijau">Silahkan konfirmasi ke bagian pendaftaran</p>
             <Gap size={10} />
             <p className="bukti-notice">{notice}</p>
           </section>
           <section className="bukti-box bukti-ticket" aria-label="Bukti Registrasi">
             <div className="bukti-baris bukti-judul">
-              <h1 className="bukti-judul-text" style={{ color: css(Warna.hijau) }}>
-                BUKTI REGISTRASI
-              </h1>
+              <h1 className="bukti-judul-text kit-warna-hijau">BUKTI REGISTRASI</h1>
               <strong>{nilai(tiket, 'kodetiket')}</strong>
             </div>
             <p className="bukti-baris bukti-nama">{nilai(tiket, 'namapasien')}</p>

@@ -13,7 +13,7 @@ import { System } from '../../class/system';
 import { Timeago } from '../../class/timeago';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Calendar } from '../../widget/calendar';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { CurrencyFormat } from '../../widget/currencyformat';
 import { DialogMessage } from '../../widget/dialog';
 import { Input, TextController, useTextController } from '../../widget/input';
@@ -305,7 +305,7 @@ function Rich() {
 export default function Gallery() {
   const nav = useNav();
   return (
-    <main className="gallery" style={{ color: css(Warna.gelap) }}>
+    <main className="gallery kit-warna-gelap">
       <h1 className="gallery-head">Kit tampilan</h1>
       <Texts />
       <Buttons />

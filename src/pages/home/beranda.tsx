@@ -24,7 +24,7 @@ import { PusherAdmin } from '../../class/pusheradmin';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { settings } from '../../settings';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useChangeFlag, useOnOpen } from '../../widget/hooks';
 import type { Nav } from '../../widget/navigator';
@@ -154,7 +154,7 @@ export default function Beranda() {
       {reminder.visible && (
         <section className="home-reminder" aria-label="Jadwal Kontrol">
           <h2 className="kit-plain-heading">{WidgetCustom.headerBold('Jadwal Kontrol', Warna.gelap)}</h2>
-          <p style={{ color: css(Warna.merah) }}>{reminder.text}</p>
+          <p className="kit-warna-merah">{reminder.text}</p>
           {WidgetCustom.textButton(
             'Lihat Jadwal Kontrol',
             Warna.merah,
@@ -254,7 +254,7 @@ function Contact({
       <Icon className="home-contact-icon" icon={icon} />
       <div className="home-contact-text">
         <div>
-          <strong style={{ color: css(Warna.hijau) }}>{name}</strong> <small>{note}</small>
+          <strong className="kit-warna-hijau">{name}</strong> <small>{note}</small>
         </div>
         {WidgetCustom.subTitleMaxLine(description)}
       </div>

@@ -141,8 +141,7 @@ export default function FormDaftar() {
             Wiratma Lingga tetapi lupa nomor berobat,{' '}
             <button
               type="button"
-              className="daftar-cek kit-tap"
-              style={{ color: css(Warna.biru) }}
+              className="daftar-cek kit-tap kit-warna-biru"
               onClick={() => tap(() => bukaCeknomor(nav))}
             >
               Cek nomor berobat!
@@ -174,9 +173,7 @@ export default function FormDaftar() {
           {step === 2 && (
             <ScreenForm>
               <section aria-label="Kontak">
-                <h2 className="daftar-kontak" style={{ color: css(Warna.hijau) }}>
-                  Data Kontak
-                </h2>
+                <h2 className="daftar-kontak kit-warna-hijau">Data Kontak</h2>
                 {fields(2)}
                 <Gap size={10} />
                 <div className="daftar-tombol">

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { logged } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
@@ -65,9 +65,7 @@ export default function DetailFoto() {
       <IonContent>
         <div className="detailfoto">
           <img key={shown} className="detailfoto-picture" src={pictureOf(url)} alt="Foto profil" />
-          <h2 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
-            Ubah Foto
-          </h2>
+          <h2 className="pilihan-heading kit-warna-hijau">Ubah Foto</h2>
           <p className="pilihan-text">Buka gallery atau ambil gambar dengan foto untuk merubah foto profile</p>
           <div className="detailfoto-buttons">
             {WidgetCustom.textButton('Gallery', Warna.abuTerang, Warna.biru, () => ganti('gallery'))}

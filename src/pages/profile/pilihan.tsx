@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
 import { logError } from '../../class/log';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { ToastMessage } from '../../widget/toast';
@@ -43,9 +43,7 @@ export function PilihanScreen({
       <TopBar title={title} back />
       <IonContent>
         <div className="pilihan-page">
-          <h2 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
-            {heading}
-          </h2>
+          <h2 className="pilihan-heading kit-warna-hijau">{heading}</h2>
           <p className="pilihan-text">{text}</p>
           <fieldset className="pilihan-list">
             <legend className="visually-hidden">{heading}</legend>

@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
-import { css, Warna } from '../../widget/constants';
 import { useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
@@ -28,9 +27,7 @@ export default function UbahPassword() {
       <TopBar back />
       <IonContent>
         <ScreenForm className="pilihan-page">
-          <h1 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
-            Ubah Password
-          </h1>
+          <h1 className="pilihan-heading kit-warna-hijau">Ubah Password</h1>
           <p className="pilihan-text">Masukkan password baru dan lama anda</p>
           <Gap size={10} />
           {Input.passwordField('Password Lama', lama)}

@@ -7,7 +7,7 @@ import { SessionSet } from '../../class/sessionset';
 import { System } from '../../class/system';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Calendar } from '../../widget/calendar';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input } from '../../widget/input';
@@ -147,13 +147,9 @@ export default function Registrasi() {
       <IonContent>
         <Jam form={form} />
         <ScreenForm className="reg-column">
-          <h1 className="reg-title" style={{ color: css(Warna.hijau) }}>
-            Registrasi
-          </h1>
+          <h1 className="reg-title kit-warna-hijau">Registrasi</h1>
           <p className="reg-lead">Lengkapi data anda untuk melanjutkan booking registrasi</p>
-          <p className="reg-nama" style={{ color: css(Warna.hijau) }}>
-            {nama}
-          </p>
+          <p className="reg-nama kit-warna-hijau">{nama}</p>
           {Input.tapField('Nomor Rekam Medis', form.norm, tap(act.kartu))}
           <Gap size={20} />
           {Input.tapField('Poliklinik', form.namapoli, tap(act.poli))}

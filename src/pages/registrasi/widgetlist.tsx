@@ -1,6 +1,6 @@
 import { Controller } from '../../api/controller';
 import { logError } from '../../class/log';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
 import { Gap } from '../../widget/screenkit';
@@ -45,9 +45,7 @@ export const WidgetListRegistrasi = {
   /** The ticket notice and "LANJUTKAN", which runs the action. */
   infotiket: (notice: string, action: () => void) => (
     <div className="reg-info">
-      <p className="reg-notice" style={{ color: css(Warna.abu) }}>
-        {notice}
-      </p>
+      <p className="reg-notice kit-warna-abu">{notice}</p>
       <Gap size={20} />
       {WidgetCustom.elevatedButton('LANJUTKAN', Warna.hijau, Warna.putih, action)}
     </div>

@@ -22,16 +22,14 @@ function Booking({ booking, tap }: { booking: BuktiRegisModel; tap: (task: () =>
   return (
     <button type="button" className="riwayat-card kit-tap" onClick={() => tap(() => bukaTiket(nav, booking))}>
       <span className="riwayat-ends">
-        <span className="riwayat-kode" style={{ color: css(Warna.hijau) }}>
-          {booking.kodetiket}
-        </span>
+        <span className="riwayat-kode kit-warna-hijau">{booking.kodetiket}</span>
         <span className="riwayat-kecil">{`${booking.tanggal} ${booking.jam}`}</span>
       </span>
-      <span style={{ color: css(Warna.gelap) }}>{booking.nmPasien}</span>
+      <span className="kit-warna-gelap">{booking.nmPasien}</span>
       <span className="riwayat-pairs">
         <span className="riwayat-pair">
           <span className="riwayat-label">Poliklinik</span>
-          <span style={{ color: css(Warna.gelap) }}>{booking.nmPoli}</span>
+          <span className="kit-warna-gelap">{booking.nmPoli}</span>
         </span>
         <span className="riwayat-pair riwayat-pair-end">
           <span className="riwayat-label">Status</span>

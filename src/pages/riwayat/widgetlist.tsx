@@ -6,7 +6,7 @@ import type { PemeriksaanModel } from '../../model/model_pemeriksaan';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { CurrencyFormat } from '../../widget/currencyformat';
 import type { Nav } from '../../widget/navigator';
 import { Icon, type Ikon, WidgetCustom as W } from '../../widget/widgetcustom';
@@ -132,9 +132,7 @@ export const WidgetListRiwayat = {
     <div className="riwayat-pemeriksaan">
       <div className="riwayat-ends">
         <span className="riwayat-nama">{p.namaPemeriksaan}</span>
-        <span className="riwayat-harga" style={{ color: css(Warna.merah) }}>
-          {CurrencyFormat.convertToIdr(p.harga)}
-        </span>
+        <span className="riwayat-harga kit-warna-merah">{CurrencyFormat.convertToIdr(p.harga)}</span>
       </div>
       {WidgetListRiwayat.buildInfoRow(calendarOutline, p.hari)}
       {WidgetListRiwayat.buildInfoRow(timeOutline, p.jam)}
