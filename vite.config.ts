@@ -77,7 +77,7 @@ function rootFiles(): Plugin {
   };
 }
 
-export default defineConfig(({ mode, isPreview }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   // settings in the environment override the files (loadEnv reads both)
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const checked = !isPreview && mode !== 'test';
@@ -97,8 +97,9 @@ export default defineConfig(({ mode, isPreview }) => {
         manifest: false,
         injectManifest: {
           globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,webp,ico,md,webmanifest,woff2}'],
-          // the sound goes to the network (ranged requests); the push service's worker is its own
-          globIgnores: ['assets/sound/**', 'push/**'],
+          // the sound goes to the network (ranged requests); the push service's worker is its own; the
+          // install screenshots are for the browser's install prompt only
+          globIgnores: ['assets/sound/**', 'push/**', 'assets/screenshots/**'],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           // only the build's own files carry a hash in their name; public/assets/ (logo, documents) need a revision
           dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css)$/,
@@ -110,6 +111,7 @@ export default defineConfig(({ mode, isPreview }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       // the Android build reads the same two fields (android/app/build.gradle)
       __APP_BUILD__: JSON.stringify(String(pkg.buildNumber)),
+      __DEV_SERVER__: JSON.stringify(command === 'serve'),
     },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 8100), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 8100), strictPort: true },

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD__: '"0"' },
+  define: { __APP_VERSION__: '"0.0.0-test"', __APP_BUILD__: '"0"', __DEV_SERVER__: 'false' },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

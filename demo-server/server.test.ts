@@ -155,3 +155,19 @@ describe('start-up answers', () => {
     expect(Number.isInteger(json.data.versicode_app_pasien)).toBe(true);
   });
 });
+
+describe("the router's own refusals are envelopes too", () => {
+  it.each([
+    ['an address that does not decode', '/api/%ff%fe', 400],
+    ['a 5,000-character asset path', `/assets/${'a'.repeat(5000)}`, 414],
+    ['a 5,000-character API path', `/api/${'b'.repeat(5000)}`, 414],
+    ['a path no route knows', '/tidak-ada', 404],
+  ])('%s', async (_name, path, code) => {
+    const r = await raw(`${s.url}${path}`, 'GET', { origin: 'https://localhost' });
+    expect(r.status).toBe(code);
+    expect(r.headers['content-type']).toMatch(/^application\/json/);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(r.json).toEqual({ status: 'gagal', data: expect.any(String) });
+  });
+});

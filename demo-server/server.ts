@@ -156,7 +156,21 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   const appOrigins = new Set(opts.appOrigins ?? defaultAppOrigins());
   let base = '';
 
-  const app = Fastify({ logger: false, bodyLimit: 6 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 6 * 1024 * 1024,
+    // The router's own refusals (an address it cannot decode, a path segment too long) come before any hook.
+    frameworkErrors: (err, req, reply: FastifyReply) => {
+      const code = err.statusCode === 414 ? 414 : 400;
+      const origin = req.headers.origin;
+      if (origin) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      const data = code === 414 ? 'Alamat terlalu panjang' : 'Alamat tidak dapat dibaca';
+      reply
+        .code(code)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send({ status: 'gagal', data } satisfies Envelope);
+    },
+  });
   // The hospital's API reads JSON bodies of GET requests.
   app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
   app.removeAllContentTypeParsers();

@@ -2,12 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
+import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../demo-server/server.ts';
-import { RelaySettingsError, renderRelay } from './render.ts';
-import { NGINX, type RunningRelay, startRelay } from './run.ts';
+import { RELAY_ERRORS, RelaySettingsError, renderRelay } from './render.ts';
+import { freePort, NGINX, type RunningRelay, startRelay } from './run.ts';
 
 const APP_ORIGIN = 'http://127.0.0.1:8100';
 const ORIGINS = [APP_ORIGIN, 'https://localhost'];
@@ -43,6 +44,10 @@ describe('render', () => {
     ['a relative CA file', { caFile: 'ca.pem' }],
     ['an upstream name with a directive', { upstreamName: 'a.org;x' }],
     ['a trusted proxy that is not an address', { trustedProxies: ['all'] }],
+    ['an API path without its closing slash', { paths: ['/api'] }],
+    ['an API path that opens a regular expression', { paths: ['/api(.*)/'] }],
+    ['no API path', { paths: [] }],
+    ['a read time-out in another syntax', { readTimeout: '1 min' }],
   ])('refuses %s', (_label, bad) => {
     expect(() => renderRelay({ ...ok, ...bad })).toThrow(RelaySettingsError);
   });
@@ -89,6 +94,29 @@ async function echoUpstream(): Promise<Server> {
   return server;
 }
 
+describe('trusted proxies', () => {
+  const ok = { upstream: 'https://api.example.org', listen: '443 ssl', origins: ORIGINS };
+
+  it.each([['10.0.0.0/8'], ['192.0.2.7'], ['172.16.0.0/12'], ['2001:db8::/32'], ['2001:db8::1']])(
+    'takes %s',
+    (proxy) => {
+      expect(renderRelay({ ...ok, trustedProxies: [proxy] })).toContain(`set_real_ip_from ${proxy};`);
+    },
+  );
+
+  it.each([
+    ['0.0.0.0/0', /at most a \/8/],
+    ['10.0.0.0/7', /at most a \/8/],
+    ['::/0', /at most a \/32/],
+    ['2001::/16', /at most a \/32/],
+    ['300.1.2.3', /address or CIDR range/],
+    ['10.0.0.0/33', /address or CIDR range/],
+    ['10.0.0.0/8/8', /address or CIDR range/],
+  ])('refuses %s with a message that says why', (proxy, message) => {
+    expect(() => renderRelay({ ...ok, trustedProxies: ['192.0.2.7', proxy] })).toThrow(message);
+  });
+});
+
 describe.skipIf(!haveNginx && !process.env.CI)('relay on nginx', () => {
   let upstream: Server;
   let relay: RunningRelay;
@@ -96,7 +124,11 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay on nginx', () => {
   beforeAll(async () => {
     upstream = await echoUpstream();
     const { port } = upstream.address() as { port: number };
-    relay = await startRelay({ upstream: `http://127.0.0.1:${port}`, origins: ORIGINS });
+    relay = await startRelay({
+      upstream: `http://127.0.0.1:${port}`,
+      origins: ORIGINS,
+      paths: ['/api/', '/cloud/api/'],
+    });
   });
 
   afterAll(async () => {
@@ -412,5 +444,122 @@ describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('relay in front
     const res = await fetch(`${relay.url}/api/banner`);
     expect(res.status).toBe(status);
     if (status === 200) expect(await res.json()).toMatchObject({ method: 'GET', url: '/api/banner' });
+  });
+});
+
+/** Sends a request line and headers as written (fetch would normalise them); answers the status and body. */
+function rawRequest(port: number, head: string): Promise<{ status: number; type: string | null; body: string }> {
+  return new Promise((done, fail) => {
+    const socket = createConnection({ host: '127.0.0.1', port }, () => socket.end(head));
+    let text = '';
+    socket.on('data', (d) => {
+      text += d;
+    });
+    socket.on('error', fail);
+    socket.on('close', () => {
+      const [headers, ...rest] = text.split('\r\n\r\n');
+      done({
+        status: Number(headers.split(' ')[1]),
+        type: /^content-type: (.*)$/im.exec(headers)?.[1] ?? null,
+        body: rest.join('\r\n\r\n'),
+      });
+    });
+  });
+}
+
+describe.skipIf(!haveNginx && !process.env.CI)('relay: its own answers', () => {
+  let upstream: Server;
+  let seen: string[];
+  const relays: RunningRelay[] = [];
+  let relay: RunningRelay;
+  let cloud: RunningRelay;
+  let down: RunningRelay;
+
+  beforeAll(async () => {
+    seen = [];
+    // /api/slow never answers; /api/boom is the API's own error page
+    upstream = createServer((req, res) => {
+      seen.push(req.url ?? '');
+      if (req.url === '/api/slow') return;
+      if (req.url === '/api/boom') {
+        res.writeHead(500, { 'content-type': 'text/html' }).end('<h1>boom</h1>');
+        return;
+      }
+      echo(req, res);
+    });
+    await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
+    const base = `http://127.0.0.1:${(upstream.address() as { port: number }).port}`;
+    relay = await startRelay({ upstream: base, origins: ORIGINS, readTimeout: '1s' });
+    relays.push(relay);
+    cloud = await startRelay({ upstream: base, origins: ORIGINS, paths: ['/cloud/api/'] });
+    relays.push(cloud);
+    down = await startRelay({ upstream: `http://127.0.0.1:${await freePort()}`, origins: ORIGINS });
+    relays.push(down);
+  });
+
+  afterAll(async () => {
+    for (const r of relays) await r.stop();
+    upstream?.closeAllConnections();
+    await new Promise((done) => upstream?.close(done));
+  });
+
+  it('passes on only the paths it is given', async () => {
+    const res = await Promise.all([
+      fetch(`${relay.url}/api/banner`),
+      fetch(`${relay.url}/cloud/api/update`, { method: 'POST' }),
+      fetch(`${cloud.url}/cloud/api/update`, { method: 'POST' }),
+      fetch(`${cloud.url}/api/banner`),
+    ]);
+    expect(res.map((r) => r.status)).toEqual([200, 404, 200, 404]);
+    expect(seen.sort()).toEqual(['/api/banner', '/cloud/api/update']);
+  });
+
+  it.each([
+    ['a path of the site, not the API', 'GET /bantuan HTTP/1.1\r\nHost: a\r\n\r\n', 404],
+    ['a climb out of the API', 'GET /api/../bantuan HTTP/1.1\r\nHost: a\r\n\r\n', 404],
+    ['an encoded climb out of the API', 'GET /api/%2e%2e/bantuan HTTP/1.1\r\nHost: a\r\n\r\n', 404],
+    ['a method the API does not take', 'DELETE /api/kartu HTTP/1.1\r\nHost: a\r\n\r\n', 405],
+    ['a request without a host', 'GET /api/kartu HTTP/1.1\r\n\r\n', 400],
+    ['a request line nginx cannot read', 'GET /api/kartu HTTP/1.1 extra\r\nHost: a\r\n\r\n', 400],
+    ['a path too long for nginx', `GET /api/${'x'.repeat(9000)} HTTP/1.1\r\nHost: a\r\n\r\n`, 414],
+  ])('answers %s itself, in the envelope', async (_label, head, status) => {
+    seen = [];
+    const res = await rawRequest(relay.port, `${head.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n')}`);
+    expect(res).toEqual({
+      status,
+      type: 'application/json',
+      body: JSON.stringify({ status: 'gagal', data: RELAY_ERRORS[status] }),
+    });
+    expect(seen).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a body over the limit',
+      () =>
+        fetch(`${relay.url}/api/x`, { method: 'POST', headers: { origin: APP_ORIGIN }, body: new Uint8Array(7 << 20) }),
+      413,
+    ],
+    ['an API that cannot be reached', () => fetch(`${down.url}/api/banner`, { headers: { origin: APP_ORIGIN } }), 502],
+    [
+      'an API that does not answer in time',
+      () => fetch(`${relay.url}/api/slow`, { headers: { origin: APP_ORIGIN } }),
+      504,
+    ],
+    ['an unknown path', () => fetch(`${relay.url}/bantuan`, { headers: { origin: APP_ORIGIN } }), 404],
+  ])('answers %s in the envelope the app can read', async (_label, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await res.json()).toEqual({ status: 'gagal', data: RELAY_ERRORS[status] });
+  });
+
+  it("leaves the API's own errors as they are", async () => {
+    const res = await fetch(`${relay.url}/api/boom`);
+    expect(res.status).toBe(500);
+    expect(res.headers.get('content-type')).toBe('text/html');
+    expect(await res.text()).toBe('<h1>boom</h1>');
   });
 });

@@ -4,8 +4,10 @@
 //   npx tsx deploy/relay/render.ts ... --standalone DIR   (writes DIR/nginx.conf and DIR/relay.conf)
 // Every option can also come from the environment: RELAY_UPSTREAM, RELAY_LISTEN, RELAY_SERVER_NAME,
 // RELAY_ORIGINS, RELAY_MAX_BODY, RELAY_NAME, RELAY_AUTH_RATE, RELAY_API_RATE, RELAY_CA_FILE, RELAY_UPSTREAM_NAME,
-// RELAY_TRUSTED_PROXIES.
+// RELAY_TRUSTED_PROXIES, RELAY_PATHS, RELAY_READ_TIMEOUT.
+
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,6 +34,10 @@ export interface RelaySettings {
   upstreamName?: string;
   /** Load balancers in front of the relay (addresses or CIDR ranges) whose X-Forwarded-For is believed. */
   trustedProxies?: string[];
+  /** The path prefixes passed on to the API; any other path is answered 404 here. ["/api/"] by default. */
+  paths?: string[];
+  /** How long the API may take to answer, nginx time syntax ("60s"); past it the relay answers 504. */
+  readTimeout?: string;
 }
 
 export const DEFAULT_CA_FILE = '/etc/ssl/certs/ca-certificates.crt';
@@ -88,7 +94,73 @@ function checkRate(rate: string, what: string): { rate: string; burst: string } 
   return { rate, burst: String(Number(m?.[1]) - 1) };
 }
 
-const CIDR = /^(\d{1,3}(\.\d{1,3}){3}(\/\d{1,2})?|[0-9a-fA-F:]+(\/\d{1,3})?)$/;
+// A wider range would let nearly anyone name their own address (0.0.0.0/0: everyone), and with it dodge the
+// rate limits.
+const WIDEST_V4 = 8;
+const WIDEST_V6 = 32;
+
+function checkProxy(proxy: string): string {
+  const [address, bits, ...rest] = proxy.split('/');
+  const family = isIP(address);
+  const max = family === 4 ? 32 : 128;
+  const widest = family === 4 ? WIDEST_V4 : WIDEST_V6;
+  const prefix = bits === undefined ? max : /^\d{1,3}$/.test(bits) ? Number(bits) : Number.NaN;
+  check(
+    family !== 0 && rest.length === 0 && prefix >= 0 && prefix <= max,
+    `a trusted proxy is an address or CIDR range: ${proxy}`,
+  );
+  check(
+    prefix >= widest,
+    `a trusted proxy range may be at most a /${widest} (${proxy} would let almost any client set its own address ` +
+      'through X-Forwarded-For and dodge the rate limits); name the load balancers themselves',
+  );
+  return proxy;
+}
+
+// A prefix of the API's paths: "/api/", "/cloud/api/".
+const PATH = /^\/([A-Za-z0-9._~-]+\/)+$/;
+
+function checkPaths(paths: string[]): string {
+  check(paths.length > 0, 'at least one API path prefix is needed');
+  for (const p of paths) check(PATH.test(p), `an API path prefix starts and ends with "/", e.g. /api/: ${p}`);
+  const escaped = [...new Set(paths)].map((p) => p.replaceAll('.', '\\.'));
+  return escaped.map((p) => `    "~^${p}" 1;`).join('\n');
+}
+
+/** The answers nginx gives itself (by address, not named locations: a request line nginx could not read has
+ * no address to carry into a named one), as the API's envelope (the app reads "data" as the message to show). */
+export const RELAY_ERRORS: Record<number, string> = {
+  400: 'Permintaan tidak dapat dibaca.',
+  403: 'Akses ditolak.',
+  404: 'Alamat tidak ditemukan.',
+  405: 'Metode tidak didukung.',
+  413: 'Ukuran data terlalu besar.',
+  414: 'Alamat terlalu panjang.',
+  429: 'Terlalu banyak permintaan. Silakan coba lagi dalam beberapa saat.',
+  500: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
+  502: 'Server tidak dapat dihubungi. Silakan coba lagi nanti.',
+  503: 'Layanan sedang tidak tersedia. Silakan coba lagi nanti.',
+  504: 'Server tidak menjawab. Silakan coba lagi nanti.',
+};
+
+function errorPages(name: string): string {
+  return Object.entries(RELAY_ERRORS)
+    .map(([code, text]) =>
+      [
+        `    error_page ${code} /.${name}/${code};`,
+        `    location = /.${name}/${code} {`,
+        '        internal;',
+        '        default_type application/json;',
+        `        add_header Access-Control-Allow-Origin $${name}_cors_origin always;`,
+        '        add_header Vary Origin always;',
+        '        add_header X-Content-Type-Options nosniff always;',
+        ...(code === '429' ? ['        add_header Retry-After 60 always;'] : []),
+        `        return ${code} '${JSON.stringify({ status: 'gagal', data: text })}';`,
+        '    }',
+      ].join('\n'),
+    )
+    .join('\n');
+}
 
 function upstreamTls(s: RelaySettings, url: URL): string {
   if (url.protocol !== 'https:') return '';
@@ -110,7 +182,7 @@ function upstreamTls(s: RelaySettings, url: URL): string {
 
 function realIp(proxies: string[]): string {
   if (proxies.length === 0) return '';
-  for (const p of proxies) check(CIDR.test(p), `a trusted proxy is an address or CIDR range: ${p}`);
+  for (const p of proxies) checkProxy(p);
   return [
     '    # The client address as the load balancers in front report it (rate limits and X-Forwarded-For).',
     ...proxies.map((p) => `    set_real_ip_from ${p};`),
@@ -137,6 +209,8 @@ export function renderRelay(s: RelaySettings): string {
   const upstream = checkUpstream(s.upstream);
   const auth = checkRate(s.authRate ?? '10r/m', 'the auth rate');
   const api = checkRate(s.apiRate ?? '600r/m', 'the API rate');
+  const readTimeout = s.readTimeout ?? '60s';
+  check(/^\d{1,4}[sm]?$/.test(readTimeout), `the read time-out must be like 60s or 2m: ${readTimeout}`);
   const values: Record<string, string> = {
     NAME: name,
     UPSTREAM: upstream,
@@ -150,24 +224,37 @@ export function renderRelay(s: RelaySettings): string {
     SERVER_NAME: serverName,
     CLIENT_MAX_BODY_SIZE: maxBody,
     ORIGIN_ENTRIES: entries,
+    PATH_ENTRIES: checkPaths(s.paths ?? ['/api/']),
+    ERROR_PAGES: errorPages(name),
+    READ_TIMEOUT: readTimeout,
   };
   return fill(readFileSync(join(here, 'relay.conf.template'), 'utf8'), values);
 }
 
-/** Writes a self-contained nginx configuration into `dir`; answers the path of its nginx.conf. */
-export function writeStandalone(dir: string, s: RelaySettings): string {
+/** Writes a self-contained nginx configuration into `dir` around the server block `conf` (written as `file`);
+ * answers the path of its nginx.conf. */
+export function writeNginx(dir: string, file: string, conf: string): string {
   const prefix = resolve(dir);
   check(SAFE.test(prefix), `the directory path must not hold spaces or nginx syntax: ${prefix}`);
   mkdirSync(join(prefix, 'temp'), { recursive: true });
   // A root master would otherwise hand the workers to "nobody", who cannot write the temp paths here.
   const user = process.getuid?.() === 0 ? 'user root;' : '';
-  const main = fill(readFileSync(join(here, 'nginx.conf.template'), 'utf8'), { PREFIX: prefix, USER: user });
-  writeFileSync(join(prefix, 'relay.conf'), renderRelay(s));
+  const main = fill(readFileSync(join(here, 'nginx.conf.template'), 'utf8'), {
+    PREFIX: prefix,
+    USER: user,
+    CONF: file,
+  });
+  writeFileSync(join(prefix, file), conf);
   writeFileSync(join(prefix, 'nginx.conf'), main);
   return join(prefix, 'nginx.conf');
 }
 
-function fill(template: string, values: Record<string, string>): string {
+/** Writes a self-contained nginx configuration into `dir`; answers the path of its nginx.conf. */
+export function writeStandalone(dir: string, s: RelaySettings): string {
+  return writeNginx(dir, 'relay.conf', renderRelay(s));
+}
+
+export function fill(template: string, values: Record<string, string>): string {
   return template.replace(/\{\{([A-Z_]+)\}\}/g, (_m, key: string) => {
     const v = values[key];
     if (v === undefined) throw new RelaySettingsError(`template placeholder without a value: ${key}`);
@@ -175,7 +262,7 @@ function fill(template: string, values: Record<string, string>): string {
   });
 }
 
-function parseArgs(argv: string[]): Record<string, string> {
+export function parseArgs(argv: string[]): Record<string, string> {
   const out: Record<string, string> = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -199,7 +286,8 @@ function main(): void {
     throw new RelaySettingsError(
       'usage: render.ts --upstream URL --listen "443 ssl" --origins ORIGIN[,ORIGIN...] ' +
         '[--server-name NAME] [--max-body 6m] [--name relay] [--auth-rate 10r/m] [--api-rate 600r/m] ' +
-        '[--ca-file PEM] [--upstream-name NAME] [--trusted-proxies CIDR[,CIDR...]] [--standalone DIR]',
+        '[--ca-file PEM] [--upstream-name NAME] [--trusted-proxies CIDR[,CIDR...]] [--paths /api/[,PREFIX...]] ' +
+        '[--read-timeout 60s] [--standalone DIR]',
     );
   }
   const list = (v: string | undefined) =>
@@ -219,6 +307,8 @@ function main(): void {
     serverName: pick('server-name', 'RELAY_SERVER_NAME'),
     maxBodySize: pick('max-body', 'RELAY_MAX_BODY'),
     name: pick('name', 'RELAY_NAME'),
+    paths: pick('paths', 'RELAY_PATHS') === undefined ? undefined : list(pick('paths', 'RELAY_PATHS')),
+    readTimeout: pick('read-timeout', 'RELAY_READ_TIMEOUT'),
   };
   if (a.standalone) {
     const conf = writeStandalone(a.standalone, settings);

@@ -45,11 +45,17 @@ function exited(child: ChildProcess): Promise<void> {
 }
 
 /** Starts nginx with the relay on 127.0.0.1 at a free port, in front of `upstream`. */
-export async function startRelay(opts: Omit<RelaySettings, 'listen'>): Promise<RunningRelay> {
+export function startRelay(opts: Omit<RelaySettings, 'listen'>): Promise<RunningRelay> {
+  return startNginx('relay-', (dir, listen) => writeStandalone(dir, { ...opts, listen }));
+}
+
+/** Starts nginx on 127.0.0.1 at a free port with the configuration `write` puts into a temporary directory
+ * (answering its nginx.conf). */
+export async function startNginx(name: string, write: (dir: string, listen: string) => string): Promise<RunningRelay> {
   if (!existsSync(NGINX)) throw new Error(`nginx not found at ${NGINX} (apt-get install -y nginx)`);
   const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'relay-'));
-  const conf = writeStandalone(dir, { ...opts, listen: `127.0.0.1:${port}` });
+  const dir = mkdtempSync(join(tmpdir(), name));
+  const conf = write(dir, `127.0.0.1:${port}`);
   const errorLog = join(dirname(conf), 'error.log');
   const child = spawn(NGINX, ['-p', dir, '-c', conf, '-e', errorLog], { stdio: ['ignore', 'ignore', 'pipe'] });
   let stderr = '';

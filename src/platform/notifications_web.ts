@@ -9,6 +9,10 @@ let registration: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
 function registerWorker(): Promise<ServiceWorkerRegistration | undefined> {
   registration ??= (async () => {
+    if (__DEV_SERVER__) {
+      log('Notifications: no service worker on the development server');
+      return undefined;
+    }
     if (!('serviceWorker' in navigator)) {
       log('Notifications: no service worker in this browser');
       return undefined;

@@ -1,0 +1,101 @@
+// Fills the web app's server template.
+//   npx tsx deploy/web/render.ts --root /srv/rswl-pasien/dist --listen "443 ssl" \
+//     --server-name pasien.example.org > web.conf
+//   npx tsx deploy/web/render.ts ... --standalone DIR   (writes DIR/nginx.conf and DIR/web.conf)
+// Every option can also come from the environment: WEB_ROOT, WEB_LISTEN, WEB_SERVER_NAME, WEB_NAME.
+import { readFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fill, parseArgs, RelaySettingsError, writeNginx } from '../relay/render.ts';
+
+export interface WebSettings {
+  /** The build's folder (dist/), an absolute path. */
+  root: string;
+  /** The nginx listen parameters, e.g. "443 ssl" or "127.0.0.1:8080". */
+  listen: string;
+  serverName?: string;
+  /** Prefix of the nginx variables, distinct per site when several share one nginx. */
+  name?: string;
+}
+
+// What the app never uses, in the browser or through a frame (the camera is a file input, not a stream).
+export const PERMISSIONS_POLICY = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function check(ok: boolean, message: string): void {
+  if (!ok) throw new RelaySettingsError(message);
+}
+
+export function renderWeb(s: WebSettings): string {
+  const name = s.name ?? 'web';
+  const serverName = s.serverName ?? '_';
+  check(/^[a-z][a-z0-9_]*$/.test(name), `name must be lower-case letters, digits and _: ${name}`);
+  check(
+    /^(\[[0-9a-fA-F:]+\]:|[A-Za-z0-9.-]+:)?\d{1,5}( (ssl|http2|default_server|reuseport))*$/.test(s.listen),
+    `listen must be [address:]port followed by nginx listen flags: ${s.listen}`,
+  );
+  check(/^[A-Za-z0-9.*_~-]+( [A-Za-z0-9.*_~-]+)*$/.test(serverName), `invalid server name: ${serverName}`);
+  check(isAbsolute(s.root) && /^[A-Za-z0-9._/-]+$/.test(s.root), `the root must be an absolute path: ${s.root}`);
+  return fill(readFileSync(join(here, 'web.conf.template'), 'utf8'), {
+    NAME: name,
+    LISTEN: s.listen,
+    SERVER_NAME: serverName,
+    ROOT: resolve(s.root),
+    PERMISSIONS_POLICY,
+  });
+}
+
+/** Writes a self-contained nginx configuration into `dir`; answers the path of its nginx.conf. */
+export function writeStandalone(dir: string, s: WebSettings): string {
+  return writeNginx(dir, 'web.conf', renderWeb(s));
+}
+
+function main(): void {
+  const a = parseArgs(process.argv.slice(2));
+  const pick = (k: string, e: string) => a[k] ?? process.env[e];
+  const root = pick('root', 'WEB_ROOT');
+  const listen = pick('listen', 'WEB_LISTEN');
+  if (!root || !listen) {
+    throw new RelaySettingsError(
+      'usage: render.ts --root DIST_DIR --listen "443 ssl" [--server-name NAME] [--name web] [--standalone DIR]',
+    );
+  }
+  const settings: WebSettings = {
+    root: resolve(root),
+    listen,
+    serverName: pick('server-name', 'WEB_SERVER_NAME'),
+    name: pick('name', 'WEB_NAME'),
+  };
+  if (a.standalone) {
+    const conf = writeStandalone(a.standalone, settings);
+    console.log(`nginx -p ${dirname(conf)} -c ${conf} -e ${join(dirname(conf), 'error.log')}`);
+  } else {
+    process.stdout.write(renderWeb(settings));
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    main();
+  } catch (e) {
+    if (!(e instanceof RelaySettingsError)) throw e;
+    console.error(e.message);
+    process.exit(2);
+  }
+}
