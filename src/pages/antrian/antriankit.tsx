@@ -2,8 +2,8 @@ import { closeCircleOutline, happyOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { css, Warna } from '../../widget/constants';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import './antrian.css';
 import { Icon } from '../../widget/widgettext';
+import './antrian.css';
 
 // Pieces both queue screens show.
 

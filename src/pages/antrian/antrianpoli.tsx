@@ -7,13 +7,13 @@ import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
 import { Bersihkan, Lingkaran, Salam, TidakAda } from './antriankit';
 import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
 import './antrian.css';
-import { Icon } from '../../widget/widgettext';
 
 function Status({ s, nama }: { s: StatusPoli; nama: string }) {
   const bold = (text: string) => <b>{text}</b>;

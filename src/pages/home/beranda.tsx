@@ -20,6 +20,7 @@ import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
 import { log, logged } from '../../class/log';
 import { notificationServices } from '../../class/notificationservices';
+import { Perangkat } from '../../class/perangkat';
 import { PusherAdmin } from '../../class/pusheradmin';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
@@ -29,6 +30,7 @@ import { DialogMessage } from '../../widget/dialog';
 import { useChangeFlag, useOnOpen } from '../../widget/hooks';
 import type { Nav } from '../../widget/navigator';
 import { useNav } from '../../widget/navigator';
+import { callNumber, internet } from '../../widget/outside';
 import { SnackBar } from '../../widget/snackbar';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
@@ -38,8 +40,6 @@ import { Activities, Banners, Facilities } from './homelists';
 import { JamBeranda } from './jam';
 import { menuberanda } from './menuberanda';
 import './home.css';
-import { Perangkat } from '../../class/perangkat';
-import { callNumber, internet } from '../../widget/outside';
 
 interface SessionData {
   userid?: string;

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { logError } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import type { BannerModel } from '../../model/model_banner';
 import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
@@ -9,7 +10,6 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { showsLink } from './informasi';
 import './informasi.css';
-import { Perangkat } from '../../class/perangkat';
 
 export default function BannerDetail({ banner }: { banner: BannerModel }) {
   const [link, setLink] = useState(false);

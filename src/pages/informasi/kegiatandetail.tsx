@@ -8,9 +8,9 @@ import { useOnOpen } from '../../widget/hooks';
 import { RichText } from '../../widget/richtext';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 import { kegiatanTime } from './informasi';
 import './informasi.css';
-import { Icon } from '../../widget/widgettext';
 
 export default function KegiatanDetail({ kegiatan }: { kegiatan: KegiatanMap }) {
   useOnOpen();

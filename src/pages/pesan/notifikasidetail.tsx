@@ -1,12 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { logError } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
 import { Warna } from '../../widget/constants';
 import { LinkButton, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import './pesan.css';
-import { Perangkat } from '../../class/perangkat';
 
 /** Opens the notification's web link; one the phone cannot open shows nothing. */
 function launchURL(situs: string): void {

@@ -3,6 +3,7 @@ import { arrowBack, trashOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { logged } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
@@ -11,7 +12,6 @@ import { useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { pictureOf } from './profilekit';
 import './profile.css';
-import { Perangkat } from '../../class/perangkat';
 
 export default function DetailFoto() {
   const nav = useNav();

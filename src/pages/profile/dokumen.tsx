@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { Perangkat } from '../../class/perangkat';
 import { Spinner } from '../../widget/loading';
 import { RichText } from '../../widget/richtext';
 import { TopBar } from '../../widget/screenkit';
 import './profile.css';
-import { Perangkat } from '../../class/perangkat';
 
 export const DOCUMENT_WAIT_MS = 1000;
 

@@ -12,9 +12,11 @@ import {
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { logged } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { settings } from '../../settings';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
@@ -22,8 +24,6 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { pictureOf } from './profilekit';
 import './profile.css';
-import { Perangkat } from '../../class/perangkat';
-import { Warna } from '../../widget/constants';
 
 function keluar(nav: Nav) {
   void DialogMessage.konfirmasi(nav, 'Keluar', 'Anda yakin ingin keluar dari aplikasi?', 'Keluar', () => {
