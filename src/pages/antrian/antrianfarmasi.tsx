@@ -1,13 +1,12 @@
-import { IonContent } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { logError } from '../../class/log';
 import { Warna } from '../../widget/constants';
-import { Input, useTextController } from '../../widget/input';
+import { useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, TopBar } from '../../widget/screenkit';
+import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type StatusFarmasi, statusFarmasi, tampil } from './antrian';
-import { Bersihkan, Lingkaran, Salam, TidakAda } from './antriankit';
+import { AntrianHalaman, Lingkaran, Salam, TidakAda } from './antriankit';
 import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
@@ -55,24 +54,15 @@ export default function AntrianFarmasi() {
   };
 
   return (
-    <>
-      <TopBar back end={<Bersihkan action={clear} />} />
-      <IonContent>
-        <div className="antrian-kolom">
-          <h1 className="antrian-plain">{WidgetCustom.headerBold('Status Obat', Warna.hijau)}</h1>
-          {WidgetCustom.subTitle(
-            'Pilih kartu berobat anda untuk melihat status obat di farmasi rawat jalan',
-            Warna.abu,
-          )}
-          <Gap size={20} />
-          {Input.tapField('Nomor Berobat', norm, pilih, 'Pilih nomor berobat')}
-          <Gap size={20} />
-          {view?.kind === 'status' && <Status s={view.status} />}
-          {view?.kind === 'tidak' && (
-            <TidakAda top={50} lines={['Anda tidak memiliki antrian atau status obat farmasi']} />
-          )}
-        </div>
-      </IonContent>
-    </>
+    <AntrianHalaman
+      judul="Status Obat"
+      lead="Pilih kartu berobat anda untuk melihat status obat di farmasi rawat jalan"
+      norm={norm}
+      pilih={pilih}
+      clear={clear}
+    >
+      {view?.kind === 'status' && <Status s={view.status} />}
+      {view?.kind === 'tidak' && <TidakAda top={50} lines={['Anda tidak memiliki antrian atau status obat farmasi']} />}
+    </AntrianHalaman>
   );
 }

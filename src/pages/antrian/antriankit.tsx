@@ -1,6 +1,9 @@
+import { IonContent } from '@ionic/react';
 import { closeCircleOutline, happyOutline } from 'ionicons/icons';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { css, Warna } from '../../widget/constants';
+import { Input, type TextController } from '../../widget/input';
+import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
 import './antrian.css';
@@ -24,6 +27,39 @@ export function Salam({ nama }: { nama: string }) {
         {WidgetCustom.subTitle('Terima Kasih sudah menggu', Warna.hijau)}
       </div>
     </div>
+  );
+}
+
+/** A queue screen: the clear button, its heading and lead, the card field, then what the answer shows. */
+export function AntrianHalaman({
+  judul,
+  lead,
+  norm,
+  pilih,
+  clear,
+  children,
+}: {
+  judul: string;
+  lead: string;
+  norm: TextController;
+  pilih: () => void;
+  clear: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <TopBar back end={<Bersihkan action={clear} />} />
+      <IonContent>
+        <div className="antrian-kolom">
+          <h1 className="antrian-plain">{WidgetCustom.headerBold(judul, Warna.hijau)}</h1>
+          {WidgetCustom.subTitle(lead, Warna.abu)}
+          <Gap size={20} />
+          {Input.tapField('Nomor Berobat', norm, pilih, 'Pilih nomor berobat')}
+          <Gap size={20} />
+          {children}
+        </div>
+      </IonContent>
+    </>
   );
 }
 

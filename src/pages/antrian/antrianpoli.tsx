@@ -1,15 +1,14 @@
-import { IonContent } from '@ionic/react';
 import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { logError } from '../../class/log';
 import { Warna } from '../../widget/constants';
-import { Input, useTextController } from '../../widget/input';
+import { useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, TopBar } from '../../widget/screenkit';
+import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
-import { Bersihkan, Lingkaran, Salam, TidakAda } from './antriankit';
+import { AntrianHalaman, Lingkaran, Salam, TidakAda } from './antriankit';
 import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
@@ -91,27 +90,23 @@ export default function AntrianPoli() {
   };
 
   return (
-    <>
-      <TopBar back end={<Bersihkan action={clear} />} />
-      <IonContent>
-        <div className="antrian-kolom">
-          <h1 className="antrian-plain">{WidgetCustom.headerBold('Antrian Poliklinik', Warna.hijau)}</h1>
-          {WidgetCustom.subTitle('Pilih kartu berobat anda untuk melihat status antrian', Warna.abu)}
-          <Gap size={20} />
-          {Input.tapField('Nomor Berobat', norm, pilih, 'Pilih nomor berobat')}
-          <Gap size={20} />
-          {view?.kind === 'status' && <Status s={view.status} nama={nama} />}
-          {view?.kind === 'tidak' && (
-            <TidakAda
-              top={100}
-              lines={[
-                'Anda tidak dapat melihat status antrian poliklinik.',
-                'Untuk dapat melihat status antrian poliklinik, lakukan registrasi terlebih dahulu',
-              ]}
-            />
-          )}
-        </div>
-      </IonContent>
-    </>
+    <AntrianHalaman
+      judul="Antrian Poliklinik"
+      lead="Pilih kartu berobat anda untuk melihat status antrian"
+      norm={norm}
+      pilih={pilih}
+      clear={clear}
+    >
+      {view?.kind === 'status' && <Status s={view.status} nama={nama} />}
+      {view?.kind === 'tidak' && (
+        <TidakAda
+          top={100}
+          lines={[
+            'Anda tidak dapat melihat status antrian poliklinik.',
+            'Untuk dapat melihat status antrian poliklinik, lakukan registrasi terlebih dahulu',
+          ]}
+        />
+      )}
+    </AntrianHalaman>
   );
 }
