@@ -47,6 +47,13 @@ describe('faults', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(290);
   });
 
+  it('"ms" makes any fault come late', async () => {
+    await control(s, 'POST', 'fault', { path: 'inbox', kind: 'gagal', text: 'Nanti', ms: 300 });
+    const t = Date.now();
+    expect((await count()).json).toEqual({ status: 'gagal', data: 'Nanti' });
+    expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+  });
+
   it('matches path and aksi, serves "times" requests, and is cleared by DELETE', async () => {
     await control(s, 'POST', 'fault', { path: 'inbox', aksi: 'count', kind: '500', times: 1 });
     expect((await get(s, 'inbox', { aksi: 'inbox', id: '1' })).status).toBe(200);

@@ -87,6 +87,8 @@ export class TestControl {
     const answer = this.take(this.answers, path, aksi);
     if (answer) return { code: 200, body: answer.body };
     const fault = this.take(this.faults, path, aksi);
+    // any fault may come late: "ms" delays it
+    if (fault && fault.kind !== 'delay' && fault.ms) await sleep(fault.ms);
     switch (fault?.kind) {
       case undefined:
         return { code: 200, body: await produce() };

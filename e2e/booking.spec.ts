@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, pickCalendarDay, seedStore, stored, test } from './fixtures';
 
 const clearAnswers = () => fetch(`${DEMO}/__test/answer`, { method: 'DELETE' });
 
@@ -56,7 +56,7 @@ async function pick(page: Page, label: string, title: string, name: string | Reg
 }
 async function pickDay(page: Page, label: string, title: string, ymd: string) {
   await field(page, label).click();
-  await modal(page, title).locator(`[data-day="${ymd}"] button`).click();
+  await pickCalendarDay(modal(page, title), ymd);
   await expect(modal(page, title)).toHaveCount(0);
 }
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
 
@@ -94,3 +94,20 @@ export const test = base.extend<{ consoleLines: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Picks a day ("yyyy-MM-dd") in a calendar, first stepping its month navigation to the day's month
+ * (a calendar opens on its own month, which need not be the day's).
+ */
+export async function pickCalendarDay(calendar: Locator, ymd: string): Promise<void> {
+  const month = ymd.slice(0, 7);
+  const shownDay = calendar.locator('[data-day]:not([data-outside])').first();
+  for (let step = 0; step < 1200; step++) {
+    const shown = (await shownDay.getAttribute('data-day'))?.slice(0, 7);
+    if (!shown) throw new Error('no calendar month is shown');
+    if (shown === month) break;
+    await calendar.locator(shown < month ? '.rdp-button_next' : '.rdp-button_previous').click();
+    await expect(shownDay).not.toHaveAttribute('data-day', new RegExp(`^${shown}-`));
+  }
+  await calendar.locator(`[data-day="${ymd}"]:not([data-outside]) button`).click();
+}

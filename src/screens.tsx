@@ -1,12 +1,19 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { lazyScreen } from './lazyscreen';
 import NoInternet from './pages/fallback/nointernet';
 import Splash from './splash';
-import type { ScreenRegistry } from './widget/navigator';
+import { type ScreenRegistry, useNav } from './widget/navigator';
 
-// Loaded on first use, so that the first screen loads only what it needs; a screen whose code cannot be fetched
-// shows the no-internet page. The splash and that page are in the entry.
-const lazy = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) => lazyScreen(load, NoInternet);
+/** A screen whose code cannot be fetched: as offline, the no-internet page replaces the whole stack. */
+function Offline() {
+  const nav = useNav();
+  useEffect(() => nav.resetTo('NoInternet'), [nav]);
+  return null;
+}
+
+// Loaded on first use, so that the first screen loads only what it needs. The splash and the no-internet page
+// are in the entry.
+const lazy = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) => lazyScreen(load, Offline);
 
 export const screens: ScreenRegistry = {
   // start-up and accounts

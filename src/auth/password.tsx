@@ -1,10 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { SessionGet } from '../class/sessionget';
 import { Warna } from '../widget/constants';
-import { DialogMessage } from '../widget/dialog';
-import { useOnOpen } from '../widget/hooks';
+import { useConfirmLeave, useOnOpen } from '../widget/hooks';
 import { Input, useTextController } from '../widget/input';
-import { useBackGuard, useNav } from '../widget/navigator';
+import { useNav } from '../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';
 import { useAuthSubmit } from './authkit';
@@ -18,19 +17,7 @@ export default function Password() {
     password: password.text,
   }));
   useOnOpen();
-  useBackGuard(() => {
-    void DialogMessage.konfirmasi(
-      nav,
-      'Konfirmasi',
-      'Anda yakin ingin membatalkan atur ulang password?',
-      'Batalkan',
-      () => {
-        nav.pop(); // the dialog
-        nav.pop(); // this screen
-      },
-    );
-    return false;
-  });
+  useConfirmLeave(busy, { title: 'Konfirmasi', message: 'Anda yakin ingin membatalkan atur ulang password?' });
   return (
     <>
       <TopBar back />

@@ -95,12 +95,14 @@ function Sheet({
 
 function open<T>(nav: Nav, title: ReactNode, node: ReactNode, className = 'kit-sheet'): Promise<T | undefined> {
   const label = typeof title === 'string' ? title : undefined;
-  return nav.push<T>(node, { kind: 'sheet', modal: { className, 'aria-label': label } });
+  // the title is the trigger: a second tap while the sheet opens or is open shows no second sheet
+  return nav.push<T>(node, { kind: 'sheet', modal: { className, 'aria-label': label }, trigger: label ?? 'sheet' });
 }
 
 /**
  * Modal sheets from the bottom of the screen. A tap outside or a drag down closes them without a result;
- * the content hands back its value with `nav.pop(value)`.
+ * the content hands back its value with `nav.pop(value)`. Asked again from the same screen while open, a
+ * sheet is not shown twice (the second call completes with nothing).
  */
 export const BottomSheetCustom = {
   /** A pick-list or a picker with "Batal"; completes with what its content hands back (a map of texts unless told). */

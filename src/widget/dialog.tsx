@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { Warna } from './constants';
-import type { Nav } from './navigator';
+import { type Nav, type PushOptions, useNav } from './navigator';
 import { WidgetText } from './widgettext';
 import './kit.css';
 
@@ -17,42 +17,77 @@ function DialogBox({ title, message, children }: { title: ReactNode; message: Re
   );
 }
 
-// Resolves once the dialog is on screen (or, should it never present, once it has closed).
-function present(nav: Nav, title: ReactNode, node: ReactNode): Promise<void> {
+/** An action of a dialog's button; it gets the dialog's own navigator (`own.entry` is the dialog). */
+export type DialogAction = (own: Nav) => void;
+
+/** The dialog's buttons, given the dialog's own navigator. */
+function Buttons({ children }: { children: (own: Nav) => ReactNode }) {
+  return <>{children(useNav())}</>;
+}
+
+// Resolves once the dialog is on screen (or, should it never present, once it has closed or been refused).
+function present(nav: Nav, title: ReactNode, node: ReactNode, rule: Pick<PushOptions, 'trigger' | 'single'>) {
   const label = typeof title === 'string' ? title : undefined;
-  return new Promise((resolve) => {
+  return new Promise<void>((resolve) => {
     nav
-      .push(node, { kind: 'dialog', modal: { className: 'kit-dialog', 'aria-label': label }, onShown: resolve })
+      .push(node, {
+        kind: 'dialog',
+        modal: { className: 'kit-dialog', 'aria-label': label },
+        onShown: resolve,
+        ...rule,
+      })
       .then(() => resolve());
   });
 }
 
-/** Modal dialogs over the given screen; a tap outside closes them. Both complete as soon as they are shown. */
+const triggerOf = (title: ReactNode) => (typeof title === 'string' ? title : 'dialog');
+
+/**
+ * Modal dialogs over the given screen; a tap outside closes them. Both complete as soon as they are shown.
+ * A confirmation asked again from the same screen while it is open is not shown twice; a dialog that would
+ * open above one of the same title replaces it.
+ */
 export const DialogMessage = {
   /** "Tidak" only closes; the confirm button runs the action, which decides how the dialog closes. */
-  konfirmasi(nav: Nav, title: ReactNode, message: ReactNode, confirmLabel: string, confirm: () => void): Promise<void> {
+  konfirmasi(
+    nav: Nav,
+    title: ReactNode,
+    message: ReactNode,
+    confirmLabel: string,
+    confirm: DialogAction,
+  ): Promise<void> {
     return present(
       nav,
       title,
       <DialogBox title={title} message={message}>
-        <div className="kit-dialog-actions kit-dialog-two">
-          {WidgetText.closeNavigator(nav, 'Tidak')}
-          {WidgetText.textButton(confirmLabel, Warna.abuTerang, Warna.merah, confirm)}
-        </div>
+        <Buttons>
+          {(own) => (
+            <div className="kit-dialog-actions kit-dialog-two">
+              {WidgetText.textButton('Tidak', Warna.abuTerang, Warna.abuMuda, () => own.close(own.entry))}
+              {WidgetText.textButton(confirmLabel, Warna.abuTerang, Warna.merah, () => confirm(own))}
+            </div>
+          )}
+        </Buttons>
       </DialogBox>,
+      { trigger: triggerOf(title) },
     );
   },
 
   /** One button at the right end; callers pass an action that closes the dialog. */
-  dialog(nav: Nav, title: ReactNode, message: ReactNode, buttonLabel: string, action: () => void): Promise<void> {
+  dialog(nav: Nav, title: ReactNode, message: ReactNode, buttonLabel: string, action: DialogAction): Promise<void> {
     return present(
       nav,
       title,
       <DialogBox title={title} message={message}>
-        <div className="kit-dialog-actions kit-dialog-one">
-          {WidgetText.textButton(buttonLabel, Warna.abuTerang, Warna.abuMuda, action)}
-        </div>
+        <Buttons>
+          {(own) => (
+            <div className="kit-dialog-actions kit-dialog-one">
+              {WidgetText.textButton(buttonLabel, Warna.abuTerang, Warna.abuMuda, () => action(own))}
+            </div>
+          )}
+        </Buttons>
       </DialogBox>,
+      { single: triggerOf(title) },
     );
   },
 };

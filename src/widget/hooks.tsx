@@ -2,8 +2,9 @@ import { type ReactNode, startTransition, useCallback, useEffect, useRef, useSta
 import type { ChangeFlag } from '../class/changeflag';
 import { logError } from '../class/log';
 import { once } from '../class/once';
+import { DialogMessage } from './dialog';
 import { Loading } from './loading';
-import { type Nav, useIsShown, useNav } from './navigator';
+import { type Nav, useBackGuard, useIsShown, useNav } from './navigator';
 import { internet } from './outside';
 import { WidgetError } from './widgeterror';
 
@@ -213,4 +214,43 @@ export function useChangeFlag(flag: ChangeFlag | undefined, onFlip?: () => void)
     });
   }, [flag]);
   return flips;
+}
+
+export interface LeaveQuestion {
+  title: string;
+  message: string;
+  /** Whether to ask at all (a form still empty is left at once); asked by default. */
+  ask?: () => boolean;
+}
+
+/**
+ * Back on a form asks first (`konfirmasi` with "Batalkan"). "Batalkan" closes the dialog and leaves the screen,
+ * but only once the submission running (`busy`) has answered, so its outcome is shown and never lost; meanwhile
+ * back does nothing more.
+ */
+export function useConfirmLeave(busy: boolean, question: LeaveQuestion): void {
+  const nav = useNav();
+  const latest = useRef(question);
+  latest.current = question;
+  const busyRef = useRef(busy);
+  busyRef.current = busy;
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    leaving.current = false;
+    nav.close(nav.entry);
+  }, [nav]);
+  useEffect(() => {
+    if (!busy && leaving.current) leave();
+  }, [busy, leave]);
+  useBackGuard(() => {
+    if (leaving.current) return false;
+    const { title, message, ask } = latest.current;
+    if (ask && !ask()) return true;
+    void DialogMessage.konfirmasi(nav, title, message, 'Batalkan', (own) => {
+      own.close(own.entry);
+      leaving.current = true;
+      if (!busyRef.current) leave();
+    });
+    return false;
+  });
 }

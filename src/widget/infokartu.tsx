@@ -5,8 +5,7 @@ import { BottomSheetCustom } from './bottomsheet';
 import { Warna } from './constants';
 import { useSubmit } from './hooks';
 import { tambahRequest } from './kartusheets';
-import type { Nav } from './navigator';
-import { useSheetNav } from './sheetnav';
+import { type Nav, useNav } from './navigator';
 import { WidgetCustom } from './widgetcustom';
 import './kartusheets.css';
 
@@ -14,10 +13,11 @@ function InfoKartu({ nav, data }: { nav: Nav; data: PasienData }) {
   const { run } = useSubmit();
   const norm = pasienText(data, 'no_rkm_medis');
   const lahir = pasienText(data, 'tgl_lahir');
-  const own = useSheetNav(nav);
-  const simpan = () => run(async () => Controller.kartupost(await tambahRequest(norm, lahir), own.nav));
+  // the sheet's own navigator: success closes this sheet, or nothing once it is gone
+  const own = useNav();
+  const simpan = () => run(async () => Controller.kartupost(await tambahRequest(norm, lahir), own));
   return (
-    <div className="kartu-info" ref={own.ref}>
+    <div className="kartu-info">
       <span className="kartu-info-nama">{pasienText(data, 'nm_pasien')}</span>
       {WidgetCustom.listBorderBottomRow('Nomor Rekam Medis', norm)}
       {WidgetCustom.listBorderBottomRow('Tanggal Lahir', lahir)}

@@ -2,7 +2,7 @@
 
 import { request } from 'node:http';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiTest, ok, red, toast } from '../testing/loopback';
 import { BottomSheetCustom } from './bottomsheet';
@@ -11,18 +11,23 @@ import { appNavigator, NavigatorHost, useNav } from './navigator';
 import { PilihKartu } from './pilihkartu';
 import { WidgetForm } from './widgetform';
 
-// Ionic's modal does not run in a DOM emulator: this one shows its content while open and reports its
-// dismissal once closed.
+// Ionic's modal does not run in a DOM emulator: this one presents at once, shows its content while open and
+// reports its dismissal once closed.
 vi.mock('@ionic/react', () => ({
   IonModal: ({
     isOpen,
     children,
+    onDidPresent,
     onDidDismiss,
   }: {
     isOpen: boolean;
     children: ReactNode;
+    onDidPresent: () => void;
     onDidDismiss: (e: unknown) => void;
   }) => {
+    const presented = useRef(onDidPresent);
+    // biome-ignore lint/correctness/useExhaustiveDependencies: presents once, as Ionic's does
+    useEffect(() => presented.current(), []);
     useEffect(() => {
       if (!isOpen) onDidDismiss({ target: null });
     }, [isOpen, onDidDismiss]);

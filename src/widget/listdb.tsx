@@ -6,7 +6,6 @@ import { DialogMessage } from './dialog';
 import { ListState, useList } from './hooks';
 import { hapusRequest } from './kartusheets';
 import { useNav } from './navigator';
-import { useSheetNav } from './sheetnav';
 import { WidgetCustom } from './widgetcustom';
 import { WidgetError } from './widgeterror';
 import './kartusheets.css';
@@ -14,15 +13,14 @@ import './kartusheets.css';
 function AkunKartu() {
   const nav = useNav();
   const list = useList(CList.kartu, undefined);
-  const own = useSheetNav(nav);
   const hapus = (norm: string) =>
-    void DialogMessage.konfirmasi(nav, 'Konfimasi', 'Anda yakin ingin menghapus nomor berobat', 'Hapus', () => {
-      nav.pop();
-      // success closes the removal sheet
-      void hapusRequest(norm).then((request) => Controller.kartupost(request, own.nav));
+    void DialogMessage.konfirmasi(nav, 'Konfimasi', 'Anda yakin ingin menghapus nomor berobat', 'Hapus', (own) => {
+      own.close(own.entry);
+      // success closes the removal sheet (this nav's entry)
+      void hapusRequest(norm).then((request) => Controller.kartupost(request, nav));
     });
   return (
-    <div className="kartu-area" ref={own.ref}>
+    <div className="kartu-area">
       <ListState list={list} empty={WidgetError.server()}>
         {(cards: KartuModel[]) =>
           cards.map((k, i) => (

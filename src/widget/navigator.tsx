@@ -14,7 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { logError } from '../class/log';
+import { log, logError } from '../class/log';
 import type { LazyScreen } from '../lazyscreen';
 import { platform } from '../platform';
 import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
@@ -47,18 +47,41 @@ export interface PushOptions {
   still?: boolean;
   /** Called when the entry is shown (the modal has presented, or the screen is on top). */
   onShown?: () => void;
+  /**
+   * The control that presents this sheet or dialog (its title): a second push of the same trigger from the same
+   * entry is refused while the first is opening or open, so a double tap opens one modal.
+   */
+  trigger?: string;
+  /** A dialog of this kind (its title) that is the topmost entry is replaced by this one instead of stacking. */
+  single?: string;
+}
+
+/** One entry of the stack, as screens, sheets and dialogs know their own (`nav.entry`, `useEntry()`). */
+export interface EntryHandle {
+  readonly id: number;
 }
 
 /** A back guard: return true to let the entry be popped, false to keep it (the guard may act itself). */
 export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface Nav {
+  /** The entry of the component that took this navigator with `useNav()`; null for the app's own. */
+  readonly entry: EntryHandle | null;
   /** Opens a screen by name; the promise gets what the pop that closes it hands back. */
   open<N extends ScreenName>(name: N, ...params: ParamsArg<N>): Promise<ScreenResult<N> | undefined>;
   /** Pushes content: the kit's dialogs and sheets. */
   push<T = unknown>(node: ReactNode, options?: PushOptions): Promise<T | undefined>;
-  /** Closes the topmost entry, whatever its kind, handing `result` to its push. */
+  /** Closes the topmost entry, whatever its kind, handing `result` to its push; never the last one. */
   pop(result?: unknown): void;
+  /**
+   * Closes that entry wherever it is in the stack (the entries above it stay), handing `result` to its push.
+   * False, closing nothing, when it is gone or closing already, or when it is the last entry.
+   */
+  close(entry: EntryHandle | null, result?: unknown): boolean;
+  /** True while that entry is in the stack and not closing. */
+  isOpen(entry: EntryHandle | null): boolean;
+  /** Puts a screen in that entry's place (the entries above it stay); false, changing nothing, when it is gone. */
+  replace<N extends ScreenName>(entry: EntryHandle | null, name: N, ...params: ParamsArg<N>): boolean;
   /** Replaces the topmost screen, and the dialogs and sheets above it, with a screen. */
   replaceTop<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void;
   /** Replaces the whole stack with one screen. */
@@ -77,6 +100,10 @@ export interface Nav {
 interface Entry {
   id: number;
   kind: EntryKind;
+  /** The trigger key "entry id:trigger" of a sheet or dialog. */
+  trigger?: string;
+  /** Whether its modal has presented (shared by the entry's copies): Ionic ignores a dismissal before that. */
+  modal: { presented: boolean };
   node: ReactNode;
   options: PushOptions;
   resolve: (value: unknown) => void;
@@ -90,6 +117,8 @@ const NavContext = createContext<Nav | null>(null);
 interface EntryState {
   id: number;
   guards: Map<number, BackGuard>;
+  /** The navigator bound to an entry (one object per entry). */
+  bind: (id: number) => Nav;
   /** The topmost entry of the stack. */
   top: boolean;
   /** Nothing but dialogs and sheets above it: its screen can be seen. */
@@ -106,10 +135,19 @@ export function appNavigator(): Nav {
   return rootNav;
 }
 
+/** The navigator, bound to the calling component's entry (`nav.entry`). */
 export function useNav(): Nav {
   const nav = useContext(NavContext);
+  const entry = useContext(EntryContext);
   if (!nav) throw new Error('useNav outside NavigatorHost');
-  return nav;
+  const id = entry?.id;
+  const bind = entry?.bind;
+  return useMemo(() => (id === undefined || !bind ? nav : bind(id)), [nav, id, bind]);
+}
+
+/** The calling component's own entry (a screen, sheet or dialog), or null outside the stack. */
+export function useEntry(): EntryHandle | null {
+  return useNav().entry;
 }
 
 /** True while the calling component's entry is the topmost one. */
@@ -137,8 +175,9 @@ export function useBackGuard(guard: BackGuard): void {
   }, [entry]);
 }
 
-function makeEntry(node: ReactNode, options: PushOptions, resolve: (v: unknown) => void): Entry {
-  return { id: nextId++, kind: options.kind ?? 'screen', node, options, resolve, closing: false };
+function makeEntry(node: ReactNode, options: PushOptions, resolve: (v: unknown) => void, trigger?: string): Entry {
+  const modal = { presented: false };
+  return { id: nextId++, kind: options.kind ?? 'screen', node, options, resolve, closing: false, trigger, modal };
 }
 
 /** Hosts the stack. `initial` is a screen name of `screens`, or content (tests). */
@@ -178,29 +217,70 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
     [update, guards],
   );
 
-  const nav = useMemo<Nav>(() => {
+  const navigator = useMemo(() => {
+    // a screen goes at once; a modal animates out and its dismissal removes the entry
+    const closeEntry = (entry: Entry, result: unknown) => {
+      if (entry.kind === 'screen') {
+        entry.result = result;
+        remove(entry.id);
+      } else update((all) => all.map((e) => (e.id === entry.id ? { ...e, closing: true, result } : e)));
+    };
+    const pushFrom = <T,>(asker: EntryHandle | null, node: ReactNode, options: PushOptions): Promise<T | undefined> => {
+      const kind = options.kind ?? 'screen';
+      if (kind === 'screen') toastOnScreenChange();
+      const open = entriesRef.current.filter((e) => !e.closing);
+      const trigger = options.trigger === undefined ? undefined : `${asker?.id ?? 0}:${options.trigger}`;
+      if (trigger !== undefined && open.some((e) => e.trigger === trigger)) {
+        log('push: already open: ', options.trigger);
+        return Promise.resolve(undefined);
+      }
+      const top = open[open.length - 1];
+      return new Promise((resolve) => {
+        const entry = makeEntry(node, options, resolve as (v: unknown) => void, trigger);
+        update((list) => [...list, entry]);
+        if (options.single !== undefined && top && top.kind !== 'screen' && top.options.single === options.single)
+          closeEntry(top, undefined);
+      });
+    };
     const api: Nav = {
+      entry: null,
       open(name, ...params) {
         return api.push(render(name, params[0]));
       },
       push(node, options = {}) {
-        if ((options.kind ?? 'screen') === 'screen') toastOnScreenChange();
-        return new Promise((resolve) => {
-          const entry = makeEntry(node, options, resolve as (v: unknown) => void);
-          update((list) => [...list, entry]);
-        });
+        return pushFrom(null, node, options);
       },
       pop(result) {
         const list = entriesRef.current.filter((e) => !e.closing);
         const top = list[list.length - 1];
         if (!top) return;
-        if (top.kind === 'screen') {
-          top.result = result;
-          remove(top.id);
-        } else {
-          // the modal animates out; its dismissal removes the entry
-          update((all) => all.map((e) => (e.id === top.id ? { ...e, closing: true, result } : e)));
+        if (list.length === 1) {
+          log('pop: the last entry stays');
+          return;
         }
+        closeEntry(top, result);
+      },
+      close(handle, result) {
+        const list = entriesRef.current.filter((e) => !e.closing);
+        const entry = handle ? list.find((e) => e.id === handle.id) : undefined;
+        if (!entry) return false;
+        if (list.length === 1) {
+          log('close: the last entry stays');
+          return false;
+        }
+        closeEntry(entry, result);
+        return true;
+      },
+      isOpen: (handle) => !!handle && entriesRef.current.some((e) => e.id === handle.id && !e.closing),
+      replace(handle, name, ...params) {
+        const entry = handle && entriesRef.current.find((e) => e.id === handle.id && !e.closing);
+        if (!entry) return false;
+        toastOnScreenChange();
+        const fresh = makeEntry(render(name, params[0]), {}, () => {});
+        update((all) => all.map((e) => (e.id === entry.id ? fresh : e)));
+        guards.delete(entry.id);
+        entry.resolve(undefined);
+        return true;
       },
       replaceTop(name, ...params) {
         toastOnScreenChange();
@@ -258,8 +338,19 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
       },
       depth: () => entriesRef.current.filter((e) => !e.closing).length,
     };
-    return api;
+    // a navigator that knows the entry it belongs to: its sheets and dialogs carry that entry's triggers
+    const bind = (id: number): Nav => {
+      const entry: EntryHandle = { id };
+      return {
+        ...api,
+        entry,
+        open: (name, ...params) => pushFrom(entry, render(name, params[0]), {}),
+        push: (node, options = {}) => pushFrom(entry, node, options),
+      };
+    };
+    return { api, bind };
   }, [update, remove, guards, render, screens]);
+  const { api: nav, bind } = navigator;
 
   useEffect(() => {
     rootNav = nav;
@@ -284,20 +375,26 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
     <NavContext.Provider value={nav}>
       {rows.map(({ entry, at, hidden }) => (
         <Activity key={entry.id} mode={hidden ? 'hidden' : 'visible'}>
-          <EntryView id={entry.id} guards={guards} top={entry === top} shown={!hidden && at >= topScreenAt}>
+          <EntryView id={entry.id} guards={guards} bind={bind} top={entry === top} shown={!hidden && at >= topScreenAt}>
             {entry.kind === 'screen' ? (
               <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
                 <EntryBoundary>{entry.node}</EntryBoundary>
               </ScreenFrame>
             ) : (
               <IonModal
-                isOpen={!entry.closing}
+                // closed before it has presented, it closes as soon as it has
+                isOpen={!(entry.closing && entry.modal.presented)}
                 {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
                 {...modalProps(entry.options.modal)}
                 // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
                 className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
                 focusTrap={at > topScreenAt}
-                onDidPresent={entry.options.onShown}
+                onDidPresent={() => {
+                  entry.modal.presented = true;
+                  if (entriesRef.current.some((e) => e.id === entry.id && e.closing))
+                    update((all) => all.map((e) => (e.id === entry.id ? { ...e } : e)));
+                  entry.options.onShown?.();
+                }}
                 onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
               >
                 {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
@@ -365,8 +462,8 @@ function ScreenFrame({
 }
 
 function EntryView({ children, ...state }: EntryState & { children: ReactNode }) {
-  const { id, guards, top, shown } = state;
-  const value = useMemo(() => ({ id, guards, top, shown }), [id, guards, top, shown]);
+  const { id, guards, bind, top, shown } = state;
+  const value = useMemo(() => ({ id, guards, bind, top, shown }), [id, guards, bind, top, shown]);
   return <EntryContext.Provider value={value}>{children}</EntryContext.Provider>;
 }
 

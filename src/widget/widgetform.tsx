@@ -7,9 +7,8 @@ import { useSubmit } from './hooks';
 import { bukaInfokartu } from './infokartu';
 import { Input, type TextController, useTextController } from './input';
 import { tambahRequest } from './kartusheets';
-import type { Nav } from './navigator';
+import { type Nav, useNav } from './navigator';
 import { Gap } from './screenkit';
-import { useSheetNav } from './sheetnav';
 import { WidgetCustom } from './widgetcustom';
 import './kartusheets.css';
 
@@ -51,15 +50,15 @@ function TambahNomor({ nav }: { nav: Nav }) {
   const norm = useTextController();
   const lahir = useTextController();
   const { run } = useSubmit();
-  // the sheet stays open while the request runs: success closes it, a refusal leaves it
-  const own = useSheetNav(nav);
-  const selesai = () => run(async () => Controller.kartupost(await tambahRequest(norm.text, lahir.text), own.nav));
+  // the sheet stays open while the request runs: success closes it (its own entry), a refusal leaves it
+  const own = useNav();
+  const selesai = () => run(async () => Controller.kartupost(await tambahRequest(norm.text, lahir.text), own));
   const cek = () => {
     nav.pop();
     bukaCeknomor(nav);
   };
   return (
-    <div className="kartu-form" ref={own.ref}>
+    <div className="kartu-form">
       {Input.numberField('Nomor Kartu Berobat', norm, 8)}
       <Gap size={20} />
       {tanggalLahirField(nav, lahir)}
@@ -96,15 +95,16 @@ function InputNomorBerobat({ nav }: { nav: Nav }) {
   const norm = useTextController();
   const lahir = useTextController();
   const { run } = useSubmit();
-  const own = useSheetNav(nav);
+  const own = useNav();
   const selesai = () =>
     run(async () => {
       const request = { aksi: 'verifikasi', norm: norm.text, tanggallahir: lahir.text } as const;
       const data: PasienData | undefined = await Controller.pasienget(nav, request);
-      own.nav.pop(data);
+      // the sheet closes with the record, unless it was closed meanwhile
+      own.close(own.entry, data);
     });
   return (
-    <div className="kartu-form" ref={own.ref}>
+    <div className="kartu-form">
       {Input.numberField('Nomor Kartu Berobat', norm, 8)}
       <Gap size={20} />
       {tanggalLahirField(nav, lahir)}

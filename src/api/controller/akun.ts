@@ -25,10 +25,13 @@ const STORE: Record<AkunField, (value: string) => Promise<void>> = {
 
 /**
  * Every account change on "akun-post". `done` runs once in every outcome: first, except after a success that
- * stores a value, where it runs once the value is stored. The password request is never logged.
+ * stores a value, where it runs once the value is stored. Success closes the entry that asked (`nav.entry`:
+ * the edit sheet, the password screen, the photo's dialog), nothing when it is gone already. The password
+ * request is never logged.
  */
 export async function akunpost(request: AkunRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
+  const asker = nav.entry;
   await exchange(() => sharedClient.post(api('akun-post'), { json: request }), {
     berhasil: async (answer) => {
       switch (request.aksi) {
@@ -48,7 +51,7 @@ export async function akunpost(request: AkunRequest, nav: Nav, done: () => void)
       }
       // after the store: the caller's reload then shows the new value
       finish();
-      nav.pop();
+      nav.close(asker);
       showSuccess(answer);
     },
     gagal: (answer) => {

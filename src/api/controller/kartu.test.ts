@@ -57,12 +57,13 @@ describe('Controller.pasienget', () => {
 });
 
 describe('Controller.kartupost', () => {
-  it('success closes the topmost entry, then shows the green toast, and is true', async () => {
+  it('success closes the entry that asked, then shows the green toast, and is true', async () => {
     t.api.reply('kartu-aksi', { body: { status: 'berhasil', data: 'Nomor berobat berhasil dihapus dari akun' } });
     const nav = fakeNav();
     const request = { aksi: 'hapus', userid: '1', norm: '00012345' } as const;
     expect(await Controller.kartupost(request, nav)).toBe(true);
-    expect(nav.names()).toEqual(['pop']);
+    expect(nav.names()).toEqual(['close']);
+    expect(nav.stack()).toEqual(['MainPage']);
     expect(toast()).toEqual(['Nomor berobat berhasil dihapus dari akun', Warna.hijau]);
     expect(t.api.received[0].method).toBe('POST');
     expect(JSON.parse(t.api.received[0].body)).toEqual(request);

@@ -37,16 +37,17 @@ export async function pasienget(nav: Nav, request: PasienRequest, found?: FoundS
 }
 
 /**
- * Adds ("tambah") or removes ("hapus") a card on "kartu-aksi". Success closes the topmost entry of the
- * navigator, then shows the server's message in green; a refusal is a red toast and closes nothing; a failed
- * request shows nothing. True only on success.
+ * Adds ("tambah") or removes ("hapus") a card on "kartu-aksi". Success closes the entry that asked
+ * (`nav.entry`: the sheet, or the card screen), nothing when it is gone already, then shows the server's message
+ * in green; a refusal is a red toast and closes nothing; a failed request shows nothing. True only on success.
  */
 export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolean> {
   let ok = false;
+  const asker = nav.entry;
   await exchange(() => sharedClient.post(api('kartu-aksi'), { json: request }), {
     berhasil: (answer) => {
       ok = true;
-      nav.pop();
+      nav.close(asker);
       showSuccess(answer);
     },
     gagal: showRefusal,

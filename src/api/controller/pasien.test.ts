@@ -3,12 +3,12 @@ import { Keys } from '../../class/sessionkeys';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, toast } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
+import { type DialogAction, DialogMessage } from '../../widget/dialog';
 import { Controller } from '.';
 
 const t = apiTest();
 
-type Shown = { title: unknown; message: unknown; label: string; action: () => void };
+type Shown = { title: unknown; message: unknown; label: string; action: DialogAction };
 let shown: Shown[];
 beforeEach(() => {
   shown = [];
@@ -42,7 +42,8 @@ describe('Controller.pasienpost', () => {
     t.api.reply('pasien-post', { body: { status: 'berhasil', data: 'Pendaftaran berhasil' } });
     const { nav, dones } = await run(baru);
     expect(toast()).toEqual(['Pendaftaran berhasil', Warna.hijau]);
-    expect(nav.names()).toEqual(['replaceTop:PageDaftar']);
+    expect(nav.names()).toEqual(['replace:PageDaftar']);
+    expect(nav.stack()).toEqual(['MainPage', 'PageDaftar']);
     expect(dones).toEqual([1]);
     expect(t.store()).toEqual({ [Keys.id]: '1' });
     expect(shown).toEqual([]);
@@ -60,13 +61,14 @@ describe('Controller.pasienpost', () => {
     ['pending', data],
   ])('status "%s": done first, then "Opps Maaf" with the text; "Tutup" closes the dialog', async (status, request) => {
     t.api.reply('pasien-post', { body: { status, data: 'Nomor KTP sudah terdaftar' } });
-    const { nav, dones } = await run(request);
+    const { dones } = await run(request);
     expect(dones).toEqual([0]);
     expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([
       ['Opps Maaf', 'Nomor KTP sudah terdaftar', 'Tutup'],
     ]);
-    shown[0].action();
-    expect(nav.calls).toEqual([{ op: 'pop', result: undefined }]);
+    const own = fakeNav(['MainPage', 'Layar', 'Opps Maaf']);
+    shown[0].action(own);
+    expect(own.stack()).toEqual(['MainPage', 'Layar']);
   });
 
   it.each([

@@ -10,26 +10,27 @@ export type PasienPostRequest = Record<string, string>;
 
 /**
  * Sends a registration or a data update on "pasien-post". A registration that succeeds shows the server's
- * text in green and replaces the registration screen by a fresh one (on its proofs, fetched anew), then runs
- * `done`; an update that succeeds only runs `done`. A refusal runs `done`, then shows "Opps Maaf" with its
- * text; a failed request only runs `done`.
+ * text in green and puts a fresh registration screen (on its proofs, fetched anew) in place of the form that
+ * asked (`nav.entry`; nothing is replaced once it is gone), then runs `done`; an update that succeeds only runs
+ * `done`. A refusal runs `done`, then shows "Opps Maaf" with its text; a failed request only runs `done`.
  */
 export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
+  const asker = nav.entry;
   await exchange(() => sharedClient.post(api('pasien-post'), { json: request }), {
     berhasil: async (answer) => {
       if (request.aksi === 'baru') {
         showSuccess(answer);
         // the proofs' cached copy lacks the new one
         await SessionRemove.buktidaftarJson().catch(logError);
-        nav.replaceTop('PageDaftar');
+        nav.replace(asker, 'PageDaftar');
       }
       finish();
     },
     lain: async (answer) => {
       const message = messageOf(answer);
       finish();
-      await Notice.dialog(nav, 'Opps Maaf', message, 'Tutup', () => nav.pop());
+      await Notice.dialog(nav, 'Opps Maaf', message, 'Tutup', (own) => own.close(own.entry));
     },
     kode: finish,
     failed: finish,

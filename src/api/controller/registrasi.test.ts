@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest } from '../../testing/loopback';
-import { DialogMessage } from '../../widget/dialog';
+import { type DialogAction, DialogMessage } from '../../widget/dialog';
 import { Controller } from '.';
 
 const t = apiTest();
 
-type Shown = { title: unknown; message: unknown; label: string; action: () => void };
+type Shown = { title: unknown; message: unknown; label: string; action: DialogAction };
 let shown: Shown[];
 beforeEach(() => {
   shown = [];
@@ -65,20 +65,21 @@ describe('Controller.registrasi', () => {
       expect(await t.fake.store.keys()).toEqual(['session_id']);
       expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([[title, message, 'Selesai']]);
       expect(nav.calls).toEqual([]);
-      shown[0].action();
+      shown[0].action(nav);
       expect(nav.names()).toEqual(['resetTo:MainPage']);
     },
   );
 
   it('a refusal shows "Opps Maaf" with its text, then done; "Tutup" closes only the dialog', async () => {
     t.api.reply('registrasi', { body: { status: 'gagal', data: 'Kuota dokter sudah penuh' } });
-    const { nav, dones } = await run(batal);
+    const { dones } = await run(batal);
     expect(shown.map((s) => [s.title, s.message, s.label])).toEqual([
       ['Opps Maaf', 'Kuota dokter sudah penuh', 'Tutup'],
     ]);
     expect(dones).toEqual([1]);
-    shown[0].action();
-    expect(nav.calls).toEqual([{ op: 'pop', result: undefined }]);
+    const own = fakeNav(['MainPage', 'Layar', 'Opps Maaf']);
+    shown[0].action(own);
+    expect(own.stack()).toEqual(['MainPage', 'Layar']);
   });
 
   it('"update" opens UpdateUmum with the request and the contact data, then done', async () => {

@@ -77,7 +77,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       } else if (answer.status === 'anggota') {
         void nav.open('UpdateAnggota', { request, data: dataAnggota(answer.data) });
       } else {
-        await Notice.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', () => nav.pop());
+        await Notice.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', (own) => own.close(own.entry));
       }
       finish();
     },

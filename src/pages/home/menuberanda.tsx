@@ -37,5 +37,6 @@ export function menuberanda(nav: Nav): Promise<unknown> {
   return nav.push(<MenuBeranda nav={nav} />, {
     kind: 'sheet',
     modal: { className: 'kit-sheet home-menusheet-modal', 'aria-label': 'Menu lainnya' },
+    trigger: 'Menu lainnya',
   });
 }

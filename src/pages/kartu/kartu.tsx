@@ -54,8 +54,8 @@ function Detail({
   onMode: () => void;
 }) {
   const hapus = () =>
-    void DialogMessage.konfirmasi(nav, 'Konfirmasi', 'Anda yakin ingin menghapus nomor berobat?', 'Hapus', () => {
-      nav.pop();
+    void DialogMessage.konfirmasi(nav, 'Konfirmasi', 'Anda yakin ingin menghapus nomor berobat?', 'Hapus', (own) => {
+      own.close(own.entry);
       // success closes this screen (the dialog is already gone)
       void hapusRequest(norm).then((request) => Controller.kartupost(request, nav));
     });

@@ -3,11 +3,10 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
 import { css, Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { useOnOpen, useSubmit, useTap } from '../../widget/hooks';
+import { useConfirmLeave, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input, type TextController } from '../../widget/input';
 import { BusyButton } from '../../widget/loading';
-import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
+import { type Nav, useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { bukaCeknomor } from '../../widget/widgetform';
@@ -96,19 +95,10 @@ export default function FormDaftar() {
   const tap = useTap();
   useOnOpen();
 
-  useBackGuard(() => {
-    if (form.kolom.namapasien.text === '') return true;
-    void DialogMessage.konfirmasi(
-      nav,
-      'Konfimasi',
-      'Anda yakin ingin membatalkan pendaftaran pasien baru?',
-      'Batalkan',
-      () => {
-        nav.pop();
-        nav.pop();
-      },
-    );
-    return false;
+  useConfirmLeave(busy, {
+    title: 'Konfimasi',
+    message: 'Anda yakin ingin membatalkan pendaftaran pasien baru?',
+    ask: () => form.kolom.namapasien.text !== '',
   });
 
   // a new step starts at its top

@@ -6,7 +6,7 @@ import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { pasienText } from '../../model/model_pasien';
 import type { ScreenParams } from '../../screentypes';
-import { useOnOpen, useSubmit, useTap } from '../../widget/hooks';
+import { useConfirmLeave, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input, TextController, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
@@ -22,7 +22,7 @@ import {
   requestAnggota,
   requestData,
 } from './pendaftaran';
-import { Pembaruan, useBatalRegistrasi } from './updatekit';
+import { BATAL_REGISTRASI, Pembaruan } from './updatekit';
 import './pendaftaran.css';
 
 const PILIHAN: readonly { value: Keanggotaan; label: string }[] = [
@@ -71,7 +71,7 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
     await checkGolonganId();
     await loadSessionData();
   });
-  useBatalRegistrasi(nav);
+  useConfirmLeave(busy, BATAL_REGISTRASI);
 
   const change = async (value: Keanggotaan) => {
     await SessionSet.anggota(value);

@@ -1,6 +1,5 @@
 import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { type Nav, useBackGuard } from '../../widget/navigator';
+import type { LeaveQuestion } from '../../widget/hooks';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import './pendaftaran.css';
 
@@ -14,13 +13,8 @@ export function Pembaruan() {
   );
 }
 
-/** Back asks first; "Batalkan" closes the dialog and the screen. */
-export function useBatalRegistrasi(nav: Nav): void {
-  useBackGuard(() => {
-    void DialogMessage.konfirmasi(nav, 'Konfirmasi', 'Anda yakin ingin membatalkan registrasi?', 'Batalkan', () => {
-      nav.pop();
-      nav.pop();
-    });
-    return false;
-  });
-}
+/** What back asks on both data update screens (`useConfirmLeave`). */
+export const BATAL_REGISTRASI: LeaveQuestion = {
+  title: 'Konfirmasi',
+  message: 'Anda yakin ingin membatalkan registrasi?',
+};

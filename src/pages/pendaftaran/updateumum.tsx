@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { Controller } from '../../api/controller';
 import type { ScreenParams } from '../../screentypes';
-import { useOnOpen, useSubmit } from '../../widget/hooks';
+import { useConfirmLeave, useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { berurutan, requestData, tersedia } from './pendaftaran';
-import { Pembaruan, useBatalRegistrasi } from './updatekit';
+import { BATAL_REGISTRASI, Pembaruan } from './updatekit';
 import './pendaftaran.css';
 
 function Info({ label, value }: { label: string; value: string | undefined }) {
@@ -26,7 +26,7 @@ export default function UpdateUmum({ request, data }: ScreenParams<'UpdateUmum'>
   const pekerjaan = useTextController(data.pekerjaan ?? '');
   const { busy, run } = useSubmit();
   useOnOpen();
-  useBatalRegistrasi(nav);
+  useConfirmLeave(busy, BATAL_REGISTRASI);
 
   const selesai = () =>
     run((done) =>

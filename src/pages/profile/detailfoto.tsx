@@ -35,11 +35,12 @@ export default function DetailFoto() {
       }),
     );
   const hapus = () =>
-    void DialogMessage.konfirmasi(nav, 'Hapus', 'Anda ingin menghapus foto profile?', 'Hapus Foto', () =>
+    void DialogMessage.konfirmasi(nav, 'Hapus', 'Anda ingin menghapus foto profile?', 'Hapus Foto', (own) =>
       logged(
         (async () => {
           const [id, file] = await Promise.all([SessionGet.userid(), SessionGet.file()]);
-          await Controller.akunpost({ aksi: 'hapus-foto', id: id ?? null, file: file ?? null }, nav, () =>
+          // success closes the dialog (own), never the screen
+          await Controller.akunpost({ aksi: 'hapus-foto', id: id ?? null, file: file ?? null }, own, () =>
             logged(readUrl()),
           );
         })(),

@@ -4,15 +4,17 @@ import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { Warna } from '../../widget/constants';
 import { useTextController } from '../../widget/input';
-import type { Nav } from '../../widget/navigator';
+import { type Nav, useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 
 function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field: AkunField; done: () => void }) {
+  // the sheet's own navigator: success closes this sheet, or nothing once it is gone
+  const own = useNav();
   const value = useTextController();
   const selesai = async () => {
     const id = (await SessionGet.userid()) ?? null;
     // sent as typed, even empty; no busy state in the sheet
-    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text }, nav, done);
+    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text }, own, done);
   };
   return (
     <form

@@ -8,10 +8,9 @@ import { System } from '../../class/system';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Calendar } from '../../widget/calendar';
 import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
+import { useConfirmLeave, useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input } from '../../widget/input';
-import { type Nav, useBackGuard, useNav } from '../../widget/navigator';
+import { type Nav, useNav } from '../../widget/navigator';
 import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetForm } from '../../widget/widgetform';
@@ -132,13 +131,10 @@ export default function Registrasi() {
   const tap = (choice: () => Promise<void>) => () => once(choice);
 
   useOnOpen(() => Controller.pengaturan());
-  useBackGuard(() => {
-    if (form.norm.text === '') return true;
-    void DialogMessage.konfirmasi(nav, 'Konfirmasi', 'Anda yakin ingin membatalkan registrasi?', 'Batalkan', () => {
-      nav.pop();
-      nav.pop();
-    });
-    return false;
+  useConfirmLeave(busy, {
+    title: 'Konfirmasi',
+    message: 'Anda yakin ingin membatalkan registrasi?',
+    ask: () => form.norm.text !== '',
   });
 
   return (

@@ -1,0 +1,542 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demo, expect, type FaultSpec, seedStore, test } from './fixtures';
+
+// What an answer does once the patient has left the screen that asked, and what a double tap opens.
+
+const NOW = '2026-12-21T08:00:00+07:00';
+test.beforeEach(async ({ page }) => {
+  await demo.post('/__test/clock', { now: NOW });
+  await page.clock.setFixedTime(new Date(NOW));
+});
+test.afterEach(() => demo.post('/__test/clock', { now: null }));
+
+/** A day as "yyyy-MM-dd", `ahead` days after the fixed day. */
+function day(ahead: number): string {
+  const d = new Date(Date.parse(NOW) + 7 * 3600_000);
+  d.setUTCDate(d.getUTCDate() + ahead);
+  return d.toISOString().slice(0, 10);
+}
+
+const top = (page: Page) => page.locator('.nav-top');
+const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
+const modal = (page: Page, title: string) =>
+  page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const toast = (page: Page) => page.locator('.toast');
+const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+async function start(page: Page) {
+  await seedStore(page, { ...DEMO_ACCOUNT, session_url: '-', session_file: 'lama.jpg' });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+}
+async function open(page: Page, name: string) {
+  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+}
+
+/** Waits until the top sheet or dialog has slid in. */
+async function settled(page: Page) {
+  await expect(topModal(page)).toBeVisible();
+  await page.waitForFunction(() => {
+    const el = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const parts = el?.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [];
+    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
+
+/** The next request on `path` (and `aksi`) answers after 2.5 seconds. */
+const slow = (path: string, aksi?: string) =>
+  demo.fault({ path, aksi, kind: 'delay', ms: 2500, times: 1 } satisfies FaultSpec);
+/** Waits until the slowed request has reached the demo server. */
+async function sent(path: string) {
+  await expect.poll(async () => (await demo.requests(path)).length).toBeGreaterThan(0);
+}
+
+const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
+async function pick(page: Page, label: string, row: string | RegExp) {
+  await field(page, label).click();
+  await settled(page);
+  await topModal(page)
+    .getByRole('button', { name: row, exact: typeof row === 'string' })
+    .first()
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** The booking form filled for `nama`'s card: the general clinic, tomorrow, "UMUM"; "DAFTAR" and "LANJUTKAN". */
+async function book(page: Page, nama: string) {
+  await open(page, 'Registrasi');
+  const when = day(1);
+  await field(page, 'Nomor Rekam Medis').click();
+  await settled(page);
+  await topModal(page).getByText(nama).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pick(page, 'Poliklinik', 'Umum');
+  // the general clinic's doctors cover the week between them
+  await pick(
+    page,
+    'Dokter',
+    [0, 1, 3, 5].includes(new Date(`${when}T00:00:00Z`).getUTCDay()) ? /^dr. Andi/ : /^dr. Maya/,
+  );
+  await field(page, 'Tanggal Kunjungan').click();
+  await settled(page);
+  await topModal(page).locator(`[data-day="${when}"] button`).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pick(page, 'Cara Bayar', 'UMUM');
+  await top(page).locator('ion-button.kit-busy').click();
+  await button(modal(page, 'Perhatian'), 'LANJUTKAN').click();
+}
+
+/** The new-patient form filled through its three steps ("Umum"), then "DAFTAR". */
+async function daftar(page: Page) {
+  await open(page, 'PageDaftar');
+  await top(page).getByRole('tab', { name: 'Form' }).click();
+  await field(page, 'Nama').fill('Agus Wibowo');
+  await pick(page, 'Jenis Kelamin', 'Laki-Laki');
+  await field(page, 'Tempat Lahir').fill('Sumedang');
+  await field(page, 'Tanggal Lahir').click();
+  await settled(page);
+  await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pick(page, 'Golongan Darah', 'B');
+  await pick(page, 'Agama', 'Islam');
+  await field(page, 'Nomor KTP').fill('3273015508950004');
+  await pick(page, 'Status Menikah', 'Belum Menikah');
+  await pick(page, 'Pendidikan', 'S1');
+  for (const [label, value] of [
+    ['Pekerjaan', 'Guru'],
+    ['Suku', 'Sunda'],
+    ['Bahasa Dipakai', 'Indonesia'],
+  ])
+    await field(page, label).fill(value);
+  await pick(page, 'Jaminan', 'Umum');
+  await button(top(page), 'LANJUT').click();
+  for (const [label, value] of [
+    ['Alamat', 'Jl. Braga No. 5'],
+    ['Kelurahan', 'Braga'],
+    ['Kecamatan', 'Sumur Bandung'],
+    ['Kabupaten', 'Kota Bandung'],
+    ['Provinsi', 'Jawa Barat'],
+  ])
+    await field(page, label).fill(value);
+  await button(top(page), 'LANJUT').click();
+  await field(page, 'Nomor Telp').fill('081234500011');
+  await button(top(page), 'DAFTAR').click();
+}
+
+/** Back on a guarded form while its request runs: asked first, "Batalkan". */
+async function leaveForm(page: Page) {
+  await page.goBack();
+  await button(modal(page, 'Konfirmasi'), 'Batalkan').click();
+}
+
+async function openAkun(page: Page) {
+  await start(page);
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.locator('.profile-head').click();
+  await expect(button(page, 'Hapus Akun')).toBeVisible();
+}
+
+interface Row {
+  name: string;
+  /** Opens the screen, slows its request, sends it and leaves while it runs. */
+  run: (page: Page) => Promise<void>;
+  /** What the patient sees once the answer has come. */
+  outcome: (page: Page) => Locator;
+  /** What is on top then, and how many entries the stack holds. */
+  shown: (page: Page) => Locator;
+  depth: number;
+  /** What follows the outcome. */
+  next?: (page: Page) => Promise<void>;
+}
+
+const rows: Row[] = [
+  {
+    name: '"Ubah Password": back while "MASUK" runs',
+    run: async (page) => {
+      await start(page);
+      await page.getByRole('tab', { name: 'Akun' }).click();
+      await page.locator('.profile-menu').getByRole('button', { name: 'Ubah Password' }).click();
+      await page.getByLabel('Password Lama').fill('demo1234');
+      await page.getByLabel('Password Baru').fill('baru12345');
+      await slow('akun-post', 'password');
+      await button(page, 'MASUK').click();
+      await sent('akun-post');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Password berhasil diubah'),
+    shown: (page) => top(page).locator('.profile-name'),
+    depth: 1,
+  },
+  {
+    name: 'an account value: its sheet closed while "Selesai" runs',
+    run: async (page) => {
+      await openAkun(page);
+      await button(page, 'Ubah Username').click();
+      await page.getByPlaceholder('Username').fill('budi.baru');
+      await slow('akun-post', 'akun');
+      await button(page, 'Selesai').click();
+      await sent('akun-post');
+      await page.goBack();
+      await expect(page.locator('.ubahakun')).toHaveCount(0);
+    },
+    outcome: (page) => toast(page).getByText('Username berhasil diperbarui'),
+    shown: (page) => top(page).locator('.akun-row-value').getByText('budi.baru'),
+    depth: 2,
+  },
+  {
+    name: '"Hapus Foto": its dialog closed while the request runs',
+    run: async (page) => {
+      await openAkun(page);
+      await page.getByRole('button', { name: 'Foto profil' }).click();
+      await page.getByRole('button', { name: 'Hapus foto' }).click();
+      await slow('akun-post', 'hapus-foto');
+      await button(page, 'Hapus Foto').click();
+      await sent('akun-post');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Foto profil berhasil dihapus'),
+    shown: (page) => top(page).getByRole('heading', { name: 'Ubah Foto' }),
+    depth: 3,
+  },
+  {
+    name: 'a new photo: back while it uploads',
+    run: async (page) => {
+      await openAkun(page);
+      await page.getByRole('button', { name: 'Foto profil' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Gallery' }).click();
+      const png = readFileSync('public/assets/logo/icon-192.png');
+      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+      await slow('cloud/update');
+      await button(page, 'Selesai').click();
+      await sent('cloud/update');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Foto profil berhasil diperbarui'),
+    shown: (page) => top(page).getByRole('button', { name: 'Hapus Akun' }),
+    depth: 2,
+  },
+  {
+    name: 'deleting the account: its dialog closed while the request runs',
+    run: async (page) => {
+      await openAkun(page);
+      await button(page, 'Hapus Akun').click();
+      await slow('akun-post', 'hapus');
+      await button(modal(page, 'Hapus Akun'), 'Hapus').click();
+      await sent('akun-post');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText('Akun berhasil dihapus'),
+    shown: (page) => top(page).getByRole('heading', { name: 'LOGIN' }),
+    depth: 1,
+  },
+  {
+    name: 'removing a card on the card screen: back while it runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Kartu');
+      await page.getByRole('button', { name: 'Kartu Budi Santoso' }).click();
+      await button(page, 'Hapus Nomor Berobat').click();
+      await slow('kartu-aksi', 'hapus');
+      await button(modal(page, 'Konfirmasi'), 'Hapus').click();
+      await sent('kartu-aksi');
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText(/dihapus/),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 1,
+  },
+  {
+    name: 'removing a card in the settings: the sheet closed while it runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Pengaturan');
+      await top(page).getByText('Katu Berobat').click();
+      await settled(page);
+      await slow('kartu-aksi', 'hapus');
+      await button(topModal(page), 'Hapus').first().click();
+      await button(modal(page, 'Konfimasi'), 'Hapus').click();
+      await sent('kartu-aksi');
+      await expect(modal(page, 'Konfimasi')).toHaveCount(0);
+      await page.goBack();
+    },
+    outcome: (page) => toast(page).getByText(/dihapus/),
+    shown: (page) => top(page).getByText('Hapus kartu berobat di akun'),
+    depth: 2,
+  },
+  {
+    name: 'adding a card: the sheet closed while "Selesai" runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Kartu');
+      await button(page, 'Tambah Kartu Berobat').click();
+      await settled(page);
+      await topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat' }).fill('00034567');
+      await slow('kartu-aksi', 'tambah');
+      await button(topModal(page), 'Selesai').click();
+      await sent('kartu-aksi');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page),
+    shown: (page) => top(page).getByRole('button', { name: 'Kartu Budi Santoso' }),
+    depth: 2,
+  },
+  {
+    name: 'a booking: "Batalkan" while it runs waits for "Registrasi Berhasil"',
+    run: async (page) => {
+      await start(page);
+      await slow('registrasi', 'booking');
+      await book(page, 'Budi Santoso');
+      await sent('registrasi');
+      await leaveForm(page);
+      await expect(top(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+    },
+    outcome: (page) => modal(page, 'Registrasi Berhasil'),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 2,
+    next: async (page) => {
+      await button(modal(page, 'Registrasi Berhasil'), 'Selesai').click();
+      await page.getByRole('tab', { name: 'Tiket' }).click();
+      await expect(top(page).locator('.bukti-entry').filter({ hasText: 'Budi Santoso' }).first()).toBeVisible();
+      expect(await depth(page)).toBe(1);
+    },
+  },
+  {
+    name: 'a booking answered "update" after "Batalkan": the update screen above the main page',
+    run: async (page) => {
+      await start(page);
+      await slow('registrasi', 'booking');
+      await book(page, 'Ani Santoso');
+      await sent('registrasi');
+      await leaveForm(page);
+    },
+    outcome: (page) => top(page).getByText('Pembaruan data pasien'),
+    shown: (page) => top(page).getByText('Alamat', { exact: true }),
+    depth: 2,
+  },
+  {
+    name: 'a booking answered "anggota" after "Batalkan": the member update screen above the main page',
+    run: async (page) => {
+      await start(page);
+      await slow('registrasi', 'booking');
+      await book(page, 'Hendra Wijaya');
+      await sent('registrasi');
+      await leaveForm(page);
+    },
+    outcome: (page) => top(page).getByText('Pembaruan data pasien'),
+    shown: (page) => top(page).getByText('Apakah pasien yang didaftar sebagai Anggota atau Keluarga Anggota?'),
+    depth: 2,
+  },
+  {
+    name: 'a new patient: "Batalkan" while "DAFTAR" runs waits for the fresh registration screen',
+    run: async (page) => {
+      await start(page);
+      await slow('pasien-post', 'baru');
+      await daftar(page);
+      await sent('pasien-post');
+      await page.goBack();
+      await button(modal(page, 'Konfimasi'), 'Batalkan').click();
+    },
+    outcome: (page) => toast(page).getByText(/Pendaftaran pasien baru berhasil/),
+    shown: (page) => top(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo'),
+    depth: 2,
+  },
+  {
+    name: 'a data update and its booking: "Batalkan" while they run, "Opps Maaf" once',
+    run: async (page) => {
+      await start(page);
+      await book(page, 'Ani Santoso');
+      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Data ditolak', ms: 2500, times: 1 });
+      await demo.fault({ path: 'registrasi', kind: 'gagal', text: 'Kuota dokter sudah penuh', times: 1 });
+      await button(top(page), 'SELESAI').click();
+      await sent('pasien-post');
+      await leaveForm(page);
+    },
+    outcome: (page) => modal(page, 'Opps Maaf').getByText('Kuota dokter sudah penuh'),
+    shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
+    depth: 3,
+    next: async (page) => {
+      await expect(modal(page, 'Opps Maaf')).toHaveCount(1);
+      await button(modal(page, 'Opps Maaf'), 'Tutup').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await depth(page)).toBe(2);
+    },
+  },
+  {
+    name: 'cancelling a ticket: its dialog and screen left while it runs',
+    run: async (page) => {
+      await start(page);
+      await page.getByRole('tab', { name: 'Tiket' }).click();
+      await page.locator('.bukti-entry').first().getByRole('button', { name: 'Lihat Tiket' }).click();
+      await button(page, 'Batal Booking').click();
+      await slow('registrasi', 'batal');
+      await button(modal(page, 'Batal Booking'), 'Batalkan').click();
+      await sent('registrasi');
+      await page.goBack();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.goBack();
+    },
+    outcome: (page) => modal(page, 'Booking Dibatalkan'),
+    shown: (page) => top(page).getByRole('tab', { name: 'Tiket' }),
+    depth: 2,
+    next: async (page) => {
+      await button(modal(page, 'Booking Dibatalkan'), 'Selesai').click();
+      await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+      expect(await depth(page)).toBe(1);
+    },
+  },
+  {
+    name: 'a complaint: back while "MASUK" runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'Pengaduan');
+      await top(page).getByRole('textbox', { name: 'Pesan' }).fill('Antrean lama');
+      await slow('pengaduan');
+      await button(top(page), 'MASUK').click();
+      await sent('pengaduan');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 1,
+  },
+  {
+    name: 'feedback: back while "KIRIM" runs',
+    run: async (page) => {
+      await start(page);
+      await open(page, 'UmpanBalik');
+      await top(page).getByRole('textbox', { name: 'Pesan' }).fill('Aplikasinya bagus');
+      await slow('feedback-aksi');
+      await button(top(page), 'KIRIM').click();
+      await sent('feedback-aksi');
+      await page.goBack();
+    },
+    outcome: (page) => toast(page),
+    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    depth: 1,
+  },
+];
+
+test.describe('an answer after its screen has gone', () => {
+  for (const row of rows) {
+    test(row.name, async ({ page, consoleLines }) => {
+      await row.run(page);
+      await expect(row.outcome(page).first()).toBeVisible({ timeout: 8000 });
+      await expect(row.shown(page).first()).toBeVisible();
+      expect(await depth(page)).toBe(row.depth);
+      await page.screenshot({ path: `test-results/screens/answers-${rows.indexOf(row)}.png` });
+      await row.next?.(page);
+      expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
+    });
+  }
+});
+
+const home = (page: Page) => top(page).locator('ion-content.home');
+/** Two taps on the control before anything can answer the first. */
+const doubleTap = (control: Locator) =>
+  control.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+
+// Each row: where the control is, and the control.
+const taps: Array<[string, (page: Page) => Promise<void>, (page: Page) => Locator]> = [
+  ['home: "Lainnya"', start, (page) => button(home(page), 'Lainnya')],
+  ['home: "Antrian"', start, (page) => button(home(page), 'Antrian')],
+  ['home: "Panggil Call center"', start, (page) => home(page).getByRole('button', { name: 'Panggil Call center' })],
+  [
+    'profile tab: "Keluar"',
+    async (page) => {
+      await start(page);
+      await page.getByRole('tab', { name: 'Akun' }).click();
+    },
+    (page) => top(page).locator('.profile-menu').getByRole('button', { name: 'Keluar' }),
+  ],
+  ['account: "Ubah Username"', openAkun, (page) => button(top(page), 'Ubah Username')],
+  ['account: "Hapus Akun"', openAkun, (page) => button(top(page), 'Hapus Akun')],
+  [
+    'settings: "Katu Berobat"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Pengaturan');
+    },
+    (page) => top(page).getByText('Katu Berobat'),
+  ],
+  [
+    'complaint form: "Bagian"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Pengaduan');
+    },
+    (page) => field(page, 'Bagian'),
+  ],
+  [
+    'feedback form: "Bagian"',
+    async (page) => {
+      await start(page);
+      await open(page, 'UmpanBalik');
+    },
+    (page) => field(page, 'Bagian'),
+  ],
+  [
+    'booking form: "Nomor Rekam Medis"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Registrasi');
+    },
+    (page) => field(page, 'Nomor Rekam Medis'),
+  ],
+  [
+    'registration form: "Jenis Kelamin"',
+    async (page) => {
+      await start(page);
+      await open(page, 'PageDaftar');
+      await top(page).getByRole('tab', { name: 'Form' }).click();
+    },
+    (page) => field(page, 'Jenis Kelamin'),
+  ],
+  [
+    'card screen: "Tambah Kartu Berobat"',
+    async (page) => {
+      await start(page);
+      await open(page, 'Kartu');
+    },
+    (page) => top(page).getByRole('button', { name: 'Tambah Kartu Berobat' }),
+  ],
+];
+
+test.describe('a double tap opens one sheet or dialog', () => {
+  for (const [name, openScreen, control] of taps) {
+    test(name, async ({ page }) => {
+      await openScreen(page);
+      const before = await depth(page);
+      await doubleTap(control(page));
+      await settled(page);
+      expect(await depth(page)).toBe(before + 1);
+      // one back closes it, and nothing is left above the screen
+      await page.goBack();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await depth(page)).toBe(before);
+      await expect(control(page)).toBeVisible();
+    });
+  }
+});
+
+test.describe('without the offline copy', () => {
+  // the service worker's copy would hand the screen's code in
+  test.use({ serviceWorkers: 'block' });
+  test("offline before a screen's code is in, the no-internet page replaces the whole stack", async ({ page }) => {
+    await start(page);
+    await page.route('**/assets/dokter-*.js', (route) => route.abort('internetdisconnected'));
+    await button(home(page), 'Dokter').click();
+    await expect(
+      top(page).getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami'),
+    ).toBeVisible();
+    expect(await depth(page)).toBe(1);
+    await page.screenshot({ path: 'test-results/screens/answers-offline.png' });
+  });
+});
