@@ -103,6 +103,11 @@ const RULES: Array<{ rule: string; from: (path: string) => boolean; forbidden: (
     forbidden: (a) => !a.pkg && !a.to.startsWith('src/platform/'),
   },
   {
+    rule: 'the classes import nothing of the kit (a check hands its message to the screen)',
+    from: (p) => p.startsWith('src/class/'),
+    forbidden: (a) => !a.pkg && a.to.startsWith('src/widget/'),
+  },
+  {
     rule: 'nothing of the app imports the demo server',
     from: (p) => p.startsWith('src/'),
     forbidden: (a) => !a.pkg && a.to.startsWith('demo-server/'),

@@ -8,6 +8,7 @@ import { Input, type TextController } from '../../widget/input';
 import { BusyButton } from '../../widget/loading';
 import { type Nav, useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
+import { tolak } from '../../widget/toast';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { bukaCeknomor } from '../../widget/widgetform';
 import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendaftaran';
@@ -144,7 +145,7 @@ export default function FormDaftar() {
               <section aria-label="Data Diri">
                 {fields(0)}
                 <Gap size={10} />
-                <MainButton label="LANJUT" busy={false} action={() => form.validasiDataDiri()} submit />
+                <MainButton label="LANJUT" busy={false} action={() => tolak(form.validasiDataDiri())} submit />
               </section>
             </ScreenForm>
           )}
@@ -155,7 +156,7 @@ export default function FormDaftar() {
                 <Gap size={10} />
                 <div className="daftar-tombol">
                   <Kembali action={() => form.kembali()} />
-                  <MainButton label="LANJUT" busy={false} action={() => form.validasiAlamat()} submit />
+                  <MainButton label="LANJUT" busy={false} action={() => tolak(form.validasiAlamat())} submit />
                 </div>
               </section>
             </ScreenForm>

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { clearToast, red, toast } from '../../testing/loopback';
+import { describe, expect, it } from 'vitest';
 import { berurutan, DaftarForm, JAMINAN, jenisAnggota, pilihanDari, tersedia } from './pendaftaran';
 
 const VALID: Record<string, string> = {
@@ -25,8 +24,6 @@ function filled(values: Record<string, string> = VALID): DaftarForm {
   return form;
 }
 
-beforeEach(clearToast);
-
 describe('validasiDataDiri', () => {
   // each row empties one field of a valid form; the first empty field in screen order speaks
   it.each([
@@ -45,21 +42,18 @@ describe('validasiDataDiri', () => {
     ['jaminan', 'Jaminan tidak boleh kosong'],
   ])('an empty %s: "%s", the step stays', (key, message) => {
     const form = filled({ ...VALID, [key]: '' });
-    expect(form.validasiDataDiri()).toBe(false);
-    expect(toast()).toEqual(red(message));
+    expect(form.validasiDataDiri()).toBe(message);
     expect(form.step).toBe(0);
   });
 
   it('stops at the first failure in order, not the last', () => {
     const form = filled({ ...VALID, agama: '', suku: '' });
-    form.validasiDataDiri();
-    expect(toast()).toEqual(red('Agama tidak boleh kosong'));
+    expect(form.validasiDataDiri()).toBe('Agama tidak boleh kosong');
   });
 
   it('a KTP number of 15 digits is too short, before the fields after it', () => {
     const form = filled({ ...VALID, noktp: '327301550895000', pendidikan: '' });
-    expect(form.validasiDataDiri()).toBe(false);
-    expect(toast()).toEqual(red('Nomor KTP kurang dari 16 digit'));
+    expect(form.validasiDataDiri()).toBe('Nomor KTP kurang dari 16 digit');
   });
 
   it.each([
@@ -69,16 +63,14 @@ describe('validasiDataDiri', () => {
     ['Jasa Raharja', '', null],
   ])('"%s" with number "%s"', (jaminan, nomor, message) => {
     const form = filled({ ...VALID, jaminan, nopeserta: nomor });
-    expect(form.validasiDataDiri()).toBe(message === null);
-    expect(toast()).toEqual(message === null ? null : red(message));
+    expect(form.validasiDataDiri()).toBe(message ?? undefined);
     expect(form.step).toBe(message === null ? 1 : 0);
   });
 
   it('fields holding only spaces pass', () => {
     const spaces = Object.fromEntries(Object.keys(VALID).map((k) => [k, ' ']));
     const form = filled({ ...spaces, noktp: VALID.noktp });
-    expect(form.validasiDataDiri()).toBe(true);
-    expect(toast()).toBeNull();
+    expect(form.validasiDataDiri()).toBeUndefined();
   });
 });
 
@@ -93,8 +85,7 @@ describe('validasiAlamat', () => {
   ])('an empty %s: "%s"', (key, message) => {
     const form = filled({ ...VALID, ...ADDRESS, [key]: '' });
     form.validasiDataDiri();
-    expect(form.validasiAlamat()).toBe(false);
-    expect([toast(), form.step]).toEqual([red(message), 1]);
+    expect([form.validasiAlamat(), form.step]).toEqual([message, 1]);
   });
 
   it('all filled: "Kontak"; back goes one step at a time and keeps the values', () => {

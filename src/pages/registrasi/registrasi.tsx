@@ -13,6 +13,7 @@ import { Input } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
 import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
+import { tolak } from '../../widget/toast';
 import { WidgetForm } from '../../widget/widgetform';
 import { ListDbRegistrasi } from './listdb';
 import { BookingForm, jknOn, prasyarat } from './registrasikit';
@@ -48,7 +49,7 @@ function choices(nav: Nav, form: BookingForm) {
       if (found) form.pasien(found);
     },
     async poli() {
-      if (!prasyarat(form, 'poli')) return;
+      if (tolak(prasyarat(form, 'poli'))) return;
       const pick = await sheet('Poliklinik', 'Pilih poliklinik yang dituju', ListDbRegistrasi.listpoli(nav));
       if (!pick) return;
       form.poli(pick);
@@ -56,7 +57,7 @@ function choices(nav: Nav, form: BookingForm) {
       await SessionSet.poliPilih(form.kodepoli.text).catch(logError);
     },
     async dokter() {
-      if (!prasyarat(form, 'dokter')) return;
+      if (tolak(prasyarat(form, 'dokter'))) return;
       const pick = await sheet(
         'Dokter',
         'Pilih dokter spesialis yang dituju',
@@ -65,13 +66,13 @@ function choices(nav: Nav, form: BookingForm) {
       if (pick) form.dokter(pick);
     },
     async tanggal() {
-      if (!prasyarat(form, 'tanggal')) return;
+      if (tolak(prasyarat(form, 'tanggal'))) return;
       const calendar = Calendar.booking(nav, await bookingDays());
       const pick = await sheet('Tanggal Kunjungan', 'Pilih tanggal kunjungan atau tanggal berobat', calendar);
       if (pick) form.hari(pick);
     },
     async bayar() {
-      if (!prasyarat(form, 'bayar')) return;
+      if (tolak(prasyarat(form, 'bayar'))) return;
       const jkn = jknOn(await read(SessionGet.jkn));
       const pick = await sheet(
         'Cara Bayar',
@@ -81,7 +82,7 @@ function choices(nav: Nav, form: BookingForm) {
       if (pick) form.bayar(pick);
     },
     async kontrol() {
-      if (!prasyarat(form, 'kontrol')) return;
+      if (tolak(prasyarat(form, 'kontrol'))) return;
       const pick = await sheet(
         'Kontrol',
         'Pilih jenis kontrol dari pasca rawat inap atau rujukan dari FKTP',
