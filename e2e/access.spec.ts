@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, seedStore, test } from './fixtures';
+import { DEMO_ACCOUNT, depth, expect, openScreen, seedStore, settled, shot, test, topModal } from './fixtures';
 
 const contrastFaults = async (page: Page) =>
   (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations.flatMap((v) =>
@@ -66,7 +66,7 @@ test('at 200 % text the splash, the toasts and the fallback pages grow with the 
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
   await page.locator('.nav-top').getByRole('button', { name: 'MASUK', exact: true }).click();
   await expect(page.locator('.toast')).toHaveCSS('font-size', '28px');
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('NotFound'));
+  await openScreen(page, 'NotFound');
   await expect(page.locator('.nav-top .fallback-title')).toHaveCSS('font-size', '40px');
   await expect(page.locator('.nav-top .button-full')).toHaveCSS('font-size', '32px');
   await page.screenshot({ path: 'test-results/screens/notfound-text200.png' });
@@ -75,20 +75,9 @@ test('at 200 % text the splash, the toasts and the fallback pages grow with the 
 // --- the sweep: every screen, sheet and dialog the app reaches ---
 
 const scr = (page: Page) => page.locator('.nav-top');
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-const byName = (page: Page, name: string, params?: object, reset = false) =>
-  page.evaluate(
-    ([n, r, p]) =>
-      (window as unknown as { __app: { open(n: string, r: boolean, p?: object): void } }).__app.open(
-        n as string,
-        r as boolean,
-        p as object | undefined,
-      ),
-    [name, reset, params] as const,
-  );
+const byName = openScreen;
 const button = (page: Page, name: string | RegExp) =>
   scr(page).getByRole('button', { name, exact: typeof name === 'string' });
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
 /** The back arrow of the shown screen; waits until the screen has gone. */
 async function back(page: Page) {
   const before = await depth(page);
@@ -120,7 +109,7 @@ async function settle(page: Page) {
     undefined,
     { timeout: 5000 },
   );
-  await page.waitForTimeout(150);
+  await settled(page);
 }
 
 /** Buttons, tabs and links that the browser's accessibility tree gives no name. */
@@ -163,6 +152,8 @@ async function audit(page: Page, where: string): Promise<string[]> {
     faults.push(`${where}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   for (const c of await unnamedControls(page)) faults.push(`${where}: no accessible name: ${c}`);
   await page.emulateMedia({ contrast: 'more' });
+  // the components' colours change by a transition of their own
+  await settled(page);
   const more = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   const slug = where
     .replace(/[^A-Za-z0-9]+/g, '-')
@@ -605,10 +596,7 @@ test('at 200 % text the booking form, the ticket detail and both queue screens k
       el.scrollTop = el.scrollHeight;
       return el.scrollHeight > el.clientHeight;
     });
-    if (more) {
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: `test-results/screens/${name.toLowerCase()}-end-text200.png` });
-    }
+    if (more) await shot(page, `${name.toLowerCase()}-end-text200`);
   }
   expect(faults, faults.join('\n')).toEqual([]);
 });

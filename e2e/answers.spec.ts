@@ -1,29 +1,26 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, type FaultSpec, seedStore, test } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  day,
+  demo,
+  depth,
+  expect,
+  type FaultSpec,
+  openScreen,
+  pickCalendarDay,
+  seedStore,
+  test,
+  toast,
+  topModal,
+  weekday,
+} from './fixtures';
 
 // What an answer does once the patient has left the screen that asked, and what a double tap opens.
 
-const NOW = '2026-12-21T08:00:00+07:00';
-test.beforeEach(async ({ page }) => {
-  await demo.post('/__test/clock', { now: NOW });
-  await page.clock.setFixedTime(new Date(NOW));
-});
-test.afterEach(() => demo.post('/__test/clock', { now: null }));
-
-/** A day as "yyyy-MM-dd", `ahead` days after the fixed day. */
-function day(ahead: number): string {
-  const d = new Date(Date.parse(NOW) + 7 * 3600_000);
-  d.setUTCDate(d.getUTCDate() + ahead);
-  return d.toISOString().slice(0, 10);
-}
-
 const top = (page: Page) => page.locator('.nav-top');
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 const modal = (page: Page, title: string) =>
   page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-const toast = (page: Page) => page.locator('.toast');
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
 async function start(page: Page) {
@@ -31,9 +28,7 @@ async function start(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
 }
-async function open(page: Page, name: string) {
-  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
-}
+const open = (page: Page, name: string) => openScreen(page, name);
 
 /** Waits until the top sheet or dialog has slid in. */
 async function settled(page: Page) {
@@ -74,14 +69,10 @@ async function book(page: Page, nama: string) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await pick(page, 'Poliklinik', 'Umum');
   // the general clinic's doctors cover the week between them
-  await pick(
-    page,
-    'Dokter',
-    [0, 1, 3, 5].includes(new Date(`${when}T00:00:00Z`).getUTCDay()) ? /^dr. Andi/ : /^dr. Maya/,
-  );
+  await pick(page, 'Dokter', [0, 1, 3, 5].includes(weekday(when)) ? /^dr. Andi/ : /^dr. Maya/);
   await field(page, 'Tanggal Kunjungan').click();
   await settled(page);
-  await topModal(page).locator(`[data-day="${when}"] button`).click();
+  await pickCalendarDay(topModal(page), when);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await pick(page, 'Cara Bayar', 'UMUM');
   await top(page).locator('ion-button.kit-busy').click();

@@ -2,7 +2,20 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_ACCOUNT, demo, expect, type FaultSpec, seedStore, stored, test } from './fixtures';
+import {
+  DEMO,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  type FaultSpec,
+  idle,
+  openScreen,
+  seedStore,
+  stored,
+  TOAST,
+  test,
+  toast,
+} from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -41,7 +54,7 @@ async function openQueue(page: Page, name: 'AntrianPoli' | 'AntrianFarmasi', sto
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
     timeout: 8000,
   });
-  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+  await openScreen(page, name);
   const heading = name === 'AntrianPoli' ? 'Antrian Poliklinik' : 'Status Obat';
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
   // the screen's own listener has taken the queue channel once an event reaches a subscriber
@@ -57,7 +70,6 @@ async function chooseCard(page: Page, nama: string) {
   await page.locator('ion-modal').getByText(nama).click();
 }
 
-const toast = (page: Page) => page.locator('.toast');
 async function accessible(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
@@ -144,7 +156,7 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
       await chooseCard(page, 'Budi Santoso');
       if (message) await expect(toast(page)).toHaveText(message);
       await expect.poll(async () => (await queueRequests()).length).toBe(before + requests);
-      await page.waitForTimeout(300);
+      await idle(page);
       if (!message) await expect(toast(page)).toHaveCount(0);
       await expect(block(page, 'Antrian Anda')).toContainText('5');
       await expect(noRegistration(page)).toHaveCount(0);
@@ -178,7 +190,7 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
     ).toBeVisible();
     await expect(clinicBox(page)).toHaveCount(0);
     await expect(toast(page)).toHaveText(GAGAL);
-    await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+    await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
     await page.screenshot({ path: 'test-results/screens/antrianpoli-maaf.png', animations: 'disabled' });
   });
 
@@ -187,7 +199,7 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
     await page.getByRole('button', { name: 'Bersihkan status antrian' }).click();
     await expect(noRegistration(page)).toHaveCount(0);
     await expect(page.getByLabel('Nomor Berobat')).toHaveValue('00012345');
-    await page.waitForTimeout(300);
+    await idle(page);
     expect((await queueRequests()).length).toBe(before);
     await demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
     await expect(block(page, 'Antrian Sekarang').locator('.antrian-nomor')).toHaveText('3');
@@ -213,7 +225,7 @@ test("the pharmacy queue: the status of today's prescription, one request for ea
 
   await demo.post('/__demo/call-farmasi', { norm: '00012345' });
   await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).toHaveText('Diproses');
-  await page.waitForTimeout(1000);
+  await idle(page);
   expect((await queueRequests()).length).toBe(2);
 
   await demo.fault({ path: 'antrian', kind: 'gagal', text: 'Tidak ada antrian resep farmasi', times: 1 });
@@ -237,7 +249,7 @@ test('a card chosen on the pharmacy screen makes the clinic screen\'s next reloa
   await chooseCard(page, 'Budi Santoso');
   await expect(pharmacyBox(page)).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('AntrianPoli'));
+  await openScreen(page, 'AntrianPoli');
   await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toBeVisible();
   await expect
     .poll(async () => ((await demo.event('antrian', 'probe', payload({}))) as { data: number }).data)
@@ -261,9 +273,7 @@ test('leaving a queue screen stops its clock, without errors', async ({ page, co
   await expect(time).toHaveText(/^\d{2}:\d{2}$/);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toHaveCount(0);
-  await page.waitForTimeout(1500);
-  const still = await runningClocks(page);
-  expect(mine.filter((id) => still.includes(id))).toEqual([]);
+  await expect.poll(async () => (await runningClocks(page)).filter((id) => mine.includes(id))).toEqual([]);
   expect(errors).toEqual([]);
   expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
 });

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO, demo, depth, expect, expectToast, seedStore, stored, test, toast } from './fixtures';
 
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
-const toast = (page: Page) => page.locator('.toast');
 // screens below the top stay mounted (hidden), so fields are looked up on the top one
 const field = (page: Page, label: string) => page.locator('.nav-top').getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -18,10 +16,7 @@ async function signIn(page: Page, username: string, password: string) {
   await button(page, 'MASUK').click();
 }
 
-async function expectRedToast(page: Page, text: string) {
-  await expect(toast(page)).toHaveText(text);
-  await expect(toast(page)).toHaveCSS('background-color', 'rgb(242, 24, 91)');
-}
+const expectRedToast = (page: Page, text: string) => expectToast(page, 'red', text);
 
 const onMainPage = async (page: Page) => {
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');

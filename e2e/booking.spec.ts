@@ -2,27 +2,32 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO, DEMO_ACCOUNT, demo, expect, pickCalendarDay, seedStore, stored, test } from './fixtures';
+import {
+  DEMO,
+  DEMO_ACCOUNT,
+  day,
+  demo,
+  depth,
+  expect,
+  expectToast,
+  openScreen,
+  pickCalendarDay,
+  seedStore,
+  settled,
+  shot,
+  stored,
+  TODAY,
+  tapOutside,
+  test,
+  toast,
+  weekday,
+} from './fixtures';
 
 const clearAnswers = () => fetch(`${DEMO}/__test/answer`, { method: 'DELETE' });
 
-// Screenshots without animations: 'disabled', which leaves Ionic's later modal animations stuck.
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screens/booking-${name}.png` });
-};
-
-/** A day as "yyyy-MM-dd", `ahead` days after today in the browser's time zone (Asia/Jakarta). */
-function day(ahead: number): string {
-  const d = new Date(Date.now() + 7 * 3600_000);
-  d.setUTCDate(d.getUTCDate() + ahead);
-  return d.toISOString().slice(0, 10);
-}
 /** The general clinic's doctor who practises on a day (between the two they cover the week). */
 const doctorOn = (ymd: string) =>
-  [0, 1, 3, 5].includes(new Date(`${ymd}T00:00:00Z`).getUTCDay())
-    ? ['dr. Andi Saputra', 'D001']
-    : ['dr. Maya Kusuma', 'D002'];
+  [0, 1, 3, 5].includes(weekday(ymd)) ? ['dr. Andi Saputra', 'D001'] : ['dr. Maya Kusuma', 'D002'];
 
 type Store = Record<string, string | number>;
 
@@ -36,7 +41,7 @@ async function openMain(page: Page, extra: Store = {}) {
 
 async function openForm(page: Page, extra: Store = {}) {
   await openMain(page, extra);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Registrasi'));
+  await openScreen(page, 'Registrasi');
   await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
 }
 
@@ -45,7 +50,6 @@ const modal = (page: Page, title: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const row = (page: Page, title: string, name: string | RegExp) =>
   modal(page, title).getByRole('button', { name, exact: typeof name === 'string' });
-const toast = (page: Page) => page.locator('.toast');
 const daftar = (page: Page) => page.locator('ion-button.kit-busy');
 const bookings = async () => (await demo.requests('registrasi')).map((r) => r.body as Record<string, string>);
 
@@ -81,15 +85,6 @@ async function fill(page: Page, upto: Step, { poli = 'Umum', bayar = 'UMUM', nam
 }
 
 /** A tap above the topmost sheet, once it has finished sliding in. */
-async function tapOutside(page: Page) {
-  await page.waitForFunction(() => {
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-  await page.mouse.click(206, 20);
-}
-
 const values = (page: Page, labels: string[]) => Promise.all(labels.map((l) => field(page, l).inputValue()));
 const FIELDS = ['Nomor Rekam Medis', 'Poliklinik', 'Dokter', 'Tanggal Kunjungan', 'Cara Bayar'];
 
@@ -97,24 +92,24 @@ test('a full booking: from the card to "Registrasi Berhasil" to the new ticket i
   page,
 }) => {
   await openForm(page);
-  await shot(page, 'form-empty');
+  await shot(page, 'booking-form-empty');
   const when = await fill(page, 'bayar');
   expect((await stored(page)).session_pilihpoli_json).toBe('UMU');
   await expect(page.locator('.nav-top .reg-nama')).toHaveText('Budi Santoso');
   expect(await values(page, FIELDS)).toEqual(['00012345', 'Umum', doctorOn(when)[0], when, 'UMUM']);
-  await shot(page, 'form-filled');
+  await shot(page, 'booking-form-filled');
 
   await daftar(page).click();
   const perhatian = modal(page, 'Perhatian');
   await expect(perhatian).toContainText('Setelah melakukan booking registrasi, silakan konfirmasi ulang');
   await expect(perhatian).toContainText('Datang 30 menit sebelum jam praktik');
   await expect(perhatian.getByRole('heading').locator('span')).toHaveCSS('color', 'rgb(242, 24, 91)');
-  await shot(page, 'sheet-perhatian');
+  await shot(page, 'booking-sheet-perhatian');
   await perhatian.getByRole('button', { name: 'LANJUTKAN' }).click();
 
   const dialog = modal(page, 'Registrasi Berhasil');
   await expect(dialog).toContainText('Silahkan lakukan konfirmasi ulang ke bagian pendaftaran');
-  await shot(page, 'dialog-berhasil');
+  await shot(page, 'booking-dialog-berhasil');
   const sent = await bookings();
   expect(sent).toHaveLength(1);
   const today = day(0);
@@ -149,13 +144,13 @@ test('a full booking: from the card to "Registrasi Berhasil" to the new ticket i
 
   await dialog.getByRole('button', { name: 'Selesai' }).click();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
-  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+  expect(await depth(page)).toBe(1);
   await page.getByRole('tab', { name: 'Tiket' }).click();
   const entry = page.locator('.bukti-entry').filter({ hasText: 'WL-M0088' });
   await expect(entry).toContainText('Budi Santoso');
   await expect(entry).toContainText(when);
   await expect(entry).toContainText('Umum');
-  await shot(page, 'tiket-list');
+  await shot(page, 'booking-tiket-list');
 });
 
 test('each choice first asks for what it needs, in order, and opens nothing', async ({ page }) => {
@@ -172,15 +167,14 @@ test('each choice first asks for what it needs, in order, and opens nothing', as
   for (const [upto, label, message] of cases) {
     if (upto) await fill(page, upto);
     await field(page, label).click();
-    await expect(toast(page)).toHaveText(message);
-    await expect(toast(page)).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+    await expectToast(page, 'red', message);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
-  await shot(page, 'toast-prasyarat');
+  await shot(page, 'booking-toast-prasyarat');
   // a double tap opens one sheet
   await field(page, 'Poliklinik').dblclick();
   await expect(modal(page, 'Poliklinik')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.locator('ion-modal')).toHaveCount(1);
 });
 
@@ -234,13 +228,13 @@ test('the payment rows follow the clinic; BPJS at a general clinic opens the con
     'Jasa Raharja',
     'UMUM',
   ]);
-  await shot(page, 'sheet-bayar');
+  await shot(page, 'booking-sheet-bayar');
   await row(page, 'Cara Bayar', 'BPJS Kesehatan').click();
   await expect(field(page, 'Kontrol')).toHaveValue('');
-  await shot(page, 'form-bpjs');
+  await shot(page, 'booking-form-bpjs');
   await field(page, 'Kontrol').click();
   await expect(modal(page, 'Kontrol').locator('.kit-row')).toHaveText(['Pasca Rawat Inap', 'Nomor Rujukan dari FKTP']);
-  await shot(page, 'sheet-kontrol');
+  await shot(page, 'booking-sheet-kontrol');
 });
 
 test('with the insurer-app redirect on, BPJS opens the JKN dialog and sets nothing', async ({ page }) => {
@@ -255,7 +249,7 @@ test('with the insurer-app redirect on, BPJS opens the JKN dialog and sets nothi
   await expect(info).toContainText(
     'Registrasi booking untuk pasien BPJS kami mepersilahkan menggunakan JKN Mobile, terimakasih',
   );
-  await shot(page, 'dialog-jkn');
+  await shot(page, 'booking-dialog-jkn');
   const opened = page.context().waitForEvent('request', (r) => /play\.google\.com/.test(r.url()));
   await info.getByRole('button', { name: 'Buka JKN' }).click();
   expect((await opened).url()).toBe('https://play.google.com/store/apps/details?id=app.bpjs.mobile');
@@ -281,7 +275,7 @@ test('a referral shows its number (20 characters at most) and date; "Pasca Rawat
   await expect(nomor).toHaveValue('0301R0011225Y0001234');
   await pickDay(page, 'Tanggal Rujukan FKTP yang Masih Berlaku', 'Tanggal Rujukan', day(-3));
   await expect(field(page, 'Tanggal Rujukan FKTP yang Masih Berlaku')).toHaveValue(day(-3));
-  await shot(page, 'form-rujukan');
+  await shot(page, 'booking-form-rujukan');
 
   await pick(page, 'Kontrol', 'Kontrol', 'Pasca Rawat Inap');
   await expect(field(page, 'Kontrol')).toHaveValue('Kontrol');
@@ -342,7 +336,7 @@ test('a refused booking shows "Opps Maaf" with the text and keeps every value; a
     if (text) {
       const dialog = modal(page, 'Opps Maaf');
       await expect(dialog).toContainText(text);
-      await shot(page, 'dialog-gagal');
+      await shot(page, 'booking-dialog-gagal');
       await dialog.getByRole('button', { name: 'Tutup' }).click();
     }
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -358,12 +352,12 @@ test('back with a card chosen asks first; without one it leaves at once', async 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Registrasi'));
+  await openScreen(page, 'Registrasi');
   await fill(page, 'kartu');
   await page.goBack();
   const ask = modal(page, 'Konfirmasi');
   await expect(ask).toContainText('Anda yakin ingin membatalkan registrasi?');
-  await shot(page, 'dialog-back');
+  await shot(page, 'booking-dialog-back');
   await ask.getByRole('button', { name: 'Tidak' }).click();
   await expect(ask).toHaveCount(0);
   await expect(field(page, 'Nomor Rekam Medis')).toHaveValue('00012345');
@@ -371,7 +365,7 @@ test('back with a card chosen asks first; without one it leaves at once', async 
   await modal(page, 'Konfirmasi').getByRole('button', { name: 'Batalkan' }).click();
   await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+  expect(await depth(page)).toBe(1);
 });
 
 test('the clinic and doctor lists: failure, empty and loading views inside their sheets', async ({ page }) => {
@@ -391,7 +385,7 @@ test('the clinic and doctor lists: failure, empty and loading views inside their
       'Poliklinik',
       () => demo.answer('poli', { status: 'berhasil', data: [] }, 'poli'),
       async (s) => {
-        await page.waitForTimeout(500);
+        await expect(s.locator('.kit-loading')).toHaveCount(0);
         await expect(s.getByRole('status')).toBeVisible();
       },
     ],
@@ -415,7 +409,7 @@ test('the clinic and doctor lists: failure, empty and loading views inside their
     await arrange();
     await field(page, label).click();
     await check(sheetOf(label));
-    await shot(page, `sheet-${label.toLowerCase()}-${cases.findIndex((c) => c[1] === arrange)}`);
+    await shot(page, `booking-sheet-${label.toLowerCase()}-${cases.findIndex((c) => c[1] === arrange)}`);
     await sheetOf(label).getByRole('button', { name: 'Batal' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
@@ -432,7 +426,7 @@ test('a booking the back-end wants fresher patient data for opens the matching u
     await modal(page, 'Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
     await expect(page.locator('.nav-top').getByText(screen, { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeHidden();
-    await shot(page, `update-${nama.split(' ')[0].toLowerCase()}`);
+    await shot(page, `booking-update-${nama.split(' ')[0].toLowerCase()}`);
     // the update screen asks before it goes; the form beneath keeps its values
     await page.goBack();
     await modal(page, 'Konfirmasi').getByRole('button', { name: 'Batalkan' }).click();
@@ -453,7 +447,7 @@ test('"Input Nomor Berobat!" books with a number verified in its sheet, not stor
   await modal(page, 'Tanggal Lahir').getByRole('combobox').nth(1).selectOption('1968');
   await modal(page, 'Tanggal Lahir').getByRole('combobox').first().selectOption({ index: 0 });
   await modal(page, 'Tanggal Lahir').locator('[data-day="1968-01-17"] button').click();
-  await shot(page, 'sheet-nomorberobat');
+  await shot(page, 'booking-sheet-nomorberobat');
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(field(page, 'Nomor Rekam Medis')).toHaveValue('00078901');
   await expect(page.locator('.nav-top .reg-nama')).toHaveText('Joko Susilo');
@@ -514,7 +508,7 @@ test('the ticket tab: the tickets in order, and its failure and empty views', as
     await page.getByRole('tab', { name: 'Tiket' }).click();
     await expect(page.getByRole('alert')).toContainText(text);
   }
-  await shot(page, 'tiket-empty');
+  await shot(page, 'booking-tiket-empty');
   await page.getByRole('button', { name: 'Booking' }).click();
   await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
 });
@@ -558,7 +552,7 @@ test('the ticket detail in both modes: the code of a referral ticket is its refe
     const code = box.locator('.kit-code');
     expect(await scanCode(code, format)).toEqual({ format, text: value });
     await expect(code.locator('figcaption')).toHaveCount(mode === 'barcode' ? 1 : 0);
-    await shot(page, `detail-${mode}-${kode}`);
+    await shot(page, `booking-detail-${mode}-${kode}`);
     await page.getByRole('button', { name: 'Kembali' }).click();
   }
 });
@@ -569,7 +563,7 @@ test('cancelling a ticket: a refusal keeps the confirmation open; "Batalkan" the
   await page.getByRole('button', { name: 'Batal Booking' }).click();
   const ask = modal(page, 'Batal Booking');
   await expect(ask).toContainText('Anda yakin ingin membatalkan booking');
-  await shot(page, 'dialog-batal');
+  await shot(page, 'booking-dialog-batal');
 
   await demo.fault({ path: 'registrasi', aksi: 'batal', kind: 'gagal', text: 'Booking sudah checkin', times: 1 });
   await ask.getByRole('button', { name: 'Batalkan' }).click();
@@ -610,7 +604,10 @@ test('with the hospital settings never fetched the form stays usable: today only
   await pick(page, 'Dokter', 'Dokter', doctorOn(day(0))[0]);
   await field(page, 'Tanggal Kunjungan').click();
   const calendar = modal(page, 'Tanggal Kunjungan');
-  await expect(calendar.locator(`[data-day="${day(1)}"] button`)).toBeDisabled();
+  // tomorrow cannot be picked; on a month's last day the calendar does not go on to the next month
+  if (day(1).slice(0, 7) === TODAY.slice(0, 7))
+    await expect(calendar.locator(`[data-day="${day(1)}"] button`)).toBeDisabled();
+  else await expect(calendar.locator('.rdp-button_next')).toBeDisabled();
   await calendar.locator(`[data-day="${day(0)}"] button`).click();
   await expect(field(page, 'Tanggal Kunjungan')).toHaveValue(day(0));
   await daftar(page).click();

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, idle, seedStore, test } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -19,7 +19,7 @@ test('the page runs under its security policy with nothing of its own refused, a
   await expect.poll(async () => (await demo.connections()).admin, { timeout: 15_000 }).toBeGreaterThan(0);
   for (const label of ['Tiket', 'Inbox', 'Barcode', 'Akun', 'Beranda']) {
     await page.getByRole('tab', { name: label }).click();
-    await page.waitForLoadState('networkidle');
+    await idle(page);
   }
   await page.screenshot({ path: 'test-results/screens/csp-beranda.png' });
   const refused = () => page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);

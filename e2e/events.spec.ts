@@ -52,7 +52,7 @@ test('a queue call two seconds before an admin message leaves only the admin mes
   };
   await demo.event('antrian', 'poliklinik', payload(call));
   await expect.poll(() => shown(page)).toEqual([{ title: call.judul, body: call.pesan, tag: '0' }]);
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
   await demo.event(
     'admin',
     'pasien',

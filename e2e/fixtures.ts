@@ -1,6 +1,42 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { preview } from 'vite';
+import { startDemoServer } from '../demo-server/server.ts';
+import { appDir, portsOf } from './ports';
 
-export const DEMO = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8797}`;
+// This worker's demo server and app (the parallel index is set before any test file loads).
+const PORTS = portsOf(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
+export const DEMO_PORT = PORTS.demo;
+export const APP_PORT = PORTS.app;
+export const DEMO = `http://127.0.0.1:${PORTS.demo}`;
+export const APP = `http://127.0.0.1:${PORTS.app}`;
+
+// --- the fixed day ---
+
+function fixedDay(given = '2027-03-17'): string {
+  const d = new Date(`${given}T00:00:00Z`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(given) || Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== given)
+    throw new Error(`E2E_TODAY: expected a real day as YYYY-MM-DD, got "${given}"`);
+  return given;
+}
+
+/** The day every test runs on ("yyyy-MM-dd"): E2E_TODAY, or an ordinary mid-month day. */
+export const TODAY = fixedDay(process.env.E2E_TODAY || undefined);
+
+/** Jakarta wall time on a day ("yyyy-MM-dd", "HH:mm[:ss]") as an instant. */
+export const at = (ymd: string, time: string) => new Date(`${ymd}T${time.length === 5 ? `${time}:00` : time}+07:00`);
+
+/** Midday in Jakarta on the fixed day (the same date in UTC): the page's and the demo server's clock at the start. */
+export const NOW = at(TODAY, '12:00');
+
+/** The day `offset` days after `from` (the fixed day by default), as "yyyy-MM-dd". */
+export function day(offset = 0, from = TODAY): string {
+  const d = new Date(`${from}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + offset);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The weekday of a day ("yyyy-MM-dd"), 0 for Sunday. */
+export const weekday = (ymd: string) => new Date(`${ymd}T00:00:00Z`).getUTCDay();
 
 export interface Recorded {
   method: string;
@@ -42,6 +78,8 @@ export const demo = {
   connections: async () => (await call('GET', '/__test/connections')) as { admin: number; antrian: number },
   event: (channel: string, event: string, data: string) => call('POST', '/__test/event', { channel, event, data }),
   post: (path: string, body?: unknown) => call('POST', path, body),
+  /** Sets the demo server's clock (null: the real one) and returns it to its seed dated from it. */
+  clock: (now: Date | null) => call('POST', '/__test/clock', { now: now ? now.toISOString() : null }),
 };
 
 /** Reads the app's stored values (web: Capacitor Preferences in localStorage, JSON-encoded). */
@@ -81,14 +119,80 @@ export const DEMO_ACCOUNT = {
   session_displaybarcode: 'barcode',
 };
 
-export const test = base.extend<{ consoleLines: string[] }>({
+const inflight = new WeakMap<Page, Set<Request>>();
+
+/** Waits until the page has no request under way, also after what it rendered meanwhile. */
+export async function idle(page: Page): Promise<void> {
+  const open = inflight.get(page);
+  if (!open) throw new Error("idle: the page is not the fixture's");
+  await expect.poll(() => open.size).toBe(0);
+  await afterPaint(page);
+  await expect.poll(() => open.size).toBe(0);
+}
+
+/** Starts a server, trying again while its port is still held (by the worker this one replaces). */
+async function bound<T>(start: () => Promise<T>, tries = 20): Promise<T> {
+  for (let i = 1; ; i++) {
+    try {
+      return await start();
+    } catch (error) {
+      const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE' || /already in use/.test(String(error));
+      if (!inUse || i >= tries) throw error;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+interface Servers {
+  demo: string;
+  app: string;
+}
+
+export const test = base.extend<{ consoleLines: string[] }, { servers: Servers }>({
+  // this worker's demo server (test control on) and its build of the app (e2e/global-setup.ts)
+  servers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads what a fixture needs from this pattern
+    async ({}, use, workerInfo) => {
+      const ports = portsOf(workerInfo.parallelIndex);
+      const app = `http://127.0.0.1:${ports.app}`;
+      const server = await bound(() =>
+        startDemoServer({
+          port: ports.demo,
+          testControl: true,
+          quiet: true,
+          appOrigins: [app, `http://localhost:${ports.app}`],
+        }),
+      );
+      const site = await bound(() =>
+        preview({
+          configFile: false,
+          logLevel: 'warn',
+          build: { outDir: appDir(ports.app) },
+          preview: { host: '127.0.0.1', port: ports.app, strictPort: true },
+        }),
+      );
+      await use({ demo: server.url, app });
+      await site.close();
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.app),
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await use(lines);
   },
+  // every test starts on the fixed day, the page's clock and the demo server's together, the server at its seed
   page: async ({ page }, use) => {
+    const open = new Set<Request>();
+    inflight.set(page, open);
+    page.on('request', (r) => open.add(r));
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    await call('POST', '/__test/clock', { now: NOW.toISOString(), reset: false });
     await demo.reset();
+    await page.clock.install({ time: NOW });
     await use(page);
   },
 });
@@ -111,3 +215,93 @@ export async function pickCalendarDay(calendar: Locator, ymd: string): Promise<v
   }
   await calendar.locator(`[data-day="${ymd}"]:not([data-outside]) button`).click();
 }
+
+// --- what every feature file uses ---
+
+/** The app's development hooks (src/devhooks.ts). */
+interface AppHooks {
+  open(name: string, reset?: boolean, params?: object): void;
+  depth(): number;
+}
+
+/** Opens a screen by its name (`reset`: with nothing behind it). */
+export const openScreen = (page: Page, name: string, params?: object, reset = false) =>
+  page.evaluate(
+    ([n, p, r]) => (window as unknown as { __app: AppHooks }).__app.open(n as string, r as boolean, p as object),
+    [name, params, reset] as const,
+  );
+
+/** How many entries the navigator holds. */
+export const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHooks }).__app.depth());
+
+/** The sheet or dialog on top. */
+export const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+/** A toast's kind is its colour, in its `data-color` attribute. */
+export const TOAST = { red: 'fff2185b', green: 'ff00e676' } as const;
+export const toast = (page: Page) => page.locator('.toast');
+
+/** The toast shows `text` (when given) in the colour of its kind. */
+export async function expectToast(page: Page, kind: keyof typeof TOAST, text?: string | RegExp): Promise<void> {
+  if (text !== undefined) await expect(toast(page)).toHaveText(text);
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST[kind]);
+}
+
+/** Waits until nothing slides or fades (inside the sheets too; a spinner's endless turn does not count) and the pictures are in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // the animations of every element, inside the components' shadow trees too
+    const animations: Animation[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const e of root.querySelectorAll('*')) {
+        animations.push(...e.getAnimations());
+        if (e.shadowRoot) walk(e.shadowRoot);
+      }
+    };
+    walk(document);
+    const moving = animations.some(
+      (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+    );
+    return !moving && [...document.images].every((i) => i.complete || i.loading === 'lazy');
+  });
+}
+
+/** A screenshot, once what it shows has settled (not with animations disabled: that takes an open sheet's finished slide-in back off screen). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** A tap above the top sheet or dialog, once it has slid in. */
+export async function tapOutside(page: Page): Promise<void> {
+  await expect(topModal(page)).toBeVisible();
+  await settled(page);
+  await page.mouse.click(206, 20);
+}
+
+/** Replaces window.open before the app's scripts run; `opened` reads what it was asked to open. */
+export const stubWindowOpen = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/**
+ * Waits until the tasks the page had queued have run (React's included), twice over: what it was rendering is in
+ * the page. A message channel, not a timer or a frame, which a paused clock would hold.
+ */
+export const afterPaint = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) {
+      const channel = new MessageChannel();
+      await new Promise((done) => {
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      });
+    }
+  });

@@ -1,17 +1,22 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import {
+  afterPaint,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  idle,
+  opened,
+  seedStore,
+  shot,
+  stored,
+  stubWindowOpen,
+  test,
+  topModal,
+} from './fixtures';
 
-const SHOTS = 'test-results/screens';
 const home = (page: Page) => page.locator('ion-content.home');
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 const notFound = (page: Page) => page.getByText('Permintaan untuk halaman ini tidak tersedia');
 const serverError = 'Ada kesalahan, server tidak merespon';
-
-/** A screenshot once the slide-in and the pictures' fade-in are over. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function openHome(page: Page, store: Record<string, string | number> = {}) {
   if (page.url().startsWith('http')) return reopen(page, store);
@@ -74,7 +79,6 @@ test('the home tab shows greeting, clock, banners, menu, five facilities and "Li
   expect((await demo.requests('fasilitas')).at(-1)?.body).toEqual({ aksi: 'random', limit: '5' });
   expect((await demo.requests('kegiatan')).at(-1)?.body).toEqual({ aksi: 'limit', limit: '5' });
   expect((await demo.requests('surat')).at(-1)?.body).toEqual({ aksi: 'kontrol', userid: '1' });
-  await page.waitForTimeout(600);
   await shot(page, 'home-top');
   await tab.getByText('Yankes Sigap', { exact: true }).scrollIntoViewIfNeeded();
   await shot(page, 'home-scrolled');
@@ -187,10 +191,12 @@ test('the control-letter reminder shows for a total of 2 and hides for 0', async
 
   await demo.answer('surat', { status: 'berhasil', data: { total: 0, kontrol: [] } }, 'kontrol');
   await page.getByRole('tab', { name: 'Tiket' }).click();
+  const answered = page.waitForResponse((r) => r.url().includes('/surat'));
   await page.getByRole('tab', { name: 'Beranda' }).click();
   await expect(home(page).getByRole('button', { name: 'Booking', exact: true })).toBeVisible();
   await expect.poll(async () => (await demo.requests('surat')).length).toBe(2);
-  await page.waitForTimeout(300);
+  await answered;
+  await afterPaint(page);
   await expect(home(page).getByRole('region', { name: 'Jadwal Kontrol' })).toHaveCount(0);
 });
 
@@ -206,7 +212,7 @@ test('the bell carries a badge only for a counter other than "0"; a tap writes "
     await test.step(`counter ${counter}`, async () => {
       await openHome(page, counter === undefined ? {} : { session_badge_notifikasi: counter });
       await expect(home(page).locator('.home-jam-time')).toHaveText(/\d/);
-      await page.waitForTimeout(300);
+      await afterPaint(page);
       if (shown === null) await expect(badge()).toHaveCount(0);
       else await expect(badge()).toHaveText(shown);
     });
@@ -226,10 +232,12 @@ test('no banners, or a failed fetch, shows the empty box', async ({ page, consol
   ]) {
     await demo.reset();
     await setup();
+    const answered = page.waitForResponse((r) => r.url().includes('/banner'));
     await openHome(page);
     // the box stays once the answer is in
     await expect.poll(async () => (await demo.requests('banner')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await answered;
+    await afterPaint(page);
     await expect(home(page).getByText('Tidak ada banner yang di tampilkan')).toBeVisible();
     await expect(home(page).locator('.home-banners')).toHaveCount(0);
   }
@@ -276,7 +284,7 @@ test('a call asks first: "Tidak" does nothing, "Panggil" closes the dialog and d
   await shot(page, 'home-call');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await afterPaint(page);
   await expect(snack).toHaveCount(0);
   await action.click();
   await topModal(page).getByRole('button', { name: 'Panggil' }).click();
@@ -293,7 +301,7 @@ test('leaving the tab and coming back runs the opening sequence again', async ({
     return paths.map((p) => all.filter((r) => r.path === p).length);
   };
   // everything the opening started has arrived
-  await page.waitForTimeout(1500);
+  await idle(page);
   const before = await count();
   await page.getByRole('tab', { name: 'Inbox' }).click();
   await page.getByRole('tab', { name: 'Beranda' }).click();
@@ -302,27 +310,18 @@ test('leaving the tab and coming back runs the opening sequence again', async ({
   expect((await count())[5] - before[5]).toBeLessThanOrEqual(1);
 });
 
-test('the idle tab sends no request for 30 seconds and its clock costs little script time', async ({ page }) => {
-  test.setTimeout(90_000);
+// (its script time a tick is a budget: npm run bench measures it)
+test('the idle tab sends no request for 30 seconds', async ({ page }) => {
   await openHome(page);
   await expect(home(page).locator('.home-strip > li')).toHaveCount(6);
   await expect(home(page).locator('.home-activities .swiper-slide').first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  await idle(page);
   const start = (await demo.requests()).length;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const script = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-  };
-  const t0 = await script();
-  await page.waitForTimeout(10_000);
-  const perTick = ((await script()) - t0) * 100; // ms of script per one-second tick over 10 ticks
-  console.log(`idle home tab: ${perTick.toFixed(2)} ms of script per tick`);
-  await page.waitForTimeout(20_000);
+  // 30 seconds of the page's clock: every timer due in them runs
+  await page.clock.runFor(30_000);
+  await idle(page);
   const after = await demo.requests();
   expect(after.slice(start).map((r) => r.path)).toEqual([]);
-  expect(perTick).toBeLessThan(2);
 });
 
 test('a doctor search: "BELUM" and a "cari" request, the same term "SAMA" from the cache, another "BEDA"; back forgets', async ({
@@ -335,26 +334,30 @@ test('a doctor search: "BELUM" and a "cari" request, the same term "SAMA" from t
   await shot(page, 'dokter');
   const box = page.getByRole('searchbox', { name: 'Cari dokter' });
   const dokterRequests = async () => (await demo.requests('dokter')).map((r) => r.query);
-  const search = async (text: string) => {
+  /** Searches for `text`; what the search stored and asked the server settles on `outcome`. */
+  const search = async (text: string, outcome: object) => {
     const before = (await dokterRequests()).length;
     await box.fill(text);
     await box.press('Enter');
-    await page.waitForTimeout(400);
-    const s = await stored(page);
-    return {
-      marker: s.session_doktercari_json,
-      term: s.session_cari_dokter,
-      asked: (await dokterRequests()).slice(before),
-    };
+    await expect
+      .poll(async () => {
+        const s = await stored(page);
+        return {
+          marker: s.session_doktercari_json,
+          term: s.session_cari_dokter,
+          asked: (await dokterRequests()).slice(before),
+        };
+      })
+      .toEqual(outcome);
   };
-  expect(await search('mata')).toEqual({ marker: 'BELUM', term: 'mata', asked: [{ aksi: 'cari', cari: 'mata' }] });
+  await search('mata', { marker: 'BELUM', term: 'mata', asked: [{ aksi: 'cari', cari: 'mata' }] });
   await expect(page.locator('.dokter-row')).toHaveCount(3);
-  expect(await search('mata')).toEqual({ marker: 'SAMA', term: 'mata', asked: [] });
+  await search('mata', { marker: 'SAMA', term: 'mata', asked: [] });
   await expect(page.locator('.dokter-row')).toHaveCount(3);
-  expect(await search('anak')).toEqual({ marker: 'BEDA', term: 'anak', asked: [{ aksi: 'cari', cari: 'anak' }] });
+  await search('anak', { marker: 'BEDA', term: 'anak', asked: [{ aksi: 'cari', cari: 'anak' }] });
   await expect(page.getByText('dr. Lestari Wulandari, Sp.A')).toBeVisible();
-  expect(await search('')).toEqual({ marker: 'BEDA', term: undefined, asked: [{ aksi: 'list' }] });
-  await search('anak');
+  await search('', { marker: 'BEDA', term: undefined, asked: [{ aksi: 'list' }] });
+  await search('anak', { marker: 'BELUM', term: 'anak', asked: [{ aksi: 'cari', cari: 'anak' }] });
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(home(page).getByRole('button', { name: 'Dokter', exact: true })).toBeVisible();
   expect((await stored(page)).session_cari_dokter).toBeUndefined();
@@ -425,7 +428,6 @@ test('the more-menu stays open under the screens it opens', async ({ page }) => 
   const sheet = topModal(page);
   for (const label of ['Kunjungan', 'Pengaduan', 'Kamar', 'Jadwal', 'Fasilitas', 'Kartu'])
     await expect(sheet.getByRole('button', { name: label })).toBeVisible();
-  await page.waitForTimeout(500);
   await shot(page, 'menuberanda');
   await sheet.getByRole('button', { name: 'Kamar' }).click();
   await expect(page.getByText('Ketersedian kamar rawat inap')).toBeVisible();
@@ -459,7 +461,6 @@ test('the facility grid and a facility page', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'FASILITAS' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Laboratorium Klinik' })).toBeVisible();
   await expect(page.locator('.detailfasilitas-kategori')).toHaveText('Fasilitas Penunjang');
-  await page.waitForTimeout(600);
   await shot(page, 'detailfasilitas');
 });
 
@@ -488,14 +489,7 @@ test('the information lists show their failure and empty views', async ({ page }
 });
 
 test('a banner page: a link button for "situs" other than "-", opened in the browser', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await stubWindowOpen(page);
   await openHome(page);
   for (const [judul, button] of [
     ['Cuci Tangan Pakai Sabun', null],
@@ -511,9 +505,7 @@ test('a banner page: a link button for "situs" other than "-", opened in the bro
     else {
       await page.getByRole('button', { name: button }).click();
       await shot(page, 'bannerdetail');
-      expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-        'https://wiratamalingga.id/booking',
-      ]);
+      expect(await opened(page)).toEqual(['https://wiratamalingga.id/booking']);
     }
     await page.getByRole('button', { name: 'Kembali' }).click();
   }
@@ -540,14 +532,7 @@ test('an activity page shows the description without running its script or openi
     },
     'limit',
   );
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await stubWindowOpen(page);
   await openHome(page);
   await home(page).getByRole('button', { name: 'Baca Selengkapnya' }).click();
   await expect(page.getByRole('heading', { name: 'Bakti Sosial' }).first()).toBeVisible();
@@ -558,7 +543,5 @@ test('an activity page shows the description without running its script or openi
   await page.getByText('PMI', { exact: true }).click();
   await shot(page, 'kegiatandetail');
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'https://pmi.or.id/',
-  ]);
+  expect(await opened(page)).toEqual(['https://pmi.or.id/']);
 });

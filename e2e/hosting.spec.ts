@@ -4,15 +4,14 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { expect, test } from '@playwright/test';
 import { freePort, type RunningRelay, startNginx } from '../deploy/relay/run.ts';
 import { writeStandalone } from '../deploy/web/render.ts';
-import { DEMO } from './fixtures';
+import { APP_PORT, DEMO, expect, test } from './fixtures';
 
 // The web app as it is really hosted: a production build behind the shipped nginx configuration; and the
 // development server of `npm start`.
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist-e2e', `hosting-${process.env.E2E_APP_PORT ?? 8190}`);
+const dist = join(root, 'dist-e2e', `hosting-${APP_PORT}`);
 
 test.describe('a production build behind the shipped nginx configuration', () => {
   let web: RunningRelay;

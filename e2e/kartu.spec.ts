@@ -1,7 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import {
+  DEMO,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  idle,
+  openScreen,
+  seedStore,
+  shot,
+  stored,
+  TOAST,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
 const BARU = {
   ...DEMO_ACCOUNT,
@@ -11,11 +25,6 @@ const BARU = {
   session_email: 'baru@wiratamalingga.id',
 };
 
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-const toast = (page: Page) => page.locator('.toast');
-// not with animations disabled: that puts an open sheet back where its slide-in started, off the screen
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
 async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await seedStore(page, account);
   await page.goto('/');
@@ -24,7 +33,7 @@ async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT)
 
 async function openKartu(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await start(page, account);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Kartu'));
+  await openScreen(page, 'Kartu');
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
 }
 
@@ -90,7 +99,7 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   );
   await expect(page.getByRole('region', { name: 'Detail' })).toHaveCount(0);
   // it never advances by itself
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(5000);
   await expect(first).toBeInViewport();
   await first.click();
   const detail = page.getByRole('region', { name: 'Detail' });
@@ -126,7 +135,7 @@ test('a failed card fetch leaves the slideshow with its progress indicator and l
   const screen = page.locator('.nav-top');
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect.poll(() => consoleLines.some((l) => l.startsWith('Failed to load kartus: '))).toBe(true);
-  await page.waitForTimeout(500);
+  await idle(page);
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
 });
@@ -139,7 +148,7 @@ test('a failed reload after a sheet closes keeps the cards shown', async ({ page
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect.poll(async () => (await demo.requests('kartu')).length).toBe(2);
-  await page.waitForTimeout(300);
+  await idle(page);
   await expect(page.locator('.kartu-face')).toHaveCount(3);
 });
 
@@ -149,7 +158,7 @@ test('an account without cards: the slideshow keeps its progress indicator, the 
   await openKartu(page, BARU);
   const screen = page.locator('.nav-top');
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
-  await page.waitForTimeout(500);
+  await idle(page);
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
   await expect(screen.getByRole('region', { name: 'Detail' })).toHaveCount(0);
@@ -296,9 +305,9 @@ test('failures of the barcode tab: the look-up refused or failed shows its toast
     await chooseCard(page, 'Budi Santoso');
     if (message) {
       await expect(toast(page)).toHaveText(message);
-      await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+      await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
     } else {
-      await page.waitForTimeout(700);
+      await idle(page);
       await expect(toast(page)).toHaveCount(0);
     }
     await expect(page.getByRole('button', { name: 'Nomor RM' })).toHaveCount(0);
@@ -316,7 +325,7 @@ test('adding a card: a refused pair keeps the sheet under the red toast; a match
   const sheet = topModal(page);
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat dan tanggal lahir harus diisi');
-  await expect(toast(page)).toHaveAttribute('data-color', 'fff2185b');
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
 
   await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
   await pickBirthDate(page, '1968-01-18');
@@ -329,7 +338,7 @@ test('adding a card: a refused pair keeps the sheet under the red toast; a match
   await shot(page, 'sheet-tambahnomor');
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
-  await expect(toast(page)).toHaveAttribute('data-color', 'ff00e676');
+  await expect(toast(page)).toHaveAttribute('data-color', TOAST.green);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kartu Joko Susilo' })).toHaveCount(1);
@@ -426,14 +435,14 @@ test('an add-card sheet closed by a tap outside while its request runs: the answ
   await page.mouse.click(206, 20);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
-  await page.waitForTimeout(300);
+  await idle(page);
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
   await expect(page.locator('.nav-screen')).toHaveCount(2);
 });
 
 async function openRemovalList(page: Page, account: Record<string, string>) {
   await start(page, account);
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('Pengaturan'));
+  await openScreen(page, 'Pengaturan');
   await page.getByRole('button', { name: /Katu Berobat/ }).click();
   await settled(page);
   await expect(topModal(page).getByRole('heading', { name: 'Nomor Berobat' })).toBeVisible();
@@ -483,7 +492,7 @@ test('faults of adding and looking up: a refusal says why, a failed add shows no
     if (message) await expect(toast(page)).toHaveText(message);
     else {
       await expect.poll(async () => (await demo.requests('kartu-aksi')).length).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
+      await idle(page);
       await expect(toast(page)).toHaveCount(0);
     }
     await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();

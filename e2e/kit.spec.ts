@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, seedStore, test } from './fixtures';
+import { expect, seedStore, tapOutside, test, topModal } from './fixtures';
 
 // 15 March 2024, mid-morning in Jakarta: yesterday and the week ahead lie in the same month.
 const TODAY = new Date('2024-03-15T10:00:00+07:00');
@@ -14,18 +14,9 @@ async function openGallery(page: Page, store: Record<string, string | number> = 
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-
-/** A tap on the dimmed area above a sheet or around a dialog. */
-async function tapOutside(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  // a user taps once the modal has finished sliding in
-  await page.waitForFunction(() => {
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-  await page.mouse.click(206, 20);
+/** A tap on the dimmed area above a sheet or around a dialog: it closes. */
+async function tapAway(page: Page) {
+  await tapOutside(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -51,7 +42,7 @@ test('"Tidak" only closes the confirmation; the confirm button runs the action; 
   await expect(confirmed).toHaveText('1');
 
   await page.getByRole('button', { name: 'Buka konfirmasi' }).click();
-  await tapOutside(page);
+  await tapAway(page);
   await expect(confirmed).toHaveText('1');
 });
 
@@ -63,7 +54,7 @@ test('a tap outside a sheet closes it without a result and the field it feeds ke
   await expect(bayar).toHaveValue('BPJS Kesehatan');
 
   await bayar.click();
-  await tapOutside(page);
+  await tapAway(page);
   await expect(bayar).toHaveValue('BPJS Kesehatan');
 
   await bayar.click();
@@ -77,7 +68,7 @@ test('a tap outside a sheet closes it without a result and the field it feeds ke
   await topModal(page).getByRole('button', { name: 'Gigi' }).click();
   await expect(result).toHaveText('{"nama":"Gigi","id":"GIGI"}');
   await page.getByRole('button', { name: 'Lembar nomor berobat' }).click();
-  await tapOutside(page);
+  await tapAway(page);
   await expect(result).toHaveText('(tanpa hasil)');
 });
 
@@ -211,7 +202,7 @@ test('the gallery has no serious accessibility fault, and its look is recorded',
   const inSheet = await new AxeBuilder({ page }).include('ion-modal').disableRules(['color-contrast']).analyze();
   expect(inSheet.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   await page.screenshot({ path: info.outputPath('sheet.png') });
-  await tapOutside(page);
+  await tapAway(page);
 
   // the gallery screen by screen, for a reviewer to look at
   const gallery = page.locator('main.gallery');

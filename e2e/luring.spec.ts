@@ -2,22 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { scanCode } from './codes';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { at, DEMO_ACCOUNT, day, demo, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
 
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screens/luring-${name}.png` });
-};
-
-/** A day as "yyyy-MM-dd", `ahead` days after today in Jakarta (the browser's and the demo's zone). */
-function day(ahead: number, from = Date.now()): string {
-  const d = new Date(from + 7 * 3600_000);
-  d.setUTCDate(d.getUTCDate() + ahead);
-  return d.toISOString().slice(0, 10);
-}
-
-const open = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+const open = (page: Page, name: string) => openScreen(page, name);
 
 const KARTU = [
   { id: 1, no_rkm_medis: '00012345', nm_pasien: 'Budi Santoso', tgl_lahir: '1980-02-14' },
@@ -59,7 +46,7 @@ test('no signal: the no-internet page shows the stored cards and near tickets, c
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
   // the screen's code is there before the signal goes
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   const outgoing: string[] = [];
   await goOffline(page, outgoing);
 
@@ -69,7 +56,7 @@ test('no signal: the no-internet page shows the stored cards and near tickets, c
   ).toBeVisible();
   const tampilkan = page.getByRole('button', { name: 'Tampilkan Kartu Berobat' });
   await expect(tampilkan).toBeVisible();
-  await shot(page, 'nointernet');
+  await shot(page, 'luring-nointernet');
   // from here on nothing is asked of the network, not even the app's own files
   outgoing.length = 0;
   await tampilkan.click();
@@ -93,7 +80,7 @@ test('no signal: the no-internet page shows the stored cards and near tickets, c
     expect((await scanCode(tiket.nth(i).locator('[data-code] svg'), 'CODE_128'))?.text).toBe(code);
   }
   await page.getByRole('region', { name: 'Kartu 00012345' }).scrollIntoViewIfNeeded();
-  await shot(page, 'kartu');
+  await shot(page, 'luring-kartu');
   expect(outgoing).toEqual([]);
 
   // back returns to the no-internet page
@@ -105,13 +92,13 @@ test('no signal, QR mode: the cards are QR codes of their numbers', async ({ pag
   await seedStore(page, { ...DEMO_ACCOUNT, ...STORED, session_displaybarcode: 'qrcode' });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
-  await page.waitForLoadState('networkidle');
+  await idle(page);
   await goOffline(page, []);
   await open(page, 'Pengaturan');
   await page.getByRole('button', { name: 'Tampilkan Kartu Berobat' }).click();
   const first = page.getByRole('region', { name: 'Kartu 00012345' });
   expect(await scanCode(first.locator('[data-code] svg'), 'QR_CODE')).toEqual({ format: 'QR_CODE', text: '00012345' });
-  await shot(page, 'kartu-qr');
+  await shot(page, 'luring-kartu-qr');
 });
 
 test('signed out, the no-internet page offers no cards, whatever copies are left', async ({ page }) => {
@@ -151,7 +138,7 @@ test('the web reminder shows at the opening of the app on the evening before a b
   // the home tab posts the hospital's newest notification at every opening; only reminders are counted here
   await demo.fault({ path: 'notifikasi', aksi: 'baru', kind: 'gagal', text: 'Belum ada notifikasi' });
   // 19:00 in Jakarta on the day before the seeded booking of tomorrow
-  await page.clock.install({ time: new Date(`${day(0)}T19:00:00+07:00`) });
+  await page.clock.install({ time: at(day(0), '19:00') });
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Tiket' }).click();
@@ -173,7 +160,7 @@ test('the web reminder shows at the opening of the app on the evening before a b
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible({ timeout: 8000 });
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   expect(await shownNotifications(page)).toEqual([]);
 
   // a page left in the background shows what fell due meanwhile when it is brought back: the next letter
@@ -184,7 +171,7 @@ test('the web reminder shows at the opening of the app on the evening before a b
     .map((l) => l.tanggal_datang)
     .filter((d) => d > day(1))
     .sort()[0];
-  await page.clock.setSystemTime(new Date(`${day(-1, Date.parse(`${next}T12:00:00+07:00`))}T19:00:00+07:00`));
+  await page.clock.setSystemTime(at(day(-1, next), '19:00'));
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect
     .poll(async () => (await shownNotifications(page)).map((n) => n.body))
@@ -193,10 +180,10 @@ test('the web reminder shows at the opening of the app on the evening before a b
   // the setting: its row, its screen, "Aktif" chosen until changed
   await open(page, 'Pengaturan');
   await expect(page.getByText('Pengingat Jadwal')).toBeVisible();
-  await shot(page, 'pengaturan');
+  await shot(page, 'luring-pengaturan');
   await page.getByText('Pengingat Jadwal').click();
   await expect(page.getByRole('radio', { name: 'Aktif', exact: true })).toBeChecked();
-  await shot(page, 'pengaturan-pengingat');
+  await shot(page, 'luring-pengaturan-pengingat');
   await page.getByRole('radio', { name: 'Tidak Aktif' }).click();
   await page.getByRole('button', { name: 'Simpan Pengaturan' }).click();
   await expect(page.getByText('Pengingat Jadwal Tidak Aktif')).toBeVisible();
@@ -214,7 +201,7 @@ test('"Simpan ke Kalender" on a ticket downloads an event on the booking\'s date
   await entry.getByRole('button', { name: 'Lihat Tiket' }).click();
   const simpan = page.getByRole('button', { name: 'Simpan ke Kalender' });
   await expect(simpan).toBeVisible();
-  await shot(page, 'tiket-detail');
+  await shot(page, 'luring-tiket-detail');
   const [download] = await Promise.all([page.waitForEvent('download'), simpan.click()]);
   expect(download.suggestedFilename()).toBe('kunjungan-WL-M0011.ics');
   const text = readFileSync(await download.path(), 'utf8');

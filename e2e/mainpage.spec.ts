@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+import { afterPaint, DEMO_ACCOUNT, demo, expect, expectToast, seedStore, test } from './fixtures';
 
 const TABS = [
   ['Tiket', 'Tiket Booking'],
@@ -71,15 +71,16 @@ test('an inbox count shows the badge; "Inbox" removes it and another tab does no
   await tab(page, 'Inbox').click();
   await expect(badge(page)).toHaveCount(0);
   await tab(page, 'Beranda').click();
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Hello' })).toBeVisible();
+  await expect(page.locator('.kit-loading')).toHaveCount(0);
+  await afterPaint(page);
   await expect(badge(page)).toHaveCount(0);
 });
 
 test('a refused inbox count shows the red toast and no badge', async ({ page }) => {
   await demo.fault({ path: 'inbox', aksi: 'count', kind: 'gagal', text: 'Akun tidak ditemukan' });
   await openMainPage(page);
-  await expect(page.locator('.toast')).toHaveText('Akun tidak ditemukan');
-  await expect(page.locator('.toast')).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+  await expectToast(page, 'red', 'Akun tidak ditemukan');
   await expect(badge(page)).toHaveCount(0);
 });
 
@@ -88,8 +89,7 @@ test('a rejected account: its red toast stays on the sign-in screen that replace
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'MASUK', exact: true })).toBeVisible({ timeout: 6000 });
-  await expect(page.locator('.toast')).toHaveText('Akun tidak ditemukan');
-  await expect(page.locator('.toast')).toHaveCSS('background-color', 'rgb(242, 24, 91)');
+  await expectToast(page, 'red', 'Akun tidak ditemukan');
 });
 
 test('back closes the app only when pressed again within 2 seconds', async ({ page }) => {
@@ -100,7 +100,7 @@ test('back closes the app only when pressed again within 2 seconds', async ({ pa
   await expectLeft(page);
   // after 2 seconds: the snack bar, then a second press within 2 seconds leaves
   await openMainPage(page);
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2100);
   await page.goBack();
   await expect(snack).toBeVisible();
   await expect(page).not.toHaveURL('about:blank');
@@ -108,14 +108,14 @@ test('back closes the app only when pressed again within 2 seconds', async ({ pa
   await expectLeft(page);
   // a second press after 3 seconds shows the snack bar again, for 2 seconds
   await openMainPage(page);
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2100);
   await page.goBack();
   await expect(snack).toBeVisible();
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
   await page.goBack();
   await expect(snack).toBeVisible();
   await expect(page).not.toHaveURL('about:blank');
-  await page.waitForTimeout(2300);
+  await page.clock.runFor(2300);
   await expect(snack).toHaveCount(0);
 });
 
@@ -136,7 +136,7 @@ test.describe('with no service worker to serve the files', () => {
     const bar = page.getByRole('tablist');
     const kembali = page.getByRole('button', { name: 'KEMBALI' });
     const pressBack = async () => {
-      await page.waitForTimeout(2100);
+      await page.clock.runFor(2100);
       await page.goBack();
     };
     await openMainPage(page);

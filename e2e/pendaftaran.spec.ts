@@ -1,6 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import {
+  afterPaint,
+  DEMO_ACCOUNT,
+  day,
+  demo,
+  expect,
+  expectToast,
+  openScreen,
+  pickCalendarDay,
+  seedStore,
+  shot,
+  stored,
+  test,
+  toast,
+  topModal,
+  weekday,
+} from './fixtures';
 
 const RED = 'rgb(242, 24, 91)';
 const GREEN = 'rgb(0, 230, 118)';
@@ -8,10 +24,6 @@ const AMBER = 'rgb(255, 160, 0)';
 const BLUE = 'rgb(21, 101, 192)';
 
 const screen = (page: Page) => page.locator('.nav-top');
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-const toast = (page: Page) => page.locator('.toast');
-// Animations stay on: disabling them for a shot takes an open sheet's finished slide-in back off screen.
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 /** Waits until the top sheet or dialog has slid in: wholly on screen, no animation running. */
 async function settled(page: Page) {
@@ -34,17 +46,7 @@ async function start(page: Page) {
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
 }
 
-async function open(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __app: { open(n: string, r: boolean, p?: object): void } }).__app.open(
-        n as string,
-        false,
-        p as object | undefined,
-      ),
-    [name, params] as const,
-  );
-}
+const open = (page: Page, name: string, params?: object) => openScreen(page, name, params);
 
 /** Signs in, opens the registration screen and its form. */
 async function openForm(page: Page) {
@@ -132,8 +134,7 @@ test('a new patient registers through the three steps and the proof is listed un
   await shot(page, 'pendaftaran-kontak');
   await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
 
-  await expect(toast(page)).toHaveText('Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
-  await expect(toast(page)).toHaveCSS('background-color', GREEN);
+  await expectToast(page, 'green', 'Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
   await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen(page).locator('.daftar-bukti-nama').first()).toHaveText('Agus Wibowo');
 
@@ -202,8 +203,7 @@ test('the checks speak in order, one toast each, and keep the step; the KTP fiel
   for (const [arrange, message] of rows) {
     await arrange();
     await lanjut(page).click();
-    await expect(toast(page)).toHaveText(message);
-    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await expectToast(page, 'red', message);
     await expect(step(page)).toHaveText('Data Diri');
   }
   await expect(field(page, 'Nomor KTP')).toHaveValue(KTP);
@@ -434,11 +434,7 @@ test('proof faults: empty list, refusal, failures', async ({ page }) => {
 
 /** A day the clinic "Umum" doctor D001 works (Monday, Wednesday, Friday, Sunday), one to four days ahead. */
 function hariPraktik(): string {
-  for (let i = 1; i <= 4; i++) {
-    const d = new Date(Date.now() + i * 86_400_000);
-    if ([0, 1, 3, 5].includes(d.getDay()))
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  }
+  for (let i = 1; i <= 4; i++) if ([0, 1, 3, 5].includes(weekday(day(i)))) return day(i);
   throw new Error('no practice day ahead');
 }
 
@@ -620,12 +616,13 @@ test('a fetched pick-list: an empty list keeps the spinner, a failure says "serv
   ];
   for (const [arrange, view] of rows) {
     await arrange();
+    const answered = page.waitForResponse((r) => r.url().includes('/garda'));
     await field(page, 'Satuan').click();
     await settled(page);
     const sheet = topModal(page);
     if (view === 'spinner') {
-      await expect(sheet.getByRole('img', { name: 'Memuat' })).toBeVisible();
-      await page.waitForTimeout(500);
+      await answered;
+      await afterPaint(page);
       await expect(sheet.getByRole('img', { name: 'Memuat' })).toBeVisible();
       await shot(page, 'update-anggota-kosong');
     } else {
@@ -719,7 +716,7 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     await target().dblclick();
     await expect(topModal(page).getByRole('heading', { name: title })).toBeVisible();
     // a second sheet would have been pushed at once
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await settled(page);
     await page.mouse.click(200, 40);
@@ -753,7 +750,7 @@ test('from the booking form: a member booking opens the member update, a public 
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
     await field(page, 'Tanggal Kunjungan').click();
-    await sheet('Tanggal Kunjungan').locator(`[data-day="${when}"] button`).click();
+    await pickCalendarDay(sheet('Tanggal Kunjungan'), when);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await field(page, 'Cara Bayar').click();
     await sheet('Cara Bayar').getByRole('button', { name: 'UMUM', exact: true }).click();

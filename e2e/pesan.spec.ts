@@ -1,14 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import {
+  afterPaint,
+  DEMO_ACCOUNT,
+  day,
+  demo,
+  expect,
+  expectToast,
+  openScreen,
+  seedStore,
+  stored,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
-// Midday in Jakarta, the same date in UTC: the demo server's relative seed dates and the phone agree on "today".
-const NOW = '2024-03-15T12:00:00+07:00';
-
-const toast = (page: Page) => page.locator('.toast');
 const RED = 'rgb(242, 24, 91)';
-const GREEN = 'rgb(0, 230, 118)';
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 async function signedIn(page: Page, account: Record<string, string> = {}) {
   await seedStore(page, { ...DEMO_ACCOUNT, ...account });
@@ -18,21 +25,11 @@ async function signedIn(page: Page, account: Record<string, string> = {}) {
   });
 }
 
-async function openScreen(page: Page, name: string) {
-  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
-}
-
 async function openInbox(page: Page) {
   await page.getByRole('tab', { name: 'Inbox' }).click();
 }
 
 test.describe('Inbox', () => {
-  test.beforeEach(async ({ page }) => {
-    await demo.post('/__test/clock', { now: NOW });
-    await page.clock.setFixedTime(new Date(NOW));
-  });
-  test.afterEach(() => demo.post('/__test/clock', { now: null }));
-
   test('entries show their own message, the reply and the same relative time; "-" shows the profile picture', async ({
     page,
   }) => {
@@ -82,7 +79,7 @@ test.describe('Inbox', () => {
       ulasanid: 'P-1',
       balasan: 'Baik',
       dibaca: '0',
-      tanggal: '2024-03-15',
+      tanggal: day(0),
       jam: '10:00:00',
       url: '',
       pengaduan_pesan: 'Ok',
@@ -99,7 +96,7 @@ test.describe('Inbox', () => {
         status: 'berhasil',
         data: [
           row({}),
-          row({ dari: 'Umpan Balik', feedback_pesan: 'Fitur', feedback_tanggal: '2024-03-15', feedback_jam: '-' }),
+          row({ dari: 'Umpan Balik', feedback_pesan: 'Fitur', feedback_tanggal: day(0), feedback_jam: '-' }),
         ],
       },
       'inbox',
@@ -135,8 +132,7 @@ test.describe('Inbox', () => {
       await expect(page.getByText(c.view), c.view).toBeVisible();
       await expect(page.getByText('Opps Maaf')).toBeVisible();
       if (c.toast) {
-        await expect(toast(page)).toHaveText(c.toast);
-        await expect(toast(page)).toHaveCSS('background-color', RED);
+        await expectToast(page, 'red', c.toast);
       }
       await expect(page.locator('.inbox-entry')).toHaveCount(0);
     }
@@ -199,9 +195,11 @@ test.describe('Notifikasi', () => {
 
     // a later pass, on a new opening, keeps the marks
     await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+    const listed = page.waitForResponse((r) => r.url().includes('/notifikasi'));
     await openScreen(page, 'Notifikasi');
     await expect(rows(page)).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await listed;
+    await afterPaint(page);
     const marks = await stored(page);
     expect([marks.session7, marks.session6, marks.session5]).toEqual(['false', 'false', 'false']);
     await expect(page.getByRole('img', { name: 'Belum dibaca' })).toHaveCount(0);
@@ -220,7 +218,7 @@ test.describe('Notifikasi', () => {
     await openScreen(page, 'Notifikasi');
     await page.locator('.notif-row').click();
     await page.getByRole('button', { name: 'Buka tautan' }).click();
-    await page.waitForTimeout(300);
+    await afterPaint(page);
     expect(popups).toBe(0);
     await expect(toast(page)).toHaveCount(0);
   });
@@ -237,7 +235,8 @@ test.describe('Notifikasi', () => {
             .length,
       )
       .toBe(2);
-    await page.waitForTimeout(300);
+    await expect(page.locator('.kit-loading')).toHaveCount(0);
+    await afterPaint(page);
     expect(Object.keys(await stored(page)).filter((k) => /^session\d+$/.test(k))).toEqual([]);
   });
 });
@@ -257,8 +256,7 @@ test.describe('Pengaduan', () => {
 
     // nothing chosen, nothing typed: the request still goes, with empty texts
     await button(page).click();
-    await expect(toast(page)).toHaveText('Pilih bagian terlebih dahulu');
-    await expect(toast(page)).toHaveCSS('background-color', RED);
+    await expectToast(page, 'red', 'Pilih bagian terlebih dahulu');
     expect((await demo.requests('pengaduan')).map((r) => r.body)).toEqual([
       { userid: '1', bagian: '', pesan: '', aksi: 'mobile' },
     ]);
@@ -283,8 +281,7 @@ test.describe('Pengaduan', () => {
     await pesan(page).fill('Antrean farmasi terlalu lama');
 
     await button(page).click();
-    await expect(toast(page)).toHaveText('Pengaduan Anda sudah kami terima dan akan segera ditindaklanjuti');
-    await expect(toast(page)).toHaveCSS('background-color', GREEN);
+    await expectToast(page, 'green', 'Pengaduan Anda sudah kami terima dan akan segera ditindaklanjuti');
     await expect(bagian(page)).toHaveValue('');
     await expect(pesan(page)).toHaveValue('');
     expect((await demo.requests('pengaduan')).at(-1)?.body).toEqual({
@@ -353,8 +350,7 @@ test.describe('UmpanBalik', () => {
     await sheet.getByRole('button', { name: 'Fitur' }).click();
     await page.getByRole('textbox', { name: 'Pesan' }).fill('Tambah pengingat minum obat');
     await page.getByRole('button', { name: 'KIRIM' }).click();
-    await expect(toast(page)).toHaveText('Terima kasih, umpan balik Anda sudah kami terima');
-    await expect(toast(page)).toHaveCSS('background-color', GREEN);
+    await expectToast(page, 'green', 'Terima kasih, umpan balik Anda sudah kami terima');
     await expect(page.getByRole('textbox', { name: 'Pesan' })).toHaveValue('');
     expect((await demo.requests('feedback-aksi')).at(-1)?.body).toEqual({
       aksi: 'umpan-balik',
@@ -379,10 +375,12 @@ test.describe('UmpanBalik', () => {
     page,
   }) => {
     await signedIn(page, { session_id: '2', session_username: 'baru' });
+    const rated = page.waitForResponse((r) => r.url().includes('/feedback-data'));
     await openScreen(page, 'UmpanBalik');
     await expect(stars(page)).toHaveCount(5);
-    await expect.poll(async () => (await demo.requests('feedback-data')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await rated;
+    await afterPaint(page);
+    expect((await demo.requests('feedback-data')).length).toBe(1);
     expect(await pressed(page)).toBe(0);
 
     await demo.fault({ path: 'feedback-aksi', kind: '500' });

@@ -1,38 +1,30 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  demo,
+  depth,
+  expect,
+  idle,
+  opened,
+  seedStore,
+  stored,
+  stubWindowOpen,
+  tapOutside,
+  test,
+  toast,
+} from './fixtures';
 
 const SHOTS = 'test-results/screens';
 
 async function openProfile(page: Page, extra: Record<string, string | number> = {}) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await stubWindowOpen(page);
   await seedStore(page, { ...DEMO_ACCOUNT, session_url: '-', session_file: 'lama.jpg', ...extra });
   await page.goto('/');
   await page.getByRole('tab', { name: 'Akun' }).click();
   await expect(page.locator('.profile-name')).toHaveText('Budi Santoso');
 }
 
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
-const toast = (page: Page) => page.locator('.toast');
-async function tapOutside(page: Page) {
-  // a user taps once the sheet has finished sliding in
-  await page.waitForFunction(() => {
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-  // the backdrop takes taps once the sheet is in place
-  await page.waitForTimeout(300);
-  await page.mouse.click(206, 20);
-}
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).last().click();
 
 test('the account tab shows the picture, the name and the eight rows, each leading where it says', async ({ page }) => {
@@ -175,7 +167,7 @@ for (const [latest, setting, outcome] of UPDATE_CASES) {
       await expect(toast(page)).toHaveText('Aplikasi terupdate');
     } else {
       await expect.poll(async () => (await demo.requests('pengaturan')).length).toBeGreaterThan(before);
-      await page.waitForTimeout(300);
+      await idle(page);
       expect(await opened(page)).toEqual([]);
       await expect(page.locator('.toast')).toHaveCount(0);
       await expect(page.getByText('Versi baru tersedia')).toHaveCount(0);

@@ -4,14 +4,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
-import { expect, type Page, test } from '@playwright/test';
-import { DEMO_ACCOUNT, seedStore } from './fixtures';
+import type { Page } from '@playwright/test';
+import { APP_PORT, DEMO_ACCOUNT, expect, seedStore, test } from './fixtures';
 
 // The installed web app as a patient gets it: a production build (https settings, nothing reachable behind
 // them) served from this machine, in two versions, to see it start offline and update.
 const run = promisify(execFile);
 const root = join(import.meta.dirname, '..');
-const out = (name: string) => join(root, 'dist-e2e', `pwa-${process.env.E2E_APP_PORT ?? 8190}-${name}`);
+const out = (name: string) => join(root, 'dist-e2e', `pwa-${APP_PORT}-${name}`);
 const PICTURE = readFileSync(join(root, 'public/assets/icons/profile.png'));
 
 async function build(name: string, helpUrl: string): Promise<string> {

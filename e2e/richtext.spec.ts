@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, opened, stubWindowOpen, test } from './fixtures';
 
 // What is left of the typed text once the kit has cleaned it, as the page holds it.
 async function shown(page: Page, source: string, markdown = false) {
@@ -85,14 +85,7 @@ test('server text keeps its formatting and web and phone links, and loses everyt
 test('a tap on a link opens a web page in the browser, never inside the app; other links do nothing', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await stubWindowOpen(page);
   await page.goto('/?gallery');
   await page
     .getByRole('textbox', { name: 'Sumber teks' })
@@ -103,9 +96,7 @@ test('a tap on a link opens a web page in the browser, never inside the app; oth
   const url = page.url();
   for (const name of ['web', 'js', 'intent']) await result.getByText(name, { exact: true }).click();
   await page.screenshot({ path: 'test-results/screens/richtext.png' });
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'https://pmi.or.id/',
-  ]);
+  expect(await opened(page)).toEqual(['https://pmi.or.id/']);
   expect(page.url()).toBe(url);
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 });

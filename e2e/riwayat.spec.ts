@@ -1,25 +1,24 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  day,
+  demo,
+  expect,
+  expectToast,
+  openScreen as openByName,
+  seedStore,
+  settled,
+  shot,
+  stored,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
 const RED = 'rgb(242, 24, 91)';
 const GREEN = 'rgb(0, 230, 118)';
-
-const topModal = (page: Page) => page.locator('ion-modal.show-modal').last();
-const toast = (page: Page) => page.locator('.toast');
-// With a sheet open, animations stay on: finishing them at once puts the sheet back off the screen.
-async function shot(page: Page, name: string) {
-  // a sheet that is still sliding in is waited for
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-modal')].every((modal) =>
-      [...(modal.shadowRoot?.querySelectorAll('*') ?? [])].every((e) =>
-        e.getAnimations().every((a) => a.playState !== 'running'),
-      ),
-    ),
-  );
-  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'allow' });
-}
 
 /** Signs in as the demo account and opens a screen of the visit history. */
 async function openScreen(page: Page, name: string, store: Record<string, string | number> = {}) {
@@ -31,9 +30,7 @@ async function openScreen(page: Page, name: string, store: Record<string, string
   await reopen(page, name);
 }
 
-async function reopen(page: Page, name: string) {
-  await page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
-}
+const reopen = (page: Page, name: string) => openByName(page, name);
 
 async function back(page: Page) {
   await page.locator('.nav-top').getByRole('button', { name: 'Kembali' }).click();
@@ -134,8 +131,7 @@ test('booking history faults: a refusal toasts and shows the empty view; failure
     await reopen(page, 'Riwayat');
     await expect(page.locator('.nav-top').getByText(view)).toBeVisible();
     if (refusal) {
-      await expect(toast(page)).toHaveText(refusal);
-      await expect(toast(page)).toHaveCSS('background-color', RED);
+      await expectToast(page, 'red', refusal);
     }
     await back(page);
   }
@@ -258,8 +254,6 @@ test('examination faults: a refusal toasts and shows the red empty view; failure
 
 // --- control letters ---
 
-const TODAY = new Date('2024-03-15T10:00:00+07:00');
-
 const letter = (no: string, tanggal: string) => ({
   tahun: '2024',
   no_rkm_medis: '00012345',
@@ -281,15 +275,14 @@ const letter = (no: string, tanggal: string) => ({
 });
 
 test('seven letters cycle the six colours; yesterday and today are grey, tomorrow white', async ({ page }) => {
-  await page.clock.setFixedTime(TODAY);
   const rows = [
-    ['0001', '2024-03-14', true, RED],
-    ['0002', '2024-03-15', true, 'rgb(123, 31, 162)'],
-    ['0003', '2024-03-16', false, 'rgb(255, 160, 0)'],
-    ['0004', '2024-04-01', false, 'rgb(21, 101, 192)'],
-    ['0005', '2023-12-30', true, 'rgb(0, 151, 167)'],
+    ['0001', day(-1), true, RED],
+    ['0002', day(0), true, 'rgb(123, 31, 162)'],
+    ['0003', day(1), false, 'rgb(255, 160, 0)'],
+    ['0004', day(17), false, 'rgb(21, 101, 192)'],
+    ['0005', day(-76), true, 'rgb(0, 151, 167)'],
     ['0006', 'menunggu jadwal', false, 'rgb(36, 36, 36)'],
-    ['0007', '2024-03-20', false, RED],
+    ['0007', day(5), false, RED],
   ] as const;
   await demo.answer(
     'surat',
@@ -504,8 +497,7 @@ test('visit faults: the look-up, the count and the list each fail in their own w
     const lists = (await asked('kunjungan', 'riwayat')).length;
     await chooseCard(page, 'Budi Santoso');
     if (toastText) {
-      await expect(toast(page)).toHaveText(toastText);
-      await expect(toast(page)).toHaveCSS('background-color', RED);
+      await expectToast(page, 'red', toastText);
     }
     if (fault.path === 'pasien-get') {
       // a failed look-up stores nothing and counts nothing
@@ -592,7 +584,7 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     await page.locator(`.nav-top ${target}`).first().dblclick();
     await expect(topModal(page).getByRole('heading', { name: title })).toBeVisible();
     // a second sheet would have been pushed at once
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     if (name !== 'Kunjungan') await closeSheet(page);
   }
@@ -601,7 +593,7 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     .click();
   await page.locator('.nav-top .riwayat-kunjungan').first().dblclick();
   await expect(topModal(page).getByRole('heading', { name: 'Detail Kunjungan' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.locator('ion-modal')).toHaveCount(1);
   await closeSheet(page);
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO, demo, expect, test } from './fixtures';
+import { DEMO, day, demo, depth, expect, idle, openScreen, pickCalendarDay, test, weekday } from './fixtures';
 
 // The app's credentials as the test build has them (the development settings).
 const env = Object.fromEntries(
@@ -42,9 +42,7 @@ const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const depth = (page: Page) => page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth());
-const open = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __app: { open(n: string): void } }).__app.open(n), name);
+const open = (page: Page, name: string) => openScreen(page, name);
 async function back(page: Page) {
   // one screen on top: none still sliding in or out
   await expect(top(page)).toHaveCount(1);
@@ -106,13 +104,6 @@ async function chooseCard(page: Page, nama: string) {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** A day as "yyyy-MM-dd", `ahead` days after today in Jakarta. */
-function day(ahead: number): string {
-  const d = new Date(Date.now() + 7 * 3600_000);
-  d.setUTCDate(d.getUTCDate() + ahead);
-  return d.toISOString().slice(0, 10);
-}
-
 // --- what the first account does: cards, booking, messages, profile ---
 
 async function addCard(page: Page) {
@@ -134,9 +125,7 @@ async function addCard(page: Page) {
 
 async function book(page: Page) {
   const when = day(1);
-  const doctor = [0, 1, 3, 5].includes(new Date(`${when}T00:00:00Z`).getUTCDay())
-    ? 'dr. Andi Saputra'
-    : 'dr. Maya Kusuma';
+  const doctor = [0, 1, 3, 5].includes(weekday(when)) ? 'dr. Andi Saputra' : 'dr. Maya Kusuma';
   await open(page, 'Registrasi');
   const modal = (title: string) =>
     page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
@@ -144,7 +133,7 @@ async function book(page: Page) {
     ['Nomor Rekam Medis', 'Nomor Kartu Berobat', (m) => m.getByText('Budi Santoso').click()],
     ['Poliklinik', 'Poliklinik', (m) => m.getByRole('button', { name: 'Umum', exact: true }).click()],
     ['Dokter', 'Dokter', (m) => m.getByRole('button', { name: doctor, exact: true }).click()],
-    ['Tanggal Kunjungan', 'Tanggal Kunjungan', (m) => m.locator(`[data-day="${when}"] button`).click()],
+    ['Tanggal Kunjungan', 'Tanggal Kunjungan', (m) => pickCalendarDay(m, when)],
     ['Cara Bayar', 'Cara Bayar', (m) => m.getByRole('button', { name: 'UMUM', exact: true }).click()],
   ];
   for (const [label, title, choose] of steps) {
@@ -254,7 +243,7 @@ async function visit(page: Page, first: boolean): Promise<string> {
       if (first) await place.act?.(page);
       if (first) await expect(top(page)).toContainText(place.first);
       // the second account's lists have their time to arrive (or to show something they should not)
-      else await page.waitForTimeout(900);
+      else await idle(page);
       seen.push(`${place.name}: ${await top(page).innerText()}`);
       await place.close?.(page);
     });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { DEMO_ACCOUNT, demo, expect, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, depth, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
 
 const env = Object.fromEntries(
   readFileSync('.env.development', 'utf8')
@@ -38,7 +38,7 @@ test('a stored e-mail, even empty, routes to the main page, and back there leave
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toHaveCount(0);
   // a setting present but empty is not overwritten
   expect((await stored(page)).session_autoupdate).toBe('');
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2100);
   await page.goBack();
   await expect(page.getByText('Tekan lagi untuk keluar')).toBeVisible();
   // the second press leaves the app (to the page before it), never to the splash
@@ -62,7 +62,7 @@ test('offline, the no-internet page replaces the stack; KEMBALI restarts at the 
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
   // nothing is behind the main page
-  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+  expect(await depth(page)).toBe(1);
   await expect(page.getByText('Opps Maaf!')).toHaveCount(0);
 });
 
@@ -81,13 +81,12 @@ test('not-found: KEMBALI shows the main page with nothing behind it', async ({ p
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
-  await page.evaluate(() => (window as unknown as { __app: { open(n: string): void } }).__app.open('NotFound'));
+  await openScreen(page, 'NotFound');
   await expect(page.getByText('Permintaan untuk halaman ini tidak tersedia')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/screens/notfound.png' });
+  await shot(page, 'notfound');
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(page.getByText('Beranda').first()).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __app: { depth(): number } }).__app.depth())).toBe(1);
+  expect(await depth(page)).toBe(1);
 });
 
 test('after one visit the installed web app starts offline and says it cannot reach the server', async ({
@@ -149,18 +148,18 @@ test('the page itself paints the splash, before and without any script', async (
 test('signed in, the main page is built behind the splash, hidden and silent, and starts when the splash routes', async ({
   page,
 }) => {
-  // the splash's wait ends only when the test lets the clock run
-  await page.clock.install();
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
   const main = page.locator('.mainpage');
   await expect(main).toHaveCount(1);
+  // from here the splash's wait ends only when the test lets the clock run
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1));
   await expect(main.getByRole('tab', { name: /^Beranda/, includeHidden: true })).toHaveCount(1);
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(main).toBeHidden();
   await expect(page.getByRole('tab')).toHaveCount(0);
   // nothing of the main page has run: no request of it reached the server
-  await page.waitForTimeout(500);
+  await idle(page);
   expect((await demo.requests()).map((r) => r.path)).toEqual([]);
 
   await page.clock.runFor(2500);

@@ -23,8 +23,10 @@ function parse(text: string) {
 }
 
 describe('the calendar file of a visit', () => {
+  const now = new Date('2026-12-20T03:00:00Z');
+
   it('reads back with a standard parser: the visit in Jakarta time, commas and semicolons intact', () => {
-    const text = icsTiket(tiket, new Date('2026-12-20T03:00:00Z'))!;
+    const text = icsTiket(tiket, now)!;
     const event = parse(text);
     expect(event.startDate.zone.tzid).toBe('Asia/Jakarta');
     expect(event.startDate.toJSDate().toISOString()).toBe('2026-12-22T01:30:00.000Z');
@@ -63,14 +65,14 @@ describe('the calendar file of a visit', () => {
     ['a full time of day', { jamperiksa: '13:05:00' }, '2026-12-22T06:05:00.000Z'],
   ])('%s', (_, over, start) => {
     expect(
-      parse(icsTiket({ ...tiket, ...over })!)
+      parse(icsTiket({ ...tiket, ...over }, now)!)
         .startDate.toJSDate()
         .toISOString(),
     ).toBe(start);
   });
 
   it('makes no file without a visit date; names the file by its ticket code', () => {
-    expect(icsTiket({ ...tiket, tanggalperiksa: 'tidak ada' })).toBeUndefined();
+    expect(icsTiket({ ...tiket, tanggalperiksa: 'tidak ada' }, now)).toBeUndefined();
     expect(icsName({ ...tiket, kodetiket: 'WL/M 11' })).toBe('kunjungan-WL-M-11.ics');
   });
 });

@@ -22,5 +22,5 @@ it.each([
 
 it('dates an activity by its day and time of day', () => {
   expect(kegiatanTime('2024-03-05', '08:30:00')).toEqual(new Date(2024, 2, 5, 8, 30));
-  expect(Timeago.convertToAgo(kegiatanTime('bukan', 'tanggal'))).toBe('');
+  expect(Timeago.convertToAgo(kegiatanTime('bukan', 'tanggal'), new Date(2024, 2, 6))).toBe('');
 });

@@ -15,7 +15,13 @@ export default function PageDaftar() {
   const [selected, setSelected] = useState(1);
   // a tap rebuilds the body: leaving the form and coming back starts a fresh one
   return (
-    <TabPage name="daftar" label="Pendaftaran pasien baru" items={ITEMS} selected={selected} onSelect={setSelected}>
+    <TabPage
+      name="daftar-page"
+      label="Pendaftaran pasien baru"
+      items={ITEMS}
+      selected={selected}
+      onSelect={setSelected}
+    >
       {ITEMS[selected].label === 'Form' ? <FormDaftar /> : <BuktiDaftar />}
     </TabPage>
   );
