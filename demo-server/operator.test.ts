@@ -57,22 +57,25 @@ describe('operator commands', () => {
         userid: '0',
       });
       await cli('call-poli', 'UMU');
-      const second = await sub.next('poliklinik');
-      expect(second).toMatchObject({
-        userid: '3',
-        judul: expect.stringContaining('4'),
-        pesan: expect.stringContaining('Dewi Lestari'),
+      expect(await sub.next('poliklinik')).toMatchObject({ userid: '0', pesan: expect.stringContaining('Wawan') });
+      await cli('call-poli', 'UMU');
+      expect(await sub.next('poliklinik')).toMatchObject({
+        userid: '1',
+        judul: expect.stringContaining('5'),
+        pesan: expect.stringContaining('Budi Santoso'),
       });
-      const { json } = await get(s, 'antrian', { aksi: 'poli', norm: '00012345' });
-      expect(json.data.panggil.panggilnomor).toBe('4');
-      expect(json.data.monitor.monitornomor).toBe('4');
+      const { json } = await get(s, 'antrian', { aksi: 'poli', norm: '00045678' });
+      expect(json.data.panggil.panggilnomor).toBe('5');
+      expect(json.data.monitor.monitornomor).toBe('5');
+      // Dewi's number is the next
+      expect(json.data.pasien.no_reg).toBe('6');
     } finally {
       sub.close();
     }
   });
 
   it('call-poli says so when the clinic has no next number', async () => {
-    for (let i = 0; i < 3; i++) expect((await cli('call-poli', 'UMU')).code).toBe(0);
+    for (let i = 0; i < 4; i++) expect((await cli('call-poli', 'UMU')).code).toBe(0);
     const last = await cli('call-poli', 'UMU');
     expect(last.code).toBe(1);
     expect(last.text).toContain('Tidak ada antrian berikutnya');

@@ -63,7 +63,7 @@ export function accountsText() {
     'Akun demo:',
     '  demo / demo1234   (tiga kartu berobat: pemegang akun, anggota Garda, pasien umum)',
     '  baru / baru1234   (belum ada kartu berobat)',
-    '  dewi / dewi1234   (satu kartu berobat, sudah terdaftar di antrian poli hari ini)',
+    '  dewi / dewi1234   (satu kartu berobat, nomor 6 di antrian poli Umum hari ini, 4 nomor lagi)',
   ].join('\n');
 }
 

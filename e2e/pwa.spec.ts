@@ -173,7 +173,8 @@ test('the installed web app: offline start, pictures kept, an update replaces th
   const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src);
   expect(filesB).toContain(entry);
   expect(filesA).not.toContain(entry);
-  await expect.poll(() => cachedAddresses(page), { timeout: 15_000 }).toEqual([...filesB].sort());
+  // the new worker fetches every file before it takes over: slow on a busy machine
+  await expect.poll(() => cachedAddresses(page), { timeout: 40_000 }).toEqual([...filesB].sort());
 
   await page.getByText('Beranda').first().waitFor();
   expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);

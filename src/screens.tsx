@@ -78,6 +78,9 @@ export const screens: ScreenRegistry = {
   PengaturanPengingat: lazy(() => import('./pages/profile/pengaturanpengingat')),
   KartuLuring: lazy(() => import('./pages/luring/kartuluring')),
 
+  // the turn in the clinic queue
+  PengaturanPeringatan: lazy(() => import('./pages/profile/pengaturanperingatan')),
+
   // fallback pages
   NoInternet,
   NotFound: lazy(() => import('./pages/fallback/notfound')),

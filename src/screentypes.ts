@@ -74,6 +74,9 @@ export interface ScreenMap {
   PengaturanPengingat: Screen;
   KartuLuring: Screen;
 
+  // the turn in the clinic queue
+  PengaturanPeringatan: Screen;
+
   // fallback pages
   NoInternet: Screen;
   NotFound: Screen;

@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { ChangeFlag } from './changeflag';
+import { Giliran } from './giliran';
 import { log, logError } from './log';
 import { NotificationServices } from './notificationservices';
 import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
@@ -77,6 +78,8 @@ export class PusherAntrian implements ChannelsOwner {
       } else if (setting === 'notifikasi tidak aktif') {
         this.changeFlag.flip();
       }
+      // counted after the call's own notification, so that a warning is the one left in the shade
+      if (m.kodepoli === poli) await Giliran.panggilan(m.kodepoli);
     });
   }
 }

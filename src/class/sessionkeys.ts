@@ -100,6 +100,7 @@ export const Keys = {
   alamatrs: 'session_alamatrs',
   pengingat: 'session_pengingat_jadwal',
   pengingatJson: 'session_pengingat_json',
+  peringatanantrian: 'session_peringatan_antrian',
 } as const;
 
 export type KeyName = keyof typeof Keys;
@@ -227,6 +228,8 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   // the reminder setting is the phone's; the reminders planned for the account's visits go with it
   pengingat: 'device',
   pengingatJson: 'account',
+  // the queue warning is the phone's setting, like the queue notification
+  peringatanantrian: 'device',
 };
 
 /** Every key of the account and its patients, in the table's order. */

@@ -1,3 +1,4 @@
+import { Giliran } from './giliran';
 import { Pengingat } from './pengingat';
 import { ACCOUNT_KEYS, Keys } from './sessionkeys';
 import { remove } from './sessionstore';
@@ -11,6 +12,8 @@ export const SessionRemove = {
   async logout(): Promise<void> {
     // the account's scheduled reminders are cancelled before its plan goes
     await Pengingat.keluar();
+    // the queue visit followed and its warnings are the account's
+    Giliran.lupakan();
     await remove(Keys.id);
     await remove(Keys.autoupdate);
     for (const key of ACCOUNT_KEYS) if (key !== Keys.id && key !== Keys.autoupdate) await remove(key);

@@ -1,5 +1,6 @@
 import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Giliran, sisaAntrian } from '../../class/giliran';
 import { logError } from '../../class/log';
 import { Warna } from '../../widget/constants';
 import { useTextController } from '../../widget/input';
@@ -9,6 +10,7 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
 import { AntrianHalaman, Lingkaran, Salam, TidakAda } from './antriankit';
+import { Perkiraan, SisaAntrian } from './giliran';
 import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
@@ -16,6 +18,7 @@ import './antrian.css';
 
 function Status({ s, nama }: { s: StatusPoli; nama: string }) {
   const bold = (text: string) => <b>{text}</b>;
+  const sisa = sisaAntrian(s.nomor, s.panggilnomor);
   return (
     <>
       <section className="antrian-box" aria-label="Status antrian poliklinik">
@@ -62,8 +65,10 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
             {WidgetCustom.subTitleBold('Antrian Anda', Warna.gelap)}
             <span className="antrian-nomor antrian-nomor-sedang kit-warna-biru">{tampil(s.nomor)}</span>
             {WidgetCustom.subTitle(tampil(s.poli), Warna.abu)}
+            <SisaAntrian sisa={sisa} />
           </section>
         </div>
+        <Perkiraan kodepoli={s.kodepoli} sisa={sisa} />
       </section>
       <Gap size={20} />
       <Salam nama={nama} />
@@ -77,6 +82,7 @@ export default function AntrianPoli() {
   const [nama, setNama] = useState('');
   const { view, reload, clear } = useAntrian(statusPoli, async (s: StatusPoli) => {
     if (s.nama) setNama(s.nama);
+    void Giliran.jawaban({ kodepoli: s.kodepoli, nomor: s.nomor, panggilnomor: s.panggilnomor, poli: s.poli });
     await simpanKoneksi(s);
   });
 

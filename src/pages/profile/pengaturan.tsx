@@ -1,5 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { alarmOutline, barcodeOutline, cardOutline, cloudDownloadOutline, notificationsOutline } from 'ionicons/icons';
+import {
+  alarmOutline,
+  barcodeOutline,
+  cardOutline,
+  cloudDownloadOutline,
+  hourglassOutline,
+  notificationsOutline,
+} from 'ionicons/icons';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { useOnOpen } from '../../widget/hooks';
 import { ListDb } from '../../widget/listdb';
@@ -37,6 +44,12 @@ export default function Pengaturan() {
       'Pengingat Jadwal',
       'Ingatkan jadwal kunjungan sehari sebelumnya',
       () => void nav.open('PengaturanPengingat'),
+    ],
+    [
+      hourglassOutline,
+      'Peringatan Antrian',
+      'Peringatan saat antrian tinggal 3 nomor lagi',
+      () => void nav.open('PengaturanPeringatan'),
     ],
   ];
   return (

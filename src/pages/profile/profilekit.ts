@@ -19,6 +19,11 @@ export const PENGINGAT_JADWAL: readonly Choice[] = [
   { label: 'Tidak Aktif', value: 'Tidak Aktif' },
 ];
 
+export const PERINGATAN_ANTRIAN: readonly Choice[] = [
+  { label: 'Aktif', value: 'Aktif' },
+  { label: 'Tidak Aktif', value: 'Tidak Aktif' },
+];
+
 export const NOTIFIKASI_ANTRIAN: readonly Choice[] = [
   { label: 'Poliklinik', value: 'notifikasi poliklinik' },
   { label: 'Hanya ke saya', value: 'notifikasi hanya ke saya' },

@@ -1,0 +1,147 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { DEMO_ACCOUNT, demo, expect, openScreen, seedStore, stored, test } from './fixtures';
+
+// Dewi holds number 6 of today's "Umum" queue; number 2 is being served.
+const DEWI = {
+  ...DEMO_ACCOUNT,
+  session_id: '3',
+  session_nama: 'Dewi Lestari',
+  session_username: 'dewi',
+  session_email: 'dewi.lestari@contoh.id',
+};
+
+// the fixture fixes the page's and the demo server's clocks to midday of its day; the page's is moved on here
+test.use({ permissions: ['notifications'] });
+
+const payload = (message: Record<string, string>) => JSON.stringify({ message: JSON.stringify(message) });
+
+/** Records the notifications the page posts (the browser's own surface cannot be read). */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __shown: string[] }).__shown = shown;
+    ServiceWorkerRegistration.prototype.showNotification = async (title: string) => {
+      shown.push(title);
+    };
+  });
+}
+const titles = (page: Page) => page.evaluate(() => (window as unknown as { __shown: string[] }).__shown);
+const warnings = async (page: Page) => (await titles(page)).filter((t) => /^(Antrian Anda|Giliran Anda)/.test(t));
+
+async function start(page: Page, store: Record<string, string> = {}) {
+  await recordNotifications(page);
+  await seedStore(page, { ...DEWI, ...store });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 8000,
+  });
+}
+
+async function openQueue(page: Page) {
+  await openScreen(page, 'AntrianPoli');
+  await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toBeVisible();
+  // the screen's listener has the queue channel once an event reaches a subscriber
+  await expect
+    .poll(async () => ((await demo.event('antrian', 'probe', payload({}))) as { data: number }).data, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await page.getByLabel('Nomor Berobat').click();
+  await page.locator('ion-modal').getByText('Dewi Lestari').click();
+}
+
+const anda = (page: Page) => page.getByRole('region', { name: 'Antrian Anda' });
+const ahead = (page: Page) => anda(page).locator('[aria-live="polite"]');
+const sekarang = (page: Page) => page.getByRole('region', { name: 'Antrian Sekarang' }).locator('.antrian-nomor');
+const estimate = (page: Page) => page.getByText(/^Perkiraan dipanggil/);
+const callNext = () => demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
+
+test('the operator calls four numbers: the count falls, the estimate comes after three calls, a warning at 3 and at 0', async ({
+  page,
+}) => {
+  await start(page);
+  await openQueue(page);
+  await expect(anda(page).locator('.antrian-nomor')).toHaveText('6');
+  await expect(ahead(page)).toHaveText('4 antrian lagi');
+  await expect(estimate(page)).toHaveCount(0);
+
+  await callNext();
+  await expect(sekarang(page)).toHaveText('3');
+  await expect(ahead(page)).toHaveText('3 antrian lagi');
+  await expect.poll(() => warnings(page)).toEqual(['Antrian Anda 3 nomor lagi']);
+  // the call's own notification came first: the warning is the one left showing
+  expect((await titles(page)).at(-1)).toBe('Antrian Anda 3 nomor lagi');
+
+  await page.clock.fastForward('06:00');
+  await callNext();
+  await expect(ahead(page)).toHaveText('2 antrian lagi');
+  // two calls seen: no guess yet
+  await expect(estimate(page)).toHaveCount(0);
+
+  await page.clock.fastForward('06:00');
+  await callNext();
+  await expect(ahead(page)).toHaveText('1 antrian lagi');
+  // 1 ahead × 6 minutes between calls, rounded up to the next 5
+  await expect(estimate(page)).toHaveText('Perkiraan dipanggil ± 10 menit lagi');
+  await expect(page.getByText('Perkiraan dari kecepatan panggilan hari ini')).toBeVisible();
+  expect(await warnings(page)).toEqual(['Antrian Anda 3 nomor lagi']);
+  await estimate(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-giliran.png', animations: 'disabled' });
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+  // with the screen closed, the listener still counts the clinic's calls
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toHaveCount(0);
+  await page.clock.fastForward('06:00');
+  await callNext();
+  await expect
+    .poll(() => warnings(page))
+    .toEqual(['Antrian Anda 3 nomor lagi', 'Giliran Anda: menuju Poliklinik Umum']);
+
+  // at the screen again: the turn, no estimate; the number being served moves past hers
+  await openQueue(page);
+  await expect(ahead(page)).toHaveText('Giliran Anda');
+  await expect(estimate(page)).toHaveCount(0);
+  await ahead(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-giliran-anda.png', animations: 'disabled' });
+  await demo.answer('antrian', {
+    status: 'berhasil',
+    data: {
+      pasien: { nm_poli: 'Umum', no_reg: '6', kd_poli: 'UMU' },
+      panggil: { panggilnomor: '7', panggilpoli: 'Umum' },
+      koneksi: { idgroup: '1', idlokasi: '1' },
+    },
+  });
+  await page.getByLabel('Nomor Berobat').click();
+  await page.locator('ion-modal').getByText('Dewi Lestari').click();
+  await expect(ahead(page)).toHaveText('Nomor Anda sudah dipanggil');
+  // once per threshold and visit
+  expect(await warnings(page)).toEqual(['Antrian Anda 3 nomor lagi', 'Giliran Anda: menuju Poliklinik Umum']);
+});
+
+test('"Peringatan Antrian" in Pengaturan: on until turned off, then the count falls without a warning', async ({
+  page,
+}) => {
+  await start(page);
+  await openScreen(page, 'Pengaturan');
+  await page.getByText('Peringatan Antrian').click();
+  await expect(page.getByRole('radio', { name: 'Aktif', exact: true })).toBeChecked();
+  await page.screenshot({ path: 'test-results/screens/pengaturan-peringatan.png', animations: 'disabled' });
+  await page.getByRole('radio', { name: 'Tidak Aktif' }).click();
+  await page.getByRole('button', { name: 'Simpan Pengaturan' }).click();
+  await expect(page.getByText('Peringatan Antrian Tidak Aktif')).toBeVisible();
+  expect((await stored(page)).session_peringatan_antrian).toBe('Tidak Aktif');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.screenshot({ path: 'test-results/screens/pengaturan.png', animations: 'disabled' });
+
+  await openQueue(page);
+  await callNext();
+  await expect(ahead(page)).toHaveText('3 antrian lagi');
+  await callNext();
+  await expect(ahead(page)).toHaveText('2 antrian lagi');
+  // both calls' own notifications are in: a warning would have been posted before the second
+  await expect.poll(async () => (await titles(page)).filter((t) => t.startsWith('Antrian 4 ')).length).toBe(1);
+  expect(await warnings(page)).toEqual([]);
+});
