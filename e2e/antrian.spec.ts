@@ -237,7 +237,7 @@ test("the pharmacy queue: the status of today's prescription, one request for ea
   await page.screenshot({ path: 'test-results/screens/antrianfarmasi-maaf.png', animations: 'disabled' });
 });
 
-test('a card chosen on the pharmacy screen makes the clinic screen\'s next reload ask for "farmasi"', async ({
+test("a card chosen on the pharmacy screen makes the clinic screen's next reload ask for that card's clinic queue", async ({
   page,
 }) => {
   // the clinic queue was followed before, so clinic calls reach the listener
@@ -256,7 +256,8 @@ test('a card chosen on the pharmacy screen makes the clinic screen\'s next reloa
     .toBeGreaterThan(0);
   await demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
   await expect.poll(async () => (await queueRequests()).length).toBeGreaterThan(1);
-  expect((await queueRequests()).slice(1).every((r) => r.aksi === 'farmasi' && r.norm === '00012345')).toBe(true);
+  expect((await queueRequests()).slice(1).every((r) => r.aksi === 'poli' && r.norm === '00012345')).toBe(true);
+  await expect(clinicBox(page)).toBeVisible();
 });
 
 test('leaving a queue screen stops its clock, without errors', async ({ page, consoleLines }) => {

@@ -319,16 +319,16 @@ test('dismissing "Perhatian" sends nothing and the button works again', async ({
   ).toEqual(['userid', 'tanggal', 'jam', 'aksi']);
 });
 
-test('a refused booking shows "Opps Maaf" with the text and keeps every value; a failed one shows nothing', async ({
+test('a refused booking shows "Opps Maaf" with the text and keeps every value; a failed one says why in red', async ({
   page,
 }) => {
   await openForm(page);
   const when = await fill(page, 'bayar');
   const before = await values(page, FIELDS);
-  for (const [kind, text] of [
-    ['gagal', 'Kuota dokter pada tanggal ini sudah penuh'],
-    ['500', null],
-    ['notjson', null],
+  for (const [kind, text, failure] of [
+    ['gagal', 'Kuota dokter pada tanggal ini sudah penuh', null],
+    ['500', null, 'Server sedang bermasalah (kode 500). Silakan coba lagi.'],
+    ['notjson', null, 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
   ] as const) {
     await demo.fault({ path: 'registrasi', aksi: 'booking', kind, text: text ?? undefined, times: 1 });
     await daftar(page).click();
@@ -341,7 +341,8 @@ test('a refused booking shows "Opps Maaf" with the text and keeps every value; a
     }
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(daftar(page)).toHaveText('DAFTAR');
-    await expect(toast(page)).toHaveCount(0);
+    if (failure) await expect(toast(page)).toHaveText(failure);
+    else await expect(toast(page)).toHaveCount(0);
     expect(await values(page, FIELDS)).toEqual(before);
   }
   expect((await bookings()).map((b) => b.tanggalperiksa)).toEqual([when, when, when]);

@@ -126,17 +126,16 @@ test('the card screen shows every card as a face with its code; a tap shows the 
   expect(consoleLines.filter((l) => /swiper/i.test(l))).toEqual([]);
 });
 
-test('a failed card fetch leaves the slideshow with its progress indicator and logs it', async ({
+test('a failed card fetch shows the server error in place of the slideshow and logs it', async ({
   page,
   consoleLines,
 }) => {
   await demo.fault({ path: 'kartu', kind: '500' });
   await openKartu(page);
   const screen = page.locator('.nav-top');
-  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await expect(screen.locator('.kartu-progress')).toContainText('Ada kesalahan, server tidak merespon');
+  await expect(screen.locator('.kartu-progress [role="status"]')).toHaveCount(0);
   await expect.poll(() => consoleLines.some((l) => l.startsWith('Failed to load kartus: '))).toBe(true);
-  await idle(page);
-  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
 });
 
@@ -152,14 +151,19 @@ test('a failed reload after a sheet closes keeps the cards shown', async ({ page
   await expect(page.locator('.kartu-face')).toHaveCount(3);
 });
 
-test('an account without cards: the slideshow keeps its progress indicator, the pick-list says so', async ({
+test('an account without cards: the slideshow says there is none and how to add one, the pick-list says so', async ({
   page,
 }) => {
+  await demo.fault({ path: 'kartu', kind: 'delay', ms: 1500 });
   await openKartu(page, BARU);
   const screen = page.locator('.nav-top');
+  // while it loads: the progress indicator
   await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
-  await idle(page);
-  await expect(screen.locator('.kartu-progress [role="status"]')).toBeVisible();
+  await expect(screen.locator('.kartu-progress')).toContainText(
+    'Belum ada kartu berobatTambah nomor kartu berobat ke akun',
+  );
+  await expect(screen.locator('.kartu-progress [role="status"]')).toHaveCount(0);
+  await shot(page, 'kartu-kosong');
   await expect(screen.locator('.kartu-face')).toHaveCount(0);
   await expect(screen.getByRole('region', { name: 'Detail' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -237,8 +241,13 @@ test.describe('codes scan', () => {
       ['Nomor RM', '00012345'],
       ['Nomor BPJS', '0001234567891'],
     ] as const;
+    await expect(page.getByRole('button', { name: /^Nomor (RM|KTP|BPJS)$/, pressed: true })).toHaveCount(0);
     for (const [button, number] of rows) {
       await page.getByRole('button', { name: button }).click();
+      // the number shown is the one selected, and only it
+      const chosen = page.getByRole('button', { name: /^Nomor (RM|KTP|BPJS)$/, pressed: true });
+      await expect(chosen).toHaveText(button);
+      await expect(chosen).toHaveCSS('background-color', 'rgb(21, 101, 192)');
       await expect(codeArea(page).locator('[data-code]')).toHaveCount(1);
       await expect(codeArea(page).locator('figcaption')).toHaveText(number);
       expect(await scanCode(codeArea(page).locator('svg'))).toEqual({ format: 'CODE_128', text: number });
@@ -471,9 +480,7 @@ test('the removal list: "Hapus" asks, then removes that row\'s card and closes t
   ]);
 });
 
-test('faults of adding and looking up: a refusal says why, a failed add shows nothing, nothing closes or opens', async ({
-  page,
-}) => {
+test('faults of adding and looking up: a refusal or a failure says why, nothing closes or opens', async ({ page }) => {
   await openKartu(page);
   await openAddSheet(page);
   await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
@@ -483,18 +490,13 @@ test('faults of adding and looking up: a refusal says why, a failed add shows no
       { kind: 'gagal', text: 'Satu akun dapat menyimpan paling banyak 6 nomor berobat' },
       'Satu akun dapat menyimpan paling banyak 6 nomor berobat',
     ],
-    [{ kind: '500' }, null],
-    [{ kind: 'notjson' }, null],
+    [{ kind: '500' }, 'Server sedang bermasalah (kode 500). Silakan coba lagi.'],
+    [{ kind: 'notjson' }, 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
   ] as const;
   for (const [fault, message] of adds) {
     await demo.fault({ path: 'kartu-aksi', times: 1, ...fault });
     await topModal(page).getByRole('button', { name: 'Selesai' }).click();
-    if (message) await expect(toast(page)).toHaveText(message);
-    else {
-      await expect.poll(async () => (await demo.requests('kartu-aksi')).length).toBeGreaterThan(0);
-      await idle(page);
-      await expect(toast(page)).toHaveCount(0);
-    }
+    await expect(toast(page)).toHaveText(message);
     await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();
     await demo.post('/__test/reset');
     await expect(toast(page)).toHaveCount(0, { timeout: 8000 });

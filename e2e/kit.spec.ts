@@ -169,6 +169,13 @@ test('a referral date picked once is the marked day when a calendar next opens',
 
   const lahir = field(page, 'Tanggal Lahir');
   await lahir.click();
+  // birth dates lie years back: the calendar opens 30 years before this month, the mark kept
+  const calendar = topModal(page).locator('.kit-calendar-lahir');
+  await expect(calendar.getByRole('combobox', { name: 'Pilih tahun' })).toHaveValue('1994');
+  await expect(calendar.getByRole('combobox', { name: 'Pilih bulan' })).toHaveValue('2');
+  await expect(day(page, '15 Maret 1994')).toBeEnabled();
+  await page.screenshot({ path: 'test-results/screens/kalender-lahir.png' });
+  await calendar.getByRole('combobox', { name: 'Pilih tahun' }).selectOption('2024');
   await expect(day(page, '10 Maret 2024')).toHaveAttribute('aria-label', /dipilih/);
   await expect(day(page, '16 Maret 2024')).toBeDisabled(); // tomorrow
   await day(page, '10 Maret 2024').click();

@@ -185,7 +185,9 @@ test('the checks speak in order, one toast each, and keep the step; the KTP fiel
   await openForm(page);
   const rows: [() => Promise<unknown>, string][] = [
     [async () => {}, 'Nama pasien tidak boleh kosong'],
-    [() => field(page, 'Nama').fill('   '), 'Jenis kelamin tidak boleh kosong'],
+    // spaces are no name
+    [() => field(page, 'Nama').fill('   '), 'Nama pasien tidak boleh kosong'],
+    [() => field(page, 'Nama').fill('Sari'), 'Jenis kelamin tidak boleh kosong'],
     [() => pick(page, 'Jenis Kelamin', 'Laki-Laki'), 'Tempat lahir tidak boleh kosong'],
     [() => field(page, 'Tempat Lahir').fill('Garut'), 'Tanggal lahir tidak boleh kosong'],
     [() => pickDay(page), 'Golongan darah tidak boleh kosong'],
@@ -211,7 +213,7 @@ test('the checks speak in order, one toast each, and keep the step; the KTP fiel
   await expect(field(page, 'Nomor Jaminan')).toHaveValue('');
   await shot(page, 'pendaftaran-jaminan');
 
-  // "Umum" afterwards hides the number (and sends "-"); the spaces in "Nama" pass
+  // "Umum" afterwards hides the number (and sends "-")
   await pick(page, 'Jaminan', 'Umum');
   await expect(field(page, 'Nomor Jaminan')).toHaveCount(0);
   await lanjut(page).click();
@@ -245,7 +247,7 @@ test('a pick-list closed without a choice keeps the value; "BPJS Ketenaga Kerjaa
   await expect(field(page, 'Nomor Jaminan')).toHaveValue('');
 });
 
-test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends busy silently', async ({ page }) => {
+test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends busy and says why', async ({ page }) => {
   await openForm(page);
   await fillDataDiri(page);
   await lanjut(page).click();
@@ -265,12 +267,16 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Email')).toHaveValue('agus@contoh.id');
 
-  for (const kind of ['500', 'notjson'] as const) {
+  for (const [kind, text] of [
+    ['500', 'Server sedang bermasalah (kode 500). Silakan coba lagi.'],
+    ['notjson', 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
+  ] as const) {
     await demo.fault({ path: 'pasien-post', kind, times: 1 });
     await daftar.click();
+    await expect(toast(page)).toHaveText(text);
+    await expect(toast(page)).toHaveCSS('background-color', RED);
     await expect(daftar).toBeEnabled();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0);
   }
   // every value is still there, on every step
   await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
@@ -809,4 +815,46 @@ test('no serious accessibility faults on the registration and update screens and
   await open(page, 'UpdateUmum', { request: booking('00034567'), data: {} });
   await expect(selesai(page)).toBeVisible();
   await check('.nav-top');
+});
+
+test('a field of spaces is empty: its check speaks on the form; what is sent has no spaces around it', async ({
+  page,
+}) => {
+  await openForm(page);
+  await fillDataDiri(page);
+  await field(page, 'Pekerjaan').fill('    ');
+  await lanjut(page).click();
+  await expect(toast(page)).toHaveText('Pekerjaan tidak boleh kosong');
+  await expect(step(page)).toHaveText('Data Diri');
+  await field(page, 'Pekerjaan').fill('  Guru ');
+  await field(page, 'Nama').fill(' Agus Wibowo  ');
+  await lanjut(page).click();
+  await fillAlamat(page);
+  await field(page, 'Provinsi').fill('   ');
+  await lanjut(page).click();
+  await expect(toast(page)).toHaveText('Provinsi tidak boleh kosong');
+  await field(page, 'Provinsi').fill('Jawa Barat ');
+  await lanjut(page).click();
+  await expect(step(page)).toHaveText('Kontak');
+  await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+  await expect(toast(page)).toHaveText('Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
+  expect((await demo.requests('pasien-post')).at(-1)?.body).toMatchObject({
+    namapasien: 'Agus Wibowo',
+    pekerjaan: 'Guru',
+    provinsi: 'Jawa Barat',
+  });
+});
+
+test('the back arrow and the step button "KEMBALI" have names of their own', async ({ page }) => {
+  await openForm(page);
+  await fillDataDiri(page);
+  await lanjut(page).click();
+  await expect(step(page)).toHaveText('Alamat');
+  const arrow = screen(page).getByRole('button', { name: 'Kembali ke halaman sebelumnya', exact: true });
+  await expect(arrow).toHaveCount(1);
+  await expect(screen(page).getByRole('button', { name: /^kembali$/i })).toHaveCount(1);
+  await screen(page)
+    .getByRole('button', { name: /^kembali$/i })
+    .click();
+  await expect(step(page)).toHaveText('Data Diri');
 });

@@ -246,7 +246,7 @@ test.describe('Pengaduan', () => {
   const bagian = (page: Page) => page.getByRole('textbox', { name: 'Bagian' });
   const pesan = (page: Page) => page.getByRole('textbox', { name: 'Pesan' });
 
-  test('sends what the fields hold, empty or chosen, and empties the form after every outcome', async ({ page }) => {
+  test('sends what the fields hold, empty or chosen, and empties the form once it is received', async ({ page }) => {
     await signedIn(page);
     await openScreen(page, 'Pengaduan');
     await expect(page.getByRole('heading', { name: 'Pengaduan' })).toBeVisible();
@@ -292,16 +292,21 @@ test.describe('Pengaduan', () => {
     });
   });
 
-  test('failures and an unknown status end busy and empty the form; taps while busy send nothing more', async ({
+  test('a refusal, failures and an unknown status end busy and keep what was typed; only a success empties the form; taps while busy send nothing more', async ({
     page,
   }) => {
     await signedIn(page);
     await openScreen(page, 'Pengaduan');
     const cases = [
-      { fault: { kind: '500' }, toast: 'Permintaan gagal' },
-      { fault: { kind: 'notjson' }, toast: 'Permintaan gagal' },
-      { answer: { status: 'diproses', data: 'Sedang diproses' }, toast: 'Permintaan gagal' },
-      { fault: { kind: 'delay', ms: 1500 }, toast: 'Pengaduan Anda sudah kami terima dan akan segera ditindaklanjuti' },
+      { fault: { kind: 'gagal', text: 'Pesan terlalu singkat' }, toast: 'Pesan terlalu singkat', kept: true },
+      { fault: { kind: '500' }, toast: 'Permintaan gagal', kept: true },
+      { fault: { kind: 'notjson' }, toast: 'Permintaan gagal', kept: true },
+      { answer: { status: 'diproses', data: 'Sedang diproses' }, toast: 'Permintaan gagal', kept: true },
+      {
+        fault: { kind: 'delay', ms: 1500 },
+        toast: 'Pengaduan Anda sudah kami terima dan akan segera ditindaklanjuti',
+        kept: false,
+      },
     ] as const;
     for (const c of cases) {
       await demo.reset();
@@ -316,8 +321,8 @@ test.describe('Pengaduan', () => {
         await page.locator('ion-button.kit-busy.is-busy').click({ force: true });
       }
       await expect(toast(page), JSON.stringify(c)).toHaveText(c.toast);
-      await expect(pesan(page)).toHaveValue('');
-      await expect(bagian(page)).toHaveValue('');
+      await expect(pesan(page)).toHaveValue(c.kept ? 'Lift mati' : '');
+      await expect(bagian(page)).toHaveValue(c.kept ? 'Fasilitas' : '');
       await expect(button(page)).toBeEnabled();
       expect(await demo.requests('pengaduan')).toHaveLength(1);
     }
@@ -371,7 +376,7 @@ test.describe('UmpanBalik', () => {
     await expect(toast(page)).toHaveText('Terima kasih atas penilaian Anda');
   });
 
-  test('a patient who never rated sees five outlined stars; a failed send ends busy without a toast', async ({
+  test('a patient who never rated sees five outlined stars; a failed send ends busy, says why and keeps the message', async ({
     page,
   }) => {
     await signedIn(page, { session_id: '2', session_username: 'baru' });
@@ -386,9 +391,10 @@ test.describe('UmpanBalik', () => {
     await demo.fault({ path: 'feedback-aksi', kind: '500' });
     await page.getByRole('textbox', { name: 'Pesan' }).fill('Aplikasi lambat');
     await page.getByRole('button', { name: 'KIRIM' }).click();
-    await expect(page.getByRole('textbox', { name: 'Pesan' })).toHaveValue('');
     await expect(page.getByRole('button', { name: 'KIRIM' })).toBeEnabled();
-    await expect(toast(page)).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Pesan' })).toHaveValue('Aplikasi lambat');
+    await expect(toast(page)).toHaveText('Server sedang bermasalah (kode 500). Silakan coba lagi.');
+    await expect(toast(page)).toHaveCSS('background-color', RED);
   });
 });
 

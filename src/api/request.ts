@@ -1,10 +1,11 @@
 import { logError } from '../class/log';
-import { Notice } from '../widget/notice';
 import { decodeEnvelope, type Envelope, messageOf } from './envelope';
 import type { HttpResponse } from './http';
 import { server } from './server';
 
 export { once } from '../class/once';
+
+import { Notice } from '../widget/notice';
 
 /**
  * What an operation does with each outcome of its request. Each handler may be async; an error it raises (a
@@ -74,4 +75,21 @@ export function showSuccess(answer: Envelope): void {
 export function showFailure(error: unknown): void {
   const worded = error instanceof Error && typeof (error as { detail?: unknown }).detail === 'string';
   Notice.merah(worded ? (error as Error).message : 'Permintaan gagal');
+}
+
+/**
+ * The `kode` and `failed` outcomes of an operation whose request failed: `finish` (its completion), then the
+ * red toast of the failure (a status code other than 200 as "Permintaan gagal").
+ */
+export function failure(finish: () => void = () => {}): Pick<Outcomes, 'kode' | 'failed'> {
+  return {
+    kode: () => {
+      finish();
+      showFailure(undefined);
+    },
+    failed: (error) => {
+      finish();
+      showFailure(error);
+    },
+  };
 }

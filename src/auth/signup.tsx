@@ -1,4 +1,5 @@
 import { IonContent } from '@ionic/react';
+import { PANJANG_AKUN } from '../class/validasi';
 import { useOnOpen } from '../widget/hooks';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
@@ -33,13 +34,13 @@ export default function SignUp() {
           <h1 className="auth-title">Daftar Akun</h1>
           <p className="auth-lead auth-lead-large">Silahkan registrasi untuk memasuki sistem</p>
           <Gap size={30} />
-          {Input.textField('Nama', nama)}
+          {Input.textField('Nama', nama, PANJANG_AKUN.nama)}
           <Gap size={15} />
-          {Input.usernameField('Username', username)}
+          {Input.usernameField('Username', username, PANJANG_AKUN.username)}
           <Gap size={15} />
-          {Input.emailField('Email', email)}
+          {Input.emailField('Email', email, PANJANG_AKUN.email)}
           <Gap size={15} />
-          {Input.numberField('Telp', telp, 13)}
+          {Input.numberField('Telp', telp, PANJANG_AKUN.telp)}
           <Gap size={15} />
           {Input.passwordField('Password', password, true)}
           <Gap size={30} />

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { foldLine, icsName, icsTiket, type KalenderTiket } from './kalender';
 
 const tiket: KalenderTiket = {
@@ -69,6 +69,25 @@ describe('the calendar file of a visit', () => {
         .startDate.toJSDate()
         .toISOString(),
     ).toBe(start);
+  });
+
+  it.each([
+    ['a day past the month end', { tanggalperiksa: '2025-02-30' }],
+    ['month 13', { tanggalperiksa: '2025-13-01' }],
+    ['hour 25', { jamperiksa: '25:00' }],
+    ['minute 99', { jamperiksa: '08:99' }],
+    ['both', { tanggalperiksa: '2025-02-30', jamperiksa: '25:99' }],
+  ])('makes no file of an impossible visit (%s) and says why in the log', (_, over) => {
+    const lines: unknown[][] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args));
+    expect(icsTiket({ ...tiket, ...over })).toBeUndefined();
+    spy.mockRestore();
+    expect(lines.join(' ')).toMatch(/not a real date and time/);
+  });
+
+  it('takes the last day of a leap February and 23:59', () => {
+    const start = parse(icsTiket({ ...tiket, tanggalperiksa: '2028-02-29', jamperiksa: '23:59' })!).startDate;
+    expect(start.toJSDate().toISOString()).toBe('2028-02-29T16:59:00.000Z');
   });
 
   it('makes no file without a visit date; names the file by its ticket code', () => {

@@ -1,5 +1,7 @@
 // A booked visit as an iCalendar (RFC 5545) event, in the hospital's time zone.
 
+import { log } from './log';
+
 export const HOSPITAL_TZID = 'Asia/Jakarta';
 
 /** What the event is made from: the ticket's values and what the app knows of the hospital. */
@@ -58,7 +60,14 @@ function localStamp(date: string, time: string): { start: string; end: string } 
   if (!d) return undefined;
   const t = /^(\d{1,2}):(\d{2})/.exec(time.trim());
   const [hh, mm] = t ? [Number(t[1]), Number(t[2])] : [8, 0];
-  const startMs = Date.UTC(Number(d[1]), Number(d[2]) - 1, Number(d[3]), hh, mm);
+  const [year, month, day] = [Number(d[1]), Number(d[2]), Number(d[3])];
+  const startMs = Date.UTC(year, month - 1, day, hh, mm);
+  // an impossible date or time would roll over into another day ("2025-02-30" into March)
+  const back = new Date(startMs);
+  if (back.getUTCMonth() !== month - 1 || back.getUTCDate() !== day || hh > 23 || mm > 59) {
+    log(`No calendar file: the visit "${date} ${time}" is not a real date and time`);
+    return undefined;
+  }
   const endMs = startMs + 60 * 60 * 1000;
   const stamp = (ms: number) => {
     const x = new Date(ms);
@@ -70,7 +79,7 @@ function localStamp(date: string, time: string): { start: string; end: string } 
 const utcStamp = (now: Date) =>
   `${now.getUTCFullYear()}${pad(now.getUTCMonth() + 1)}${pad(now.getUTCDate())}T${pad(now.getUTCHours())}${pad(now.getUTCMinutes())}${pad(now.getUTCSeconds())}Z`;
 
-/** The .ics text of a visit (one event of an hour), or undefined when the visit has no date. */
+/** The .ics text of a visit (one event of an hour), or undefined when the visit has no real date. */
 export function icsTiket(t: KalenderTiket, now: Date = new Date()): string | undefined {
   const when = localStamp(t.tanggalperiksa, t.jamperiksa);
   if (!when) return undefined;

@@ -14,6 +14,7 @@ export const Keys = {
   antriannotifikasi: 'session_notifikasi_antrian',
   modebarcode: 'session_displaybarcode',
   notifikasi: 'session_badge_notifikasi',
+  notifikasiterakhir: 'session_notifikasi_terakhir',
 
   logors: 'session_logors',
   namars1: 'session_namars1',
@@ -140,6 +141,8 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   antriannotifikasi: 'device',
   modebarcode: 'device',
   notifikasi: 'device',
+  // the newest notification posted for this account: the next account hears it again
+  notifikasiterakhir: 'account',
 
   logors: 'device',
   namars1: 'device',

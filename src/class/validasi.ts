@@ -27,3 +27,6 @@ export const ValidasiInput = {
   kabupaten: 'Kabupaten tidak boleh kosong',
   provinsi: 'Provinsi tidak boleh kosong',
 } as const;
+
+/** The longest value of each account field, on sign-up and in an account edit. */
+export const PANJANG_AKUN = { nama: 50, username: 30, email: 254, telp: 13 } as const;

@@ -54,7 +54,8 @@ const clampMonth = (d: Date, r: Rentang) => (Rentang.contains(r, d) ? d : r.to);
 export const Calendar = {
   /** Birth date, 1 January 1900 to today: hands back "caritanggal" and "tanggallahir". */
   tanggallahir(nav: Nav) {
-    const range = Rentang.lahir(new Date());
+    const now = new Date();
+    const range = Rentang.lahir(now);
     const marked = Pilihan.tanggal();
     return (
       <Kalender
@@ -63,7 +64,8 @@ export const Calendar = {
         range={range}
         marked={marked}
         dropdown
-        opening={clampMonth(marked, range)}
+        // birth dates lie years back: the calendar opens there, not on this month
+        opening={Rentang.bukaLahir(now)}
         onPick={(day) => nav.pop({ caritanggal: ymd(day), tanggallahir: ymd(day) })}
       />
     );

@@ -13,6 +13,8 @@ export const AWAL = new Date(1900, 0, 1);
 export const Rentang = {
   /** Birth date: 1 January 1900 to today. */
   lahir: (now: Date): Rentang => ({ from: AWAL, to: dayOf(now) }),
+  /** Where the birth-date calendar opens: the same month 30 years back. */
+  bukaLahir: (now: Date): Date => new Date(now.getFullYear() - 30, now.getMonth(), 1),
   /** Referral: 1 January 1900 to today + 3 months; a day past the month's end carries into the next month. */
   rujukan: (now: Date): Rentang => ({ from: AWAL, to: new Date(now.getFullYear(), now.getMonth() + 3, now.getDate()) }),
   /** Visit: today to today + n days; no number (or a negative one) allows only today. */

@@ -129,7 +129,7 @@ function Field({ label, controller, kind, max, action, fresh, hint = '', rows }:
         pattern={kind === 'number' ? '[0-9]*' : undefined}
         autoComplete={autoComplete(kind, fresh)}
         {...(kind === 'username' || kind === 'email' ? VERBATIM : {})}
-        maxLength={kind === 'max' ? max : undefined}
+        maxLength={kind === 'number' ? undefined : max}
         value={text}
         onChange={onChange}
       />
@@ -147,14 +147,17 @@ function Field({ label, controller, kind, max, action, fresh, hint = '', rows }:
 
 /** Labelled form fields; none of them validates. */
 export const Input = {
-  textField: (label: string, controller: TextController) => <Field label={label} controller={controller} kind="text" />,
+  /** One line of text; with `max`, at most that many characters (further input is dropped). */
+  textField: (label: string, controller: TextController, max?: number) => (
+    <Field label={label} controller={controller} kind="text" max={max} />
+  ),
   /** A user name (or a user name or e-mail): the browser may fill in a saved account; typed as it is. */
-  usernameField: (label: string, controller: TextController) => (
-    <Field label={label} controller={controller} kind="username" />
+  usernameField: (label: string, controller: TextController, max?: number) => (
+    <Field label={label} controller={controller} kind="username" max={max} />
   ),
   /** An e-mail address: the e-mail keyboard; typed as it is. */
-  emailField: (label: string, controller: TextController) => (
-    <Field label={label} controller={controller} kind="email" />
+  emailField: (label: string, controller: TextController, max?: number) => (
+    <Field label={label} controller={controller} kind="email" max={max} />
   ),
   /** `fresh`: a password being chosen (sign-up, reset), so the browser offers to make one rather than fill one. */
   passwordField: (label: string, controller: TextController, fresh = false) => (

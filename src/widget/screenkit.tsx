@@ -10,14 +10,25 @@ import { WidgetCustom } from './widgetcustom';
  * A white, flat top bar; the arrow acts as a back press (so a screen's back guard still asks). `end` holds the
  * bar's own buttons at its end.
  */
-export function TopBar({ title, back = false, end }: { title?: string; back?: boolean; end?: ReactNode }) {
+export function TopBar({
+  title,
+  back = false,
+  end,
+  backLabel = 'Kembali',
+}: {
+  title?: string;
+  back?: boolean;
+  end?: ReactNode;
+  /** The back arrow's name, where the screen has another "Kembali". */
+  backLabel?: string;
+}) {
   const nav = useNav();
   return (
     <IonHeader className="ion-no-border topbar">
       <IonToolbar>
         {back && (
           <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={() => void nav.back()}>
+            <IonButton aria-label={backLabel} onClick={() => void nav.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

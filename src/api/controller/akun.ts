@@ -5,7 +5,7 @@ import { SessionSet } from '../../class/sessionset';
 import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { plainClient, sharedClient, sharedHeaders } from '../http';
-import { api, exchange, once, showRefusal, showSuccess } from '../request';
+import { api, exchange, failure, once, showFailure, showRefusal, showSuccess } from '../request';
 import { server } from '../server';
 
 export type AkunField = 'nama' | 'username' | 'telp' | 'email';
@@ -59,8 +59,7 @@ export async function akunpost(request: AkunRequest, nav: Nav, done: () => void)
       showRefusal(answer);
     },
     lain: finish,
-    kode: finish,
-    failed: finish,
+    ...failure(finish),
   });
 }
 
@@ -95,7 +94,7 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
 
 /**
  * The new picture in two steps: the file to the cloud API, then its address to the account. `done` runs only
- * when both succeeded. A failed upload shows nothing.
+ * when both succeeded. A failed upload shows its red toast.
  */
 export async function postProfile(image: Blob, done: () => void): Promise<void> {
   const form = new FormData();
@@ -115,6 +114,7 @@ export async function postProfile(image: Blob, done: () => void): Promise<void> 
         if ((await updateFoto(data.url, data.file)) === 'berhasil') done();
       },
       lain: (answer) => Notice.merah(messageOf(answer)),
+      failed: showFailure,
     },
     { anyStatus: true },
   );

@@ -57,6 +57,13 @@ describe('Controller.pasienget', () => {
 });
 
 describe('Controller.kartupost', () => {
+  it('a failed connection says so, closes nothing and is false', async () => {
+    await t.api.close();
+    const nav = fakeNav();
+    expect(await Controller.kartupost({ aksi: 'tambah', userid: '1', norm: '' }, nav)).toBe(false);
+    expect([nav.calls, toast()]).toEqual([[], red(HttpMessages.offline)]);
+  });
+
   it('success closes the entry that asked, then shows the green toast, and is true', async () => {
     t.api.reply('kartu-aksi', { body: { status: 'berhasil', data: 'Nomor berobat berhasil dihapus dari akun' } });
     const nav = fakeNav();
@@ -71,9 +78,10 @@ describe('Controller.kartupost', () => {
 
   it.each([
     ['a refusal', { body: refused }, ['Data pasien tidak ditemukan', Warna.merah]],
-    ['a server error', { status: 500, body: 'oops' }, null],
-    ['an unreadable answer', { body: '<html>' }, null],
-  ] as const)('%s closes nothing and is false', async (_, reply, shown) => {
+    ['a server error', { status: 500, body: 'oops' }, red(HttpMessages.status(500))],
+    ['an unreadable answer', { body: '<html>' }, red(UNREADABLE)],
+    ['another status code', { status: 201, body: { status: 'berhasil', data: 'ok' } }, red('Permintaan gagal')],
+  ] as const)('%s closes nothing, says why and is false', async (_, reply, shown) => {
     t.api.reply('kartu-aksi', reply);
     const nav = fakeNav();
     expect(await Controller.kartupost({ aksi: 'tambah', userid: '1', norm: '' }, nav)).toBe(false);

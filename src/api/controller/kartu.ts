@@ -3,7 +3,7 @@ import type { Nav } from '../../widget/notice';
 import type { Envelope } from '../envelope';
 import { EnvelopeError } from '../envelope';
 import { sharedClient } from '../http';
-import { api, exchange, showFailure, showRefusal, showSuccess } from '../request';
+import { api, exchange, failure, showFailure, showRefusal, showSuccess } from '../request';
 
 export type PasienAksi = 'cekpasien' | 'verifikasi' | 'pasien-garda' | 'pasien';
 export type PasienRequest = { aksi: PasienAksi } & Record<string, string | null>;
@@ -39,7 +39,8 @@ export async function pasienget(nav: Nav, request: PasienRequest, found?: FoundS
 /**
  * Adds ("tambah") or removes ("hapus") a card on "kartu-aksi". Success closes the entry that asked
  * (`nav.entry`: the sheet, or the card screen), nothing when it is gone already, then shows the server's message
- * in green; a refusal is a red toast and closes nothing; a failed request shows nothing. True only on success.
+ * in green; a refusal is a red toast and closes nothing; so is a failed request, with the failure's text. True
+ * only on success.
  */
 export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolean> {
   let ok = false;
@@ -51,6 +52,7 @@ export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolea
       showSuccess(answer);
     },
     gagal: showRefusal,
+    ...failure(),
   });
   return ok;
 }

@@ -27,6 +27,22 @@ describe('Controller.notifikasibaru', () => {
     expect(fake.store.data.get('session_badge_notifikasi')).toBe(counter);
   });
 
+  it('posts the newest notification once: the same again changes nothing, a new one posts and counts', async () => {
+    const fake = t.platform({ session_badge_notifikasi: '0' });
+    t.api.reply('notifikasi', { body: newest });
+    await Controller.notifikasibaru();
+    // the patient reads it
+    fake.store.data.set('session_badge_notifikasi', '0');
+    await Controller.notifikasibaru();
+    await Controller.notifikasibaru();
+    expect([fake.notifications.shown.length, fake.store.data.get('session_badge_notifikasi')]).toEqual([1, '0']);
+    // the same title with a new text is new
+    t.api.reply('notifikasi', { body: { status: 'berhasil', data: { ...newest.data, pesan: 'Poli tutup 18' } } });
+    await Controller.notifikasibaru();
+    expect(fake.notifications.shown.map((n) => n.text)).toEqual(['Poli tutup tanggal 17', 'Poli tutup 18']);
+    expect(fake.store.data.get('session_badge_notifikasi')).toBe('1');
+  });
+
   it('asks for the newest notification and posts its title and text', async () => {
     const fake = t.platform();
     t.api.reply('notifikasi', { body: newest });

@@ -10,14 +10,22 @@ function text(data: unknown, name: string): string {
   return value;
 }
 
-/** Posts the hospital's newest notification and makes sure the unread counter shows at least 1. */
+/**
+ * Posts the hospital's newest notification and makes sure the unread counter shows at least 1, once: the one
+ * last posted for this account (by its title and text) is not posted again, and leaves the counter as it is.
+ */
 export async function notifikasibaru(): Promise<void> {
   // nothing is shown for a failure
   await exchange(
     () => sharedClient.get(api('notifikasi'), { json: { aksi: 'baru' } }),
     {
       berhasil: async (answer) => {
-        await notificationServices.sendNotifications(text(answer.data, 'judul'), text(answer.data, 'pesan'));
+        const judul = text(answer.data, 'judul');
+        const pesan = text(answer.data, 'pesan');
+        const tanda = JSON.stringify([judul, pesan]);
+        if ((await SessionGet.notifikasiterakhir()) === tanda) return;
+        await notificationServices.sendNotifications(judul, pesan);
+        await SessionSet.notifikasiterakhir(tanda);
         const count = (await SessionGet.notifikasi()) ?? '0';
         if (count === '' || count === '0') await SessionSet.notifikasi('1');
       },

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys } from '../../class/sessionkeys';
 import { fakeNav } from '../../testing/fakenav';
-import { apiTest, toast } from '../../testing/loopback';
+import { apiTest, red, toast } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
 import { type DialogAction, DialogMessage } from '../../widget/dialog';
+import { UNREADABLE } from '../envelope';
+import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 const t = apiTest();
@@ -72,20 +74,20 @@ describe('Controller.pasienpost', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }],
-    ['HTTP 201', { status: 201, body: { status: 'berhasil', data: 'x' } }],
-    ['not JSON', { body: '<html>oops</html>' }],
-    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }],
-    ['a registration whose text is not a text', { body: { status: 'berhasil', data: 3 } }],
-  ])('%s shows nothing and runs done once', async (_name, reply) => {
+    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }, HttpMessages.status(500)],
+    ['HTTP 201', { status: 201, body: { status: 'berhasil', data: 'x' } }, 'Permintaan gagal'],
+    ['not JSON', { body: '<html>oops</html>' }, UNREADABLE],
+    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }, UNREADABLE],
+    ['a registration whose text is not a text', { body: { status: 'berhasil', data: 3 } }, UNREADABLE],
+  ])('%s runs done once, then says why in red', async (_name, reply, text) => {
     t.api.reply('pasien-post', reply);
     const { nav, dones } = await run(baru);
-    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], null]);
+    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], red(text)]);
   });
 
-  it('a failed connection runs done once and shows nothing', async () => {
+  it('a failed connection runs done once, then says so', async () => {
     await t.api.close();
     const { nav, dones } = await run(data);
-    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], null]);
+    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], red(HttpMessages.offline)]);
   });
 });

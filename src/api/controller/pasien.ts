@@ -3,7 +3,7 @@ import { SessionRemove } from '../../class/sessionremove';
 import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
-import { api, exchange, once, showSuccess } from '../request';
+import { api, exchange, failure, once, showSuccess } from '../request';
 
 /** A new-patient registration ("aksi" "baru") or a patient data update ("data", "anggota"); every value a text. */
 export type PasienPostRequest = Record<string, string>;
@@ -12,7 +12,8 @@ export type PasienPostRequest = Record<string, string>;
  * Sends a registration or a data update on "pasien-post". A registration that succeeds shows the server's
  * text in green and puts a fresh registration screen (on its proofs, fetched anew) in place of the form that
  * asked (`nav.entry`; nothing is replaced once it is gone), then runs `done`; an update that succeeds only runs
- * `done`. A refusal runs `done`, then shows "Opps Maaf" with its text; a failed request only runs `done`.
+ * `done`. A refusal runs `done`, then shows "Opps Maaf" with its text; a failed request runs `done`, then shows
+ * its red toast.
  */
 export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
@@ -32,7 +33,6 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
       finish();
       await Notice.dialog(nav, 'Opps Maaf', message, 'Tutup', (own) => own.close(own.entry));
     },
-    kode: finish,
-    failed: finish,
+    ...failure(finish),
   });
 }

@@ -4,6 +4,8 @@ import { createFakePlatform } from '../../platform/fake';
 import { loopback } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
 import { ToastMessage } from '../../widget/toast';
+import { UNREADABLE } from '../envelope';
+import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 let api: Awaited<ReturnType<typeof loopback>>;
@@ -35,10 +37,10 @@ const NOT_JSON = { body: '<html>oops</html>' };
 const NOT_TEXT = { body: { status: 'berhasil', data: 3 } };
 
 /** Calls a send operation and records the toast shown when `done` ran, and the one shown in the end. */
-async function send(op: (body: Record<string, string>, done: () => void) => Promise<void>) {
+async function send(op: (body: Record<string, string>, done: () => void) => Promise<boolean>) {
   const atDone: unknown[] = [];
-  await op({ userid: '1', pesan: '' }, () => atDone.push(toast()));
-  return { atDone, after: toast() };
+  const sent = await op({ userid: '1', pesan: '' }, () => atDone.push(toast()));
+  return { atDone, after: toast(), sent };
 }
 
 describe('Controller.pengaduan', () => {
@@ -55,6 +57,8 @@ describe('Controller.pengaduan', () => {
     const seen = await send(Controller.pengaduan);
     expect(seen.atDone).toEqual([atDone]);
     expect(seen.after).toEqual(after);
+    // only a success empties the form
+    expect(seen.sent).toBe(reply === OK);
   });
 
   it('posts the body as it is given', async () => {
@@ -69,7 +73,7 @@ describe('Controller.pengaduan', () => {
   it('ends with done and "Permintaan gagal" when the server is down', async () => {
     await api.close();
     const seen = await send(Controller.pengaduan);
-    expect(seen).toEqual({ atDone: [null], after: failedToast });
+    expect(seen).toEqual({ atDone: [null], after: failedToast, sent: false });
     api = await loopback();
   });
 });
@@ -79,13 +83,14 @@ describe('Controller.umpanbalik', () => {
     ['a success: done, then the green toast', OK, null, green('Terima kasih')],
     ['a refusal: done, then the red toast', REFUSED, null, red('Pesan tidak boleh kosong')],
     ['another status: done only', OTHER, null, null],
-    ['a server error: done only', ERROR, null, null],
-    ['an answer that is not JSON: done only', NOT_JSON, null, null],
+    ['a server error: done, then its red toast', ERROR, null, red(HttpMessages.status(500))],
+    ['an answer that is not JSON: done, then its red toast', NOT_JSON, null, red(UNREADABLE)],
   ])('%s', async (_name, reply, atDone, after) => {
     api.reply('feedback-aksi', reply);
     const seen = await send(Controller.umpanbalik);
     expect(seen.atDone).toEqual([atDone]);
     expect(seen.after).toEqual(after);
+    expect(seen.sent).toBe(reply === OK);
   });
 });
 

@@ -2,15 +2,16 @@ import { log } from '../../class/log';
 import { Notice } from '../../widget/notice';
 import type { Data } from '../clist';
 import { sharedClient } from '../http';
-import { api, exchange, once, showRefusal, showSuccess } from '../request';
+import { api, exchange, failure, once, showRefusal, showSuccess } from '../request';
 
 const gagalToast = () => Notice.merah('Permintaan gagal');
 
 /**
  * Sends a complaint. `done` runs once whatever the outcome; an answer of another status counts as a failed
- * request (otherwise the form would stay busy).
+ * request (otherwise the form would stay busy). True only when it was received ("berhasil").
  */
-export async function pengaduan(body: Data, done: () => void): Promise<void> {
+export async function pengaduan(body: Data, done: () => void): Promise<boolean> {
+  let sent = false;
   const finish = once(done);
   const failed = () => {
     finish();
@@ -19,6 +20,7 @@ export async function pengaduan(body: Data, done: () => void): Promise<void> {
   await exchange(() => sharedClient.post(api('pengaduan'), { json: body }), {
     berhasil: (answer) => {
       showSuccess(answer);
+      sent = true;
       finish();
     },
     gagal: (answer) => {
@@ -29,13 +31,19 @@ export async function pengaduan(body: Data, done: () => void): Promise<void> {
     kode: failed,
     failed,
   });
+  return sent;
 }
 
-/** Sends app feedback or a star rating. `done` runs once whatever the outcome; failures show nothing. */
-export async function umpanbalik(body: Data, done: () => void): Promise<void> {
+/**
+ * Sends app feedback or a star rating. `done` runs once whatever the outcome; a failed request then shows its
+ * red toast. True only when it was received ("berhasil").
+ */
+export async function umpanbalik(body: Data, done: () => void): Promise<boolean> {
+  let sent = false;
   const finish = once(done);
   await exchange(() => sharedClient.post(api('feedback-aksi'), { json: body }), {
     berhasil: (answer) => {
+      sent = true;
       finish();
       showSuccess(answer);
     },
@@ -44,9 +52,9 @@ export async function umpanbalik(body: Data, done: () => void): Promise<void> {
       showRefusal(answer);
     },
     lain: finish,
-    kode: finish,
-    failed: finish,
+    ...failure(finish),
   });
+  return sent;
 }
 
 /** The account's current star rating: the callback gets the answer's "data" object. Failures are only logged. */

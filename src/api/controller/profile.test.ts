@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, ok, red, toast } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
+import { UNREADABLE } from '../envelope';
+import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 const t = apiTest();
@@ -155,7 +157,15 @@ describe('Controller.akunpost', () => {
       red('Username dipakai'),
     ],
     ['another status: done only', edit, { body: { status: 'proses', data: 'x' } }, ['done'], {}, null],
-    ['a server error: done only', edit, { status: 500, body: '' }, ['done'], {}, null],
+    [
+      'a server error: done, then its red toast',
+      edit,
+      { status: 500, body: '' },
+      ['done'],
+      {},
+      red(HttpMessages.status(500)),
+    ],
+    ['an unreadable answer: done, then its red toast', edit, { body: '<html>' }, ['done'], {}, red(UNREADABLE)],
   ] as const)('%s', async (_name, request, reply, calls, kept, shown) => {
     t.platform();
     t.api.reply('akun-post', reply);
@@ -192,4 +202,26 @@ describe('Controller.izinKamera', () => {
     });
     expect([ran, toast(), t.fake.settingsOpened]).toEqual([goesOn, expected, opened]);
   });
+});
+
+describe('Controller.postProfile', () => {
+  it.each([
+    ['a server error', { status: 500, body: '' }, red(HttpMessages.status(500))],
+    ['an unreadable answer', { body: '<html>' }, red(UNREADABLE)],
+    ['an answer without the address', ok({ file: 'a.jpg' }), red('Permintaan gagal')],
+  ] as const)(
+    '%s of the upload says why in red, tells the account nothing and keeps the picture',
+    async (_, reply, shown) => {
+      t.platform({ session_url: '-', session_file: 'lama.jpg' });
+      t.api.reply('/cloud/api/update', reply);
+      const done = vi.fn();
+      await Controller.postProfile(new Blob(['x'], { type: 'image/jpeg' }), done);
+      expect([done.mock.calls.length, toast(), t.store()]).toEqual([
+        0,
+        shown,
+        { session_url: '-', session_file: 'lama.jpg' },
+      ]);
+      expect(t.api.received.map((r) => r.url)).toEqual(['/cloud/api/update']);
+    },
+  );
 });

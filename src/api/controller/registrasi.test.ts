@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../../platform/fake';
 import { fakeNav } from '../../testing/fakenav';
-import { apiTest } from '../../testing/loopback';
+import { apiTest, red, toast } from '../../testing/loopback';
 import { type DialogAction, DialogMessage } from '../../widget/dialog';
+import { UNREADABLE } from '../envelope';
+import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 const t = apiTest();
@@ -143,16 +145,23 @@ describe('Controller.registrasi', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }],
-    ['HTTP 201', { status: 201, body: { status: 'berhasil', data: 'x' } }],
-    ['not JSON', { body: '<html>oops</html>' }],
-    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }],
-  ])('%s shows nothing and runs done once', async (_name, reply) => {
+    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }, HttpMessages.status(500)],
+    ['HTTP 201', { status: 201, body: { status: 'berhasil', data: 'x' } }, 'Permintaan gagal'],
+    ['not JSON', { body: '<html>oops</html>' }, UNREADABLE],
+    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }, UNREADABLE],
+  ])('%s runs done once and says why in red, opening nothing', async (_name, reply, text) => {
     t.api.reply('registrasi', reply);
     const { nav, dones } = await run(booking);
     expect(dones).toEqual([0]);
     expect(shown).toEqual([]);
     expect(nav.calls).toEqual([]);
+    expect(toast()).toEqual(red(text));
+  });
+
+  it('a cancel whose connection fails says so', async () => {
+    await t.api.close();
+    const { nav, dones } = await run(batal);
+    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], red(HttpMessages.offline)]);
   });
 });
 

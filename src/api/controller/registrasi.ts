@@ -6,7 +6,7 @@ import { settings } from '../../settings';
 import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
-import { api, exchange, once } from '../request';
+import { api, exchange, failure, once } from '../request';
 
 /** A booking ("aksi" "booking") or a cancellation ("aksi" "batal"); every value a text. */
 export type RegistrasiRequest = Record<string, string>;
@@ -45,7 +45,7 @@ export function dataAnggota(data: unknown): Record<string, string> {
 
 /**
  * Books a visit or cancels one on "registrasi". `done` runs exactly once: before the success dialog, after
- * the refusal dialog and after opening a data update screen; a failed request shows nothing.
+ * the refusal dialog and after opening a data update screen; a failed request ends with its red toast.
  */
 export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () => void): Promise<void> {
   const finish = once(done);
@@ -81,8 +81,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       }
       finish();
     },
-    kode: finish,
-    failed: finish,
+    ...failure(finish),
   });
 }
 

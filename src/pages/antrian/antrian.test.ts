@@ -114,13 +114,15 @@ describe('display', () => {
 
 describe('the stored choice', () => {
   it('is nothing until a card was chosen', async () => {
-    await expect(pilihanTersimpan()).resolves.toBeUndefined();
+    await expect(pilihanTersimpan('poli')).resolves.toBeUndefined();
   });
 
-  it('keeps the record number and the queue, and the later choice wins', async () => {
+  it('keeps the record number, the later choice wins, and each screen asks for its own queue', async () => {
     await simpanPilihan({ no_rkm_medis: '00012345', nm_pasien: 'Budi' }, 'poli');
     await simpanPilihan({ no_rkm_medis: '00023456' }, 'farmasi');
-    await expect(pilihanTersimpan()).resolves.toEqual({ aksi: 'farmasi', norm: '00023456' });
+    expect(store().session_antrian_aksi).toBe('farmasi');
+    await expect(pilihanTersimpan('farmasi')).resolves.toEqual({ aksi: 'farmasi', norm: '00023456' });
+    await expect(pilihanTersimpan('poli')).resolves.toEqual({ aksi: 'poli', norm: '00023456' });
   });
 
   it('stores nothing of a record without a number', async () => {

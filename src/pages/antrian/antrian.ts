@@ -70,11 +70,14 @@ export function hasil<S>(answer: Envelope, read: (data: unknown) => S): Hasil<S>
   return { kind: 'tidak', pesan: typeof answer.data === 'string' && answer.data !== '' ? answer.data : undefined };
 }
 
-/** The request of a reload from the stored choice; nothing while no card was ever chosen. */
-export async function pilihanTersimpan(): Promise<Data | undefined> {
-  const [aksi, norm] = await Promise.all([SessionGet.antrianaksi(), SessionGet.antriannorm()]);
+/**
+ * The request of a reload from the stored card, with the asking screen's own queue (the two screens share the
+ * card); nothing while no card was ever chosen.
+ */
+export async function pilihanTersimpan(aksi: 'poli' | 'farmasi'): Promise<Data | undefined> {
+  const norm = await SessionGet.antriannorm();
   if (!norm) return undefined;
-  return { aksi: aksi ?? '', norm };
+  return { aksi, norm };
 }
 
 /** Remembers the chosen card for both queue screens: its record's number and which queue. */

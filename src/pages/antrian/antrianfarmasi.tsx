@@ -45,7 +45,7 @@ function Status({ s }: { s: StatusFarmasi }) {
 export default function AntrianFarmasi() {
   const nav = useNav();
   const norm = useTextController();
-  const { view, reload, clear } = useAntrian(statusFarmasi);
+  const { view, reload, clear } = useAntrian('farmasi', statusFarmasi);
 
   const pilih = () => {
     pilihKartu(nav, 'farmasi', (kartu) => norm.set(kartu.norm))

@@ -80,7 +80,7 @@ export default function AntrianPoli() {
   const nav = useNav();
   const norm = useTextController();
   const [nama, setNama] = useState('');
-  const { view, reload, clear } = useAntrian(statusPoli, async (s: StatusPoli) => {
+  const { view, reload, clear } = useAntrian('poli', statusPoli, async (s: StatusPoli) => {
     if (s.nama) setNama(s.nama);
     void Giliran.jawaban({ kodepoli: s.kodepoli, nomor: s.nomor, panggilnomor: s.panggilnomor, poli: s.poli });
     await simpanKoneksi(s);

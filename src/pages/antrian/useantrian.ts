@@ -10,7 +10,7 @@ import { type Hasil, hasil, pilihanTersimpan } from './antrian';
  * What both queue screens share: their own queue listener, connected on opening, whose every change signal
  * reloads once; the reload from the stored choice; and the lower area that each answer decides again.
  */
-export function useAntrian<S>(read: (data: unknown) => S, onStatus?: (status: S) => unknown) {
+export function useAntrian<S>(aksi: 'poli' | 'farmasi', read: (data: unknown) => S, onStatus?: (status: S) => unknown) {
   const [listener] = useState(() => new PusherAntrian());
   const [view, setView] = useState<Hasil<S> | undefined>(undefined);
   const live = useLive();
@@ -28,11 +28,11 @@ export function useAntrian<S>(read: (data: unknown) => S, onStatus?: (status: S)
   );
 
   const reload = useCallback(async () => {
-    const request = await pilihanTersimpan();
+    const request = await pilihanTersimpan(aksi);
     // no card was ever chosen: nothing to ask for
     if (!request) return;
     await Controller.antrian(request, handle);
-  }, [handle]);
+  }, [aksi, handle]);
 
   useOnOpen(() => listener.onConnectionAntrian());
   useChangeFlag(listener.changeFlag, () => {

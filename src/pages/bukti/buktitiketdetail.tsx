@@ -124,13 +124,13 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
             </p>
           </section>
           <Gap size={20} />
-          {WidgetCustom.elevatedButton('Simpan ke Kalender', Warna.fokus, Warna.hijau, () =>
-            Controller.kalender(tiket).catch(logError),
-          )}
-          <Gap size={12} />
           <IonButton {...WidgetCustom.styleButton(Warna.merah, Warna.putih)} onClick={batal}>
             <span className="bukti-batal">Batal Booking</span>
           </IonButton>
+          <Gap size={12} />
+          {WidgetCustom.elevatedButton('Simpan ke Kalender', Warna.fokus, Warna.hijau, () =>
+            Controller.kalender(tiket).catch(logError),
+          )}
           <Gap size={20} />
         </div>
       </IonContent>

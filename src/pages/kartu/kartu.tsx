@@ -1,5 +1,5 @@
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
+import { add, cardOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -20,6 +20,7 @@ import { Loading } from '../../widget/loading';
 import { type Nav, useIsTop, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
 import { WidgetForm } from '../../widget/widgetform';
 import '../../widget/kartusheets.css';
 import './kartuscreen.css';
@@ -104,8 +105,7 @@ export default function Kartu() {
   const nav = useNav();
   const [mode, setMode] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<{ nama: string; norm: string } | undefined>(undefined);
-  // a failed first fetch leaves the list empty (the slideshow keeps its progress indicator); a failed reload
-  // keeps the cards shown
+  // a failed reload keeps the cards shown; a failed first fetch shows the server error
   const last = useRef<KartuModel[]>([]);
   const kartus = useCallback(
     () =>
@@ -116,6 +116,7 @@ export default function Kartu() {
         },
         (error: unknown) => {
           log('Failed to load kartus: ', error);
+          if (last.current.length === 0) throw error;
           return last.current;
         },
       ),
@@ -156,7 +157,17 @@ export default function Kartu() {
         <div className="kartu-screen">
           {cards.length === 0 ? (
             <div className="kartu-progress">
-              <Loading />
+              {list.status === 'loading' && <Loading />}
+              {list.status === 'failed' && WidgetError.server()}
+              {list.status === 'ready' &&
+                WidgetError.error(
+                  cardOutline,
+                  <>
+                    Belum ada kartu berobat
+                    <br />
+                    Tambah nomor kartu berobat ke akun
+                  </>,
+                )}
             </div>
           ) : (
             <Swiper

@@ -123,7 +123,7 @@ export default function FormDaftar() {
 
   return (
     <>
-      <TopBar back />
+      <TopBar back backLabel="Kembali ke halaman sebelumnya" />
       <IonContent ref={content}>
         <div className="daftar-body">
           <h1 className="daftar-judul">{WidgetCustom.headerBold('Registrasi Pasien Baru', Warna.hijau)}</h1>

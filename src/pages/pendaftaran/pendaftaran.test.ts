@@ -67,10 +67,13 @@ describe('validasiDataDiri', () => {
     expect(form.step).toBe(message === null ? 1 : 0);
   });
 
-  it('fields holding only spaces pass', () => {
-    const spaces = Object.fromEntries(Object.keys(VALID).map((k) => [k, ' ']));
-    const form = filled({ ...spaces, noktp: VALID.noktp });
-    expect(form.validasiDataDiri()).toBeUndefined();
+  it.each([
+    ['namapasien', 'Nama pasien tidak boleh kosong'],
+    ['pekerjaan', 'Pekerjaan tidak boleh kosong'],
+    ['nopeserta', 'Nomor Jaminan tidak boleh kosong'],
+  ])('a %s of spaces is empty: "%s"', (key, message) => {
+    const form = filled({ ...VALID, jaminan: 'BPJS Kesehatan', nopeserta: '0001', [key]: '   ' });
+    expect([form.validasiDataDiri(), form.step]).toEqual([message, 0]);
   });
 });
 
@@ -150,6 +153,12 @@ it('the request: the account first, every field as typed in order, empty contact
     ...['alamat', 'kelurahan', 'kecamatan', 'kabupaten', 'provinsi', 'telp', 'email'].map((k) => [k, '']),
     ['aksi', 'baru'],
   ]);
+});
+
+it('the request sends every field without the spaces around it', () => {
+  const form = filled({ ...VALID, namapasien: '  Sari Dewi ', pekerjaan: 'Guru  ', alamat: ' Jl. A\n' });
+  const request = form.request('7');
+  expect([request.namapasien, request.pekerjaan, request.alamat]).toEqual(['Sari Dewi', 'Guru', 'Jl. A']);
 });
 
 describe('the data updates', () => {

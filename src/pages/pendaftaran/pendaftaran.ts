@@ -182,8 +182,9 @@ export class DaftarForm {
     for (const l of this.#listeners) l();
   }
 
+  // spaces are no text: checked and sent without the spaces around it
   #text(key: string): string {
-    return this.kolom[key].text;
+    return this.kolom[key].text.trim();
   }
 
   /** Back one step ("KEMBALI"), keeping every value. */
@@ -201,7 +202,7 @@ export class DaftarForm {
     this.#changed();
   }
 
-  // The message of the first empty field of the table; only an empty text fails (spaces pass).
+  // The message of the first empty field of the table (a field of spaces is empty).
   #check(table: readonly [string, string][]): string | undefined {
     return table.find(([key]) => this.#text(key) === '')?.[1];
   }
@@ -231,7 +232,7 @@ export class DaftarForm {
     return undefined;
   }
 
-  /** The registration request: the account, every field as typed, "aksi" "baru". */
+  /** The registration request: the account, every field trimmed, "aksi" "baru". */
   request(userid: string): Record<string, string> {
     const out: Record<string, string> = { userid };
     for (const key of KUNCI) out[key] = this.#text(key);

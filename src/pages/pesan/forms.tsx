@@ -22,19 +22,20 @@ export interface MessageFormProps {
   button: string;
   /** The request body from the user id and the two fields. */
   body: (userid: string, bagian: string, pesan: string) => Data;
-  send: (body: Data, done: () => void) => Promise<void>;
+  /** True once the message was received. */
+  send: (body: Data, done: () => void) => Promise<boolean>;
   children?: ReactNode;
 }
 
-/** A department or area, a message and the send button; every outcome empties the form. */
+/**
+ * A department or area, a message and the send button. Only a message received empties the form: after a
+ * refusal or a failure the patient still has what was typed.
+ */
 export function MessageForm({ title, lead, subtitle, list, button, body, send, children }: MessageFormProps) {
   const nav = useNav();
   const bagian = useTextController();
   const pesan = useTextController();
-  const { busy, run } = useSubmit(() => {
-    bagian.clear();
-    pesan.clear();
-  });
+  const { busy, run } = useSubmit();
   const choose = async (field: TextController) => {
     const chosen = await BottomSheetCustom.pilihan<string>(nav, 'Pilih Bagian', subtitle, list(nav));
     if (chosen !== undefined) field.set(chosen);
@@ -42,7 +43,11 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
   const submit = () =>
     run(async (done) => {
       const userid = (await SessionGet.userid()) ?? '';
-      await send(body(userid, bagian.text, pesan.text), done);
+      const sent = await send(body(userid, bagian.text.trim(), pesan.text.trim()), done);
+      if (sent) {
+        bagian.clear();
+        pesan.clear();
+      }
     });
   return (
     <>

@@ -1,5 +1,14 @@
 import type { Area } from 'react-easy-crop';
 
+/** The width over the height of a picture; fails when the file is no picture the browser can draw. */
+export async function pictureRatio(source: string): Promise<number> {
+  const picture = new Image();
+  picture.src = source;
+  await picture.decode();
+  if (!picture.naturalWidth || !picture.naturalHeight) throw new Error('the picture has no size');
+  return picture.naturalWidth / picture.naturalHeight;
+}
+
 /** The cropped part of a picture as a JPEG file. */
 export async function cropToBlob(source: string, area: Area): Promise<Blob> {
   const picture = new Image();

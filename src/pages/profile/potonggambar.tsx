@@ -1,28 +1,52 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { logError } from '../../class/log';
+import { Warna } from '../../widget/constants';
 import { useNav } from '../../widget/navigator';
-import { cropToBlob } from './crop';
+import { ToastMessage } from '../../widget/toast';
+import { cropToBlob, pictureRatio } from './crop';
 import './profile.css';
 
-/** The crop tool: a square, locked; completes with the cropped picture or nothing. */
+type Rasio = 'asli' | 'persegi';
+
+/**
+ * The crop tool: it starts at the picture's own ratio, locked, with the square as the preset; completes with the
+ * cropped picture or nothing. A file that is no picture closes it with a red toast.
+ */
 export default function PotongGambar({ image }: { image: Blob }) {
   const nav = useNav();
-  const [source, setSource] = useState<string>();
+  const [source, setSource] = useState<{ address: string; ratio: number }>();
+  const [rasio, setRasio] = useState<Rasio>('asli');
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
+  const navRef = useRef(nav);
+  navRef.current = nav;
   useEffect(() => {
     const address = URL.createObjectURL(image);
-    setSource(address);
-    return () => URL.revokeObjectURL(address);
+    let live = true;
+    pictureRatio(address).then(
+      (ratio) => {
+        if (live) setSource({ address, ratio });
+      },
+      (error) => {
+        logError(error);
+        if (!live) return;
+        navRef.current.pop();
+        ToastMessage.show('Gambar tidak dapat dibuka', Warna.merah);
+      },
+    );
+    return () => {
+      live = false;
+      URL.revokeObjectURL(address);
+    };
   }, [image]);
   const done = () => {
     if (!source || !area) return;
-    cropToBlob(source, area).then(
+    cropToBlob(source.address, area).then(
       (blob) => nav.pop(blob),
       (error) => {
         logError(error);
@@ -30,6 +54,11 @@ export default function PotongGambar({ image }: { image: Blob }) {
       },
     );
   };
+  const preset = (value: Rasio, label: string) => (
+    <button type="button" className="potong-preset" aria-pressed={rasio === value} onClick={() => setRasio(value)}>
+      {label}
+    </button>
+  );
   return (
     <>
       <IonHeader className="ion-no-border potong-bar">
@@ -51,17 +80,23 @@ export default function PotongGambar({ image }: { image: Blob }) {
       </IonHeader>
       <IonContent className="potong-content">
         {source && (
-          <div className="potong-area">
-            <Cropper
-              image={source}
-              crop={crop}
-              zoom={zoom}
-              aspect={1}
-              onCropChange={setCrop}
-              onZoomChange={setZoom}
-              onCropComplete={(_, pixels) => setArea(pixels)}
-            />
-          </div>
+          <>
+            <div className="potong-area">
+              <Cropper
+                image={source.address}
+                crop={crop}
+                zoom={zoom}
+                aspect={rasio === 'persegi' ? 1 : source.ratio}
+                onCropChange={setCrop}
+                onZoomChange={setZoom}
+                onCropComplete={(_, pixels) => setArea(pixels)}
+              />
+            </div>
+            <div className="potong-presets">
+              {preset('asli', 'Asli')}
+              {preset('persegi', 'Persegi')}
+            </div>
+          </>
         )}
       </IonContent>
     </>

@@ -2,6 +2,7 @@ import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
 import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
+import { PANJANG_AKUN } from '../../class/validasi';
 import { Warna } from '../../widget/constants';
 import { useTextController } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
@@ -13,8 +14,8 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
   const value = useTextController();
   const selesai = async () => {
     const id = (await SessionGet.userid()) ?? null;
-    // sent as typed, even empty; no busy state in the sheet
-    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text }, own, done);
+    // sent without the spaces around it, even empty; no busy state in the sheet
+    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, own, done);
   };
   return (
     <form
@@ -31,6 +32,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
         autoComplete="off"
         type={field === 'email' ? 'email' : field === 'telp' ? 'tel' : 'text'}
         autoCapitalize={field === 'nama' ? 'words' : 'off'}
+        maxLength={PANJANG_AKUN[field]}
         onChange={(e) => value.set(e.target.value)}
       />
       <div className="ubahakun-actions">

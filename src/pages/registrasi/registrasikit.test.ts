@@ -123,6 +123,14 @@ describe('BookingForm choices', () => {
   });
 });
 
+it('a referral number typed with spaces around it is sent without them; one of spaces only as ""', () => {
+  const f = new BookingForm();
+  f.norujukan.set('  0301R0011225Y000123 ');
+  expect(f.request('1', '2026-12-21').norujukan).toBe('0301R0011225Y000123');
+  f.norujukan.set('    ');
+  expect(f.request('1', '2026-12-21').norujukan).toBe('');
+});
+
 describe('prasyarat', () => {
   const NORM = 'Masukan nomor berobat terlebih dahulu';
   const POLI = 'Masukan poliklinik terlebih dahulu';

@@ -116,20 +116,20 @@ export class BookingForm {
     this.tanggalrujukan.set(pick.tanggal ?? '');
   }
 
-  /** The booking request: every key in order, empty values included. */
+  /** The booking request: every key in order, empty values included, none with spaces around it. */
   request(userid: string, today: string): Record<string, string> {
     return {
       userid,
-      tanggalperiksa: this.tanggal.text,
-      norm: this.norm.text,
-      kodedokter: this.kodedokter.text,
-      kodepoli: this.kodepoli.text,
-      kodebayar: this.kodebayar.text,
-      kontrol: this.kontrol.text,
-      norujukan: this.norujukan.text,
-      tanggalrujukan: this.tanggalrujukan.text,
+      tanggalperiksa: this.tanggal.text.trim(),
+      norm: this.norm.text.trim(),
+      kodedokter: this.kodedokter.text.trim(),
+      kodepoli: this.kodepoli.text.trim(),
+      kodebayar: this.kodebayar.text.trim(),
+      kontrol: this.kontrol.text.trim(),
+      norujukan: this.norujukan.text.trim(),
+      tanggalrujukan: this.tanggalrujukan.text.trim(),
       tanggal: today,
-      jam: this.jam.text,
+      jam: this.jam.text.trim(),
       aksi: 'booking',
     };
   }
@@ -159,9 +159,9 @@ const PRASYARAT: Record<Pilihan, Check[]> = {
   rujukan: [],
 };
 
-/** The checks of a choice: the message of the first empty item it needs, or nothing when all are there. */
+/** The checks of a choice: the message of the first empty item it needs (spaces are empty), or nothing. */
 export function prasyarat(form: BookingForm, pilihan: Pilihan): string | undefined {
-  return PRASYARAT[pilihan].find(([field]) => (form[field] as TextController).text === '')?.[1];
+  return PRASYARAT[pilihan].find(([field]) => (form[field] as TextController).text.trim() === '')?.[1];
 }
 
 const TANPA_KONTROL = ['Fisioterapi', 'Rehabilitasi Medis'];

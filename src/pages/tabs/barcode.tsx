@@ -80,9 +80,16 @@ export default function TabBarcode() {
               <Gap size={10} />
               <div className="kartu-types">
                 {JENIS.map((j) => (
-                  <span key={j.jenis} className="barcode-type">
-                    {WidgetCustom.textButton(j.label, Warna.abuTerang, Warna.biru, () => setJenis(j.jenis))}
-                  </span>
+                  // the number shown is the one selected: blue with white, and pressed for a screen reader
+                  <button
+                    key={j.jenis}
+                    type="button"
+                    className="barcode-type"
+                    aria-pressed={j.jenis === jenis}
+                    onClick={() => setJenis(j.jenis)}
+                  >
+                    {j.label}
+                  </button>
                 ))}
               </div>
             </>
