@@ -521,8 +521,9 @@ test.describe('without the offline copy', () => {
   // the service worker's copy would hand the screen's code in
   test.use({ serviceWorkers: 'block' });
   test("offline before a screen's code is in, the no-internet page replaces the whole stack", async ({ page }) => {
-    await start(page);
+    // blocked from the start: the main page fetches its screens' code ahead once it is idle
     await page.route('**/assets/dokter-*.js', (route) => route.abort('internetdisconnected'));
+    await start(page);
     await button(home(page), 'Dokter').click();
     await expect(
       top(page).getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami'),

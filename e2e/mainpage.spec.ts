@@ -139,11 +139,12 @@ test.describe('with no service worker to serve the files', () => {
       await page.clock.runFor(2100);
       await page.goBack();
     };
+    // blocked from the start: the main page fetches its tabs' code once it is idle
+    await page.route('**/assets/buktitiket-*.js', (route) => route.abort('internetdisconnected'));
     await openMainPage(page);
     await pressBack();
     await snackAbove(page, bar);
     await page.screenshot({ path: 'test-results/screens/snackbar-mainpage.png', animations: 'disabled' });
-    await page.route('**/assets/buktitiket-*.js', (route) => route.abort('internetdisconnected'));
     await tab(page, 'Tiket').click();
     await expect(kembali).toBeVisible();
     await pressBack();
@@ -161,9 +162,10 @@ test.describe('with no service worker to serve the files', () => {
   test('a tab whose code cannot be fetched shows the no-internet page above the bar; selecting it again retries', async ({
     page,
   }) => {
-    await openMainPage(page);
     const chunk = '**/assets/buktitiket-*.js';
+    // blocked from the start: the main page fetches its tabs' code once it is idle
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await openMainPage(page);
     await tab(page, 'Tiket').click();
     await expect(page.getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami')).toBeVisible();
     await expect(tab(page, 'Tiket')).toHaveAttribute('aria-selected', 'true');
@@ -172,5 +174,28 @@ test.describe('with no service worker to serve the files', () => {
     await tab(page, 'Beranda').click();
     await tab(page, 'Tiket').click();
     await expect(page.locator('.mainpage-tab ion-title')).toHaveText('Tiket Booking');
+  });
+});
+
+test.describe('screens fetched ahead, with no service worker to serve the files', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('once the main page is idle, the code of its tabs and of the screens the home menu opens is in before a tap', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const file = /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(new URL(r.url()).pathname)?.[1];
+      if (file) fetched.push(file);
+    });
+    await openMainPage(page);
+    await expect
+      .poll(() => fetched, { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['buktitiket', 'inbox', 'pemeriksaan', 'jadwal', 'riwayat', 'notifikasi']));
+    // a tap then only renders: no code is fetched for it
+    const before = fetched.length;
+    await page.locator('.home-menu').getByText('Dokter', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Dokter' })).toBeVisible();
+    expect(fetched.slice(before)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // Browser figures of the budget: start-up timings, JS used at load, the idle home tab, tab switches, a cached
-// list. One demo server and one build of the app (production code) against it serve them all.
+// list, the list screens at thousands of entries. One demo server and one build of the app (production code) against it serve them all.
 import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
 import config from '../playwright.config.ts';
+import { benchLists } from './bench-lists.ts';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 100);
 const WARM_UP = 10;
@@ -319,6 +320,10 @@ export async function benchBrowser(): Promise<Figures> {
       await new Promise((r) => setTimeout(r, 200));
     }
 
+    if (process.env.BENCH_ONLY === 'lists') {
+      await benchLists(browser, base, demo.url, figures);
+      return figures;
+    }
     if (process.env.BENCH_LIGHTHOUSE !== 'off') await lighthouse(base, figures);
     if (process.env.BENCH_ONLY === 'lighthouse') return figures;
 
@@ -453,6 +458,7 @@ export async function benchBrowser(): Promise<Figures> {
       };
       await page.close();
     }
+    if (process.env.BENCH_LISTS !== 'off') await benchLists(browser, base, demo.url, figures);
   } finally {
     await browser.close();
     preview.kill('SIGTERM');

@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchBrowser, type Figures } from './bench-browser.ts';
+import { LIST_SCREENS } from './bench-lists.ts';
 
 const out = 'dist-bench/production';
 execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
@@ -63,6 +64,18 @@ const TARGETS: Record<string, Target> = {
   'switches: listeners': { check: (v) => grows(v) <= 0, says: 'no growth' },
   'switches: intervals alive': { check: (v) => grows(v) <= 0, says: 'no growth' },
   'cached list shown': { under: 100 },
+  // every list screen at any N: its first entry soon, no long task opening or scrolling, a screenful of nodes
+  ...Object.fromEntries(
+    LIST_SCREENS.flatMap(({ name }) =>
+      [10, 1000, 5000].flatMap((n): [string, Target][] => [
+        [`${name} N=${n}: shown`, { max: n === 10 ? 300 : 600 }],
+        [`${name} N=${n}: longest task opening`, { max: 100 }],
+        [`${name} N=${n}: longest task scrolling`, { max: 50 }],
+        [`${name} N=${n}: DOM nodes`, { max: 3000 }],
+        ...(n === 5000 ? [[`${name} N=${n}: JS heap`, { under: 30 }] as [string, Target]] : []),
+      ]),
+    ),
+  ),
 };
 function grows(fromTo: string): number {
   const [from, to] = fromTo.split(' -> ').map(Number);
@@ -89,6 +102,21 @@ for (const [name, f] of Object.entries(figures)) {
   console.log(
     `${name.padEnd(width)}  ${String(f.value).padStart(12)} ${f.unit.padEnd(14)} ${target.padEnd(18)} ${f.how}`,
   );
+}
+// the list screens as one table: first entry shown, and the longest task opening, per N
+const sizes = [10, 1000, 5000].filter((n) => LIST_SCREENS.some(({ name }) => figures[`${name} N=${n}: shown`]));
+const measured = LIST_SCREENS.filter(({ name }) => sizes.some((n) => figures[`${name} N=${n}: shown`]));
+if (measured.length > 0) {
+  const cell = (name: string, n: number) => {
+    const f = (what: string) => figures[`${name} N=${n}: ${what}`]?.value;
+    return f('shown') === undefined
+      ? '-'
+      : `${f('shown')} ms (task ${f('longest task opening')} ms, ${f('DOM nodes')} nodes)`;
+  };
+  const first = Math.max(...measured.map(({ name }) => name.length));
+  console.log(`\n${'Screen'.padEnd(first)}  ${sizes.map((n) => `N = ${n}`.padEnd(36)).join('')}`);
+  for (const { name } of measured)
+    console.log(`${name.padEnd(first)}  ${sizes.map((n) => cell(name, n).padEnd(36)).join('')}`);
 }
 mkdirSync('test-results', { recursive: true });
 const report = Object.fromEntries(

@@ -3,6 +3,7 @@ import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
 import { remove } from '../class/sessionstore';
+import { turns } from '../class/turns';
 import type { RecordKind } from '../model/record';
 import { Notice } from '../widget/notice';
 import { CListClock, isFresh, type Limit, parseStamp, stampText } from './cliststamp';
@@ -105,6 +106,24 @@ export async function filled(data: Template): Promise<Data> {
   return out;
 }
 
+/**
+ * The records of a list, decoded in order; a long list in slices that give the browser its turn between them, so
+ * that no paint or tap waits on thousands of records. A bad element fails the whole list.
+ */
+export async function decodeInSlices<T>(items: readonly unknown[], decode: (json: unknown) => T): Promise<T[]> {
+  const out: T[] = [];
+  // a long list starts in a task of its own, apart from the parsing of the answer that brought it
+  if (items.length > 64) await nextTask();
+  const turn = turns();
+  for (const item of items) {
+    out.push(decode(item));
+    if (out.length % 64 === 0) await turn();
+  }
+  return out;
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function start(key: string, value: string): void {
   SessionSet.text(key, value).catch(logError);
 }
@@ -138,7 +157,7 @@ async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: 
   try {
     const decoded: unknown = JSON.parse(copy);
     if (!Array.isArray(decoded)) throw new TypeError('not a JSON list');
-    list = decoded.map((e) => r.record.fromJson(e));
+    list = await decodeInSlices(decoded, (e) => r.record.fromJson(e));
   } catch (error) {
     // Only the kind of error: its text may quote the copy.
     log(`${name} session unreadable (${error instanceof Error ? error.name : 'error'}), removed`);
@@ -170,12 +189,16 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   const payload = r.pick ? r.pick(envelope.data) : envelope.data;
   if (!Array.isArray(payload)) throw new TypeError(`${r.path}: "data" is not a list`);
   // Records first: a list with a bad element is neither kept nor dated.
-  const list = payload.map((e) => r.record.fromJson(e));
+  const list = await decodeInSlices(payload, (e) => r.record.fromJson(e));
   if (r.cache) {
+    // the copy is written in a task of its own, after the decoding's
+    if (list.length > 64) await nextTask();
     if (r.cache.first) start(...r.cache.first(arg));
     start(r.cache.key, JSON.stringify(payload));
     start(Keys.waktuCache, stampText(CListClock.now()));
     log(`${name} set session`);
+    // and what the list's readers do with it, in a task after the write's
+    if (list.length > 64) await nextTask();
   }
   return list;
 }

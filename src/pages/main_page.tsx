@@ -13,11 +13,12 @@ import {
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Controller } from '../api/controller';
 import type { Envelope } from '../api/envelope';
-import { logged } from '../class/log';
+import { logError, logged } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
 import { lazyScreen } from '../lazyscreen';
+import type { ScreenName } from '../screentypes';
 import { useOnOpen } from '../widget/hooks';
-import { useBackGuard } from '../widget/navigator';
+import { useBackGuard, useIsShown, useNav } from '../widget/navigator';
 import { SnackBar } from '../widget/snackbar';
 import { TabPage } from '../widget/tabbar';
 import NoInternet from './fallback/nointernet';
@@ -57,6 +58,35 @@ const TABS = [
   },
 ] as const;
 
+// the screens the tabs and the home menu open, fetched once the page is idle so that a tap only renders
+const AHEAD: readonly ScreenName[] = [
+  'Registrasi',
+  'Dokter',
+  'Pemeriksaan',
+  'Riwayat',
+  'Kartu',
+  'SuratKontrol',
+  'Notifikasi',
+  'PageDaftar',
+  'AntrianPoli',
+  'AntrianFarmasi',
+  'Jadwal',
+  'Kunjungan',
+  'Kamar',
+  'Fasilitas',
+  'Pengaduan',
+  'BuktiTiketDetail',
+];
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    const id = setTimeout(run, 1000);
+    return () => clearTimeout(id);
+  }
+  const id = requestIdleCallback(run, { timeout: 5000 });
+  return () => cancelIdleCallback(id);
+}
+
 const INBOX = 1;
 const BERANDA = 2;
 const EXIT_WINDOW_MS = 2000;
@@ -83,6 +113,23 @@ export default function MainPage() {
     logged(Onesignalservice.initPlatformState());
     logged(Controller.inboxcount(onInbox));
   });
+  // once the page shows and the browser is idle: the tabs' code, then the screens they open
+  const nav = useNav();
+  const shown = useIsShown();
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      void (async () => {
+        for (const tab of TABS) if (live) await tab.Screen.preload();
+        if (live) await nav.fetchAhead(AHEAD);
+      })().catch(logError);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [nav, shown]);
   // the page's push listeners, removed when the page closes
   useEffect(() => Onesignalservice.mainPagePlatformState(redraw), []);
 

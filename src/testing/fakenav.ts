@@ -75,6 +75,7 @@ export function fakeNav(stack: string[] = ['MainPage', 'Layar']) {
       prepare(name) {
         calls.push({ op: 'prepare', name });
       },
+      async fetchAhead() {},
       async back() {
         calls.push({ op: 'back' });
         if (entries.length > 1) entries.pop();

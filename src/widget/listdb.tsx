@@ -8,6 +8,7 @@ import { hapusRequest } from './kartusheets';
 import { useNav } from './navigator';
 import { WidgetCustom } from './widgetcustom';
 import { WidgetError } from './widgeterror';
+import { WindowList } from './windowlist';
 import './kartusheets.css';
 
 function AkunKartu() {
@@ -22,18 +23,19 @@ function AkunKartu() {
   return (
     <div className="kartu-area">
       <ListState list={list} empty={WidgetError.server()}>
-        {(cards: KartuModel[]) =>
-          cards.map((k, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
-            <div key={i} className="kartu-db-row">
-              <span className="kartu-db-text">
-                <strong>{k.nmPasien}</strong>
-                <span>{k.noRkmMedis}</span>
-              </span>
-              {WidgetCustom.textButton('Hapus', Warna.merahSamar, Warna.merah, () => hapus(k.noRkmMedis))}
-            </div>
-          ))
-        }
+        {(cards: KartuModel[]) => (
+          <WindowList items={cards} estimate={60} itemClassName="kartu-db-row">
+            {(k) => (
+              <>
+                <span className="kartu-db-text">
+                  <strong>{k.nmPasien}</strong>
+                  <span>{k.noRkmMedis}</span>
+                </span>
+                {WidgetCustom.textButton('Hapus', Warna.merahSamar, Warna.merah, () => hapus(k.noRkmMedis))}
+              </>
+            )}
+          </WindowList>
+        )}
       </ListState>
     </div>
   );

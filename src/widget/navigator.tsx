@@ -91,6 +91,8 @@ export interface Nav {
    * reset shows it (another reset drops it).
    */
   prepare(name: ScreenName): void;
+  /** Fetches the code of these screens, one after another, so that opening them later only renders. */
+  fetchAhead(names: readonly ScreenName[]): Promise<void>;
   /** Acts as a back press: runs the top entry's guard, pops it, or at the root closes the app. */
   back(): Promise<void>;
   /** How many entries the stack holds. */
@@ -335,6 +337,9 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
           wanted.entry = makeEntry(render(name, undefined), {}, () => {});
           setAheadEntry(wanted.entry);
         });
+      },
+      async fetchAhead(names) {
+        for (const name of names) await (screens?.[name] as Partial<LazyScreen<object>> | undefined)?.preload?.();
       },
       depth: () => entriesRef.current.filter((e) => !e.closing).length,
     };

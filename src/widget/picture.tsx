@@ -10,11 +10,14 @@ export function Picture({
   alt = '',
   className,
   fallback,
+  lazy,
 }: {
   src: string | undefined;
   alt?: string;
   className?: string;
   fallback?: ReactNode;
+  /** Loaded only once it nears the viewport (a row of a long list). */
+  lazy?: boolean;
 }) {
   const [state, setState] = useState<{ src?: string; status: 'loading' | 'ready' | 'failed' }>({ status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
@@ -25,6 +28,8 @@ export function Picture({
         <img
           src={src}
           alt={alt}
+          loading={lazy ? 'lazy' : undefined}
+          decoding={lazy ? 'async' : undefined}
           className={status === 'ready' ? 'is-ready' : undefined}
           onLoad={() => setState({ src, status: 'ready' })}
           onError={() => setState({ src, status: 'failed' })}

@@ -11,6 +11,7 @@ import type { Nav } from './navigator';
 import { WidgetCustom } from './widgetcustom';
 import { WidgetError } from './widgeterror';
 import { WidgetForm } from './widgetform';
+import { WindowList } from './windowlist';
 import './kartusheets.css';
 
 /** One line at 14, shrinking to 12 before it is cut. */
@@ -54,20 +55,20 @@ function TambahKartu({ nav }: { nav: Nav }) {
     <div className="kartu-pick">
       <div className="kartu-area">
         <ListState list={list} empty={WidgetError.error(documentTextOutline, 'Tidak ada nomor berobat')}>
-          {(cards: KartuModel[]) =>
-            cards.map((k, i) => (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
-                key={i}
-                className="kartu-pick-row kit-tap"
-                onClick={() => nav.pop({ norm: k.noRkmMedis, nama: k.nmPasien })}
-              >
-                <FitName text={k.nmPasien} />
-                <span className="kartu-pick-norm">{k.noRkmMedis}</span>
-              </button>
-            ))
-          }
+          {(cards: KartuModel[]) => (
+            <WindowList items={cards} estimate={56}>
+              {(k) => (
+                <button
+                  type="button"
+                  className="kartu-pick-row kit-tap"
+                  onClick={() => nav.pop({ norm: k.noRkmMedis, nama: k.nmPasien })}
+                >
+                  <FitName text={k.nmPasien} />
+                  <span className="kartu-pick-norm">{k.noRkmMedis}</span>
+                </button>
+              )}
+            </WindowList>
+          )}
         </ListState>
       </div>
       <div className="kartu-actions">

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
-import { cardOutline, home } from 'ionicons/icons';
+import { cardOutline, home, searchOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { Icon, maskOf } from './widgettext';
 
@@ -38,6 +38,30 @@ describe('ionicons pictures as masks', () => {
     const el = container.querySelector('span.kit-mask-icon') as HTMLElement;
     expect(el.getAttribute('aria-hidden')).toBe('true');
     expect([el.style.width, el.style.height]).toEqual(['24px', '24px']);
-    expect(el.style.maskImage).toContain('data:image/svg+xml,');
+    expect(el.style.maskImage).toBe('');
+  });
+
+  it('names each picture by one class whose single rule holds the mask', () => {
+    const { container } = render(
+      <>
+        <Icon icon={cardOutline} />
+        <Icon icon={searchOutline} />
+        <Icon icon={cardOutline} size={30} />
+      </>,
+    );
+    const classes = [...container.querySelectorAll('span.kit-mask-icon')].map(
+      (el) => [...el.classList].find((c) => c.startsWith('kit-icon-'))!,
+    );
+    expect(classes[0]).toBe(classes[2]);
+    expect(classes[1]).not.toBe(classes[0]);
+    const rules = [...(document.getElementById('kit-icons') as HTMLStyleElement).sheet!.cssRules].map((r) => r.cssText);
+    for (const [name, icon] of [
+      [classes[0], cardOutline],
+      [classes[1], searchOutline],
+    ]) {
+      const own = rules.filter((r) => r.startsWith(`.${name}`));
+      expect(own).toHaveLength(1);
+      expect(own[0]).toContain(maskOf(icon)!.slice(0, 60));
+    }
   });
 });

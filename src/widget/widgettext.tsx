@@ -23,13 +23,13 @@ export function Icon({
   if (typeof icon !== 'string') return icon;
   const style = { width: size, height: size, flex: 'none', color: color === undefined ? undefined : css(color) };
   if (/\.(png|jpe?g|webp|gif)$/i.test(icon)) return <img src={icon} alt="" className={className} style={style} />;
-  const mask = maskOf(icon);
+  const mask = maskClass(icon);
   if (mask)
     return (
       <span
-        className={className ? `kit-mask-icon ${className}` : 'kit-mask-icon'}
+        className={className ? `kit-mask-icon ${mask} ${className}` : `kit-mask-icon ${mask}`}
         aria-hidden="true"
-        style={{ ...style, maskImage: mask }}
+        style={style}
       />
     );
   return <IonIcon icon={icon} className={className} aria-hidden="true" style={{ ...style, fontSize: size }} />;
@@ -53,6 +53,31 @@ export function maskOf(icon: string): string | undefined {
   const mask = `url("data:image/svg+xml,${encodeURIComponent(svg.slice(0, open) + ICON_STYLE + svg.slice(open))}")`;
   masks.set(icon, mask);
   return mask;
+}
+
+const maskClasses = new Map<string, string>();
+let iconSheet: CSSStyleSheet | null | undefined;
+
+/**
+ * The class that paints an ionicons picture as a mask, its rule written once into the page's icon style sheet:
+ * a thousand rows with one icon share one picture (an inline mask would be parsed a thousand times).
+ */
+export function maskClass(icon: string): string | undefined {
+  const known = maskClasses.get(icon);
+  if (known) return known;
+  const mask = maskOf(icon);
+  if (!mask) return undefined;
+  if (iconSheet === undefined) {
+    const el = document.createElement('style');
+    el.id = 'kit-icons';
+    document.head.append(el);
+    iconSheet = el.sheet;
+  }
+  if (!iconSheet) return undefined;
+  const name = `kit-icon-${maskClasses.size}`;
+  iconSheet.insertRule(`.${name}{mask-image:${mask};-webkit-mask-image:${mask}}`, iconSheet.cssRules.length);
+  maskClasses.set(icon, name);
+  return name;
 }
 
 /** Props spread onto an IonButton: the button's look. */

@@ -8,6 +8,7 @@ import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import './bukti.css';
 
 function Kolom({ label, value, fade }: { label: string; value: string; fade?: boolean }) {
@@ -62,15 +63,11 @@ export default function BuktiTiket() {
             </div>
           }
         >
-          {(data) =>
-            data.map((t) => (
-              <Tiket
-                key={`${t.norawat}-${t.kodetiket}`}
-                tiket={t}
-                lihat={() => tap(() => nav.open('BuktiTiketDetail', { tiket: tiketMap(t) }))}
-              />
-            ))
-          }
+          {(data) => (
+            <WindowList items={data} estimate={140} itemKey={(t) => `${t.norawat}-${t.kodetiket}`}>
+              {(t) => <Tiket tiket={t} lihat={() => tap(() => nav.open('BuktiTiketDetail', { tiket: tiketMap(t) }))} />}
+            </WindowList>
+          )}
         </ListState>
       </IonContent>
     </>

@@ -11,6 +11,7 @@ import { WidgetError } from '../../widget/widgeterror';
 import { avatarList, dokterMap } from './dokterkit';
 import { SearchBox } from './search';
 import './dokter.css';
+import { WindowList } from '../../widget/windowlist';
 
 export default function Dokter() {
   const nav = useNav();
@@ -29,24 +30,21 @@ export default function Dokter() {
       <IonContent>
         <ListState list={list} empty={WidgetError.error(medkitOutline, 'Tidak ada dokter')}>
           {(data) => (
-            <ul className="dokter-list">
-              {data.map((d, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-                <li key={i}>
-                  <button
-                    type="button"
-                    className="dokter-row"
-                    onClick={() => void nav.open('DetailDokter', { dokter: dokterMap(d) })}
-                  >
-                    <Picture className="dokter-avatar" src={avatarList(d)} />
-                    <span className="dokter-text">
-                      <strong className="dokter-name">{d.nmDokter}</strong>
-                      <span className="dokter-sps">{d.nmSps}</span>
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <WindowList as="ul" className="dokter-list" itemClassName="kit-window-row" items={data} estimate={72}>
+              {(d) => (
+                <button
+                  type="button"
+                  className="dokter-row"
+                  onClick={() => void nav.open('DetailDokter', { dokter: dokterMap(d) })}
+                >
+                  <Picture className="dokter-avatar" src={avatarList(d)} lazy />
+                  <span className="dokter-text">
+                    <strong className="dokter-name">{d.nmDokter}</strong>
+                    <span className="dokter-sps">{d.nmSps}</span>
+                  </span>
+                </button>
+              )}
+            </WindowList>
           )}
         </ListState>
       </IonContent>

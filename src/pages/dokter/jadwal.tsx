@@ -7,6 +7,7 @@ import { useBackGuard } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { JadwalKosong, SearchBox } from './search';
 import './dokter.css';
+import { WindowList } from '../../widget/windowlist';
 
 export default function Jadwal() {
   useOnOpen();
@@ -24,10 +25,9 @@ export default function Jadwal() {
       <IonContent>
         <ListState list={list} empty={<JadwalKosong title="Opps Maaf!" />}>
           {(data) => (
-            <ul className="jadwal-list">
-              {data.map((j, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-                <li key={i} className="jadwal-block">
+            <WindowList as="ul" className="jadwal-list" itemClassName="jadwal-block" items={data} estimate={90}>
+              {(j) => (
+                <>
                   <strong className="jadwal-name">{j.nmDokter}</strong>
                   <span className="jadwal-poli">{j.nmPoli}</span>
                   <div className="jadwal-cols">
@@ -35,9 +35,9 @@ export default function Jadwal() {
                     <span>{j.jamSelesai}</span>
                     <span>{j.hariKerja}</span>
                   </div>
-                </li>
-              ))}
-            </ul>
+                </>
+              )}
+            </WindowList>
           )}
         </ListState>
       </IonContent>

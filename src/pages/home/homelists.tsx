@@ -1,6 +1,6 @@
 import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
-import { startTransition, useEffect, useRef, useState } from 'react';
-import { Pagination } from 'swiper/modules';
+import { startTransition, type UIEvent, useEffect, useRef, useState } from 'react';
+import { Pagination, Virtual } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 import { CList } from '../../api/clist';
 import type { ChangeFlag } from '../../class/changeflag';
@@ -23,6 +23,8 @@ import 'swiper/css/pagination';
 
 const FASILITAS = { aksi: 'random', limit: '5' };
 const KEGIATAN = { aksi: 'limit', limit: '5' };
+/** What a strip or slideshow draws at once; past it, the strip draws more as it is scrolled, a slideshow only its current slides. */
+const AT_ONCE = 5;
 
 /**
  * A slideshow that advances every 10 seconds and loops, paused while another screen covers it. It advances
@@ -66,12 +68,16 @@ function Slides<T>({
         </div>
       </div>
     );
+  // a long slideshow keeps only the slides around the current one in the page
+  const virtual = items.length > AT_ONCE;
   return (
     <Swiper
       className={className}
-      modules={[Pagination]}
+      modules={virtual ? [Pagination, Virtual] : [Pagination]}
       loop={many}
-      pagination={{ clickable: true }}
+      virtual={virtual ? { addSlidesBefore: 1, addSlidesAfter: 1 } : undefined}
+      // a bullet per slide would be thousands of elements: a long slideshow shows its place as a bar
+      pagination={virtual ? { type: 'progressbar' } : { clickable: true }}
       onSwiper={(s) => {
         swiper.current = s;
       }}
@@ -79,7 +85,9 @@ function Slides<T>({
     >
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-        <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
+        <SwiperSlide key={i} virtualIndex={virtual ? i : undefined}>
+          {slide(item, i)}
+        </SwiperSlide>
       ))}
     </Swiper>
   );
@@ -139,6 +147,12 @@ const loadingBox = (
 
 export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
   const list = keepLast(useList(CList.fasilitas, FASILITAS, { reloadOn: flag }));
+  // the strip draws a few cards, and more as it is scrolled towards its end
+  const [drawn, setDrawn] = useState(AT_ONCE);
+  const more = (e: UIEvent<HTMLUListElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 2 * el.clientWidth) setDrawn((n) => n + AT_ONCE);
+  };
   return (
     <section className="home-section" aria-label="Fasilitas">
       <ListState
@@ -147,8 +161,8 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
         empty={WidgetError.error(businessOutline, 'Tidak ada fasilitas yang dipublikasi')}
       >
         {(data) => (
-          <ul className="home-strip">
-            {data.map((f: FasilitasModel, i) => (
+          <ul className="home-strip" onScroll={data.length > drawn ? more : undefined}>
+            {data.slice(0, drawn).map((f: FasilitasModel, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
               <li key={i}>
                 <button

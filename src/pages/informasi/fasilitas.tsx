@@ -30,7 +30,7 @@ export default function Fasilitas() {
                     className="fasilitas-cell"
                     onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
                   >
-                    <Picture className="fasilitas-pic" src={f.url} />
+                    <Picture className="fasilitas-pic" src={f.url} lazy />
                     <strong>{f.judul}</strong>
                     <span className="fasilitas-kategori">{f.kategori}</span>
                   </button>

@@ -8,6 +8,7 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { WidgetListInformasi } from './widgetlist';
 import './informasi.css';
+import { WindowList } from '../../widget/windowlist';
 
 export default function Kamar() {
   useOnOpen();
@@ -21,12 +22,9 @@ export default function Kamar() {
           {WidgetCustom.subTitle('Ketersedian kamar rawat inap', Warna.abu)}
           <ListState list={list} empty={WidgetError.error(bedOutline, 'Tidak ada keterseiaan kamar')}>
             {(data) => (
-              <ul className="kamar-list">
-                {data.map((k, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-                  <li key={i}>{WidgetListInformasi.kamar(k)}</li>
-                ))}
-              </ul>
+              <WindowList as="ul" className="kamar-list" itemClassName="kit-window-row" items={data} estimate={60}>
+                {(k) => WidgetListInformasi.kamar(k)}
+              </WindowList>
             )}
           </ListState>
         </div>

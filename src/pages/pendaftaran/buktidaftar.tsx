@@ -11,6 +11,7 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { belum, WidgetListDaftar } from './widgetlist';
 import './pendaftaran.css';
+import { WindowList } from '../../widget/windowlist';
 
 /** The proof's texts, as the detail sheet reads them. */
 export function petaBukti(d: DaftarModel): TextMap {
@@ -83,12 +84,11 @@ export default function BuktiDaftar() {
           </p>
           <div className="daftar-area">
             <ListState list={list} empty={WidgetError.error(documentTextOutline, 'Tidak ada bukti pendaftaran')}>
-              {(rows) =>
-                rows.map((d, at) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                  <Kartu key={at} nav={nav} d={d} tap={tap} />
-                ))
-              }
+              {(rows) => (
+                <WindowList items={rows} estimate={130}>
+                  {(d) => <Kartu nav={nav} d={d} tap={tap} />}
+                </WindowList>
+              )}
             </ListState>
           </div>
         </div>

@@ -6,6 +6,7 @@ import { ListState, useList } from '../../widget/hooks';
 import { Loading } from '../../widget/loading';
 import type { Nav } from '../../widget/navigator';
 import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import './pendaftaran.css';
 
 /** A fetched choice: its name and identifier. */
@@ -36,18 +37,19 @@ function Daftar({ nav, load }: { nav: Nav; load: () => Promise<Pilihan[]> }) {
   return (
     <div className="daftar-pilih">
       <ListState list={list} empty={<Loading />} failed={WidgetError.error(serverOutline, 'server tidak merespon')}>
-        {(rows) =>
-          rows.map((r) => (
-            <button
-              key={r.id}
-              type="button"
-              className="daftar-db-row kit-tap"
-              onClick={() => nav.pop({ nama: r.nama, id: String(r.id) } satisfies TextMap)}
-            >
-              {r.nama}
-            </button>
-          ))
-        }
+        {(rows) => (
+          <WindowList items={rows} estimate={48} itemKey={(r) => r.id}>
+            {(r) => (
+              <button
+                type="button"
+                className="daftar-db-row kit-tap"
+                onClick={() => nav.pop({ nama: r.nama, id: String(r.id) } satisfies TextMap)}
+              >
+                {r.nama}
+              </button>
+            )}
+          </WindowList>
+        )}
       </ListState>
     </div>
   );

@@ -6,6 +6,7 @@ import type { InboxModel } from '../../model/model_inbox';
 import { ListState, useList } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import { avatarOf, inboxEntry, PROFILE_ASSET } from './pesan';
 import './pesan.css';
 
@@ -19,7 +20,15 @@ function Entry({ m, now }: { m: InboxModel; now: Date }) {
   const { pesan, waktu } = inboxEntry(m, now);
   return (
     <article className="inbox-entry">
-      <img className="inbox-avatar" src={avatarOf(m.url)} alt="" width={30} height={30} onError={fallback} />
+      <img
+        className="inbox-avatar"
+        src={avatarOf(m.url)}
+        alt=""
+        loading="lazy"
+        width={30}
+        height={30}
+        onError={fallback}
+      />
       <div className="inbox-body">
         <div className="inbox-header">
           <b>{m.dari}</b>
@@ -41,14 +50,10 @@ function Entry({ m, now }: { m: InboxModel; now: Date }) {
 function Entries({ list }: { list: InboxModel[] }) {
   const now = useMemo(() => new Date(), []);
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region with nothing to tap must take focus to scroll from the keyboard
-    <section className="inbox-list" aria-label="Daftar inbox" tabIndex={0}>
-      {list.map((m, i) => (
-        // entries carry no key of their own that the server promises to keep unique
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received and never reordered
-        <Entry key={i} m={m} now={now} />
-      ))}
-    </section>
+    // a scrolling region with nothing to tap must take focus to scroll from the keyboard
+    <WindowList as="section" className="inbox-list" aria-label="Daftar inbox" tabIndex={0} items={list} estimate={150}>
+      {(m) => <Entry m={m} now={now} />}
+    </WindowList>
   );
 }
 

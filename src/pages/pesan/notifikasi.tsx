@@ -9,6 +9,7 @@ import { useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { checkSessionBadge, getDataAndSetSession, setSession } from './pesan';
 import './pesan.css';
+import { WindowList } from '../../widget/windowlist';
 
 const marking = () => getDataAndSetSession().catch(logError);
 
@@ -34,7 +35,7 @@ function Row({ n, drawing, open }: { n: NotifikasiModel; drawing: number; open: 
         <Unread id={n.id} drawing={drawing} />
       </span>
       <span className="notif-text">{n.pesan}</span>
-      {n.url !== '' && <img className="notif-picture" src={n.url} alt="" />}
+      {n.url !== '' && <img className="notif-picture" src={n.url} alt="" loading="lazy" />}
     </button>
   );
 }
@@ -68,11 +69,9 @@ export default function Notifikasi() {
       <IonContent className="pesan-white">
         <ListState list={list}>
           {(data) => (
-            <div className="notif-list">
-              {data.map((n) => (
-                <Row key={n.id} n={n} drawing={drawing} open={(x) => void open(x).catch(logError)} />
-              ))}
-            </div>
+            <WindowList className="notif-list" items={data} estimate={70} itemKey={(n) => n.id}>
+              {(n) => <Row n={n} drawing={drawing} open={(x) => void open(x).catch(logError)} />}
+            </WindowList>
           )}
         </ListState>
       </IonContent>

@@ -3,6 +3,7 @@ import { SessionGet } from '../../class/sessionget';
 import { notificationKey } from '../../class/sessionkeys';
 import { SessionSet } from '../../class/sessionset';
 import { Timeago } from '../../class/timeago';
+import { turns } from '../../class/turns';
 import type { InboxModel } from '../../model/model_inbox';
 
 export const PROFILE_ASSET = 'assets/icons/profile.png';
@@ -34,9 +35,12 @@ export function inboxEntry(m: InboxModel, now: Date = new Date()): { pesan: stri
 /** Marks every notification new to the phone as unread ("true"); marks already kept stay as they are. */
 export async function getDataAndSetSession(): Promise<void> {
   const list = await CList.notifikasi();
+  // years of notifications: the browser has its turns in between
+  const turn = turns();
   for (const n of list) {
     const key = notificationKey(n.id);
     if ((await SessionGet.text(key)) === undefined) await SessionSet.text(key, 'true');
+    await turn();
   }
 }
 

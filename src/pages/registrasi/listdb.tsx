@@ -5,6 +5,7 @@ import { Loading } from '../../widget/loading';
 import type { Nav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import './registrasi.css';
 
 function Poli({ nav }: { nav: Nav }) {
@@ -17,13 +18,11 @@ function Poli({ nav }: { nav: Nav }) {
         empty={<Loading />}
         failed={WidgetError.error(alertCircleOutline, 'server tidak merespon')}
       >
-        {(data) =>
-          data.map((p) => (
-            <div key={p.kdPoli}>
-              {WidgetCustom.listBorderBottom(p.nmPoli, () => nav.pop({ nmpoli: p.nmPoli, kdpoli: p.kdPoli }))}
-            </div>
-          ))
-        }
+        {(data) => (
+          <WindowList items={data} estimate={50} itemKey={(p) => p.kdPoli}>
+            {(p) => WidgetCustom.listBorderBottom(p.nmPoli, () => nav.pop({ nmpoli: p.nmPoli, kdpoli: p.kdPoli }))}
+          </WindowList>
+        )}
       </ListState>
     </div>
   );
@@ -34,15 +33,15 @@ function DokterPoli({ nav, kodepoli }: { nav: Nav; kodepoli: string }) {
   return (
     <div className="reg-list">
       <ListState list={list} empty={WidgetError.error(medkitOutline, 'Tidak ada dokter')}>
-        {(data) =>
-          data.map((d) => (
-            <div key={d.kdDokter}>
-              {WidgetCustom.listBorderBottom(d.nmDokter, () =>
+        {(data) => (
+          <WindowList items={data} estimate={50} itemKey={(d) => d.kdDokter}>
+            {(d) =>
+              WidgetCustom.listBorderBottom(d.nmDokter, () =>
                 nav.pop({ namadokter: d.nmDokter, kodedokter: d.kdDokter }),
-              )}
-            </div>
-          ))
-        }
+              )
+            }
+          </WindowList>
+        )}
       </ListState>
     </div>
   );

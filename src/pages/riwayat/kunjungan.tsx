@@ -15,6 +15,7 @@ import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { markerKunjungan } from './riwayatkit';
 import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
+import { WindowList } from '../../widget/windowlist';
 
 // The round stands for one request: every count that arrives asks for the list again.
 const fetchRound = (_round: number) => CList.kunjungan();
@@ -75,12 +76,11 @@ export default function Kunjungan() {
           <section className="riwayat-body" aria-label="Riwayat kunjungan">
             <h2 className="kit-plain-heading riwayat-kunjungan-nama">{W.headerBold(nama, Warna.hijau)}</h2>
             <ListState list={list} empty={<KosongMerah message="Tidak ada datang riwayat kunjungan" />}>
-              {(data) =>
-                data.map((v, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                  <div key={i}>{WidgetListRiwayat.listkunjungan(nav, v, tap)}</div>
-                ))
-              }
+              {(data) => (
+                <WindowList items={data} estimate={90}>
+                  {(v) => WidgetListRiwayat.listkunjungan(nav, v, tap)}
+                </WindowList>
+              )}
             </ListState>
           </section>
         )}

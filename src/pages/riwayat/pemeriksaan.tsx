@@ -10,6 +10,7 @@ import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
+import { WindowList } from '../../widget/windowlist';
 
 // The round stands for one request: every submission asks again.
 const fetchRound = (_round: number) => CList.pemeriksaan();
@@ -55,13 +56,17 @@ export default function Pemeriksaan() {
             }
           >
             {(data) => (
-              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list with nothing to tap takes focus to scroll from the keyboard
-              <section className="riwayat-daftar" aria-label="Daftar pemeriksaan" tabIndex={0}>
-                {data.map((p, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                  <div key={i}>{WidgetListRiwayat.pemeriksaan(p)}</div>
-                ))}
-              </section>
+              // a scrolling list with nothing to tap takes focus to scroll from the keyboard
+              <WindowList
+                as="section"
+                className="riwayat-daftar"
+                aria-label="Daftar pemeriksaan"
+                tabIndex={0}
+                items={data}
+                estimate={90}
+              >
+                {(p) => WidgetListRiwayat.pemeriksaan(p)}
+              </WindowList>
             )}
           </ListState>
         </div>

@@ -11,6 +11,7 @@ import { WidgetError } from '../../widget/widgeterror';
 import { statusColor, tiketRiwayat } from './riwayatkit';
 import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
+import { WindowList } from '../../widget/windowlist';
 
 async function bukaTiket(nav: Nav, booking: BuktiRegisModel) {
   const content = await WidgetListRiwayat.riwayattiket(nav, tiketRiwayat(booking));
@@ -53,12 +54,11 @@ export default function Riwayat() {
       <IonContent>
         <div className="riwayat-body">
           <ListState list={list} empty={WidgetError.error(receiptOutline, 'Tidak ada riwayat booking registrasi')}>
-            {(data) =>
-              data.map((b, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows in the order received, never reordered
-                <Booking key={i} booking={b} tap={tap} />
-              ))
-            }
+            {(data) => (
+              <WindowList items={data} estimate={110}>
+                {(b) => <Booking booking={b} tap={tap} />}
+              </WindowList>
+            )}
           </ListState>
         </div>
       </IonContent>

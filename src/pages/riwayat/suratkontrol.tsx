@@ -13,6 +13,7 @@ import { WidgetError } from '../../widget/widgeterror';
 import { isPast, kodeSurat, kontrolColor, suratMap } from './riwayatkit';
 import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
+import { WindowList } from '../../widget/windowlist';
 
 async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
   const content = await WidgetListRiwayat.suratKontrol(nav, suratMap(surat));
@@ -62,12 +63,11 @@ export default function SuratKontrol() {
       <IonContent>
         <div className="riwayat-body">
           <ListState list={list} empty={WidgetError.error(documentTextOutline, 'Tidak ada jadwal kontrol')}>
-            {(data) =>
-              data.map((s, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the position decides the colour
-                <Surat key={i} surat={s} index={i} now={now} tap={tap} />
-              ))
-            }
+            {(data) => (
+              <WindowList items={data} estimate={120}>
+                {(s, i) => <Surat surat={s} index={i} now={now} tap={tap} />}
+              </WindowList>
+            )}
           </ListState>
         </div>
       </IonContent>

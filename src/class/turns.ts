@@ -1,0 +1,15 @@
+/** How long work may hold the main thread before it gives the browser a turn. */
+export const SLICE_MS = 8;
+
+/**
+ * A check to call between the steps of a long loop: once `ms` of work have passed since the last turn, it waits
+ * for the browser to have one (paint, input), so that thousands of steps make many short tasks, not one long one.
+ */
+export function turns(ms = SLICE_MS): () => Promise<void> {
+  let since = performance.now();
+  return async () => {
+    if (performance.now() - since <= ms) return;
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    since = performance.now();
+  };
+}
