@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
-import { logError } from './class/log';
+import { log } from './class/log';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
 import { NavigatorHost } from './widget/navigator';
@@ -15,7 +15,7 @@ class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     return { failed: true };
   }
   componentDidCatch(error: Error, info: ErrorInfo) {
-    logError(error, info.componentStack ?? '');
+    log('ERROR: ', error, info.componentStack ?? '');
   }
   render() {
     if (!this.state.failed) return this.props.children;

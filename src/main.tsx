@@ -1,5 +1,5 @@
 import { startNotificationsAndListeners } from './class/events_startup';
-import { logError } from './class/log';
+import { log } from './class/log';
 import { platform } from './platform';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,15 +41,19 @@ async function start(): Promise<void> {
   await startNotificationsAndListeners();
   // a browser shows the visit reminders that fell due while the app was closed or in the background
   // (their code loads apart from the entry: most of it schedules, which the start-up never does)
-  const reminders = () => import('./class/pengingat').then((m) => m.Pengingat.buka()).catch(logError);
+  const reminders = () =>
+    import('./class/pengingat').then((m) => m.Pengingat.buka()).catch((error) => log('ERROR: ', error));
   void reminders();
   platform().resume.subscribe(() => void reminders());
   // 7. Date names come with the date-fns "id" locale the formatters import.
   if (import.meta.env.MODE !== 'production') {
-    import('./devhooks').then((m) => m.installDevHooks(), logError);
+    import('./devhooks').then(
+      (m) => m.installDevHooks(),
+      (error) => log('ERROR: ', error),
+    );
   }
   // 2 and 8. The toolkit, then the root.
   (await app).showRoot(document.getElementById('root')!);
 }
 
-start().catch(logError);
+start().catch((error) => log('ERROR: ', error));

@@ -1,11 +1,9 @@
-import { logError } from '../class/log';
+import { log } from '../class/log';
+import { Warna } from '../widget/constants';
+import { ToastMessage } from '../widget/toast';
 import { decodeEnvelope, type Envelope, messageOf } from './envelope';
 import type { HttpResponse } from './http';
 import { server } from './server';
-
-export { once } from '../class/once';
-
-import { Notice } from '../widget/notice';
 
 /**
  * What an operation does with each outcome of its request. Each handler may be async; an error it raises (a
@@ -52,29 +50,29 @@ export async function exchange(
     else if (answer.status === 'gagal' && outcomes.gagal) await outcomes.gagal(answer);
     else await outcomes.lain?.(answer);
   } catch (error) {
-    logError(error);
+    log('ERROR: ', error);
     try {
       await outcomes.failed?.(error);
     } catch (again) {
-      logError(again);
+      log('ERROR: ', again);
     }
   }
 }
 
 /** The red toast with a refusal's "data" text (raises when it is not a text). */
 export function showRefusal(answer: Envelope): void {
-  Notice.merah(messageOf(answer));
+  ToastMessage.show(messageOf(answer), Warna.merah);
 }
 
 /** The green toast with a success's "data" text (raises when it is not a text). */
 export function showSuccess(answer: Envelope): void {
-  Notice.hijau(messageOf(answer));
+  ToastMessage.show(messageOf(answer), Warna.hijau);
 }
 
 /** The red toast with a failure's own text, worded for a patient; anything else as "Permintaan gagal". */
 export function showFailure(error: unknown): void {
   const worded = error instanceof Error && typeof (error as { detail?: unknown }).detail === 'string';
-  Notice.merah(worded ? (error as Error).message : 'Permintaan gagal');
+  ToastMessage.show(worded ? (error as Error).message : 'Permintaan gagal', Warna.merah);
 }
 
 /**
@@ -91,5 +89,15 @@ export function failure(finish: () => void = () => {}): Pick<Outcomes, 'kode' | 
       finish();
       showFailure(error);
     },
+  };
+}
+
+/** A completion that runs at most once, whichever outcome reaches it first. */
+export function once(done: () => void): () => void {
+  let ran = false;
+  return () => {
+    if (ran) return;
+    ran = true;
+    done();
   };
 }

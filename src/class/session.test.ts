@@ -131,9 +131,9 @@ describe('session store', () => {
 
   it('removing a search term keeps its flag', async () => {
     await SessionSet.caridokter('andi');
-    await SessionSet.dokterCariTanda('SAMA');
+    await SessionSet.dokterCariJson('SAMA');
     await SessionRemove.caridokter();
     expect(await SessionGet.caridokter()).toBeUndefined();
-    expect(await SessionGet.dokterCariTanda()).toBe('SAMA');
+    expect(await SessionGet.dokterCariJson()).toBe('SAMA');
   });
 });

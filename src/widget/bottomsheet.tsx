@@ -105,9 +105,19 @@ function open<T>(nav: Nav, title: ReactNode, node: ReactNode, className = 'kit-s
  * sheet is not shown twice (the second call completes with nothing).
  */
 export const BottomSheetCustom = {
-  /** A pick-list or a picker with "Batal"; completes with what its content hands back (a map of texts unless told). */
-  pilihan: <T = TextMap>(nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
-    open<T>(
+  /** Fetched lists and pickers; completes with a map of texts. */
+  bottomsheetdb: (nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
+    open<TextMap>(
+      nav,
+      title,
+      <Sheet nav={nav} title={title} subtitle={subtitle} close="Batal" inset={30}>
+        {content}
+      </Sheet>,
+    ),
+
+  /** Fixed lists; completes with a text. */
+  bottomsheetwidget: (nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
+    open<string>(
       nav,
       title,
       <Sheet nav={nav} title={title} subtitle={subtitle} close="Batal" inset={30}>
@@ -116,7 +126,7 @@ export const BottomSheetCustom = {
     ),
 
   /** Title in the given colour, content above the keyboard, no close button. */
-  panel: (nav: Nav, title: ReactNode, subtitle: ReactNode, titleColor: number, content: ReactNode) =>
+  bottomsheetwidget2: (nav: Nav, title: ReactNode, subtitle: ReactNode, titleColor: number, content: ReactNode) =>
     open<TextMap>(
       nav,
       title,

@@ -1,15 +1,17 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { internet } from '../api/controller/core';
+import { once } from '../api/request';
 import type { ChangeFlag } from '../class/changeflag';
-import { logError } from '../class/log';
-import { once } from '../class/once';
+import { log } from '../class/log';
 import { DialogMessage } from './dialog';
 import { Loading } from './loading';
 import { type Nav, useBackGuard, useIsShown, useNav } from './navigator';
-import { internet } from './outside';
 import { WidgetError } from './widgeterror';
 
-/** True until the calling component unmounts: an answer that arrives later is dropped. */
-export function useLive() {
+const logged = (error: unknown) => log('ERROR: ', error);
+
+/** True until the calling component unmounts. */
+function useLive() {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -30,11 +32,11 @@ export function useOnOpen(open?: (nav: Nav) => unknown, options: { internet?: bo
   latest.current = open;
   const check = options.internet ?? true;
   useEffect(() => {
-    if (check) internet(nav).catch(logError);
+    if (check) internet(nav).catch(logged);
     try {
-      Promise.resolve(latest.current?.(nav)).catch(logError);
+      Promise.resolve(latest.current?.(nav)).catch(logged);
     } catch (error) {
-      logError(error);
+      logged(error);
     }
   }, [nav, check]);
 }
@@ -82,7 +84,7 @@ export function useList<T, A = void>(
     fetcher(argRef.current).then(
       (data) => current() && startTransition(() => setState({ status: 'ready', data })),
       (error) => {
-        logError(error);
+        logged(error);
         if (current()) startTransition(() => setState({ status: 'failed', data: [] }));
       },
     );
@@ -141,11 +143,11 @@ export function useSubmit(after?: () => void): { busy: boolean; run: (task: (don
         try {
           afterRef.current?.();
         } catch (error) {
-          logError(error);
+          logged(error);
         }
       });
       const fail = (error: unknown) => {
-        logError(error);
+        logged(error);
         done();
       };
       try {
@@ -189,7 +191,7 @@ export function useTap(): (task: () => unknown) => void {
       running.current = true;
       Promise.resolve()
         .then(task)
-        .catch(logError)
+        .catch((error) => log('ERROR: ', error))
         .finally(() => {
           running.current = false;
         });

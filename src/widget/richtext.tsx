@@ -1,11 +1,10 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { marked } from 'marked';
 import { type MouseEvent, useMemo } from 'react';
-import { logError } from '../class/log';
-import { Perangkat } from '../class/perangkat';
+import { callNumber, launchInBrowser } from '../api/controller/core';
+import { log } from '../class/log';
 import { linkKind } from '../platform';
 import { useNav } from './navigator';
-import { callNumber } from './outside';
 import './richtext.css';
 
 export type RichFormat = 'html' | 'markdown';
@@ -77,10 +76,10 @@ export function RichText({
     if (!href) return;
     // never to the WebView itself: the app's own operations open the link, or refuse it
     if (linkKind(href) === 'tel') {
-      callNumber(nav, telNumber(href)).catch(logError);
+      callNumber(nav, telNumber(href)).catch((error) => log('ERROR: ', error));
     } else {
       // a page that cannot be opened shows nothing
-      Perangkat.launchInBrowser(href).catch(logError);
+      launchInBrowser(href).catch((error) => log('ERROR: ', error));
     }
   };
   return (

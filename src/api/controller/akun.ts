@@ -1,8 +1,9 @@
-import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
-import { type Nav, Notice } from '../../widget/notice';
+import { Warna } from '../../widget/constants';
+import type { Nav } from '../../widget/navigator';
+import { ToastMessage } from '../../widget/toast';
 import { messageOf } from '../envelope';
 import { plainClient, sharedClient, sharedHeaders } from '../http';
 import { api, exchange, failure, once, showFailure, showRefusal, showSuccess } from '../request';
@@ -85,7 +86,7 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
         outcome = 'gagal';
         showRefusal(answer);
       },
-      failed: () => Notice.merah('Permintaan gagal'),
+      failed: () => ToastMessage.show('Permintaan gagal', Warna.merah),
     },
     { anyStatus: true },
   );
@@ -113,7 +114,7 @@ export async function postProfile(image: Blob, done: () => void): Promise<void> 
         }
         if ((await updateFoto(data.url, data.file)) === 'berhasil') done();
       },
-      lain: (answer) => Notice.merah(messageOf(answer)),
+      lain: (answer) => ToastMessage.show(messageOf(answer), Warna.merah),
       failed: showFailure,
     },
     { anyStatus: true },
@@ -123,15 +124,4 @@ export async function postProfile(image: Blob, done: () => void): Promise<void> 
 function fileName(image: Blob): string {
   const type = image.type.split('/')[1]?.replace('jpeg', 'jpg') || 'jpg';
   return `foto.${type}`;
-}
-
-/** Asks for the camera permission; runs `granted` when it is given, otherwise says why not in red. */
-export async function izinKamera(granted: () => Promise<void>): Promise<void> {
-  const answer = await Perangkat.cameraPermission();
-  if (answer === 'granted') return granted();
-  if (answer === 'denied') Notice.merah('Permission Denied');
-  else if (answer === 'permanentlyDenied') {
-    Notice.merah('Permission Permanently Denied');
-    await Perangkat.openAppSettings();
-  }
 }

@@ -1,5 +1,7 @@
 import { SessionSet } from '../../class/sessionset';
-import { type Nav, Notice } from '../../widget/notice';
+import { Warna } from '../../widget/constants';
+import type { Nav } from '../../widget/navigator';
+import { ToastMessage } from '../../widget/toast';
 import { sharedClient } from '../http';
 import { api, exchange, once, showRefusal } from '../request';
 
@@ -41,7 +43,7 @@ export async function auth(request: AuthRequest, nav: Nav, done: () => void): Pr
     lain: finish,
     kode: finish,
     failed: () => {
-      Notice.merah('Permintaan gagal');
+      ToastMessage.show('Permintaan gagal', Warna.merah);
       finish();
     },
   });

@@ -1,6 +1,7 @@
-import { akunpost, izinKamera, postProfile, updateFoto } from './akun';
+import { akunpost, postProfile, updateFoto } from './akun';
 import { antrian } from './antrian';
 import { auth } from './auth';
+import { callNumber, cameraPermission, internet, launchInBrowser, loadAsset, openAppSettings, pickImage } from './core';
 import { suratKontrol } from './home';
 import { inboxcount } from './inbox';
 import { kartupost, pasienget } from './kartu';
@@ -13,13 +14,11 @@ import { createLog, createVersion, updateapp } from './profile';
 import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, getVersion, pengaturan } from './startup';
 
-/**
- * The features' operations. Each sends one request and reacts to its outcome, except five that act on the
- * phone and the store alone: `deviceInfo`, `launchJkn`, `izinKamera`, `pengingat` and `kalender`. The phone's
- * facilities are in `Perangkat` (class/perangkat.ts), the connectivity check and the dialer in the kit
- * (widget/outside.ts).
- */
+/** Every operation that sends one request and reacts to its outcome. */
 export const Controller = {
+  internet,
+  launchInBrowser,
+  callNumber,
   deviceInfo,
   company,
   pengaturan,
@@ -43,7 +42,10 @@ export const Controller = {
   akunpost,
   postProfile,
   updateFoto,
-  izinKamera,
+  cameraPermission,
+  pickImage,
+  openAppSettings,
+  loadAsset,
   pasienpost,
   suratKontrol,
   pengingat,

@@ -1,9 +1,10 @@
 import { SessionGet } from '../../class/sessionget';
-import { Notice } from '../../widget/notice';
+import { Warna } from '../../widget/constants';
+import { ToastMessage } from '../../widget/toast';
 import { sharedClient } from '../http';
 import { api, exchange } from '../request';
 
-const failed = () => Notice.merah('Permintaan gagal');
+const failed = () => ToastMessage.show('Permintaan gagal', Warna.merah);
 
 /**
  * The visit count of the card last chosen: the callback gets the answer's "data" object. Anything else (no

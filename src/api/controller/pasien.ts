@@ -1,6 +1,7 @@
-import { logError } from '../../class/log';
+import { log } from '../../class/log';
 import { SessionRemove } from '../../class/sessionremove';
-import { type Nav, Notice } from '../../widget/notice';
+import { DialogMessage } from '../../widget/dialog';
+import type { Nav } from '../../widget/navigator';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once, showSuccess } from '../request';
@@ -23,7 +24,7 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
       if (request.aksi === 'baru') {
         showSuccess(answer);
         // the proofs' cached copy lacks the new one
-        await SessionRemove.buktidaftarJson().catch(logError);
+        await SessionRemove.buktidaftarJson().catch((error) => log('ERROR: ', error));
         nav.replace(asker, 'PageDaftar');
       }
       finish();
@@ -31,7 +32,7 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
     lain: async (answer) => {
       const message = messageOf(answer);
       finish();
-      await Notice.dialog(nav, 'Opps Maaf', message, 'Tutup', (own) => own.close(own.entry));
+      await DialogMessage.dialog(nav, 'Opps Maaf', message, 'Tutup', (own) => own.close(own.entry));
     },
     ...failure(finish),
   });

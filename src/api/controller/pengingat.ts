@@ -1,10 +1,11 @@
 import { icsName, icsTiket } from '../../class/kalender';
-import { logError } from '../../class/log';
+import { log } from '../../class/log';
 import { Pengingat } from '../../class/pengingat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import { Notice } from '../../widget/notice';
+import { Warna } from '../../widget/constants';
+import { ToastMessage } from '../../widget/toast';
 
 /** Stores the reminder setting and schedules the reminders again (or cancels them). */
 export async function pengingat(value: string): Promise<void> {
@@ -35,13 +36,13 @@ export async function kalender(tiket: Readonly<Record<string, string>>): Promise
   };
   const text = icsTiket(event);
   if (text === undefined) {
-    Notice.merah('Tanggal kunjungan tidak tersedia');
+    ToastMessage.show('Tanggal kunjungan tidak tersedia', Warna.merah);
     return;
   }
   try {
     await platform().files.share(icsName(event), 'text/calendar', text);
   } catch (error) {
-    logError(error);
-    Notice.merah('Jadwal tidak dapat disimpan ke kalender');
+    log('ERROR: ', error);
+    ToastMessage.show('Jadwal tidak dapat disimpan ke kalender', Warna.merah);
   }
 }

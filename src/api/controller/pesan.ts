@@ -1,10 +1,11 @@
 import { log } from '../../class/log';
-import { Notice } from '../../widget/notice';
+import { Warna } from '../../widget/constants';
+import { ToastMessage } from '../../widget/toast';
 import type { Data } from '../clist';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once, showRefusal, showSuccess } from '../request';
 
-const gagalToast = () => Notice.merah('Permintaan gagal');
+const gagalToast = () => ToastMessage.show('Permintaan gagal', Warna.merah);
 
 /**
  * Sends a complaint. `done` runs once whatever the outcome; an answer of another status counts as a failed

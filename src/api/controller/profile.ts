@@ -1,17 +1,20 @@
-import { log, logError } from '../../class/log';
-import { Perangkat } from '../../class/perangkat';
+import { log } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { readText } from '../../class/sessionstore';
 import { settings } from '../../settings';
-import { type Nav, Notice } from '../../widget/notice';
+import { Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import type { Nav } from '../../widget/navigator';
+import { ToastMessage } from '../../widget/toast';
 import { decodeEnvelope } from '../envelope';
 import { plainClient, sharedClient } from '../http';
 import { api, exchange } from '../request';
 import { server } from '../server';
+import { launchInBrowser } from './core';
 import { deviceInfo } from './startup';
 
-const openStore = () => Perangkat.launchInBrowser(settings().storeUrl).catch(logError);
+const openStore = () => launchInBrowser(settings().storeUrl).catch((error) => log('ERROR: ', error));
 
 /** A whole decimal number, or undefined ("42", not "4.2", "", "42a"). */
 function wholeNumber(text: string | undefined): number | undefined {
@@ -34,11 +37,11 @@ export async function updateapp(nav: Nav, build: string | undefined): Promise<vo
       const setting = await SessionGet.autoupdate();
       if (setting === 'Selalu Tanya') {
         // the dialog stays open after the store page opens
-        await Notice.konfirmasi(nav, 'Update Aplikasi', String(message ?? ''), 'Update Aplikasi', openStore);
+        await DialogMessage.konfirmasi(nav, 'Update Aplikasi', String(message ?? ''), 'Update Aplikasi', openStore);
       } else if (setting === 'Aktif') {
         await openStore();
       } else {
-        Notice.hijau('Aplikasi terupdate');
+        ToastMessage.show('Aplikasi terupdate', Warna.hijau);
       }
     },
   });
@@ -92,6 +95,6 @@ export async function createLog(): Promise<void> {
     if (response.status === 200) log('data: ', JSON.stringify(decodeEnvelope(response.body)));
     else log('data: GAGAL LOGGING');
   } catch (error) {
-    logError(error);
+    log('ERROR: ', error);
   }
 }

@@ -1,9 +1,10 @@
-import { log, logError } from '../../class/log';
+import { log } from '../../class/log';
 import { Pengingat } from '../../class/pengingat';
 import { SessionRemove } from '../../class/sessionremove';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
-import { type Nav, Notice } from '../../widget/notice';
+import { DialogMessage } from '../../widget/dialog';
+import type { Nav } from '../../widget/navigator';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once } from '../request';
@@ -53,7 +54,9 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
     berhasil: async () => {
       finish();
       // the ticket lists change: their copies must not hide the new or cancelled ticket
-      await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) => logError(error));
+      await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) =>
+        log('ERROR: ', error),
+      );
       const selesai = () => nav.resetTo('MainPage');
       if (request.aksi === 'batal') {
         void Pengingat.batal({
@@ -61,9 +64,9 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
           kodedokter: request.kodedokter ?? '',
           tanggalperiksa: request.tanggalperiksa ?? '',
         });
-        void Notice.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);
+        void DialogMessage.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);
       } else
-        void Notice.dialog(
+        void DialogMessage.dialog(
           nav,
           'Registrasi Berhasil',
           'Silahkan lakukan konfirmasi ulang ke bagian pendaftaran',
@@ -77,7 +80,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       } else if (answer.status === 'anggota') {
         void nav.open('UpdateAnggota', { request, data: dataAnggota(answer.data) });
       } else {
-        await Notice.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', (own) => own.close(own.entry));
+        await DialogMessage.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', (own) => own.close(own.entry));
       }
       finish();
     },
@@ -96,11 +99,11 @@ export async function launchJkn(): Promise<void> {
   try {
     if (await launcher.openApp(JKN_PACKAGE)) return;
   } catch (error) {
-    logError(error);
+    log('ERROR: ', error);
   }
   try {
     if (!(await launcher.openUrl(settings().jknStoreUrl || JKN_STORE))) log('Could not open the JKN Mobile store page');
   } catch (error) {
-    logError(error);
+    log('ERROR: ', error);
   }
 }

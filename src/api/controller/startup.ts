@@ -3,11 +3,13 @@ import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import { type Nav, Notice } from '../../widget/notice';
+import { Warna } from '../../widget/constants';
+import type { Nav } from '../../widget/navigator';
+import { ToastMessage } from '../../widget/toast';
 import { sharedClient } from '../http';
 import { api, exchange, showRefusal } from '../request';
 
-const permintaanGagal = () => Notice.merah('Permintaan gagal');
+const permintaanGagal = () => ToastMessage.show('Permintaan gagal', Warna.merah);
 
 /** Stores the app's version name and build number. */
 export async function getVersion(): Promise<void> {

@@ -10,7 +10,7 @@ function buka(nav: Nav, name: 'AntrianPoli' | 'AntrianFarmasi') {
   void nav.open(name);
 }
 
-export const WidgetListAntrian = {
+export const WidgetList = {
   /** The queue chooser: "Poliklinik" and "Farmasi", two equal buttons. */
   antrian: (nav: Nav) => (
     <div className="antrian-pilih">
@@ -21,11 +21,11 @@ export const WidgetListAntrian = {
 
   /** The chooser in its sheet, as the home menu opens it. */
   pilihantrian: (nav: Nav) =>
-    BottomSheetCustom.panel(
+    BottomSheetCustom.bottomsheetwidget2(
       nav,
       'Antrian',
       'Pilih antrian poliklinik atau farmasi',
       Warna.hijau,
-      WidgetListAntrian.antrian(nav),
+      WidgetList.antrian(nav),
     ),
 };

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tiketMap } from '../../class/tiket';
 import { BuktiRegisModel } from '../../model/model_buktiregis';
-import { batalRequest, kodeDari, nilai } from './bukti';
+import { batalRequest, kodeDari, nilai, tiketMap } from './bukti';
 
 const json = {
   nomor: '3',

@@ -1,4 +1,5 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { calendarClearOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import type { DokterMap } from '../../screentypes';
 import { Warna } from '../../widget/constants';
@@ -6,8 +7,8 @@ import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { Picture } from '../../widget/picture';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { avatarDetail } from './dokterkit';
-import { JadwalKosong } from './search';
+import { avatarDetail } from './dokterdata';
+import { EmptyHeadings } from './search';
 import './dokter.css';
 
 export default function DetailDokter({ dokter }: { dokter: DokterMap }) {
@@ -23,7 +24,16 @@ export default function DetailDokter({ dokter }: { dokter: DokterMap }) {
           <h1 className="kit-plain-heading">{WidgetCustom.headerBold(dokter.namadokter, Warna.hijau)}</h1>
           {WidgetCustom.subTitle(dokter.spesialis, Warna.abu)}
         </div>
-        <ListState list={list} empty={<JadwalKosong title="Opps Maaf" />}>
+        <ListState
+          list={list}
+          empty={
+            <EmptyHeadings
+              icon={<IonIcon icon={calendarClearOutline} className="dokter-empty-icon" aria-hidden="true" />}
+              title="Opps Maaf"
+              message="Tidak ada jadwal dokter yang ditampilkan"
+            />
+          }
+        >
           {(data) => (
             <ul className="jadwal-rows" aria-label="Jadwal praktik">
               {data.map((j, i) => (

@@ -1,14 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { medkitOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { logError } from '../../class/log';
-import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
+import { log } from '../../class/log';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { useBackGuard, useNav } from '../../widget/navigator';
 import { Picture } from '../../widget/picture';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
-import { avatarList, dokterMap } from './dokterkit';
+import { avatarList, DOKTER_SEARCH, dokterMap, submitSearch } from './dokterdata';
 import { SearchBox } from './search';
 import './dokter.css';
 import { WindowList } from '../../widget/windowlist';
@@ -19,10 +18,13 @@ export default function Dokter() {
   const list = useList(CList.dokter, undefined);
   // leaving forgets the term
   useBackGuard(async () => {
-    await forgetSearch(SEARCHES.dokter).catch(logError);
+    await DOKTER_SEARCH.forget().catch((error) => log('ERROR: ', error));
     return true;
   });
-  const submit = (text: string) => submitSearch(SEARCHES.dokter, text).catch(logError).then(list.reload);
+  const submit = (text: string) =>
+    submitSearch(DOKTER_SEARCH, text)
+      .catch((error) => log('ERROR: ', error))
+      .then(list.reload);
   return (
     <>
       <TopBar title="Dokter" back />

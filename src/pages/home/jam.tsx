@@ -8,7 +8,7 @@ const now = () => {
 };
 
 /** The home clock: the time over today's date, checked every second; only a changed text redraws it. */
-export function JamBeranda() {
+export function Jam() {
   const [text, setText] = useState(now);
   useInterval(1000, () => setText(now()));
   const [jam, tanggal] = text.split('|');

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { logError } from '../../class/log';
-import { Perangkat } from '../../class/perangkat';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
 import type { BannerModel } from '../../model/model_banner';
 import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
@@ -11,10 +11,12 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { showsLink } from './informasi';
 import './informasi.css';
 
+const BIRU_MUDA = 0xffe1f5fe;
+
 export default function BannerDetail({ banner }: { banner: BannerModel }) {
   const [link, setLink] = useState(false);
   useOnOpen(() => setLink(showsLink(banner.situs)));
-  const open = () => Perangkat.launchInBrowser(banner.situs).catch(logError);
+  const open = () => Controller.launchInBrowser(banner.situs).catch((error) => log('ERROR: ', error));
   return (
     <>
       <TopBar back />
@@ -25,7 +27,7 @@ export default function BannerDetail({ banner }: { banner: BannerModel }) {
           <p className="bannerdetail-deskripsi">{banner.deskripsi}</p>
           {link && (
             <div className="bannerdetail-link">
-              {WidgetCustom.textButton(banner.namasitus, Warna.biruMuda, Warna.biru, open)}
+              {WidgetCustom.textButton(banner.namasitus, BIRU_MUDA, Warna.biru, open)}
             </div>
           )}
         </article>

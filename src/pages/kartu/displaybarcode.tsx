@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { log, logError } from '../../class/log';
+import { log } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { css, Warna } from '../../widget/constants';
@@ -11,9 +11,10 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import './kartuscreen.css';
 import './displaybarcode.css';
 
+const PALE_GREEN = 0xffe8fdf1;
 const OPTIONS = [
   { label: 'Barcode', value: 'barcode', color: Warna.hijau },
-  { label: 'QR Code', value: 'qrcode', color: Warna.hijauTua },
+  { label: 'QR Code', value: 'qrcode', color: 0xff009b65 },
 ] as const;
 
 /** Sets the app-wide barcode mode; back returns to the screen that opened it. */
@@ -28,7 +29,7 @@ export default function DisplayBarcode() {
   });
   const simpan = () => {
     ToastMessage.show(`Pengaturan sitem barcode ${choice ?? ''}`, Warna.hijau);
-    if (choice !== undefined) SessionSet.modebarcode(choice).catch(logError);
+    if (choice !== undefined) SessionSet.modebarcode(choice).catch((error) => log('ERROR: ', error));
   };
   return (
     <>
@@ -54,7 +55,7 @@ export default function DisplayBarcode() {
             ))}
           </div>
           <Gap size={30} />
-          {WidgetCustom.elevatedButton('Simpan pengaturan', Warna.hijauTerang, Warna.hijau, simpan)}
+          {WidgetCustom.elevatedButton('Simpan pengaturan', PALE_GREEN, Warna.hijau, simpan)}
         </div>
       </IonContent>
     </>

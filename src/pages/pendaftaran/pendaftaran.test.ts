@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { clearToast, red, toast } from '../../testing/loopback';
 import { berurutan, DaftarForm, JAMINAN, jenisAnggota, pilihanDari, tersedia } from './pendaftaran';
 
 const VALID: Record<string, string> = {
@@ -24,7 +25,9 @@ function filled(values: Record<string, string> = VALID): DaftarForm {
   return form;
 }
 
-describe('validasiDataDiri', () => {
+beforeEach(clearToast);
+
+describe('validasi1', () => {
   // each row empties one field of a valid form; the first empty field in screen order speaks
   it.each([
     ['namapasien', 'Nama pasien tidak boleh kosong'],
@@ -42,18 +45,21 @@ describe('validasiDataDiri', () => {
     ['jaminan', 'Jaminan tidak boleh kosong'],
   ])('an empty %s: "%s", the step stays', (key, message) => {
     const form = filled({ ...VALID, [key]: '' });
-    expect(form.validasiDataDiri()).toBe(message);
+    expect(form.validasi1()).toBe(false);
+    expect(toast()).toEqual(red(message));
     expect(form.step).toBe(0);
   });
 
   it('stops at the first failure in order, not the last', () => {
     const form = filled({ ...VALID, agama: '', suku: '' });
-    expect(form.validasiDataDiri()).toBe('Agama tidak boleh kosong');
+    form.validasi1();
+    expect(toast()).toEqual(red('Agama tidak boleh kosong'));
   });
 
   it('a KTP number of 15 digits is too short, before the fields after it', () => {
     const form = filled({ ...VALID, noktp: '327301550895000', pendidikan: '' });
-    expect(form.validasiDataDiri()).toBe('Nomor KTP kurang dari 16 digit');
+    expect(form.validasi1()).toBe(false);
+    expect(toast()).toEqual(red('Nomor KTP kurang dari 16 digit'));
   });
 
   it.each([
@@ -63,7 +69,8 @@ describe('validasiDataDiri', () => {
     ['Jasa Raharja', '', null],
   ])('"%s" with number "%s"', (jaminan, nomor, message) => {
     const form = filled({ ...VALID, jaminan, nopeserta: nomor });
-    expect(form.validasiDataDiri()).toBe(message ?? undefined);
+    expect(form.validasi1()).toBe(message === null);
+    expect(toast()).toEqual(message === null ? null : red(message));
     expect(form.step).toBe(message === null ? 1 : 0);
   });
 
@@ -73,11 +80,12 @@ describe('validasiDataDiri', () => {
     ['nopeserta', 'Nomor Jaminan tidak boleh kosong'],
   ])('a %s of spaces is empty: "%s"', (key, message) => {
     const form = filled({ ...VALID, jaminan: 'BPJS Kesehatan', nopeserta: '0001', [key]: '   ' });
-    expect([form.validasiDataDiri(), form.step]).toEqual([message, 0]);
+    expect(form.validasi1()).toBe(false);
+    expect([toast(), form.step]).toEqual([red(message), 0]);
   });
 });
 
-describe('validasiAlamat', () => {
+describe('validasi2', () => {
   const ADDRESS = { alamat: 'Jl. A', kelurahan: 'B', kecamatan: 'C', kabupaten: 'D', provinsi: 'E' };
   it.each([
     ['alamat', 'Alamat tidak boleh kosong'],
@@ -87,14 +95,15 @@ describe('validasiAlamat', () => {
     ['provinsi', 'Provinsi tidak boleh kosong'],
   ])('an empty %s: "%s"', (key, message) => {
     const form = filled({ ...VALID, ...ADDRESS, [key]: '' });
-    form.validasiDataDiri();
-    expect([form.validasiAlamat(), form.step]).toEqual([message, 1]);
+    form.validasi1();
+    expect(form.validasi2()).toBe(false);
+    expect([toast(), form.step]).toEqual([red(message), 1]);
   });
 
   it('all filled: "Kontak"; back goes one step at a time and keeps the values', () => {
     const form = filled({ ...VALID, ...ADDRESS });
-    form.validasiDataDiri();
-    form.validasiAlamat();
+    form.validasi1();
+    form.validasi2();
     expect(form.step).toBe(2);
     form.kembali();
     expect(form.step).toBe(1);

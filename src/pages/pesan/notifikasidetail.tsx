@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { logError } from '../../class/log';
-import { Perangkat } from '../../class/perangkat';
+import { Controller } from '../../api/controller';
+import { log } from '../../class/log';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
 import { Warna } from '../../widget/constants';
 import { LinkButton, TopBar } from '../../widget/screenkit';
@@ -10,7 +10,7 @@ import './pesan.css';
 
 /** Opens the notification's web link; one the phone cannot open shows nothing. */
 function launchURL(situs: string): void {
-  Perangkat.launchInBrowser(situs).catch(logError);
+  Controller.launchInBrowser(situs).catch((error) => log('ERROR: ', error));
 }
 
 export default function NotifikasiDetail({ notifikasi: n }: { notifikasi: NotifikasiModel }) {

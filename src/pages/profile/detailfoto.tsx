@@ -2,16 +2,18 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { arrowBack, trashOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { logged } from '../../class/log';
-import { Perangkat } from '../../class/perangkat';
+import { log } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
-import { Warna } from '../../widget/constants';
+import { css, Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { pictureOf } from './profilekit';
+import { askCamera } from './camera';
+import { pictureOf } from './profile_logic';
 import './profile.css';
+
+const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
 export default function DetailFoto() {
   const nav = useNav();
@@ -26,8 +28,8 @@ export default function DetailFoto() {
 
   const ganti = (source: 'gallery' | 'camera') =>
     logged(
-      Controller.izinKamera(async () => {
-        const image = await Perangkat.pickImage(source);
+      askCamera(nav, async () => {
+        const image = await Controller.pickImage(source);
         if (!image) return;
         const cropped = await nav.open('PotongGambar', { image });
         if (!cropped) return;
@@ -66,11 +68,13 @@ export default function DetailFoto() {
       <IonContent>
         <div className="detailfoto">
           <img key={shown} className="detailfoto-picture" src={pictureOf(url)} alt="Foto profil" />
-          <h2 className="pilihan-heading kit-warna-hijau">Ubah Foto</h2>
+          <h2 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
+            Ubah Foto
+          </h2>
           <p className="pilihan-text">Buka gallery atau ambil gambar dengan foto untuk merubah foto profile</p>
           <div className="detailfoto-buttons">
             {WidgetCustom.textButton('Gallery', Warna.abuTerang, Warna.biru, () => ganti('gallery'))}
-            {WidgetCustom.textButton('Kamera', Warna.abuTerang, Warna.sian, () => ganti('camera'))}
+            {WidgetCustom.textButton('Kamera', Warna.abuTerang, 0xff0097a7, () => ganti('camera'))}
           </div>
         </div>
       </IonContent>

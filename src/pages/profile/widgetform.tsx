@@ -1,6 +1,6 @@
 import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
-import { logError } from '../../class/log';
+import { log } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { PANJANG_AKUN } from '../../class/validasi';
 import { Warna } from '../../widget/constants';
@@ -22,7 +22,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
       className="ubahakun"
       onSubmit={(e) => {
         e.preventDefault();
-        selesai().catch(logError);
+        selesai().catch((error) => log('ERROR: ', error));
       }}
     >
       <input
@@ -37,13 +37,15 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
       />
       <div className="ubahakun-actions">
         {WidgetCustom.closeNavigator(nav, 'Batal')}
-        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () => selesai().catch(logError))}
+        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () =>
+          selesai().catch((error) => log('ERROR: ', error)),
+        )}
       </div>
     </form>
   );
 }
 
-export const WidgetFormAkun = {
+export const WidgetForm = {
   /** The edit sheet of one account value; `done` reloads the caller's values. */
   ubahakun: (nav: Nav, label: string, field: AkunField, done: () => void) => (
     <UbahAkun nav={nav} label={label} field={field} done={done} />

@@ -2,11 +2,13 @@ import { format, startOfMonth } from 'date-fns';
 import { DayPicker } from 'react-day-picker';
 import { id } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { Pilihan, Rentang, ymd } from './calendarrange';
+import { log } from '../class/log';
+import { SessionGet } from '../class/sessionget';
+import { Pilihan, Rentang, ymd } from './calenderrange';
 import type { Nav } from './navigator';
 import './kit.css';
 
-export { Pilihan, Rentang, ymd } from './calendarrange';
+export { Pilihan, Rentang, ymd } from './calenderrange';
 
 // "Min", "Sen", ... "Sab"
 const weekday = (d: Date) => format(d, 'EEE', { locale: id });
@@ -51,7 +53,7 @@ function Kalender({ range, marked, onPick, dropdown, opening, className, picks }
 const clampMonth = (d: Date, r: Rentang) => (Rentang.contains(r, d) ? d : r.to);
 
 /** The three date pickers; each is placed by its caller in a sheet, which a pick closes with a map of texts. */
-export const Calendar = {
+export const Calender = {
   /** Birth date, 1 January 1900 to today: hands back "caritanggal" and "tanggallahir". */
   tanggallahir(nav: Nav) {
     const now = new Date();
@@ -72,7 +74,7 @@ export const Calendar = {
   },
 
   /** Referral date, up to three months ahead: keeps the day as the shared selection and hands back "tanggal". */
-  rujukan(nav: Nav) {
+  calenderrujukan(nav: Nav) {
     const range = Rentang.rujukan(new Date());
     const marked = Pilihan.tanggal();
     return (
@@ -91,10 +93,16 @@ export const Calendar = {
     );
   },
 
-  /** Visit date, today to today + `days` (the hospital's booking range): hands back "tanggal". */
-  booking(nav: Nav, days: number | undefined) {
+  /** Visit date, today to today + the stored number of days: hands back "tanggal". */
+  async calenderbooking(nav: Nav) {
+    let n: number | undefined;
+    try {
+      n = await SessionGet.tanggalbooking();
+    } catch (error) {
+      log('ERROR: ', error);
+    }
     const now = new Date();
-    const range = Rentang.booking(now, days);
+    const range = Rentang.booking(now, n);
     return (
       <Kalender
         className="kit-calendar-booking"

@@ -1,15 +1,17 @@
-import { CList } from '../api/clist';
-import { Controller } from '../api/controller';
-import type { KartuModel } from '../model/model_kartu';
-import { Warna } from './constants';
-import { DialogMessage } from './dialog';
-import { ListState, useList } from './hooks';
-import { hapusRequest } from './kartusheets';
-import { useNav } from './navigator';
-import { WidgetCustom } from './widgetcustom';
-import { WidgetError } from './widgeterror';
-import { WindowList } from './windowlist';
-import './kartusheets.css';
+import { CList } from '../../api/clist';
+import { Controller } from '../../api/controller';
+import type { KartuModel } from '../../model/model_kartu';
+import { Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { ListState, useList } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
+import { hapusRequest } from './kartukit';
+import './kartu.css';
+
+const PALE_PINK = 0xfffde8ee;
 
 function AkunKartu() {
   const nav = useNav();
@@ -31,7 +33,7 @@ function AkunKartu() {
                   <strong>{k.nmPasien}</strong>
                   <span>{k.noRkmMedis}</span>
                 </span>
-                {WidgetCustom.textButton('Hapus', Warna.merahSamar, Warna.merah, () => hapus(k.noRkmMedis))}
+                {WidgetCustom.textButton('Hapus', PALE_PINK, Warna.merah, () => hapus(k.noRkmMedis))}
               </>
             )}
           </WindowList>
@@ -42,6 +44,6 @@ function AkunKartu() {
 }
 
 export const ListDb = {
-  /** The removal list of the settings screen (opened in `BottomSheetCustom.pilihan`). */
+  /** The removal list of the settings screen (opened in `BottomSheetCustom.bottomsheetdb`). */
   akunkartu: () => <AkunKartu />,
 };

@@ -1,18 +1,18 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
-import { CList } from '../api/clist';
-import type { KartuModel } from '../model/model_kartu';
-import { BottomSheetCustom } from './bottomsheet';
-import { Warna } from './constants';
-import { ListState, useList } from './hooks';
+import { CList } from '../../api/clist';
+import type { KartuModel } from '../../model/model_kartu';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Warna } from '../../widget/constants';
+import { ListState, useList } from '../../widget/hooks';
+import type { Nav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import { infokartu } from './infokartu';
-import { type PilihanKartu, pilihanOf } from './kartusheets';
-import type { Nav } from './navigator';
-import { WidgetCustom } from './widgetcustom';
-import { WidgetError } from './widgeterror';
+import { type PilihanKartu, pilihanOf } from './kartukit';
 import { WidgetForm } from './widgetform';
-import { WindowList } from './windowlist';
-import './kartusheets.css';
+import './kartu.css';
 
 /** One line at 14, shrinking to 12 before it is cut. */
 function FitName({ text }: { text: string }) {
@@ -43,7 +43,7 @@ function TambahKartu({ nav }: { nav: Nav }) {
   const list = useList(CList.kartu, undefined);
   const tambah = () => {
     nav.pop();
-    void BottomSheetCustom.panel(
+    void BottomSheetCustom.bottomsheetwidget2(
       nav,
       'Tambah Nomor Berobat',
       'Tambah nomor kartu berobat ke akun anda',
@@ -79,17 +79,17 @@ function TambahKartu({ nav }: { nav: Nav }) {
   );
 }
 
-export const PilihKartu = {
+export const WidgetList = {
   /** The card pick-list; a row closes it with {"norm", "nama"}, "Tambah Kartu" with nothing. */
   tambahkartu: (nav: Nav) => <TambahKartu nav={nav} />,
   /** The pick-list in its standard opening; nothing when closed without a choice. */
   async pilihkartu(nav: Nav): Promise<PilihanKartu | undefined> {
-    const result = await BottomSheetCustom.panel(
+    const result = await BottomSheetCustom.bottomsheetwidget2(
       nav,
       'Nomor Kartu Berobat',
       'Pilih nomor kartu berobat atau tambah nomor kartu berobat ke dalam akun anda',
       Warna.hijau,
-      PilihKartu.tambahkartu(nav),
+      WidgetList.tambahkartu(nav),
     );
     return pilihanOf(result);
   },
