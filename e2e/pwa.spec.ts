@@ -4,8 +4,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { promisify } from 'node:util';
-import type { Page } from '@playwright/test';
-import { APP_PORT, DEMO_ACCOUNT, expect, seedStore, test } from './fixtures';
+// Playwright's test, not the fixtures': this build talks to no demo server and reads no date, and the fixtures'
+// fake clock holds the new service worker back from taking over (it stays waiting).
+import { expect, type Page, test } from '@playwright/test';
+import { APP_PORT, DEMO_ACCOUNT, seedStore } from './fixtures';
 
 // The installed web app as a patient gets it: a production build (https settings, nothing reachable behind
 // them) served from this machine, in two versions, to see it start offline and update.
@@ -173,8 +175,7 @@ test('the installed web app: offline start, pictures kept, an update replaces th
   const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.src);
   expect(filesB).toContain(entry);
   expect(filesA).not.toContain(entry);
-  // the new worker fetches every file before it takes over: slow on a busy machine
-  await expect.poll(() => cachedAddresses(page), { timeout: 40_000 }).toEqual([...filesB].sort());
+  await expect.poll(() => cachedAddresses(page), { timeout: 15_000 }).toEqual([...filesB].sort());
 
   await page.getByText('Beranda').first().waitFor();
   expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
