@@ -344,7 +344,7 @@ test.describe('UmpanBalik', () => {
     await expect(stars(page)).toHaveCount(5);
     // the demo account rated 4 stars
     await expect.poll(() => pressed(page)).toBe(4);
-    await expect(stars(page).first().locator('ion-icon')).toHaveCSS('color', 'rgb(255, 160, 0)');
+    await expect(stars(page).first().locator('.kit-mask-icon')).toHaveCSS('color', 'rgb(255, 160, 0)');
     expect((await demo.requests('feedback-data')).at(-1)?.body).toEqual({ aksi: 'rating', userid: '1' });
     await page.screenshot({ path: 'test-results/screens/umpanbalik.png', animations: 'disabled' });
 

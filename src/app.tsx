@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
-import { log } from './class/log';
+import { logError } from './class/log';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
 import { NavigatorHost } from './widget/navigator';
@@ -15,7 +15,7 @@ class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     return { failed: true };
   }
   componentDidCatch(error: Error, info: ErrorInfo) {
-    log('ERROR: ', error, info.componentStack ?? '');
+    logError(error, info.componentStack ?? '');
   }
   render() {
     if (!this.state.failed) return this.props.children;

@@ -103,13 +103,69 @@ const RULES: Array<{ rule: string; from: (path: string) => boolean; forbidden: (
     forbidden: (a) => !a.pkg && !a.to.startsWith('src/platform/'),
   },
   {
+    rule: 'the classes import nothing of the kit (a check hands its message to the screen)',
+    from: (p) => p.startsWith('src/class/'),
+    forbidden: (a) => !a.pkg && a.to.startsWith('src/widget/'),
+  },
+  {
     rule: 'nothing of the app imports the demo server',
     from: (p) => p.startsWith('src/'),
     forbidden: (a) => !a.pkg && a.to.startsWith('demo-server/'),
   },
 ];
 
+/** The feature a file belongs to: its folder under pages/, or the accounts' screens in auth/. */
+function featureOf(path: string): string | undefined {
+  if (path.startsWith('src/auth/')) return 'auth';
+  return /^src\/pages\/([^/]+)\//.exec(path)?.[1];
+}
+/** The main page and its tabs (the home tab's folder and the barcode tab) put the features together. */
+const COMPOSERS = new Set(['tabs', 'home']);
+const composes = (path: string) => path === 'src/pages/main_page.tsx' || COMPOSERS.has(featureOf(path) ?? '');
+
+// The card sheets several features open: kit pieces that fetch and send through the API.
+const SHARED_SHEETS = new Set([
+  'src/widget/pilihkartu.tsx',
+  'src/widget/widgetform.tsx',
+  'src/widget/infokartu.tsx',
+  'src/widget/listdb.tsx',
+  'src/widget/kartusheets.ts',
+]);
+
 describe('import rules', () => {
+  it('a feature imports no other feature (the main page and its tabs put them together)', () => {
+    const broken = arrows
+      .filter((a) => !a.pkg && !composes(a.from))
+      .filter((a) => {
+        const from = featureOf(a.from);
+        const to = featureOf(a.to);
+        return from !== undefined && to !== undefined && from !== to;
+      })
+      .map((a) => `${a.from} -> ${a.to}`);
+    expect(broken).toEqual([]);
+  });
+
+  it('the API reaches the kit only through its notice interface', () => {
+    const broken = arrows
+      .filter((a) => a.from.startsWith('src/api/') && a.to.startsWith('src/widget/'))
+      .filter((a) => a.to !== 'src/widget/notice.ts')
+      .map((a) => `${a.from} -> ${a.to}`);
+    expect(broken).toEqual([]);
+  });
+
+  it('the kit imports no feature and no screen; only its sheets shared by features import the API', () => {
+    const broken = arrows
+      .filter((a) => a.from.startsWith('src/widget/') && !a.pkg)
+      .filter(
+        (a) =>
+          featureOf(a.to) !== undefined ||
+          isScreen(a.to) ||
+          (a.to.startsWith('src/api/') && !SHARED_SHEETS.has(a.from)),
+      )
+      .map((a) => `${a.from} -> ${a.to}`);
+    expect(broken).toEqual([]);
+  });
+
   it.each(RULES)('$rule', ({ from, forbidden }) => {
     const broken = arrows.filter((a) => from(a.from) && forbidden(a)).map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
@@ -128,6 +184,20 @@ describe('import rules', () => {
   it('the demo server never imports the app’s screens', () => {
     const broken = demoArrows.filter((a) => !a.pkg && isScreen(a.to)).map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
+  });
+
+  it('gives no two exported objects the same name', () => {
+    const EXPORT = /^export (?:async )?(?:const|let|function|class) ([A-Za-z_$][\w$]*)/gm;
+    const where = new Map<string, string[]>();
+    for (const file of appFiles) {
+      for (const m of readFileSync(file, 'utf8').matchAll(EXPORT)) {
+        where.set(m[1], [...(where.get(m[1]) ?? []), rel(file)]);
+      }
+    }
+    const shared = [...where]
+      .filter(([, files]) => files.length > 1)
+      .map(([name, files]) => `${name}: ${files.join(', ')}`);
+    expect(shared).toEqual([]);
   });
 
   it('has no circle of static imports', () => {

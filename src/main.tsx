@@ -1,5 +1,5 @@
 import { startNotificationsAndListeners } from './class/events_startup';
-import { log } from './class/log';
+import { logError } from './class/log';
 import { platform } from './platform';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -41,19 +41,15 @@ async function start(): Promise<void> {
   await startNotificationsAndListeners();
   // a browser shows the visit reminders that fell due while the app was closed or in the background
   // (their code loads apart from the entry: most of it schedules, which the start-up never does)
-  const reminders = () =>
-    import('./class/pengingat').then((m) => m.Pengingat.buka()).catch((error) => log('ERROR: ', error));
+  const reminders = () => import('./class/pengingat').then((m) => m.Pengingat.buka()).catch(logError);
   void reminders();
   platform().resume.subscribe(() => void reminders());
   // 7. Date names come with the date-fns "id" locale the formatters import.
   if (import.meta.env.MODE !== 'production') {
-    import('./devhooks').then(
-      (m) => m.installDevHooks(),
-      (error) => log('ERROR: ', error),
-    );
+    import('./devhooks').then((m) => m.installDevHooks(), logError);
   }
   // 2 and 8. The toolkit, then the root.
   (await app).showRoot(document.getElementById('root')!);
 }
 
-start().catch((error) => log('ERROR: ', error));
+start().catch(logError);

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Controller } from './api/controller';
-import { log } from './class/log';
+import { logError } from './class/log';
 import { SessionGet } from './class/sessionget';
 import { SessionSet } from './class/sessionset';
 import { type Nav, useNav } from './widget/navigator';
@@ -33,7 +33,7 @@ async function splash(nav: Nav): Promise<void> {
   // the screen renders behind the splash while it waits; at the end it only shows
   nav.prepare(target);
   await new Promise((resolve) => setTimeout(resolve, wait));
-  const quiet = (write: Promise<void>) => write.catch((error) => log('ERROR: ', error));
+  const quiet = (write: Promise<void>) => write.catch(logError);
   if (autoupdate === undefined) quiet(SessionSet.autoupdate('Selalu Tanya'));
   if (notifikasi === undefined) quiet(SessionSet.antriannotifikasi('notifikasi poliklinik'));
   if (barcode === undefined) quiet(SessionSet.modebarcode('barcode'));
@@ -47,7 +47,7 @@ export async function initializeApp(nav: Nav): Promise<void> {
   void Controller.company();
   void Controller.pengaturan();
   // the list fetchers and their records load after the first screen
-  import('./api/clist').then(({ CList }) => CList.banner()).catch((error) => log('ERROR: ', error));
+  import('./api/clist').then(({ CList }) => CList.banner()).catch(logError);
 }
 
 export default function Splash() {
@@ -56,7 +56,7 @@ export default function Splash() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initializeApp(nav).catch((error) => log('ERROR: ', error));
+    initializeApp(nav).catch(logError);
   }, [nav]);
   return (
     <main className="splash">

@@ -291,7 +291,7 @@ describe('each fetcher', () => {
     );
     expect(r.query).toEqual(f.request.query ?? {});
     if (f.cache) {
-      expect(t.store()).toMatchObject({ [f.cache]: JSON.stringify(f.cached ?? f.answer), [Keys.timeJson]: STAMP });
+      expect(t.store()).toMatchObject({ [f.cache]: JSON.stringify(f.cached ?? f.answer), [Keys.waktuCache]: STAMP });
       expect(lines()).toEqual([`${f.name} set session`]);
     } else {
       expect(t.store()).toEqual(before);
@@ -330,19 +330,19 @@ describe('freshness', () => {
     { name: 'buktidaftar', elapsed: 50_000, fromCopy: false },
     { name: 'inbox', elapsed: 119_999, fromCopy: true },
     { name: 'inbox', elapsed: 120_000, fromCopy: false },
-    { name: 'dokter', stored: { [Keys.dokterCariJson]: 'SAMA' }, elapsed: 299_000, fromCopy: true },
-    { name: 'dokter', stored: { [Keys.dokterCariJson]: 'SAMA' }, elapsed: 300_000, fromCopy: false },
-    { name: 'dokter', stored: { [Keys.dokterCariJson]: 'BEDA' }, elapsed: 0, fromCopy: false },
-    { name: 'dokter', stored: { [Keys.dokterCariJson]: 'BELUM' }, elapsed: 0, fromCopy: false },
+    { name: 'dokter', stored: { [Keys.dokterCariTanda]: 'SAMA' }, elapsed: 299_000, fromCopy: true },
+    { name: 'dokter', stored: { [Keys.dokterCariTanda]: 'SAMA' }, elapsed: 300_000, fromCopy: false },
+    { name: 'dokter', stored: { [Keys.dokterCariTanda]: 'BEDA' }, elapsed: 0, fromCopy: false },
+    { name: 'dokter', stored: { [Keys.dokterCariTanda]: 'BELUM' }, elapsed: 0, fromCopy: false },
     { name: 'dokter', elapsed: 0, fromCopy: false },
-    { name: 'kunjungan', stored: { [Keys.kunjunganPilihJson]: 'SAMA' }, elapsed: 0, fromCopy: true },
-    { name: 'kunjungan', stored: { [Keys.kunjunganPilihJson]: 'BEDA' }, elapsed: 0, fromCopy: false },
+    { name: 'kunjungan', stored: { [Keys.kunjunganPilihTanda]: 'SAMA' }, elapsed: 0, fromCopy: true },
+    { name: 'kunjungan', stored: { [Keys.kunjunganPilihTanda]: 'BEDA' }, elapsed: 0, fromCopy: false },
     { name: 'kamar', elapsed: -3_600_000, fromCopy: true },
     { name: 'banner', elapsed: 299_999, fromCopy: true },
     { name: 'banner', elapsed: 300_000, fromCopy: false },
   ])('$name with $stored, $elapsed ms after the stamp: from the copy $fromCopy', async (c) => {
     const f = fetcher(c.name);
-    storeWith({ ...c.stored, [f.cache!]: JSON.stringify(f.answer), [Keys.timeJson]: stampAt(T) });
+    storeWith({ ...c.stored, [f.cache!]: JSON.stringify(f.answer), [Keys.waktuCache]: stampAt(T) });
     now = T + c.elapsed;
     // The network answers an empty list: one record means the copy was read.
     t.api.reply(f.request.path, ok([]));
@@ -355,7 +355,7 @@ describe('freshness', () => {
     { what: 'an unparsable stamp', stamp: 'kemarin' },
     { what: 'a stamp with an impossible date', stamp: '2024-02-30 10:00:00.000' },
   ])('fetches with $what', async ({ stamp }) => {
-    storeWith({ [Keys.bannerJson]: JSON.stringify([BANNER]), ...(stamp ? { [Keys.timeJson]: stamp } : {}) });
+    storeWith({ [Keys.bannerJson]: JSON.stringify([BANNER]), ...(stamp ? { [Keys.waktuCache]: stamp } : {}) });
     await run(fetcher('banner'));
     expect(t.api.received).toHaveLength(1);
   });
@@ -378,8 +378,8 @@ describe('freshness', () => {
   ])('pilihdokterpoli with $chosen stored, asked for $asked: from the copy $fromCopy', async (c) => {
     storeWith({
       [Keys.poliklinikdokterJson]: JSON.stringify([{ ...CLINIC_DOCTOR, kd_dokter: 'OLD' }]),
-      [Keys.timeJson]: stampAt(T),
-      ...(c.chosen ? { [Keys.poliPilihJson]: c.chosen } : {}),
+      [Keys.waktuCache]: stampAt(T),
+      ...(c.chosen ? { [Keys.poliPilih]: c.chosen } : {}),
     });
     t.api.reply('poli', ok([CLINIC_DOCTOR]));
     const list = await CList.pilihdokterpoli(c.asked);
@@ -394,8 +394,8 @@ describe('freshness', () => {
       return set(key, value);
     };
     await run({ ...fetcher('pilihdokterpoli'), arg: 'U09' });
-    expect(order).toEqual([Keys.poliPilihJson, Keys.poliklinikdokterJson, Keys.timeJson]);
-    expect(stored(Keys.poliPilihJson)).toBe('U09');
+    expect(order).toEqual([Keys.poliPilih, Keys.poliklinikdokterJson, Keys.waktuCache]);
+    expect(stored(Keys.poliPilih)).toBe('U09');
   });
 
   it.each([
@@ -425,11 +425,11 @@ describe('freshness', () => {
 describe('failures', () => {
   it('a refusal shows the red toast, completes empty, leaves the cache alone, and the next call asks again', async () => {
     const copy = JSON.stringify([CARD]);
-    storeWith({ [Keys.kartuJson]: copy, [Keys.timeJson]: 'x' });
+    storeWith({ [Keys.kartuJson]: copy, [Keys.waktuCache]: 'x' });
     t.api.reply('kartu', { body: { status: 'gagal', data: 'Nomor tidak ditemukan' } });
     expect(await CList.kartu()).toEqual([]);
     expect(toast()).toEqual(red('Nomor tidak ditemukan'));
-    expect([stored(Keys.kartuJson), stored(Keys.timeJson)]).toEqual([copy, 'x']);
+    expect([stored(Keys.kartuJson), stored(Keys.waktuCache)]).toEqual([copy, 'x']);
 
     expect(await run(fetcher('kartu'))).toHaveLength(1);
     expect(t.api.received).toHaveLength(2);
@@ -567,7 +567,7 @@ describe('failures', () => {
 });
 
 describe('a cached copy that can no longer be read', () => {
-  const fresh = { [Keys.timeJson]: STAMP };
+  const fresh = { [Keys.waktuCache]: STAMP };
 
   it.each([
     { what: 'not JSON', copy: 'kartu', kind: 'SyntaxError' },
@@ -594,7 +594,7 @@ describe('a cached copy that can no longer be read', () => {
     );
     expect(result).toBe(outcome);
     expect(stored(Keys.bannerJson)).toBeUndefined();
-    expect(stored(Keys.timeJson)).toBe(STAMP);
+    expect(stored(Keys.waktuCache)).toBe(STAMP);
     await run(fetcher('banner'));
     expect(t.api.received).toHaveLength(2);
   });
@@ -621,7 +621,7 @@ describe('one account never sees another', () => {
       Keys.kunjunganJson,
     ];
     for (const key of [Keys.id, Keys.carinorm, ...accountLists]) expect(stored(key)).toBeUndefined();
-    for (const key of [Keys.timeJson, Keys.bannerJson, Keys.dokterJson]) expect(stored(key)).toBeDefined();
+    for (const key of [Keys.waktuCache, Keys.bannerJson, Keys.dokterJson]) expect(stored(key)).toBeDefined();
 
     t.api.reset();
     t.fake.store.data.set(Keys.id, '8');

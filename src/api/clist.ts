@@ -1,3 +1,4 @@
+import { SEARCHES } from '../class/pencarian';
 import { Pengingat } from '../class/pengingat';
 import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
@@ -41,6 +42,9 @@ const andThen =
   };
 
 // Each row names what differs from the defaults: a JSON body, the 'carry' error, no cache.
+/** The account's control letters: the list here, their number in the home tab (`Controller.suratKontrol`). */
+export const SURAT_KONTROL = { path: 'surat', data: { aksi: 'kontrol', userid: stored(Keys.id) } } as const;
+
 export const CList = table({
   kartu: row({
     path: 'kartu',
@@ -70,8 +74,7 @@ export const CList = table({
   }),
   suratkontrol: andThen(
     row({
-      path: 'surat',
-      data: { aksi: 'kontrol', userid: stored(Keys.id) },
+      ...SURAT_KONTROL,
       record: SuratKontrolModel,
       // "data" is {"total": N, "kontrol": [letters]}
       pick: (payload) =>
@@ -103,32 +106,32 @@ export const CList = table({
     record: RiwayatModel,
     failure: '========== ERROR LOAD KUNJUNGAN ==========',
     error: 'exception',
-    cache: { key: Keys.kunjunganJson, fresh: minutes(5), when: sama(Keys.kunjunganPilihJson) },
+    cache: { key: Keys.kunjunganJson, fresh: minutes(5), when: sama(Keys.kunjunganPilihTanda) },
   }),
   dokter: row({
     path: 'dokter',
     travel: 'query',
-    data: search(Keys.caridokter, 'list', (cari) => ({ cari, aksi: 'cari' })),
+    data: search(SEARCHES.dokter.term, 'list', (cari) => ({ cari, aksi: 'cari' })),
     record: DokterModel,
     failure: 'ERROR LOAD DOKTER',
-    cache: { key: Keys.dokterJson, fresh: minutes(5), when: sama(Keys.dokterCariJson) },
+    cache: { key: Keys.dokterJson, fresh: minutes(5), when: sama(SEARCHES.dokter.marker) },
   }),
   jadwal: row({
     path: 'jadwal',
     travel: 'query',
-    data: search(Keys.carijadwal, 'harian', (cari) => ({ cari, aksi: 'cari' })),
+    data: search(SEARCHES.jadwal.term, 'harian', (cari) => ({ cari, aksi: 'cari' })),
     record: JadwalModel,
     failure: (status) => `Server error: ${status}`,
-    cache: { key: Keys.jadwalJson, fresh: minutes(5), when: sama(Keys.jadwalCariJson) },
+    cache: { key: Keys.jadwalJson, fresh: minutes(5), when: sama(SEARCHES.jadwal.marker) },
   }),
   pemeriksaan: row({
     path: 'pemeriksaan',
     travel: 'query',
-    data: search(Keys.caripemeriksaan, 'jadwal', (cari) => ({ aksi: 'cari', cari })),
+    data: search(SEARCHES.pemeriksaan.term, 'jadwal', (cari) => ({ aksi: 'cari', cari })),
     record: PemeriksaanModel,
     failure: '========== ERROR LOAD SWAB ==========',
     error: 'stacktrance',
-    cache: { key: Keys.pemeriksaanJson, fresh: minutes(5), when: sama(Keys.pemeriksaanCariJson) },
+    cache: { key: Keys.pemeriksaanJson, fresh: minutes(5), when: sama(SEARCHES.pemeriksaan.marker) },
   }),
   poliklinik: row({
     path: 'poli',
@@ -148,10 +151,10 @@ export const CList = table({
       fresh: minutes(5),
       // The copy is another clinic's doctors unless a different clinic was stored.
       when: async (kodepoli) => {
-        const chosen = await SessionGet.text(Keys.poliPilihJson);
+        const chosen = await SessionGet.text(Keys.poliPilih);
         return chosen !== undefined && chosen !== kodepoli;
       },
-      first: (kodepoli) => [Keys.poliPilihJson, kodepoli],
+      first: (kodepoli) => [Keys.poliPilih, kodepoli],
     },
   }),
   kamar: row({

@@ -1,12 +1,11 @@
-import { log } from '../class/log';
+import { log, logError } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
 import { remove } from '../class/sessionstore';
 import { turns } from '../class/turns';
 import type { RecordKind } from '../model/record';
-import { Warna } from '../widget/constants';
-import { ToastMessage } from '../widget/toast';
+import { Notice } from '../widget/notice';
 import { CListClock, isFresh, type Limit, parseStamp, stampText } from './cliststamp';
 import { decodeEnvelope, messageOf } from './envelope';
 import { type Query, sharedClient } from './http';
@@ -95,6 +94,11 @@ export const sama = (flagKey: string) => async () => (await SessionGet.text(flag
 
 async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Data | undefined> {
   if (data === undefined || typeof data === 'function') return data?.(arg);
+  return filled(data);
+}
+
+/** Request data written out with the stored values in place. */
+export async function filled(data: Template): Promise<Data> {
   const out: Data = {};
   for (const [name, value] of Object.entries(data)) {
     out[name] = typeof value === 'string' ? value : ((await SessionGet.text(value[STORED])) ?? null);
@@ -121,7 +125,7 @@ export async function decodeInSlices<T>(items: readonly unknown[], decode: (json
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function start(key: string, value: string): void {
-  SessionSet.text(key, value).catch((error) => log('ERROR: ', error));
+  SessionSet.text(key, value).catch(logError);
 }
 
 function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
@@ -142,7 +146,7 @@ function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
 async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: A): Promise<T[] | undefined> {
   const [copy, time, when] = await Promise.all([
     SessionGet.text(cache.key),
-    SessionGet.text(Keys.timeJson),
+    SessionGet.text(Keys.waktuCache),
     cache.when ? cache.when(arg) : true,
   ]);
   const stamp = time === undefined ? undefined : parseStamp(time);
@@ -157,7 +161,7 @@ async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: 
   } catch (error) {
     // Only the kind of error: its text may quote the copy.
     log(`${name} session unreadable (${error instanceof Error ? error.name : 'error'}), removed`);
-    await remove(cache.key).catch((e) => log('ERROR: ', e));
+    await remove(cache.key).catch(logError);
     return undefined;
   }
   log(`${name} get session`);
@@ -177,7 +181,7 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   }
   const envelope = decodeEnvelope(response.body);
   if (envelope.status !== 'berhasil') {
-    ToastMessage.show(messageOf(envelope), Warna.merah);
+    Notice.merah(messageOf(envelope));
     const empty: T[] = [];
     refusals.add(empty);
     return empty;
@@ -191,7 +195,7 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
     if (list.length > 64) await nextTask();
     if (r.cache.first) start(...r.cache.first(arg));
     start(r.cache.key, JSON.stringify(payload));
-    start(Keys.timeJson, stampText(CListClock.now()));
+    start(Keys.waktuCache, stampText(CListClock.now()));
     log(`${name} set session`);
     // and what the list's readers do with it, in a task after the write's
     if (list.length > 64) await nextTask();

@@ -1,9 +1,11 @@
-import { log } from '../class/log';
-import { Warna } from '../widget/constants';
-import { ToastMessage } from '../widget/toast';
+import { logError } from '../class/log';
 import { decodeEnvelope, type Envelope, messageOf } from './envelope';
 import type { HttpResponse } from './http';
 import { server } from './server';
+
+export { once } from '../class/once';
+
+import { Notice } from '../widget/notice';
 
 /**
  * What an operation does with each outcome of its request. Each handler may be async; an error it raises (a
@@ -50,29 +52,29 @@ export async function exchange(
     else if (answer.status === 'gagal' && outcomes.gagal) await outcomes.gagal(answer);
     else await outcomes.lain?.(answer);
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
     try {
       await outcomes.failed?.(error);
     } catch (again) {
-      log('ERROR: ', again);
+      logError(again);
     }
   }
 }
 
 /** The red toast with a refusal's "data" text (raises when it is not a text). */
 export function showRefusal(answer: Envelope): void {
-  ToastMessage.show(messageOf(answer), Warna.merah);
+  Notice.merah(messageOf(answer));
 }
 
 /** The green toast with a success's "data" text (raises when it is not a text). */
 export function showSuccess(answer: Envelope): void {
-  ToastMessage.show(messageOf(answer), Warna.hijau);
+  Notice.hijau(messageOf(answer));
 }
 
 /** The red toast with a failure's own text, worded for a patient; anything else as "Permintaan gagal". */
 export function showFailure(error: unknown): void {
   const worded = error instanceof Error && typeof (error as { detail?: unknown }).detail === 'string';
-  ToastMessage.show(worded ? (error as Error).message : 'Permintaan gagal', Warna.merah);
+  Notice.merah(worded ? (error as Error).message : 'Permintaan gagal');
 }
 
 /**
@@ -89,15 +91,5 @@ export function failure(finish: () => void = () => {}): Pick<Outcomes, 'kode' | 
       finish();
       showFailure(error);
     },
-  };
-}
-
-/** A completion that runs at most once, whichever outcome reaches it first. */
-export function once(done: () => void): () => void {
-  let ran = false;
-  return () => {
-    if (ran) return;
-    ran = true;
-    done();
   };
 }

@@ -1,6 +1,6 @@
 import { Controller } from '../api/controller';
 import type { AuthRequest } from '../api/controller/auth';
-import { log } from '../class/log';
+import { logError } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { SessionSet } from '../class/sessionset';
 import { useSubmit } from '../widget/hooks';
@@ -19,7 +19,7 @@ export async function writeDefaults(): Promise<void> {
     try {
       if ((await read()) === undefined) await write(value);
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
     }
   }
 }

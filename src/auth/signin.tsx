@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { Controller } from '../api/controller';
-import { log } from '../class/log';
+import { logError } from '../class/log';
+import { Perangkat } from '../class/perangkat';
 import { System } from '../class/system';
 import { settings } from '../settings';
-import { css, Warna } from '../widget/constants';
+import { Warna } from '../widget/constants';
 import { Input, useTextController } from '../widget/input';
 import { useNav } from '../widget/navigator';
 import { Gap, LinkButton, MainButton, ScreenForm } from '../widget/screenkit';
@@ -19,7 +19,7 @@ export default function SignIn() {
     () => ({ aksi: 'login', username: username.text, password: password.text }),
     () => void writeDefaults(),
   );
-  const help = () => Controller.launchInBrowser(settings().helpUrl).catch((error) => log('ERROR: ', error));
+  const help = () => Perangkat.launchInBrowser(settings().helpUrl).catch(logError);
   return (
     <IonContent>
       <ScreenForm className="auth-column auth-signin">
@@ -30,9 +30,7 @@ export default function SignIn() {
           {WidgetCustom.subTitle(`di ${System.nama}`, Warna.abu)}
         </div>
         <Gap size={30} />
-        <h2 className="auth-title" style={{ color: css(Warna.hijau) }}>
-          LOGIN
-        </h2>
+        <h2 className="auth-title kit-warna-hijau">LOGIN</h2>
         <p className="auth-lead">Silahkan masuk untuk melanjutkan</p>
         <Gap size={30} />
         {Input.usernameField('Username/Email', username)}

@@ -1,7 +1,7 @@
 // A pusher-js client whose code loads after the first screen. Calls made before it is there are kept and
 // replayed in order; a failed load is logged and tried again on the next connect.
 import type { Options } from 'pusher-js';
-import { log } from './log';
+import { logError } from './log';
 import type { EventClient } from './pusherclients';
 
 type Callback = (payload: never) => void;
@@ -46,7 +46,7 @@ export function deferredPusher(key: string, options: Options): EventClient {
         }, 0),
       (error) => {
         loading = false;
-        log('ERROR: ', error);
+        logError(error);
       },
     );
   };

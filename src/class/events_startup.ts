@@ -1,5 +1,5 @@
 // Start-up: local notifications and the two event listeners. Nothing here waits for a connection to open.
-import { log } from './log';
+import { logError } from './log';
 import { notificationServices } from './notificationservices';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
@@ -11,7 +11,7 @@ export async function startNotificationsAndListeners(): Promise<void> {
   try {
     await notificationServices.initialiseNotifications();
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
   startupListeners.admin = new PusherAdmin();
   await startupListeners.admin.onConnectionAdmin();

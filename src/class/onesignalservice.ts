@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { PushEvents } from '../platform/types';
 import { settings } from '../settings';
-import { log } from './log';
+import { log, logError } from './log';
 
 export type PushHandlers = Partial<PushEvents>;
 
@@ -14,7 +14,7 @@ function appId(): string | undefined {
   try {
     id = settings().onesignalAppId;
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
     return undefined;
   }
   if (id) return id;
@@ -36,7 +36,7 @@ export function pushListeners(handlers: PushHandlers): () => void {
       removals.push(push.on(event, handlers[event] as any));
     }
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
   return () => {
     for (const remove of removals) remove();
@@ -79,7 +79,7 @@ export const Onesignalservice = {
       const push = platform().push;
       push.setLogLevel('none');
       push.initialize(id);
-      push.requestPermission(true).catch((error) => log('ERROR: ', error));
+      push.requestPermission(true).catch(logError);
       // one observer for the process: the main page calls this every time it is created
       if (!observing) {
         observing = true;
@@ -87,7 +87,7 @@ export const Onesignalservice = {
       }
       log('OneSignal id: ', (await push.onesignalId()) ?? 'null');
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
     }
   },
 
@@ -112,7 +112,7 @@ export const Onesignalservice = {
       redraw();
       push.pauseInAppMessages(true);
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
     }
     return remove;
   },

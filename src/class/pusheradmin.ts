@@ -1,6 +1,6 @@
 import { settings } from '../settings';
 import { ChangeFlag } from './changeflag';
-import { log } from './log';
+import { log, logError } from './log';
 import { NotificationServices } from './notificationservices';
 import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
 import { OTHER_PATIENT, withMessage } from './pushermessage';
@@ -30,7 +30,7 @@ export class PusherAdmin implements ChannelsOwner {
     try {
       attachListener(settings().pusherAdminKey, 'admin', this);
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
     }
   }
 

@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { ChangeFlag } from './changeflag';
 import { Giliran } from './giliran';
-import { log } from './log';
+import { log, logError } from './log';
 import { NotificationServices } from './notificationservices';
 import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
 import { logMessage, withMessage } from './pushermessage';
@@ -20,7 +20,7 @@ export class PusherAntrian implements ChannelsOwner {
     try {
       attachListener(settings().pusherAntrianKey, 'antrian', this);
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
     }
   }
 

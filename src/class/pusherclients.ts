@@ -4,7 +4,7 @@
 import type { Options } from 'pusher-js';
 import { type Settings, settings } from '../settings';
 import { deferredPusher } from './deferredpusher';
-import { log } from './log';
+import { log, logError } from './log';
 
 export interface ChannelsEvent {
   eventName: string;
@@ -103,7 +103,7 @@ export function attachListener(key: string, channel: string, owner: ChannelsOwne
   if (!slot.channels.has(channel)) {
     const target = slot;
     slot.client.subscribe(channel).bind_global((eventName, data) => {
-      if (eventName === 'pusher:subscription_error') log('ERROR: ', data);
+      if (eventName === 'pusher:subscription_error') logError(data);
       if (eventName.startsWith('pusher:')) return;
       target.owner?.onEvent({ eventName, channelName: channel, data });
     });

@@ -131,9 +131,9 @@ describe('session store', () => {
 
   it('removing a search term keeps its flag', async () => {
     await SessionSet.caridokter('andi');
-    await SessionSet.dokterCariJson('SAMA');
+    await SessionSet.dokterCariTanda('SAMA');
     await SessionRemove.caridokter();
     expect(await SessionGet.caridokter()).toBeUndefined();
-    expect(await SessionGet.dokterCariJson()).toBe('SAMA');
+    expect(await SessionGet.dokterCariTanda()).toBe('SAMA');
   });
 });

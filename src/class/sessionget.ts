@@ -1,102 +1,22 @@
-import { Keys } from './sessionkeys';
+import { INT_KEYS, type IntKeyName, type KeyName, Keys, type ReaderName, readerName } from './sessionkeys';
 import { readInt, readText } from './sessionstore';
 
-const text = (key: string) => () => readText(key);
+type Readers = {
+  [K in KeyName as ReaderName<K>]: () => Promise<(K extends IntKeyName ? number : string) | undefined>;
+};
 
-/** Reads of the session store: absent stays undefined, an empty text stays "". */
+const ints: ReadonlySet<string> = new Set(INT_KEYS);
+
+const readers = Object.fromEntries(
+  (Object.keys(Keys) as KeyName[]).map((name) => {
+    const key = Keys[name];
+    return [readerName(name), ints.has(name) ? () => readInt(key) : () => readText(key)];
+  }),
+) as Readers;
+
+/** Reads of the session store, one per key (the user id as `userid`): absent stays undefined, "" stays "". */
 export const SessionGet = {
-  userid: text(Keys.id),
-  nama: text(Keys.nama),
-  username: text(Keys.username),
-  email: text(Keys.email),
-  telp: text(Keys.telp),
-  url: text(Keys.url),
-  file: text(Keys.file),
-  emailverifikasi: text(Keys.emailverifikasi),
-  autoupdate: text(Keys.autoupdate),
-  antriannotifikasi: text(Keys.antriannotifikasi),
-  modebarcode: text(Keys.modebarcode),
-  notifikasi: text(Keys.notifikasi),
-  notifikasiterakhir: text(Keys.notifikasiterakhir),
-  logors: text(Keys.logors),
-  namars1: text(Keys.namars1),
-  namars2: text(Keys.namars2),
-  hotline: text(Keys.hotline),
-  callcenter: text(Keys.callcenter),
-  yankessigap: text(Keys.yankessigap),
-  telprs: text(Keys.telprs),
-  emailrs2: text(Keys.emailrs2),
-  jalurregistrasi: text(Keys.jalurregistrasi),
-  jalurpesanblok: text(Keys.jalurpesanblok),
-  tanggalbooking: () => readInt(Keys.tanggalbooking),
-  versicodeapp: () => readInt(Keys.versicodeapp),
-  pesanupdateapp: text(Keys.pesanupdateapp),
-  jkn: text(Keys.jkn),
-  texttiket: text(Keys.texttiket),
-  versionapp: text(Keys.versionapp),
-  versicode: text(Keys.versicode),
-  brand: text(Keys.brand),
-  manufaktur: text(Keys.manufaktur),
-  model: text(Keys.model),
-  androidid: text(Keys.androidid),
-  androidbootloader: text(Keys.androidbootloader),
-  androidbrand: text(Keys.androidbrand),
-  androiddevice: text(Keys.androiddevice),
-  androiddisplay: text(Keys.androiddisplay),
-  androidfingerprint: text(Keys.androidfingerprint),
-  androidhardware: text(Keys.androidhardware),
-  androidhost: text(Keys.androidhost),
-  androidphysical: text(Keys.androidphysical),
-  androidmanufacturer: text(Keys.androidmanufacturer),
-  androidmodel: text(Keys.androidmodel),
-  androidproduct: text(Keys.androidproduct),
-  androidsupport32bit: text(Keys.androidsupport32bit),
-  androidsupport64bit: text(Keys.androidsupport64bit),
-  androidsupportabis: text(Keys.androidsupportabis),
-  androidfeatures: text(Keys.androidfeatures),
-  androidtags: text(Keys.androidtags),
-  androidtype: text(Keys.androidtype),
-  androidversion: text(Keys.androidversion),
-  barcodenorm: text(Keys.barcodenorm),
-  barcodektp: text(Keys.barcodektp),
-  barcodebpjs: text(Keys.barcodebpjs),
-  antriannorm: text(Keys.antriannorm),
-  antrianaksi: text(Keys.antrianaksi),
-  antrianpoli: text(Keys.antrianpoli),
-  antriangroup: text(Keys.antriangroup),
-  antrianlokasi: text(Keys.antrianlokasi),
-  anggota: text(Keys.anggota),
-  caridokter: text(Keys.caridokter),
-  dokterCariJson: text(Keys.dokterCariJson),
-  carijadwal: text(Keys.carijadwal),
-  jadwalCariJson: text(Keys.jadwalCariJson),
-  caripemeriksaan: text(Keys.caripemeriksaan),
-  pemeriksaanCariJson: text(Keys.pemeriksaanCariJson),
-  carinorm: text(Keys.carinorm),
-  kunjunganPilihJson: text(Keys.kunjunganPilihJson),
-  timeJson: text(Keys.timeJson),
-  kartuJson: text(Keys.kartuJson),
-  suratkontrolJson: text(Keys.suratkontrolJson),
-  tiketJson: text(Keys.tiketJson),
-  riwayatJson: text(Keys.riwayatJson),
-  dokterJson: text(Keys.dokterJson),
-  jadwalJson: text(Keys.jadwalJson),
-  fasilitasJson: text(Keys.fasilitasJson),
-  fasilitasLimitJson: text(Keys.fasilitasLimitJson),
-  kegiatanJson: text(Keys.kegiatanJson),
-  inboxJson: text(Keys.inboxJson),
-  kamarJson: text(Keys.kamarJson),
-  kunjunganJson: text(Keys.kunjunganJson),
-  pemeriksaanJson: text(Keys.pemeriksaanJson),
-  buktidaftarJson: text(Keys.buktidaftarJson),
-  poliklinikJson: text(Keys.poliklinikJson),
-  poliklinikdokterJson: text(Keys.poliklinikdokterJson),
-  poliPilihJson: text(Keys.poliPilihJson),
-  bannerJson: text(Keys.bannerJson),
-  alamatrs: text(Keys.alamatrs),
-  pengingat: text(Keys.pengingat),
-  pengingatJson: text(Keys.pengingatJson),
-  peringatanantrian: text(Keys.peringatanantrian),
+  ...readers,
   /** Any text key, for code that works from a table of keys. */
   text: (key: string) => readText(key),
 };

@@ -70,15 +70,15 @@ export const Keys = {
   anggota: 'session_anggota',
 
   caridokter: 'session_cari_dokter',
-  dokterCariJson: 'session_doktercari_json',
+  dokterCariTanda: 'session_doktercari_json',
   carijadwal: 'session_cari_jadwal',
-  jadwalCariJson: 'session_jadwalcari_json',
+  jadwalCariTanda: 'session_jadwalcari_json',
   caripemeriksaan: 'session_cari_pemeriksaan',
-  pemeriksaanCariJson: 'session_pemeriksaancari_json',
+  pemeriksaanCariTanda: 'session_pemeriksaancari_json',
   carinorm: 'session_cari_norm',
-  kunjunganPilihJson: 'session_kunjunganpilih_json',
+  kunjunganPilihTanda: 'session_kunjunganpilih_json',
 
-  timeJson: 'session_time_json',
+  waktuCache: 'session_time_json',
   kartuJson: 'session_kartu_json',
   suratkontrolJson: 'session_suratkontrol_json',
   tiketJson: 'session_tiket_json',
@@ -95,7 +95,7 @@ export const Keys = {
   buktidaftarJson: 'session_buktidaftar_json',
   poliklinikJson: 'session_poliklinik_json',
   poliklinikdokterJson: 'session_poliklinikdokter_json',
-  poliPilihJson: 'session_pilihpoli_json',
+  poliPilih: 'session_pilihpoli_json',
   bannerJson: 'session_banner_json',
 
   alamatrs: 'session_alamatrs',
@@ -105,6 +105,15 @@ export const Keys = {
 } as const;
 
 export type KeyName = keyof typeof Keys;
+
+/** The keys that hold a whole number; every other key holds a text. */
+export const INT_KEYS = ['tanggalbooking', 'versicodeapp'] as const satisfies readonly KeyName[];
+export type IntKeyName = (typeof INT_KEYS)[number];
+
+/** The name of a key's reader and writer: the user id's is `userid`, every other key's is its own. */
+export type ReaderName<K extends KeyName> = K extends 'id' ? 'userid' : K;
+export const readerName = <K extends KeyName>(name: K): ReaderName<K> =>
+  (name === 'id' ? 'userid' : name) as ReaderName<K>;
 
 /** The read flag of one notification: "session" followed by its id. */
 export function notificationKey(id: number | string): string {
@@ -190,15 +199,15 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
 
   // searches of the hospital's lists are nobody's; the visit search names a patient
   caridokter: 'device',
-  dokterCariJson: 'device',
+  dokterCariTanda: 'device',
   carijadwal: 'device',
-  jadwalCariJson: 'device',
+  jadwalCariTanda: 'device',
   caripemeriksaan: 'device',
-  pemeriksaanCariJson: 'device',
+  pemeriksaanCariTanda: 'device',
   carinorm: 'account',
-  kunjunganPilihJson: 'account',
+  kunjunganPilihTanda: 'account',
 
-  timeJson: 'device',
+  waktuCache: 'device',
   kartuJson: 'account',
   suratkontrolJson: 'account',
   tiketJson: 'account',
@@ -215,7 +224,7 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   buktidaftarJson: 'account',
   poliklinikJson: 'device',
   poliklinikdokterJson: 'device',
-  poliPilihJson: 'device',
+  poliPilih: 'device',
   bannerJson: 'device',
 
   alamatrs: 'device',

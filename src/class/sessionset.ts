@@ -1,8 +1,22 @@
 import type { AppInfo, DeviceDescription } from '../platform';
-import { Keys } from './sessionkeys';
+import { INT_KEYS, type IntKeyName, type KeyName, Keys, type ReaderName, readerName } from './sessionkeys';
 import { copyFields, copyFieldsWhole, type Field, listText, writeText } from './sessionstore';
 
-const text = (key: string) => (value: string) => writeText(key, value);
+// The keys whose setter copies a field of a patient record (below) rather than take a text.
+const FROM_PATIENT = ['antriannorm', 'carinorm'] as const satisfies readonly KeyName[];
+type Writers = {
+  [K in Exclude<KeyName, IntKeyName | (typeof FROM_PATIENT)[number]> as ReaderName<K>]: (
+    value: string,
+  ) => Promise<void>;
+};
+
+// one writer per text key; the whole numbers are written by `pengaturan` only
+const skipped: ReadonlySet<string> = new Set([...INT_KEYS, ...FROM_PATIENT]);
+const writers = Object.fromEntries(
+  (Object.keys(Keys) as KeyName[])
+    .filter((name) => !skipped.has(name))
+    .map((name) => [readerName(name), (value: string) => writeText(Keys[name], value)]),
+) as Writers;
 
 const LOGIN: readonly Field[] = [
   [Keys.id, 'id', 'totext'],
@@ -114,51 +128,7 @@ export const SessionSet = {
   barcode: (patient: unknown) => copyFields(patient, BARCODE),
   antriannorm: (patient: unknown) => copyFields(patient, [[Keys.antriannorm, 'no_rkm_medis', 'text']]),
   carinorm: (patient: unknown) => copyFields(patient, [[Keys.carinorm, 'no_rkm_medis', 'text']]),
-  nama: text(Keys.nama),
-  username: text(Keys.username),
-  email: text(Keys.email),
-  telp: text(Keys.telp),
-  url: text(Keys.url),
-  file: text(Keys.file),
-  autoupdate: text(Keys.autoupdate),
-  antriannotifikasi: text(Keys.antriannotifikasi),
-  modebarcode: text(Keys.modebarcode),
-  notifikasi: text(Keys.notifikasi),
-  notifikasiterakhir: text(Keys.notifikasiterakhir),
-  antrianaksi: text(Keys.antrianaksi),
-  antrianpoli: text(Keys.antrianpoli),
-  antriangroup: text(Keys.antriangroup),
-  antrianlokasi: text(Keys.antrianlokasi),
-  anggota: text(Keys.anggota),
-  caridokter: text(Keys.caridokter),
-  dokterCariJson: text(Keys.dokterCariJson),
-  carijadwal: text(Keys.carijadwal),
-  jadwalCariJson: text(Keys.jadwalCariJson),
-  caripemeriksaan: text(Keys.caripemeriksaan),
-  pemeriksaanCariJson: text(Keys.pemeriksaanCariJson),
-  kunjunganPilihJson: text(Keys.kunjunganPilihJson),
-  timeJson: text(Keys.timeJson),
-  kartuJson: text(Keys.kartuJson),
-  suratkontrolJson: text(Keys.suratkontrolJson),
-  tiketJson: text(Keys.tiketJson),
-  riwayatJson: text(Keys.riwayatJson),
-  dokterJson: text(Keys.dokterJson),
-  jadwalJson: text(Keys.jadwalJson),
-  fasilitasJson: text(Keys.fasilitasJson),
-  fasilitasLimitJson: text(Keys.fasilitasLimitJson),
-  kegiatanJson: text(Keys.kegiatanJson),
-  inboxJson: text(Keys.inboxJson),
-  kamarJson: text(Keys.kamarJson),
-  kunjunganJson: text(Keys.kunjunganJson),
-  pemeriksaanJson: text(Keys.pemeriksaanJson),
-  buktidaftarJson: text(Keys.buktidaftarJson),
-  poliklinikJson: text(Keys.poliklinikJson),
-  poliklinikdokterJson: text(Keys.poliklinikdokterJson),
-  poliPilihJson: text(Keys.poliPilihJson),
-  bannerJson: text(Keys.bannerJson),
-  pengingat: text(Keys.pengingat),
-  pengingatJson: text(Keys.pengingatJson),
-  peringatanantrian: text(Keys.peringatanantrian),
+  ...writers,
   /** Any text key, for code that works from a table of keys. */
   text: (key: string, value: string) => writeText(key, value),
 };

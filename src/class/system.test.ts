@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CurrencyFormat } from '../widget/currencyformat';
 import { System } from './system';
-import { Timeago } from './timeego';
+import { Timeago } from './timeago';
 
 const S = 1000;
 const M = 60 * S;

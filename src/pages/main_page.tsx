@@ -13,14 +13,14 @@ import {
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Controller } from '../api/controller';
 import type { Envelope } from '../api/envelope';
-import { log } from '../class/log';
+import { logError, logged } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
 import { lazyScreen } from '../lazyscreen';
 import type { ScreenName } from '../screentypes';
 import { useOnOpen } from '../widget/hooks';
 import { useBackGuard, useIsShown, useNav } from '../widget/navigator';
-import { SnackBar, snackBarAbove } from '../widget/snackbar';
-import { Icon } from '../widget/widgettext';
+import { SnackBar } from '../widget/snackbar';
+import { TabPage } from '../widget/tabbar';
 import NoInternet from './fallback/nointernet';
 import './main_page.css';
 
@@ -54,7 +54,7 @@ const TABS = [
     label: 'Akun',
     icon: personOutline,
     selectedIcon: person,
-    Screen: lazyScreen(() => import('./tabs/akun'), NoInternet),
+    Screen: lazyScreen(() => import('./profile/profile'), NoInternet),
   },
 ] as const;
 
@@ -91,8 +91,6 @@ const INBOX = 1;
 const BERANDA = 2;
 const EXIT_WINDOW_MS = 2000;
 
-const logged = (run: Promise<unknown>) => run.catch((error) => log('ERROR: ', error));
-
 /** The count of an inbox-count answer: its "data" when it is a whole number and the answer a success. */
 export function countOf(answer: Envelope): number {
   return answer.status === 'berhasil' && Number.isInteger(answer.data) ? (answer.data as number) : 0;
@@ -125,7 +123,7 @@ export default function MainPage() {
       void (async () => {
         for (const tab of TABS) if (live) await tab.Screen.preload();
         if (live) await nav.fetchAhead(AHEAD);
-      })().catch((error) => log('ERROR: ', error));
+      })().catch(logError);
     });
     return () => {
       live = false;
@@ -150,39 +148,14 @@ export default function MainPage() {
   };
 
   const { Screen } = TABS[selected];
+  const items = TABS.map((tab, index) =>
+    index === INBOX && count !== 0
+      ? { ...tab, badge: count, spoken: `${tab.label}, ${count} pesan belum dibaca` }
+      : tab,
+  );
   return (
-    <div className="mainpage">
-      <div className="mainpage-tab">
-        <Screen key={selected} />
-      </div>
-      <nav className="mainpage-nav" aria-label="Menu utama">
-        <div className="mainpage-bar" role="tablist" aria-label="Menu utama" {...snackBarAbove}>
-          {TABS.map((tab, index) => {
-            const active = index === selected;
-            return (
-              <button
-                key={tab.label}
-                type="button"
-                role="tab"
-                aria-selected={active}
-                aria-label={index === INBOX && count !== 0 ? `${tab.label}, ${count} pesan belum dibaca` : undefined}
-                className={`mainpage-item${active ? ' is-selected' : ''}`}
-                onClick={() => onItemTapped(index)}
-              >
-                <span className="mainpage-icon">
-                  <Icon icon={active ? tab.selectedIcon : tab.icon} />
-                  {index === INBOX && count !== 0 && (
-                    <span className="mainpage-badge" aria-hidden="true">
-                      {count}
-                    </span>
-                  )}
-                </span>
-                <span className="mainpage-label">{tab.label}</span>
-              </button>
-            );
-          })}
-        </div>
-      </nav>
-    </div>
+    <TabPage name="mainpage" label="Menu utama" items={items} selected={selected} onSelect={onItemTapped}>
+      <Screen key={selected} />
+    </TabPage>
   );
 }

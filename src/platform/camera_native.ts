@@ -1,5 +1,5 @@
 import { BuildInfo } from './buildinfo';
-import { log } from './log';
+import { log, logError } from './log';
 import type { Camera } from './types';
 
 // loaded on first use: the plugin is not needed at start-up
@@ -46,7 +46,7 @@ export const nativeCamera: Camera = {
     try {
       return (await BuildInfo.openAppSettings()).opened;
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
       return false;
     }
   },

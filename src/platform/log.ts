@@ -69,3 +69,8 @@ function part(value: unknown): string {
 export function log(...parts: unknown[]): void {
   console.log(scrub(parts.map(part).join('')));
 }
+
+/** The line of a caught failure: "ERROR: " and the error (and anything that explains it). */
+export function logError(error: unknown, ...more: unknown[]): void {
+  log('ERROR: ', error, ...more);
+}

@@ -5,7 +5,7 @@ import { Network } from '@capacitor/network';
 import { BuildInfo } from './buildinfo';
 import { nativeCamera } from './camera_native';
 import { nativeFiles } from './files_native';
-import { log } from './log';
+import { log, logError } from './log';
 import { nativeNotifications } from './notifications_native';
 import { nativePush } from './push_native';
 import { preferencesStore } from './store';
@@ -49,7 +49,7 @@ async function openAddress(url: string): Promise<boolean> {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
     return false;
   }
 }
@@ -62,7 +62,7 @@ async function openPackage(packageName: string): Promise<boolean> {
     const { completed } = await AppLauncher.openUrl({ url: packageName });
     return completed;
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
     return false;
   }
 }

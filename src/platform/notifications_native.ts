@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { log } from './log';
+import { log, logError } from './log';
 import type { Notifications } from './types';
 
 const CHANNEL = 'channelId';
@@ -49,7 +49,7 @@ export const nativeNotifications: Notifications = {
     void LocalNotifications.checkPermissions()
       .then((p) => (p.display === 'granted' ? p : LocalNotifications.requestPermissions()))
       .then((p) => log('Notification permission: ', p.display))
-      .catch((error) => log('ERROR: ', error));
+      .catch(logError);
   },
   async show(title, text) {
     await ensureChannel();

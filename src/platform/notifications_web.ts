@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log, logError } from './log';
 import type { Notifications } from './types';
 
 // The same tag on every notification: a new one replaces the one shown.
@@ -21,7 +21,7 @@ function registerWorker(): Promise<ServiceWorkerRegistration | undefined> {
       await navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`);
       return await navigator.serviceWorker.ready;
     } catch (error) {
-      log('ERROR: ', error);
+      logError(error);
       return undefined;
     }
   })();
@@ -36,10 +36,7 @@ function askOnFirstGesture(): void {
   const ask = () => {
     window.removeEventListener('pointerdown', ask, true);
     if (Notification.permission === 'default') {
-      Notification.requestPermission().then(
-        (p) => log('Notification permission: ', p),
-        (error) => log('ERROR: ', error),
-      );
+      Notification.requestPermission().then((p) => log('Notification permission: ', p), logError);
     }
   };
   window.addEventListener('pointerdown', ask, true);

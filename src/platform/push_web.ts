@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log, logError } from './log';
 import type { Push, PushEvents } from './types';
 
 // OneSignal's own address of its web SDK; the SDK is loaded only when an app id is given.
@@ -45,7 +45,7 @@ function later<T>(call: (os: WebOneSignal) => T | Promise<T>): Promise<T> {
 }
 
 function fire(call: (os: WebOneSignal) => unknown): void {
-  later(call).catch((error) => log('ERROR: ', error));
+  later(call).catch(logError);
 }
 
 function loadSdk(): void {

@@ -113,7 +113,7 @@ describe('an answer acts on the entry that asked', () => {
 
 describe('one trigger, one modal', () => {
   it.each([
-    ['a sheet', (nav: Nav) => void BottomSheetCustom.bottomsheetwidget(nav, 'Pilih Bagian', '', <p>rows</p>)],
+    ['a sheet', (nav: Nav) => void BottomSheetCustom.pilihan<string>(nav, 'Pilih Bagian', '', <p>rows</p>)],
     ['a confirmation', (nav: Nav) => void DialogMessage.konfirmasi(nav, 'Keluar', 'Yakin?', 'Keluar', () => {})],
   ])('%s asked twice from one screen opens once, and again once it closes', (_, present) => {
     stack('root', 'screen');

@@ -105,19 +105,9 @@ function open<T>(nav: Nav, title: ReactNode, node: ReactNode, className = 'kit-s
  * sheet is not shown twice (the second call completes with nothing).
  */
 export const BottomSheetCustom = {
-  /** Fetched lists and pickers; completes with a map of texts. */
-  bottomsheetdb: (nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
-    open<TextMap>(
-      nav,
-      title,
-      <Sheet nav={nav} title={title} subtitle={subtitle} close="Batal" inset={30}>
-        {content}
-      </Sheet>,
-    ),
-
-  /** Fixed lists; completes with a text. */
-  bottomsheetwidget: (nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
-    open<string>(
+  /** A pick-list or a picker with "Batal"; completes with what its content hands back (a map of texts unless told). */
+  pilihan: <T = TextMap>(nav: Nav, title: ReactNode, subtitle: ReactNode, content: ReactNode) =>
+    open<T>(
       nav,
       title,
       <Sheet nav={nav} title={title} subtitle={subtitle} close="Batal" inset={30}>
@@ -126,7 +116,7 @@ export const BottomSheetCustom = {
     ),
 
   /** Title in the given colour, content above the keyboard, no close button. */
-  bottomsheetwidget2: (nav: Nav, title: ReactNode, subtitle: ReactNode, titleColor: number, content: ReactNode) =>
+  panel: (nav: Nav, title: ReactNode, subtitle: ReactNode, titleColor: number, content: ReactNode) =>
     open<TextMap>(
       nav,
       title,

@@ -21,6 +21,40 @@ export const Warna = {
   garisOpsi: 0xffdddddd,
   /** the help link */
   biru: 0xff1565c0,
+  /** pale green: the outpatient and "Sudah" badges */
+  hijauPucat: 0xffe8f5ef,
+  /** faint green: the pharmacy's ready box */
+  hijauSamar: 0xffe8f5e9,
+  /** light green: the selected code type */
+  hijauTerang: 0xffe8fdf1,
+  /** dark green: the QR code choice */
+  hijauTua: 0xff009b65,
+  /** teal: the number being served */
+  teal: 0xff009688,
+  /** light blue: info boxes, the other visit states */
+  biruMuda: 0xffe1f5fe,
+  /** pale blue: the number-check button, the pharmacy's waiting box */
+  biruPucat: 0xffe3f2fd,
+  /** soft blue: the "Belum" badge */
+  biruLembut: 0xffc1dffa,
+  /** pale red: the "Batal" badge, the account deletion button */
+  merahPucat: 0xfffce4ec,
+  /** faint red: a card row to remove */
+  merahSamar: 0xfffde8ee,
+  /** pale orange: the inpatient badge */
+  oranyePucat: 0xfffbe9e7,
+  /** amber: "Expired", inpatient, stars, waiting states */
+  amber: 0xffffa000,
+  /** cyan: "Terdaftar", "Belum", the camera button */
+  sian: 0xff0097a7,
+  /** blue-grey: "Pending" */
+  abuBiru: 0xff263238,
+  /** grey of a past control letter */
+  abuLewat: 0xff757575,
+  /** dark grey: the profile name, form labels */
+  abuTua: 0xff3a3a3a,
+  /** purple: a control letter's card */
+  ungu: 0xff7b1fa2,
   putih: 0xffffffff,
   hitam: 0xff000000,
 } as const;
@@ -28,15 +62,14 @@ export const Warna = {
 /**
  * The palette colours that have an accessible variant of the same hue: with `prefers-contrast: more` the
  * theme sets these variables (text green and red that read 4.5:1 on white, white labels readable on them).
- * Besides the palette: the amber and the cyan of booking states, and the grey of a past control letter.
  */
 const CONTRAST_VARIABLE: ReadonlyMap<number, string> = new Map([
   [Warna.hijau, '--warna-hijau'],
   [Warna.merah, '--warna-merah'],
   [Warna.abuMuda, '--warna-abu-muda'],
-  [0xffffa000, '--warna-amber'],
-  [0xff0097a7, '--warna-sian'],
-  [0xff757575, '--warna-abu-lewat'],
+  [Warna.amber, '--warna-amber'],
+  [Warna.sian, '--warna-sian'],
+  [Warna.abuLewat, '--warna-abu-lewat'],
 ]);
 
 function plain(argb: number): string {

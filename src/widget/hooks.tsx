@@ -1,17 +1,15 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { internet } from '../api/controller/core';
-import { once } from '../api/request';
 import type { ChangeFlag } from '../class/changeflag';
-import { log } from '../class/log';
+import { logError } from '../class/log';
+import { once } from '../class/once';
 import { DialogMessage } from './dialog';
 import { Loading } from './loading';
 import { type Nav, useBackGuard, useIsShown, useNav } from './navigator';
+import { internet } from './outside';
 import { WidgetError } from './widgeterror';
 
-const logged = (error: unknown) => log('ERROR: ', error);
-
-/** True until the calling component unmounts. */
-function useLive() {
+/** True until the calling component unmounts: an answer that arrives later is dropped. */
+export function useLive() {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -32,11 +30,11 @@ export function useOnOpen(open?: (nav: Nav) => unknown, options: { internet?: bo
   latest.current = open;
   const check = options.internet ?? true;
   useEffect(() => {
-    if (check) internet(nav).catch(logged);
+    if (check) internet(nav).catch(logError);
     try {
-      Promise.resolve(latest.current?.(nav)).catch(logged);
+      Promise.resolve(latest.current?.(nav)).catch(logError);
     } catch (error) {
-      logged(error);
+      logError(error);
     }
   }, [nav, check]);
 }
@@ -84,7 +82,7 @@ export function useList<T, A = void>(
     fetcher(argRef.current).then(
       (data) => current() && startTransition(() => setState({ status: 'ready', data })),
       (error) => {
-        logged(error);
+        logError(error);
         if (current()) startTransition(() => setState({ status: 'failed', data: [] }));
       },
     );
@@ -143,11 +141,11 @@ export function useSubmit(after?: () => void): { busy: boolean; run: (task: (don
         try {
           afterRef.current?.();
         } catch (error) {
-          logged(error);
+          logError(error);
         }
       });
       const fail = (error: unknown) => {
-        logged(error);
+        logError(error);
         done();
       };
       try {
@@ -191,7 +189,7 @@ export function useTap(): (task: () => unknown) => void {
       running.current = true;
       Promise.resolve()
         .then(task)
-        .catch((error) => log('ERROR: ', error))
+        .catch(logError)
         .finally(() => {
           running.current = false;
         });

@@ -14,7 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { log } from '../class/log';
+import { log, logError } from '../class/log';
 import type { LazyScreen } from '../lazyscreen';
 import { platform } from '../platform';
 import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
@@ -360,7 +360,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
   useEffect(() => {
     rootNav = nav;
     const unsubscribe = platform().back.subscribe(() => {
-      nav.back().catch((error) => log('ERROR: ', error));
+      nav.back().catch(logError);
     });
     return () => {
       unsubscribe();
@@ -479,7 +479,7 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
     return { failed: true };
   }
   componentDidCatch(error: Error, info: ErrorInfo) {
-    log('ERROR: ', error, info.componentStack ?? '');
+    logError(error, info.componentStack ?? '');
   }
   render() {
     return this.state.failed ? <FaultPage /> : this.props.children;

@@ -1,10 +1,11 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { marked } from 'marked';
 import { type MouseEvent, useMemo } from 'react';
-import { callNumber, launchInBrowser } from '../api/controller/core';
-import { log } from '../class/log';
+import { logError } from '../class/log';
+import { Perangkat } from '../class/perangkat';
 import { linkKind } from '../platform';
 import { useNav } from './navigator';
+import { callNumber } from './outside';
 import './richtext.css';
 
 export type RichFormat = 'html' | 'markdown';
@@ -76,10 +77,10 @@ export function RichText({
     if (!href) return;
     // never to the WebView itself: the app's own operations open the link, or refuse it
     if (linkKind(href) === 'tel') {
-      callNumber(nav, telNumber(href)).catch((error) => log('ERROR: ', error));
+      callNumber(nav, telNumber(href)).catch(logError);
     } else {
       // a page that cannot be opened shows nothing
-      launchInBrowser(href).catch((error) => log('ERROR: ', error));
+      Perangkat.launchInBrowser(href).catch(logError);
     }
   };
   return (

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
+import { clearToast, red, toast } from '../testing/loopback';
 import { appNavigator, type Nav, NavigatorHost, type ScreenRegistry } from './navigator';
-import { ToastHost, ToastMessage } from './toast';
+import { ToastHost, ToastMessage, tolak } from './toast';
 
 vi.mock('@ionic/react', () => ({
   IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
@@ -60,5 +61,21 @@ describe('a toast and a change of screen', () => {
     act(() => ToastMessage.show('Berhasil', 0xff00e676));
     act(() => void change(appNavigator()));
     expect(shown()).toBe('Berhasil');
+  });
+});
+
+describe('a field check', () => {
+  it.each([
+    [
+      'a message shows in red and stops',
+      'Masukan poliklinik terlebih dahulu',
+      true,
+      red('Masukan poliklinik terlebih dahulu'),
+    ],
+    ['no message shows nothing and goes on', undefined, false, null],
+  ])('%s', (_name, message, stops, shown) => {
+    clearToast();
+    expect(tolak(message)).toBe(stops);
+    expect(toast()).toEqual(shown);
   });
 });

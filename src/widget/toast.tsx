@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { css } from './constants';
+import { css, Warna } from './constants';
 import { createTransient } from './transient';
 
 const DURATION_MS = 6000;
@@ -20,6 +20,13 @@ export const ToastMessage = {
   current: toasts.current,
   subscribe: toasts.subscribe,
 };
+
+/** Shows a field check's message as a red toast; true when there was one (the check failed). */
+export function tolak(message: string | undefined): boolean {
+  if (message === undefined) return false;
+  ToastMessage.show(message, Warna.merah);
+  return true;
+}
 
 /**
  * The navigator calls this when a screen is pushed, replaced or reset (not a dialog or sheet): a toast shown

@@ -1,9 +1,8 @@
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
-import { Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
-import { ToastMessage } from '../../widget/toast';
+import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { plainClient, sharedClient, sharedHeaders } from '../http';
 import { api, exchange, failure, once, showFailure, showRefusal, showSuccess } from '../request';
@@ -86,7 +85,7 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
         outcome = 'gagal';
         showRefusal(answer);
       },
-      failed: () => ToastMessage.show('Permintaan gagal', Warna.merah),
+      failed: () => Notice.merah('Permintaan gagal'),
     },
     { anyStatus: true },
   );
@@ -114,7 +113,7 @@ export async function postProfile(image: Blob, done: () => void): Promise<void> 
         }
         if ((await updateFoto(data.url, data.file)) === 'berhasil') done();
       },
-      lain: (answer) => ToastMessage.show(messageOf(answer), Warna.merah),
+      lain: (answer) => Notice.merah(messageOf(answer)),
       failed: showFailure,
     },
     { anyStatus: true },
@@ -124,4 +123,15 @@ export async function postProfile(image: Blob, done: () => void): Promise<void> 
 function fileName(image: Blob): string {
   const type = image.type.split('/')[1]?.replace('jpeg', 'jpg') || 'jpg';
   return `foto.${type}`;
+}
+
+/** Asks for the camera permission; runs `granted` when it is given, otherwise says why not in red. */
+export async function izinKamera(granted: () => Promise<void>): Promise<void> {
+  const answer = await Perangkat.cameraPermission();
+  if (answer === 'granted') return granted();
+  if (answer === 'denied') Notice.merah('Permission Denied');
+  else if (answer === 'permanentlyDenied') {
+    Notice.merah('Permission Permanently Denied');
+    await Perangkat.openAppSettings();
+  }
 }

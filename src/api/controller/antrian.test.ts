@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { apiTest } from '../../testing/loopback';
+import { apiTest, red, toast } from '../../testing/loopback';
 import { Controller } from '.';
 
 const t = apiTest();
@@ -32,6 +32,21 @@ describe('Controller.antrian', () => {
     const handler = vi.fn();
     await Controller.antrian(request, handler);
     expect(handler.mock.calls).toEqual([[body]]);
+  });
+
+  it.each([
+    [
+      'a refusal shows its text in red',
+      { status: 'gagal', data: 'Anda tidak memiliki antrian poliklinik hari ini' },
+      red('Anda tidak memiliki antrian poliklinik hari ini'),
+    ],
+    ['a refusal without a text shows nothing', { status: 'gagal', data: '' }, null],
+    ['another status without a text shows nothing', { status: 'kosong', data: null }, null],
+    ['a success shows nothing', { status: 'berhasil', data: 'ada' }, null],
+  ])('%s', async (_name, body, expected) => {
+    t.api.reply('antrian', { body });
+    await Controller.antrian(request, () => {});
+    expect(toast()).toEqual(expected);
   });
 
   it.each([

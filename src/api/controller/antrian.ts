@@ -1,16 +1,28 @@
+import { Notice } from '../../widget/notice';
 import type { Data } from '../clist';
 import type { Envelope } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange } from '../request';
 
+/** A refusal's own text, when it carries one. */
+const alasan = (answer: Envelope) => (typeof answer.data === 'string' && answer.data !== '' ? answer.data : undefined);
+
 /**
  * The queue status of the followed card ("aksi" "poli" or "farmasi", "norm"). The handler gets the whole
- * decoded answer whatever its "status"; a request that fails or cannot be read is only logged.
+ * decoded answer whatever its "status"; a refusal with a text also shows it as a red toast. A request that
+ * fails or cannot be read is only logged.
  */
 export async function antrian(request: Data, handler: (answer: Envelope) => unknown): Promise<void> {
   await exchange(
     () => sharedClient.get(api('antrian'), { json: request }),
-    { berhasil: handler, lain: handler },
+    {
+      berhasil: handler,
+      lain: async (answer) => {
+        await handler(answer);
+        const text = alasan(answer);
+        if (text) Notice.merah(text);
+      },
+    },
     { anyStatus: true },
   );
 }

@@ -1,7 +1,5 @@
 import { SessionSet } from '../../class/sessionset';
-import { Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
-import { ToastMessage } from '../../widget/toast';
+import { type Nav, Notice } from '../../widget/notice';
 import { sharedClient } from '../http';
 import { api, exchange, once, showRefusal } from '../request';
 
@@ -43,7 +41,7 @@ export async function auth(request: AuthRequest, nav: Nav, done: () => void): Pr
     lain: finish,
     kode: finish,
     failed: () => {
-      ToastMessage.show('Permintaan gagal', Warna.merah);
+      Notice.merah('Permintaan gagal');
       finish();
     },
   });

@@ -32,9 +32,10 @@ describe('Controller.suratKontrol', () => {
     ['an answer that is not JSON is only logged', { body: '<html>oops</html>' }, [], []],
     ['a refusal without a text is only logged', { body: { status: 'gagal', data: 3 } }, [], []],
   ])('%s', async (_name, reply, called, toasts) => {
+    setPlatform(createFakePlatform({ session_id: '1' }));
     api.reply('surat', reply);
     const callback = vi.fn();
-    await expect(Controller.suratKontrol({ aksi: 'kontrol', userid: '1' }, callback)).resolves.toBeUndefined();
+    await expect(Controller.suratKontrol(callback)).resolves.toBeUndefined();
     expect(callback.mock.calls.map((c) => c[0])).toEqual(called);
     expect(vi.mocked(ToastMessage.show).mock.calls).toEqual(toasts.map((t) => [t, 0xfff2185b]));
     expect(JSON.parse(api.received[0]?.body ?? '')).toEqual({ aksi: 'kontrol', userid: '1' });

@@ -1,7 +1,6 @@
-import { akunpost, postProfile, updateFoto } from './akun';
+import { akunpost, izinKamera, postProfile, updateFoto } from './akun';
 import { antrian } from './antrian';
 import { auth } from './auth';
-import { callNumber, cameraPermission, internet, launchInBrowser, loadAsset, openAppSettings, pickImage } from './core';
 import { suratKontrol } from './home';
 import { inboxcount } from './inbox';
 import { kartupost, pasienget } from './kartu';
@@ -14,11 +13,13 @@ import { createLog, createVersion, updateapp } from './profile';
 import { launchJkn, registrasi } from './registrasi';
 import { akun, company, deviceInfo, getVersion, pengaturan } from './startup';
 
-/** Every operation that sends one request and reacts to its outcome. */
+/**
+ * The features' operations. Each sends one request and reacts to its outcome, except five that act on the
+ * phone and the store alone: `deviceInfo`, `launchJkn`, `izinKamera`, `pengingat` and `kalender`. The phone's
+ * facilities are in `Perangkat` (class/perangkat.ts), the connectivity check and the dialer in the kit
+ * (widget/outside.ts).
+ */
 export const Controller = {
-  internet,
-  launchInBrowser,
-  callNumber,
   deviceInfo,
   company,
   pengaturan,
@@ -42,10 +43,7 @@ export const Controller = {
   akunpost,
   postProfile,
   updateFoto,
-  cameraPermission,
-  pickImage,
-  openAppSettings,
-  loadAsset,
+  izinKamera,
   pasienpost,
   suratKontrol,
   pengingat,

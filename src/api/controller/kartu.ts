@@ -1,5 +1,5 @@
 import type { PasienData } from '../../model/model_pasien';
-import type { Nav } from '../../widget/navigator';
+import type { Nav } from '../../widget/notice';
 import type { Envelope } from '../envelope';
 import { EnvelopeError } from '../envelope';
 import { sharedClient } from '../http';

@@ -1,10 +1,9 @@
 import { SessionGet } from '../../class/sessionget';
-import { Warna } from '../../widget/constants';
-import { ToastMessage } from '../../widget/toast';
+import { Notice } from '../../widget/notice';
 import { sharedClient } from '../http';
 import { api, exchange } from '../request';
 
-const failed = () => ToastMessage.show('Permintaan gagal', Warna.merah);
+const failed = () => Notice.merah('Permintaan gagal');
 
 /**
  * The visit count of the card last chosen: the callback gets the answer's "data" object. Anything else (no

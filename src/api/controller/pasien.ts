@@ -1,7 +1,6 @@
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionRemove } from '../../class/sessionremove';
-import { DialogMessage } from '../../widget/dialog';
-import type { Nav } from '../../widget/navigator';
+import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once, showSuccess } from '../request';
@@ -24,7 +23,7 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
       if (request.aksi === 'baru') {
         showSuccess(answer);
         // the proofs' cached copy lacks the new one
-        await SessionRemove.buktidaftarJson().catch((error) => log('ERROR: ', error));
+        await SessionRemove.buktidaftarJson().catch(logError);
         nav.replace(asker, 'PageDaftar');
       }
       finish();
@@ -32,7 +31,7 @@ export async function pasienpost(request: PasienPostRequest, nav: Nav, done: () 
     lain: async (answer) => {
       const message = messageOf(answer);
       finish();
-      await DialogMessage.dialog(nav, 'Opps Maaf', message, 'Tutup', (own) => own.close(own.entry));
+      await Notice.dialog(nav, 'Opps Maaf', message, 'Tutup', (own) => own.close(own.entry));
     },
     ...failure(finish),
   });

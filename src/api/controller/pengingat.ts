@@ -1,11 +1,10 @@
 import { icsName, icsTiket } from '../../class/kalender';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { Pengingat } from '../../class/pengingat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import { Warna } from '../../widget/constants';
-import { ToastMessage } from '../../widget/toast';
+import { Notice } from '../../widget/notice';
 
 /** Stores the reminder setting and schedules the reminders again (or cancels them). */
 export async function pengingat(value: string): Promise<void> {
@@ -36,13 +35,13 @@ export async function kalender(tiket: Readonly<Record<string, string>>): Promise
   };
   const text = icsTiket(event);
   if (text === undefined) {
-    ToastMessage.show('Tanggal kunjungan tidak tersedia', Warna.merah);
+    Notice.merah('Tanggal kunjungan tidak tersedia');
     return;
   }
   try {
     await platform().files.share(icsName(event), 'text/calendar', text);
   } catch (error) {
-    log('ERROR: ', error);
-    ToastMessage.show('Jadwal tidak dapat disimpan ke kalender', Warna.merah);
+    logError(error);
+    Notice.merah('Jadwal tidak dapat disimpan ke kalender');
   }
 }

@@ -1,11 +1,10 @@
 import { log } from '../../class/log';
-import { Warna } from '../../widget/constants';
-import { ToastMessage } from '../../widget/toast';
+import { Notice } from '../../widget/notice';
 import type { Data } from '../clist';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once, showRefusal, showSuccess } from '../request';
 
-const gagalToast = () => ToastMessage.show('Permintaan gagal', Warna.merah);
+const gagalToast = () => Notice.merah('Permintaan gagal');
 
 /**
  * Sends a complaint. `done` runs once whatever the outcome; an answer of another status counts as a failed

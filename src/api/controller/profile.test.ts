@@ -188,6 +188,22 @@ describe('Controller.akunpost', () => {
   });
 });
 
+describe('Controller.izinKamera', () => {
+  it.each([
+    ['granted', true, null, 0],
+    ['denied', false, red('Permission Denied'), 0],
+    ['permanentlyDenied', false, red('Permission Permanently Denied'), 1],
+    ['other', false, null, 0],
+  ] as const)('%s: goes on %s, toast %j, settings opened %i times', async (answer, goesOn, expected, opened) => {
+    t.fake.cameraPermission = answer;
+    let ran = false;
+    await Controller.izinKamera(async () => {
+      ran = true;
+    });
+    expect([ran, toast(), t.fake.settingsOpened]).toEqual([goesOn, expected, opened]);
+  });
+});
+
 describe('Controller.postProfile', () => {
   it.each([
     ['a server error', { status: 500, body: '' }, red(HttpMessages.status(500))],

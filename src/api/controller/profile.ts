@@ -1,20 +1,17 @@
-import { log } from '../../class/log';
+import { log, logError } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { readText } from '../../class/sessionstore';
 import { settings } from '../../settings';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import type { Nav } from '../../widget/navigator';
-import { ToastMessage } from '../../widget/toast';
+import { type Nav, Notice } from '../../widget/notice';
 import { decodeEnvelope } from '../envelope';
 import { plainClient, sharedClient } from '../http';
 import { api, exchange } from '../request';
 import { server } from '../server';
-import { launchInBrowser } from './core';
 import { deviceInfo } from './startup';
 
-const openStore = () => launchInBrowser(settings().storeUrl).catch((error) => log('ERROR: ', error));
+const openStore = () => Perangkat.launchInBrowser(settings().storeUrl).catch(logError);
 
 /** A whole decimal number, or undefined ("42", not "4.2", "", "42a"). */
 function wholeNumber(text: string | undefined): number | undefined {
@@ -37,11 +34,11 @@ export async function updateapp(nav: Nav, build: string | undefined): Promise<vo
       const setting = await SessionGet.autoupdate();
       if (setting === 'Selalu Tanya') {
         // the dialog stays open after the store page opens
-        await DialogMessage.konfirmasi(nav, 'Update Aplikasi', String(message ?? ''), 'Update Aplikasi', openStore);
+        await Notice.konfirmasi(nav, 'Update Aplikasi', String(message ?? ''), 'Update Aplikasi', openStore);
       } else if (setting === 'Aktif') {
         await openStore();
       } else {
-        ToastMessage.show('Aplikasi terupdate', Warna.hijau);
+        Notice.hijau('Aplikasi terupdate');
       }
     },
   });
@@ -95,6 +92,6 @@ export async function createLog(): Promise<void> {
     if (response.status === 200) log('data: ', JSON.stringify(decodeEnvelope(response.body)));
     else log('data: GAGAL LOGGING');
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
 }

@@ -1,10 +1,9 @@
-import { log } from '../../class/log';
+import { log, logError } from '../../class/log';
 import { Pengingat } from '../../class/pengingat';
 import { SessionRemove } from '../../class/sessionremove';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
-import { DialogMessage } from '../../widget/dialog';
-import type { Nav } from '../../widget/navigator';
+import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once } from '../request';
@@ -54,9 +53,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
     berhasil: async () => {
       finish();
       // the ticket lists change: their copies must not hide the new or cancelled ticket
-      await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) =>
-        log('ERROR: ', error),
-      );
+      await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) => logError(error));
       const selesai = () => nav.resetTo('MainPage');
       if (request.aksi === 'batal') {
         void Pengingat.batal({
@@ -64,9 +61,9 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
           kodedokter: request.kodedokter ?? '',
           tanggalperiksa: request.tanggalperiksa ?? '',
         });
-        void DialogMessage.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);
+        void Notice.dialog(nav, 'Booking Dibatalkan', 'Booking berhasil dibatalkan', 'Selesai', selesai);
       } else
-        void DialogMessage.dialog(
+        void Notice.dialog(
           nav,
           'Registrasi Berhasil',
           'Silahkan lakukan konfirmasi ulang ke bagian pendaftaran',
@@ -80,7 +77,7 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       } else if (answer.status === 'anggota') {
         void nav.open('UpdateAnggota', { request, data: dataAnggota(answer.data) });
       } else {
-        await DialogMessage.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', (own) => own.close(own.entry));
+        await Notice.dialog(nav, 'Opps Maaf', messageOf(answer), 'Tutup', (own) => own.close(own.entry));
       }
       finish();
     },
@@ -99,11 +96,11 @@ export async function launchJkn(): Promise<void> {
   try {
     if (await launcher.openApp(JKN_PACKAGE)) return;
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
   try {
     if (!(await launcher.openUrl(settings().jknStoreUrl || JKN_STORE))) log('Could not open the JKN Mobile store page');
   } catch (error) {
-    log('ERROR: ', error);
+    logError(error);
   }
 }

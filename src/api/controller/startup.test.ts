@@ -147,33 +147,3 @@ describe('Controller.deviceInfo', () => {
     expect(lines).toEqual(['Error retrieving device info: Error: no device plugin']);
   });
 });
-
-describe('Controller.internet and addresses', () => {
-  it('replaces the whole stack with the no-internet page when offline, and does nothing online', async () => {
-    const nav = fakeNav();
-    await Controller.internet(nav);
-    expect(nav.calls).toEqual([]);
-    t.fake.online = false;
-    await Controller.internet(nav);
-    expect(nav.calls.map((c) => c.op)).toEqual(['resetTo']);
-    expect(nav.calls[0].name).toBe('NoInternet');
-  });
-
-  it('opens only web addresses and reports the others', async () => {
-    await Controller.launchInBrowser('https://rs.example/bantuan');
-    await expect(Controller.launchInBrowser('javascript:alert(1)')).rejects.toThrow(
-      'Could not launch javascript:alert(1)',
-    );
-    await expect(Controller.launchInBrowser('intent://x#Intent;end')).rejects.toThrow(/Could not launch/);
-    expect(t.fake.opened).toEqual(['https://rs.example/bantuan']);
-  });
-
-  it('dials a number, or says it cannot', async () => {
-    const { SnackBar } = await import('../../widget/snackbar');
-    await Controller.callNumber(fakeNav(), '+62 811 234');
-    expect(t.fake.opened).toEqual(['tel:+62%20811%20234']);
-    t.fake.canCall = false;
-    await Controller.callNumber(fakeNav(), '0811');
-    expect(SnackBar.current()?.text).toBe('Tidak dapat melakukan panggilan');
-  });
-});

@@ -3,13 +3,11 @@ import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import { Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
-import { ToastMessage } from '../../widget/toast';
+import { type Nav, Notice } from '../../widget/notice';
 import { sharedClient } from '../http';
 import { api, exchange, showRefusal } from '../request';
 
-const permintaanGagal = () => ToastMessage.show('Permintaan gagal', Warna.merah);
+const permintaanGagal = () => Notice.merah('Permintaan gagal');
 
 /** Stores the app's version name and build number. */
 export async function getVersion(): Promise<void> {

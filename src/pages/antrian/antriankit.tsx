@@ -1,7 +1,11 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { closeCircleOutline, happyOutline } from 'ionicons/icons';
+import { Fragment, type ReactNode } from 'react';
 import { css, Warna } from '../../widget/constants';
+import { Input, type TextController } from '../../widget/input';
+import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 import './antrian.css';
 
 // Pieces both queue screens show.
@@ -9,7 +13,7 @@ import './antrian.css';
 export function Lingkaran({ icon, color = Warna.hijau }: { icon: string; color?: number }) {
   return (
     <span className="antrian-lingkaran" style={{ color: css(color) }}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} />
     </span>
   );
 }
@@ -17,11 +21,56 @@ export function Lingkaran({ icon, color = Warna.hijau }: { icon: string; color?:
 export function Salam({ nama }: { nama: string }) {
   return (
     <div className="antrian-salam">
-      <IonIcon icon={happyOutline} aria-hidden="true" style={{ color: css(Warna.hijau) }} />
+      <Icon icon={happyOutline} color={Warna.hijau} />
       <div className="antrian-col">
         {WidgetCustom.subTitleBold(`Hai ${nama}`, Warna.hijau)}
         {WidgetCustom.subTitle('Terima Kasih sudah menggu', Warna.hijau)}
       </div>
+    </div>
+  );
+}
+
+/** A queue screen: the clear button, its heading and lead, the card field, then what the answer shows. */
+export function AntrianHalaman({
+  judul,
+  lead,
+  norm,
+  pilih,
+  clear,
+  children,
+}: {
+  judul: string;
+  lead: string;
+  norm: TextController;
+  pilih: () => void;
+  clear: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <TopBar back end={<Bersihkan action={clear} />} />
+      <IonContent>
+        <div className="antrian-kolom">
+          <h1 className="antrian-plain">{WidgetCustom.headerBold(judul, Warna.hijau)}</h1>
+          {WidgetCustom.subTitle(lead, Warna.abu)}
+          <Gap size={20} />
+          {Input.tapField('Nomor Berobat', norm, pilih, 'Pilih nomor berobat')}
+          <Gap size={20} />
+          {children}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** No queue for the chosen card: "Opps Maaf" in red over the grey lines, `top` below the field. */
+export function TidakAda({ top, lines }: { top: number; lines: readonly string[] }) {
+  return (
+    <div className="antrian-maaf" style={{ marginTop: top }}>
+      <h2 className="antrian-plain">{WidgetCustom.headerBold('Opps Maaf', Warna.merah)}</h2>
+      {lines.map((line) => (
+        <Fragment key={line}>{WidgetCustom.subTitle(line, Warna.abu)}</Fragment>
+      ))}
     </div>
   );
 }

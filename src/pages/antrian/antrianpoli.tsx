@@ -1,17 +1,17 @@
-import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Giliran, sisaAntrian } from '../../class/giliran';
-import { log } from '../../class/log';
-import { css, Warna } from '../../widget/constants';
-import { Input, useTextController } from '../../widget/input';
+import { logError } from '../../class/log';
+import { Warna } from '../../widget/constants';
+import { useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, TopBar } from '../../widget/screenkit';
+import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
-import { Bersihkan, Lingkaran, Salam } from './antriankit';
+import { AntrianHalaman, Lingkaran, Salam, TidakAda } from './antriankit';
 import { Perkiraan, SisaAntrian } from './giliran';
-import { Jam } from './jam';
+import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
 import './antrian.css';
@@ -36,10 +36,10 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
           </div>
         </div>
         <hr className="antrian-garis" />
-        <Jam render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
+        <JamAntrian render={(tanggal, jam) => WidgetCustom.textRow(bold(tanggal), bold(jam))} />
         <hr className="antrian-garis" />
         <div className="antrian-perhatian">
-          <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ color: css(Warna.merah) }} />
+          <Icon icon={alertCircleOutline} color={Warna.merah} />
           <div className="antrian-col">
             {WidgetCustom.subTitleBold('Perhatian!', Warna.merah)}
             {WidgetCustom.subTitle('Pada antrian panggil, perhatikan nama Poliklinik dan nama Dokter!', Warna.gelap)}
@@ -55,19 +55,15 @@ function Status({ s, nama }: { s: StatusPoli; nama: string }) {
         <hr className="antrian-garis" />
         <div className="antrian-dua">
           <section className="antrian-col antrian-separuh" aria-label="Antrian Sekarang">
-            <Lingkaran icon={peopleOutline} color={0xff009688} />
+            <Lingkaran icon={peopleOutline} color={Warna.teal} />
             {WidgetCustom.subTitleBold('Antrian Sekarang', Warna.gelap)}
-            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(0xff009688) }}>
-              {tampil(s.panggilnomor)}
-            </span>
+            <span className="antrian-nomor antrian-nomor-sedang kit-warna-teal">{tampil(s.panggilnomor)}</span>
             {WidgetCustom.subTitle(tampil(s.panggilpoli), Warna.abu)}
           </section>
           <section className="antrian-col antrian-separuh" aria-label="Antrian Anda">
             <Lingkaran icon={personOutline} color={Warna.biru} />
             {WidgetCustom.subTitleBold('Antrian Anda', Warna.gelap)}
-            <span className="antrian-nomor antrian-nomor-sedang" style={{ color: css(Warna.biru) }}>
-              {tampil(s.nomor)}
-            </span>
+            <span className="antrian-nomor antrian-nomor-sedang kit-warna-biru">{tampil(s.nomor)}</span>
             {WidgetCustom.subTitle(tampil(s.poli), Warna.abu)}
             <SisaAntrian sisa={sisa} />
           </section>
@@ -96,32 +92,27 @@ export default function AntrianPoli() {
       setNama(kartu.nama);
     })
       .then((stored) => (stored ? reload() : undefined))
-      .catch((error) => log('ERROR: ', error));
+      .catch(logError);
   };
 
   return (
-    <>
-      <TopBar back end={<Bersihkan action={clear} />} />
-      <IonContent>
-        <div className="antrian-kolom">
-          <h1 className="antrian-plain">{WidgetCustom.headerBold('Antrian Poliklinik', Warna.hijau)}</h1>
-          {WidgetCustom.subTitle('Pilih kartu berobat anda untuk melihat status antrian', Warna.abu)}
-          <Gap size={20} />
-          {Input.tapField('Nomor Berobat', norm, pilih, 'Pilih nomor berobat')}
-          <Gap size={20} />
-          {view?.kind === 'status' && <Status s={view.status} nama={nama} />}
-          {view?.kind === 'tidak' && (
-            <div className="antrian-maaf" style={{ marginTop: 100 }}>
-              <h2 className="antrian-plain">{WidgetCustom.headerBold('Opps Maaf', Warna.merah)}</h2>
-              {WidgetCustom.subTitle('Anda tidak dapat melihat status antrian poliklinik.', Warna.abu)}
-              {WidgetCustom.subTitle(
-                'Untuk dapat melihat status antrian poliklinik, lakukan registrasi terlebih dahulu',
-                Warna.abu,
-              )}
-            </div>
-          )}
-        </div>
-      </IonContent>
-    </>
+    <AntrianHalaman
+      judul="Antrian Poliklinik"
+      lead="Pilih kartu berobat anda untuk melihat status antrian"
+      norm={norm}
+      pilih={pilih}
+      clear={clear}
+    >
+      {view?.kind === 'status' && <Status s={view.status} nama={nama} />}
+      {view?.kind === 'tidak' && (
+        <TidakAda
+          top={100}
+          lines={[
+            'Anda tidak dapat melihat status antrian poliklinik.',
+            'Untuk dapat melihat status antrian poliklinik, lakukan registrasi terlebih dahulu',
+          ]}
+        />
+      )}
+    </AntrianHalaman>
   );
 }

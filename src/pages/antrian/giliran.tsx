@@ -14,7 +14,7 @@ export function sisaText(sisa: Sisa | undefined): string {
 /** Under "Antrian Anda": a polite live region, there from the start so that each change is announced. */
 export function SisaAntrian({ sisa }: { sisa: Sisa | undefined }) {
   return (
-    <p className="antrian-sisa" aria-live="polite" style={{ color: css(Warna.biru) }}>
+    <p className="antrian-sisa kit-warna-biru" aria-live="polite">
       {sisaText(sisa)}
     </p>
   );

@@ -1,6 +1,6 @@
 import { Controller } from '../../api/controller';
 import type { Nav } from '../../widget/navigator';
-import { WidgetList as Kartu } from '../kartu/widgetlist';
+import { PilihKartu } from '../../widget/pilihkartu';
 import { simpanPilihan } from './antrian';
 
 /**
@@ -12,7 +12,7 @@ export async function pilihKartu(
   aksi: 'poli' | 'farmasi',
   onPilih: (kartu: { norm: string; nama: string }) => void,
 ): Promise<boolean> {
-  const kartu = await Kartu.pilihkartu(nav);
+  const kartu = await PilihKartu.pilihkartu(nav);
   if (!kartu) return false;
   onPilih(kartu);
   // a failed look-up has shown its own toast

@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { PusherAntrian } from '../../class/pusherantrian';
-import { Warna } from '../../widget/constants';
-import { useChangeFlag, useOnOpen } from '../../widget/hooks';
-import { ToastMessage } from '../../widget/toast';
+import { useChangeFlag, useLive, useOnOpen } from '../../widget/hooks';
 import { type Hasil, hasil, pilihanTersimpan } from './antrian';
 
 /**
@@ -15,23 +13,19 @@ import { type Hasil, hasil, pilihanTersimpan } from './antrian';
 export function useAntrian<S>(aksi: 'poli' | 'farmasi', read: (data: unknown) => S, onStatus?: (status: S) => unknown) {
   const [listener] = useState(() => new PusherAntrian());
   const [view, setView] = useState<Hasil<S> | undefined>(undefined);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLive();
   const latest = useRef({ read, onStatus });
   latest.current = { read, onStatus };
 
-  const handle = useCallback(async (answer: Envelope) => {
-    if (!live.current) return;
-    const next = hasil(answer, latest.current.read);
-    setView(next);
-    if (next.kind === 'status') await latest.current.onStatus?.(next.status);
-    else if (next.pesan) ToastMessage.show(next.pesan, Warna.merah);
-  }, []);
+  const handle = useCallback(
+    async (answer: Envelope) => {
+      if (!live.current) return;
+      const next = hasil(answer, latest.current.read);
+      setView(next);
+      if (next.kind === 'status') await latest.current.onStatus?.(next.status);
+    },
+    [live],
+  );
 
   const reload = useCallback(async () => {
     const request = await pilihanTersimpan(aksi);
@@ -42,7 +36,7 @@ export function useAntrian<S>(aksi: 'poli' | 'farmasi', read: (data: unknown) =>
 
   useOnOpen(() => listener.onConnectionAntrian());
   useChangeFlag(listener.changeFlag, () => {
-    reload().catch((error) => log('ERROR: ', error));
+    reload().catch(logError);
   });
 
   return { view, reload, clear: () => setView(undefined) };

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeNav } from '../../testing/fakenav';
-import { WidgetList } from './widgetlist';
+import { WidgetListAntrian } from './widgetlist';
 
 vi.mock('@ionic/react', () => ({
   IonButton: ({ children, onClick }: { children: ReactNode; onClick: () => void }) => (
@@ -15,13 +15,13 @@ vi.mock('@ionic/react', () => ({
 }));
 afterEach(cleanup);
 
-describe('WidgetList.antrian', () => {
+describe('WidgetListAntrian.antrian', () => {
   it.each([
     ['Poliklinik', 'open:AntrianPoli'],
     ['Farmasi', 'open:AntrianFarmasi'],
   ])('"%s" closes its sheet, then opens %s', (label, opened) => {
     const nav = fakeNav();
-    render(WidgetList.antrian(nav));
+    render(WidgetListAntrian.antrian(nav));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Poliklinik', 'Farmasi']);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(nav.names()).toEqual(['pop', opened]);
@@ -29,7 +29,7 @@ describe('WidgetList.antrian', () => {
 
   it('opens in its sheet with the title and subtitle of the home menu', () => {
     const nav = fakeNav();
-    void WidgetList.pilihantrian(nav);
+    void WidgetListAntrian.pilihantrian(nav);
     const [call] = nav.calls;
     render(call?.node);
     expect(screen.getByRole('heading', { name: 'Antrian' })).toBeTruthy();

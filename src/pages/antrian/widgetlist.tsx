@@ -10,7 +10,7 @@ function buka(nav: Nav, name: 'AntrianPoli' | 'AntrianFarmasi') {
   void nav.open(name);
 }
 
-export const WidgetList = {
+export const WidgetListAntrian = {
   /** The queue chooser: "Poliklinik" and "Farmasi", two equal buttons. */
   antrian: (nav: Nav) => (
     <div className="antrian-pilih">
@@ -21,11 +21,11 @@ export const WidgetList = {
 
   /** The chooser in its sheet, as the home menu opens it. */
   pilihantrian: (nav: Nav) =>
-    BottomSheetCustom.bottomsheetwidget2(
+    BottomSheetCustom.panel(
       nav,
       'Antrian',
       'Pilih antrian poliklinik atau farmasi',
       Warna.hijau,
-      WidgetList.antrian(nav),
+      WidgetListAntrian.antrian(nav),
     ),
 };

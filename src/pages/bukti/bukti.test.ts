@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { tiketMap } from '../../class/tiket';
 import { BuktiRegisModel } from '../../model/model_buktiregis';
-import { batalRequest, kodeDari, nilai, tiketMap } from './bukti';
+import { batalRequest, kodeDari, nilai } from './bukti';
 
 const json = {
   nomor: '3',

@@ -1,15 +1,14 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { ticketOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
+import { tiketMap } from '../../class/tiket';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
-import { css, Warna } from '../../widget/constants';
 import { ListState, useList, useTap } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { WindowList } from '../../widget/windowlist';
-import { tiketMap } from './bukti';
 import './bukti.css';
 
 function Kolom({ label, value, fade }: { label: string; value: string; fade?: boolean }) {
@@ -25,9 +24,7 @@ function Tiket({ tiket, lihat }: { tiket: BuktiRegisModel; lihat: () => void }) 
   return (
     <article className="bukti-entry">
       <div className="bukti-entry-top">
-        <h2 className="bukti-kode" style={{ color: css(Warna.hijau) }}>
-          {tiket.kodetiket}
-        </h2>
+        <h2 className="bukti-kode kit-warna-hijau">{tiket.kodetiket}</h2>
         <IonButton className="bukti-lihat" onClick={lihat}>
           Lihat Tiket
         </IonButton>

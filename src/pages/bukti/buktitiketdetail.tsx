@@ -1,11 +1,11 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import type { ScreenParams } from '../../screentypes';
 import { BarcodeView } from '../../widget/codes';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen, useTap } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
@@ -13,8 +13,6 @@ import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { batalRequest, kodeDari, nilai } from './bukti';
 import './bukti.css';
-
-const logged = (error: unknown) => log('ERROR: ', error);
 
 function Baris({ label, value }: { label: string; value: string }) {
   return (
@@ -67,7 +65,10 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
   const [ready, setReady] = useState(false);
 
   useOnOpen(async () => {
-    const [m, n] = await Promise.all([SessionGet.modebarcode().catch(logged), SessionGet.texttiket().catch(logged)]);
+    const [m, n] = await Promise.all([
+      SessionGet.modebarcode().catch(logError),
+      SessionGet.texttiket().catch(logError),
+    ]);
     setMode(m ?? undefined);
     setNotice(n ?? '');
     setReady(true);
@@ -96,22 +97,15 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
         <div className="bukti-detail">
           <section className="bukti-box">
             <p className="bukti-hai">
-              Hai{' '}
-              <span className="bukti-hai-nama" style={{ color: css(Warna.hijau) }}>
-                {nilai(tiket, 'namapasien')}
-              </span>
+              Hai <span className="bukti-hai-nama kit-warna-hijau">{nilai(tiket, 'namapasien')}</span>
             </p>
-            <p className="bukti-konfirmasi" style={{ color: css(Warna.hijau) }}>
-              Silahkan konfirmasi ke bagian pendaftaran
-            </p>
+            <p className="bukti-konfirmasi kit-warna-hijau">Silahkan konfirmasi ke bagian pendaftaran</p>
             <Gap size={10} />
             <p className="bukti-notice">{notice}</p>
           </section>
           <section className="bukti-box bukti-ticket" aria-label="Bukti Registrasi">
             <div className="bukti-baris bukti-judul">
-              <h1 className="bukti-judul-text" style={{ color: css(Warna.hijau) }}>
-                BUKTI REGISTRASI
-              </h1>
+              <h1 className="bukti-judul-text kit-warna-hijau">BUKTI REGISTRASI</h1>
               <strong>{nilai(tiket, 'kodetiket')}</strong>
             </div>
             <p className="bukti-baris bukti-nama">{nilai(tiket, 'namapasien')}</p>
@@ -135,7 +129,7 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
           </IonButton>
           <Gap size={12} />
           {WidgetCustom.elevatedButton('Simpan ke Kalender', Warna.fokus, Warna.hijau, () =>
-            Controller.kalender(tiket).catch(logged),
+            Controller.kalender(tiket).catch(logError),
           )}
           <Gap size={20} />
         </div>

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { calendarClearOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { CList } from '../../api/clist';
 import type { DokterMap } from '../../screentypes';
 import { Warna } from '../../widget/constants';
@@ -7,8 +6,8 @@ import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { Picture } from '../../widget/picture';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { avatarDetail } from './dokterdata';
-import { EmptyHeadings } from './search';
+import { avatarDetail } from './dokterkit';
+import { JadwalKosong } from './search';
 import './dokter.css';
 
 export default function DetailDokter({ dokter }: { dokter: DokterMap }) {
@@ -24,16 +23,7 @@ export default function DetailDokter({ dokter }: { dokter: DokterMap }) {
           <h1 className="kit-plain-heading">{WidgetCustom.headerBold(dokter.namadokter, Warna.hijau)}</h1>
           {WidgetCustom.subTitle(dokter.spesialis, Warna.abu)}
         </div>
-        <ListState
-          list={list}
-          empty={
-            <EmptyHeadings
-              icon={<IonIcon icon={calendarClearOutline} className="dokter-empty-icon" aria-hidden="true" />}
-              title="Opps Maaf"
-              message="Tidak ada jadwal dokter yang ditampilkan"
-            />
-          }
-        >
+        <ListState list={list} empty={<JadwalKosong title="Opps Maaf" />}>
           {(data) => (
             <ul className="jadwal-rows" aria-label="Jadwal praktik">
               {data.map((j, i) => (

@@ -1,13 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { medkitOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
+import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { useBackGuard, useNav } from '../../widget/navigator';
 import { Picture } from '../../widget/picture';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
-import { avatarList, DOKTER_SEARCH, dokterMap, submitSearch } from './dokterdata';
+import { avatarList, dokterMap } from './dokterkit';
 import { SearchBox } from './search';
 import './dokter.css';
 import { WindowList } from '../../widget/windowlist';
@@ -18,13 +19,10 @@ export default function Dokter() {
   const list = useList(CList.dokter, undefined);
   // leaving forgets the term
   useBackGuard(async () => {
-    await DOKTER_SEARCH.forget().catch((error) => log('ERROR: ', error));
+    await forgetSearch(SEARCHES.dokter).catch(logError);
     return true;
   });
-  const submit = (text: string) =>
-    submitSearch(DOKTER_SEARCH, text)
-      .catch((error) => log('ERROR: ', error))
-      .then(list.reload);
+  const submit = (text: string) => submitSearch(SEARCHES.dokter, text).catch(logError).then(list.reload);
   return (
     <>
       <TopBar title="Dokter" back />

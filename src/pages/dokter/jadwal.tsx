@@ -1,12 +1,11 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { calendarClearOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
+import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { useBackGuard } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
-import { JADWAL_SEARCH, submitSearch } from './dokterdata';
-import { EmptyHeadings, SearchBox } from './search';
+import { JadwalKosong, SearchBox } from './search';
 import './dokter.css';
 import { WindowList } from '../../widget/windowlist';
 
@@ -15,28 +14,16 @@ export default function Jadwal() {
   const list = useList(CList.jadwal, undefined);
   // leaving forgets the term
   useBackGuard(async () => {
-    await JADWAL_SEARCH.forget().catch((error) => log('ERROR: ', error));
+    await forgetSearch(SEARCHES.jadwal).catch(logError);
     return true;
   });
-  const submit = (text: string) =>
-    submitSearch(JADWAL_SEARCH, text)
-      .catch((error) => log('ERROR: ', error))
-      .then(list.reload);
+  const submit = (text: string) => submitSearch(SEARCHES.jadwal, text).catch(logError).then(list.reload);
   return (
     <>
       <TopBar title="Jadwal Dokter" back />
       <SearchBox hint="Cari jadwal" submit={submit} />
       <IonContent>
-        <ListState
-          list={list}
-          empty={
-            <EmptyHeadings
-              icon={<IonIcon icon={calendarClearOutline} className="dokter-empty-icon" aria-hidden="true" />}
-              title="Opps Maaf!"
-              message="Tidak ada jadwal dokter yang ditampilkan"
-            />
-          }
-        >
+        <ListState list={list} empty={<JadwalKosong title="Opps Maaf!" />}>
           {(data) => (
             <WindowList as="ul" className="jadwal-list" itemClassName="jadwal-block" items={data} estimate={90}>
               {(j) => (

@@ -1,5 +1,7 @@
+import { calendarClearOutline } from 'ionicons/icons';
 import { type FormEvent, useState } from 'react';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 
 /** A search box under the top bar; the keyboard's action key submits what it holds. */
 export function SearchBox({ hint, submit }: { hint: string; submit: (text: string) => void }) {
@@ -24,13 +26,13 @@ export function SearchBox({ hint, submit }: { hint: string; submit: (text: strin
   );
 }
 
-/** An empty list: an icon over two grey headings. */
-export function EmptyHeadings({ icon, title, message }: { icon: React.ReactNode; title: string; message: string }) {
+/** The empty schedule list: a calendar over two grey headings. */
+export function JadwalKosong({ title }: { title: string }) {
   return (
     <div className="kit-error dokter-empty" role="alert">
-      {icon}
+      <Icon icon={calendarClearOutline} size={40} />
       <strong className="kit-text kit-header">{title}</strong>
-      <strong className="kit-text kit-header">{message}</strong>
+      <strong className="kit-text kit-header">Tidak ada jadwal dokter yang ditampilkan</strong>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ScreenName } from '../../screentypes';
 import { useNav } from '../../widget/navigator';
 import { snackBarAbove } from '../../widget/snackbar';
+import { Icon } from '../../widget/widgettext';
 
 /** "Opps Maaf!", a message, and "KEMBALI", which starts over at `target` with nothing below it. */
 export function FallbackPage({
@@ -21,7 +21,7 @@ export function FallbackPage({
   return (
     <main className="fallback">
       <div className="fallback-body">
-        <IonIcon icon={icon} className="fallback-icon" aria-hidden="true" />
+        <Icon icon={icon} className="fallback-icon" />
         <h1 className="fallback-title">Opps Maaf!</h1>
         <p className="fallback-message">{message}</p>
         {extra}

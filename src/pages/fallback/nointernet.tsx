@@ -1,10 +1,10 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { tersimpan } from '../../class/luring';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
-import { tersimpan } from '../luring/luring';
 import { FallbackPage } from './fallback';
-import '../luring/luring.css';
+import './fallback.css';
 
 export default function NoInternet() {
   const nav = useNav();

@@ -8,11 +8,12 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { SessionGet } from '../../class/sessionget';
 import { System } from '../../class/system';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Calender } from '../../widget/calender';
-import { css, Warna } from '../../widget/constants';
+import { Calendar } from '../../widget/calendar';
+import { Warna } from '../../widget/constants';
 import { CurrencyFormat } from '../../widget/currencyformat';
 import { DialogMessage } from '../../widget/dialog';
 import { Input, TextController, useTextController } from '../../widget/input';
@@ -134,7 +135,7 @@ function Fields({ nav }: { nav: Nav }) {
   };
   const [cari, setCari] = useState('');
   const pickBayar = async () => {
-    const chosen = await BottomSheetCustom.bottomsheetwidget(
+    const chosen = await BottomSheetCustom.pilihan<string>(
       nav,
       'Cara Bayar',
       'Pilih cara bayar',
@@ -190,7 +191,7 @@ function Modals({ nav }: { nav: Nav }) {
       )}
       {W.elevatedButton('Lembar db', Warna.abuTerang, Warna.gelap, async () =>
         show(
-          await BottomSheetCustom.bottomsheetdb(
+          await BottomSheetCustom.pilihan(
             nav,
             'Poliklinik',
             'Pilih poliklinik yang dituju',
@@ -202,7 +203,7 @@ function Modals({ nav }: { nav: Nav }) {
       )}
       {W.elevatedButton('Lembar perhatian', Warna.abuTerang, Warna.gelap, async () =>
         show(
-          await BottomSheetCustom.bottomsheetwidget2(
+          await BottomSheetCustom.panel(
             nav,
             'Perhatian',
             'Setelah melakukan booking registrasi, silakan konfirmasi ulang ke bagian pendaftaran',
@@ -243,27 +244,31 @@ function Calendars({ nav }: { nav: Nav }) {
   const inlineNav = useInlineNav(nav, (v) => setInline(JSON.stringify(v)));
   const [booking, setBooking] = useState<ReactNode>(<Loading />);
   useEffect(() => {
-    Calender.calenderbooking(inlineNav).then(setBooking);
+    void SessionGet.tanggalbooking()
+      .catch(() => undefined)
+      .then((days) => setBooking(Calendar.booking(inlineNav, days)));
   }, [inlineNav]);
   const pick = async (ctl: TextController, title: string, key: string, content: () => Promise<ReactNode>) => {
-    const map = await BottomSheetCustom.bottomsheetdb(nav, title, 'Pilih tanggal', await content());
+    const map = await BottomSheetCustom.pilihan(nav, title, 'Pilih tanggal', await content());
     if (map) ctl.set(map[key]);
   };
   return (
     <Section title="Kalender">
       {Input.tapField('Tanggal Lahir', lahir, () =>
-        pick(lahir, 'Tanggal Lahir', 'tanggallahir', async () => Calender.tanggallahir(nav)),
+        pick(lahir, 'Tanggal Lahir', 'tanggallahir', async () => Calendar.tanggallahir(nav)),
       )}
       {Input.tapField('Tanggal Rujukan', rujukan, () =>
-        pick(rujukan, 'Tanggal Rujukan', 'tanggal', async () => Calender.calenderrujukan(nav)),
+        pick(rujukan, 'Tanggal Rujukan', 'tanggal', async () => Calendar.rujukan(nav)),
       )}
       {Input.tapField('Tanggal Kunjungan', kunjungan, () =>
-        pick(kunjungan, 'Tanggal Kunjungan', 'tanggal', () => Calender.calenderbooking(nav)),
+        pick(kunjungan, 'Tanggal Kunjungan', 'tanggal', async () =>
+          Calendar.booking(nav, await SessionGet.tanggalbooking().catch(() => undefined)),
+        ),
       )}
       <h3 className="gallery-sub">Tanggal lahir</h3>
-      {Calender.tanggallahir(inlineNav)}
+      {Calendar.tanggallahir(inlineNav)}
       <h3 className="gallery-sub">Tanggal rujukan</h3>
-      {Calender.calenderrujukan(inlineNav)}
+      {Calendar.rujukan(inlineNav)}
       <h3 className="gallery-sub">Tanggal kunjungan</h3>
       {booking}
       <Result label="Hasil kalender" value={inline} />
@@ -300,7 +305,7 @@ function Rich() {
 export default function Gallery() {
   const nav = useNav();
   return (
-    <main className="gallery" style={{ color: css(Warna.gelap) }}>
+    <main className="gallery kit-warna-gelap">
       <h1 className="gallery-head">Kit tampilan</h1>
       <Texts />
       <Buttons />

@@ -18,28 +18,28 @@ import {
 import { startTransition, useCallback, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
-import { log } from '../../class/log';
+import { log, logged } from '../../class/log';
 import { notificationServices } from '../../class/notificationservices';
+import { Perangkat } from '../../class/perangkat';
 import { PusherAdmin } from '../../class/pusheradmin';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { settings } from '../../settings';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useChangeFlag, useOnOpen } from '../../widget/hooks';
 import type { Nav } from '../../widget/navigator';
 import { useNav } from '../../widget/navigator';
+import { callNumber, internet } from '../../widget/outside';
 import { SnackBar } from '../../widget/snackbar';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
-import { WidgetList } from '../antrian/widgetlist';
+import { WidgetListAntrian } from '../antrian/widgetlist';
 import { badgeOf, bookingTarget, type Reminder, reminderOf } from './home';
 import { Activities, Banners, Facilities } from './homelists';
-import { Jam } from './jam';
+import { JamBeranda } from './jam';
 import { menuberanda } from './menuberanda';
 import './home.css';
-
-const logged = (run: Promise<unknown>) => run.catch((error) => log('ERROR: ', error));
 
 interface SessionData {
   userid?: string;
@@ -56,10 +56,10 @@ async function updateapp(nav: Nav) {
 }
 
 /** Opens a web address outside the app; one that cannot be opened shows nothing. */
-const openLink = (address: string) => logged(Controller.launchInBrowser(address));
+const openLink = (address: string) => logged(Perangkat.launchInBrowser(address));
 
 /** The "Beranda" tab. */
-export default function Home() {
+export default function Beranda() {
   const nav = useNav();
   const [admin] = useState(() => new PusherAdmin());
   const [session, setSession] = useState<SessionData>({ badge: '0' });
@@ -81,7 +81,7 @@ export default function Home() {
     const badge = await SessionGet.notifikasi();
     const callcenter = await SessionGet.callcenter();
     const yankessigap = await SessionGet.yankessigap();
-    logged(Controller.suratKontrol({ aksi: 'kontrol', userid: userid ?? null }, kontrolData));
+    logged(Controller.suratKontrol(kontrolData));
     // the whole tab redraws: in slices that yield to the browser
     startTransition(() => setSession({ userid, nama, jalur, badge: badgeOf(badge), callcenter, yankessigap }));
   }, [kontrolData]);
@@ -91,7 +91,7 @@ export default function Home() {
     (n) => {
       logged(admin.onConnectionAdmin());
       logged(notificationServices.initialiseNotifications());
-      logged(Controller.internet(n));
+      logged(internet(n));
       logged(Controller.pengaturan());
       logged(Controller.notifikasibaru());
       logged(Controller.company());
@@ -120,7 +120,7 @@ export default function Home() {
   const call = (number: string | undefined, message: string) =>
     DialogMessage.konfirmasi(nav, 'Panggil', message, 'Panggil', () => {
       nav.pop();
-      if (number) logged(Controller.callNumber(nav, number));
+      if (number) logged(callNumber(nav, number));
       else SnackBar.show('Tidak dapat melakukan panggilan');
     });
 
@@ -140,7 +140,7 @@ export default function Home() {
         </div>
         <div className="home-who">
           <span className="home-nama">{session.nama ?? ''}</span>
-          <Jam />
+          <JamBeranda />
         </div>
         <nav className="home-shortcuts" aria-label="Pintasan">
           {WidgetCustom.buildMenu(cardOutline, 'Kartu', () => void nav.open('Kartu'))}
@@ -154,7 +154,7 @@ export default function Home() {
       {reminder.visible && (
         <section className="home-reminder" aria-label="Jadwal Kontrol">
           <h2 className="kit-plain-heading">{WidgetCustom.headerBold('Jadwal Kontrol', Warna.gelap)}</h2>
-          <p style={{ color: css(Warna.merah) }}>{reminder.text}</p>
+          <p className="kit-warna-merah">{reminder.text}</p>
           {WidgetCustom.textButton(
             'Lihat Jadwal Kontrol',
             Warna.merah,
@@ -229,7 +229,7 @@ const bellLabel = (badge: string) => (badge === '0' ? 'Notifikasi' : `Notifikasi
 
 /** The queue chooser. */
 function antrian(nav: Nav) {
-  void WidgetList.pilihantrian(nav);
+  void WidgetListAntrian.pilihantrian(nav);
 }
 
 function Contact({
@@ -254,7 +254,7 @@ function Contact({
       <Icon className="home-contact-icon" icon={icon} />
       <div className="home-contact-text">
         <div>
-          <strong style={{ color: css(Warna.hijau) }}>{name}</strong> <small>{note}</small>
+          <strong className="kit-warna-hijau">{name}</strong> <small>{note}</small>
         </div>
         {WidgetCustom.subTitleMaxLine(description)}
       </div>

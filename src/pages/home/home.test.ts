@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timeago } from '../../class/timeego';
-import { bookingTarget, kegiatanTime, reminderOf } from './home';
+import { bookingTarget, reminderOf } from './home';
 
 describe('home', () => {
   it.each([
@@ -25,10 +24,5 @@ describe('home', () => {
     [null, undefined],
   ])('control letters %j', (data, reminder) => {
     expect(reminderOf({ status: 'berhasil', data }, 'Budi')).toEqual(reminder);
-  });
-
-  it('dates an activity by its day and time of day', () => {
-    expect(kegiatanTime('2024-03-05', '08:30:00')).toEqual(new Date(2024, 2, 5, 8, 30));
-    expect(Timeago.convertToAgo(kegiatanTime('bukan', 'tanggal'), new Date(2024, 2, 6))).toBe('');
   });
 });

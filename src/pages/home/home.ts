@@ -1,8 +1,4 @@
-import { parseISO } from 'date-fns';
 import type { Envelope } from '../../api/envelope';
-import type { FasilitasModel } from '../../model/model_fasilitas';
-import type { KegiatanModel } from '../../model/model_kegiatan';
-import type { FasilitasMap, KegiatanMap } from '../../screentypes';
 
 /** Where "Booking" leads for the stored registration path: closed, booking-only or unknown is not found. */
 export function bookingTarget(jalur: string | undefined): 'NotFound' | 'Registrasi' {
@@ -25,22 +21,3 @@ export function reminderOf(answer: Envelope, nama: string | undefined): Reminder
   if (typeof count !== 'number' || !Number.isFinite(count)) return undefined;
   return { visible: count !== 0, text: `Hai ${nama ?? ''}, anda memiliki ${count} surat kontrol` };
 }
-
-export const fasilitasMap = (f: FasilitasModel): FasilitasMap => ({
-  judul: f.judul,
-  url: f.url,
-  deskripsi: f.deskripsi,
-  kategori: f.kategori,
-});
-
-export const kegiatanMap = (k: KegiatanModel): KegiatanMap => ({
-  judul: k.judul,
-  url: k.url,
-  keterangan: k.keterangan,
-  tanggal: k.tanggal,
-  jam: k.jam,
-});
-
-/** The time of an activity from its date and its time of day (an invalid date when unreadable). */
-export const kegiatanTime = (tanggal: string | undefined, jam: string | undefined): Date =>
-  parseISO(`${tanggal ?? ''} ${jam ?? ''}`.trim());

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
 import { startTransition, type UIEvent, useEffect, useRef, useState } from 'react';
 import { Pagination, Virtual } from 'swiper/modules';
@@ -6,7 +5,7 @@ import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 import { CList } from '../../api/clist';
 import type { ChangeFlag } from '../../class/changeflag';
 import { log } from '../../class/log';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import type { BannerModel } from '../../model/model_banner';
 import type { FasilitasModel } from '../../model/model_fasilitas';
 import type { KegiatanModel } from '../../model/model_kegiatan';
@@ -18,7 +17,7 @@ import { Picture } from '../../widget/picture';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { Icon } from '../../widget/widgettext';
-import { fasilitasMap, kegiatanMap, kegiatanTime } from './home';
+import { fasilitasMap, kegiatanMap, kegiatanTime } from '../informasi/informasi';
 import 'swiper/css';
 import 'swiper/css/pagination';
 
@@ -128,7 +127,7 @@ export function Banners({ nav }: { nav: Nav }) {
           aria-label={banner.judul}
           onClick={() => void nav.open('BannerDetail', { banner })}
         >
-          <Picture src={banner.url} fallback={<IonIcon icon={imageOutline} aria-hidden="true" />} />
+          <Picture src={banner.url} fallback={<Icon icon={imageOutline} />} />
         </button>
       )}
     />
@@ -171,11 +170,7 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
                   className="home-card"
                   onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
                 >
-                  <Picture
-                    className="home-card-pic"
-                    src={f.url}
-                    fallback={<IonIcon icon={imageOutline} aria-hidden="true" />}
-                  />
+                  <Picture className="home-card-pic" src={f.url} fallback={<Icon icon={imageOutline} />} />
                   <strong className="home-card-title">{f.judul}</strong>
                   <span className="home-card-sub">Fasilitas {f.kategori}</span>
                 </button>

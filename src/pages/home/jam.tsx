@@ -8,7 +8,7 @@ const now = () => {
 };
 
 /** The home clock: the time over today's date, checked every second; only a changed text redraws it. */
-export function Jam() {
+export function JamBeranda() {
   const [text, setText] = useState(now);
   useInterval(1000, () => setText(now()));
   const [jam, tanggal] = text.split('|');

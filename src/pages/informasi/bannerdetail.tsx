@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import type { BannerModel } from '../../model/model_banner';
 import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
@@ -11,12 +11,10 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import { showsLink } from './informasi';
 import './informasi.css';
 
-const BIRU_MUDA = 0xffe1f5fe;
-
 export default function BannerDetail({ banner }: { banner: BannerModel }) {
   const [link, setLink] = useState(false);
   useOnOpen(() => setLink(showsLink(banner.situs)));
-  const open = () => Controller.launchInBrowser(banner.situs).catch((error) => log('ERROR: ', error));
+  const open = () => Perangkat.launchInBrowser(banner.situs).catch(logError);
   return (
     <>
       <TopBar back />
@@ -27,7 +25,7 @@ export default function BannerDetail({ banner }: { banner: BannerModel }) {
           <p className="bannerdetail-deskripsi">{banner.deskripsi}</p>
           {link && (
             <div className="bannerdetail-link">
-              {WidgetCustom.textButton(banner.namasitus, BIRU_MUDA, Warna.biru, open)}
+              {WidgetCustom.textButton(banner.namasitus, Warna.biruMuda, Warna.biru, open)}
             </div>
           )}
         </article>

@@ -6,7 +6,7 @@ import { useNav } from '../../widget/navigator';
 import { Picture } from '../../widget/picture';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
-import { fasilitasMap } from '../home/home';
+import { fasilitasMap } from './informasi';
 import './informasi.css';
 
 const ALL = { aksi: 'fasilitas' };

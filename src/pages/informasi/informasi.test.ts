@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { showsLink, wardLabel } from './informasi';
+import { Timeago } from '../../class/timeago';
+import { kegiatanTime, showsLink, wardLabel } from './informasi';
 
 it.each([
   ['Kamar Rawat Inap Lantai 5 VVIP', 'Lantai 5 VVIP'],
@@ -17,4 +18,9 @@ it.each([
   ['https://rs.id', true],
 ])('a banner link %j is shown: %s', (situs, shown) => {
   expect(showsLink(situs)).toBe(shown);
+});
+
+it('dates an activity by its day and time of day', () => {
+  expect(kegiatanTime('2024-03-05', '08:30:00')).toEqual(new Date(2024, 2, 5, 8, 30));
+  expect(Timeago.convertToAgo(kegiatanTime('bukan', 'tanggal'), new Date(2024, 2, 6))).toBe('');
 });

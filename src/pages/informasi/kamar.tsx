@@ -6,7 +6,7 @@ import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { WidgetList } from './widgetlist';
+import { WidgetListInformasi } from './widgetlist';
 import './informasi.css';
 import { WindowList } from '../../widget/windowlist';
 
@@ -23,7 +23,7 @@ export default function Kamar() {
           <ListState list={list} empty={WidgetError.error(bedOutline, 'Tidak ada keterseiaan kamar')}>
             {(data) => (
               <WindowList as="ul" className="kamar-list" itemClassName="kit-window-row" items={data} estimate={60}>
-                {(k) => WidgetList.kamar(k)}
+                {(k) => WidgetListInformasi.kamar(k)}
               </WindowList>
             )}
           </ListState>

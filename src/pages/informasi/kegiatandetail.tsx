@@ -1,14 +1,15 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import type { KegiatanMap } from '../../screentypes';
 import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { RichText } from '../../widget/richtext';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { kegiatanTime } from '../home/home';
+import { Icon } from '../../widget/widgettext';
+import { kegiatanTime } from './informasi';
 import './informasi.css';
 
 export default function KegiatanDetail({ kegiatan }: { kegiatan: KegiatanMap }) {
@@ -22,7 +23,9 @@ export default function KegiatanDetail({ kegiatan }: { kegiatan: KegiatanMap }) 
         <article className="info-page">
           {broken || src === '' ? (
             <div className="kegiatan-broken">
-              <IonIcon icon={alertCircleOutline} aria-label="Gambar tidak dapat dimuat" />
+              <span role="img" aria-label="Gambar tidak dapat dimuat">
+                <Icon icon={alertCircleOutline} />
+              </span>
             </div>
           ) : (
             <img className="kegiatan-pic" src={src} alt="" onError={() => setBroken(true)} />

@@ -2,7 +2,7 @@ import type { KamarModel } from '../../model/model_kamar';
 import { wardLabel } from './informasi';
 
 /** The information pages' rows. */
-export const WidgetList = {
+export const WidgetListInformasi = {
   /** One ward with its bed counts. */
   kamar: (k: KamarModel) => (
     <div className="kamar-row">

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { log } from '../../class/log';
+import { log, logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { css, Warna } from '../../widget/constants';
@@ -11,10 +11,9 @@ import { WidgetCustom } from '../../widget/widgetcustom';
 import './kartuscreen.css';
 import './displaybarcode.css';
 
-const PALE_GREEN = 0xffe8fdf1;
 const OPTIONS = [
   { label: 'Barcode', value: 'barcode', color: Warna.hijau },
-  { label: 'QR Code', value: 'qrcode', color: 0xff009b65 },
+  { label: 'QR Code', value: 'qrcode', color: Warna.hijauTua },
 ] as const;
 
 /** Sets the app-wide barcode mode; back returns to the screen that opened it. */
@@ -29,7 +28,7 @@ export default function DisplayBarcode() {
   });
   const simpan = () => {
     ToastMessage.show(`Pengaturan sitem barcode ${choice ?? ''}`, Warna.hijau);
-    if (choice !== undefined) SessionSet.modebarcode(choice).catch((error) => log('ERROR: ', error));
+    if (choice !== undefined) SessionSet.modebarcode(choice).catch(logError);
   };
   return (
     <>
@@ -55,7 +54,7 @@ export default function DisplayBarcode() {
             ))}
           </div>
           <Gap size={30} />
-          {WidgetCustom.elevatedButton('Simpan pengaturan', PALE_GREEN, Warna.hijau, simpan)}
+          {WidgetCustom.elevatedButton('Simpan pengaturan', Warna.hijauTerang, Warna.hijau, simpan)}
         </div>
       </IonContent>
     </>

@@ -15,14 +15,14 @@ import { BarcodeView, isBarcodeMode } from '../../widget/codes';
 import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useList, useOnOpen } from '../../widget/hooks';
+import { hapusRequest } from '../../widget/kartusheets';
 import { Loading } from '../../widget/loading';
 import { type Nav, useIsTop, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { hapusRequest } from './kartukit';
-import { WidgetForm } from './widgetform';
-import './kartu.css';
+import { WidgetForm } from '../../widget/widgetform';
+import '../../widget/kartusheets.css';
 import './kartuscreen.css';
 
 function CardFace({ kartu, mode, onTap }: { kartu: KartuModel; mode: string | undefined; onTap: () => void }) {
@@ -133,7 +133,7 @@ export default function Kartu() {
     await readMode();
   };
   const tambah = () =>
-    void BottomSheetCustom.bottomsheetwidget2(
+    void BottomSheetCustom.panel(
       nav,
       'Tambah Kartu Berobat',
       'Tambah nomor kartu berobat ke akun',

@@ -1,33 +1,4 @@
-import type { KartuRequest } from '../../api/controller/kartu';
-import { SessionGet } from '../../class/sessionget';
 import { type PasienData, pasienText } from '../../model/model_pasien';
-import type { TextMap } from '../../widget/bottomsheet';
-
-/** What the card pick-list hands back: a missing key reads as "". */
-export interface PilihanKartu {
-  norm: string;
-  nama: string;
-}
-
-export function pilihanOf(result: TextMap | undefined): PilihanKartu | undefined {
-  if (result === undefined) return undefined;
-  return { norm: result.norm ?? '', nama: result.nama ?? '' };
-}
-
-/** Adds a card to the signed-in account; number and date go as typed (the server answers empty ones). */
-export async function tambahRequest(norm: string, tanggallahir: string): Promise<KartuRequest> {
-  return {
-    aksi: 'tambah',
-    userid: (await SessionGet.userid()) ?? null,
-    email: (await SessionGet.email()) ?? null,
-    norm,
-    tanggallahir,
-  };
-}
-
-export async function hapusRequest(norm: string): Promise<KartuRequest> {
-  return { aksi: 'hapus', userid: (await SessionGet.userid()) ?? null, norm };
-}
 
 /** The three numbers a patient shows as a code. */
 export interface Nomor {

@@ -2,7 +2,9 @@ import { IonContent } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Controller } from '../../api/controller';
+import { kodeTiket, type Tersimpan, tersimpan } from '../../class/luring';
 import { SessionGet } from '../../class/sessionget';
+import { tiketMap } from '../../class/tiket';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import type { KartuModel } from '../../model/model_kartu';
 import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes';
@@ -12,7 +14,6 @@ import { Loading } from '../../widget/loading';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { kodeTiket, type Tersimpan, tersimpan, tiketMap } from './luring';
 import './luring.css';
 
 function Kode({ value, mode }: { value: string; mode: CodeMode }) {

@@ -9,7 +9,7 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { AMBER, belum, WidgetList } from './widgetlist';
+import { belum, WidgetListDaftar } from './widgetlist';
 import './pendaftaran.css';
 import { WindowList } from '../../widget/windowlist';
 
@@ -44,26 +44,22 @@ export function petaBukti(d: DaftarModel): TextMap {
 function Kartu({ nav, d, tap }: { nav: Nav; d: DaftarModel; tap: (task: () => unknown) => void }) {
   const open = () =>
     tap(() =>
-      BottomSheetCustom.bottomsheetwidget2(
+      BottomSheetCustom.panel(
         nav,
         'Bukti Pendaftaran',
         'Bukti pendaftaran pasien baru',
         Warna.hijau,
-        WidgetList.inforegis(nav, petaBukti(d)),
+        WidgetListDaftar.inforegis(nav, petaBukti(d)),
       ),
     );
   return (
     <button type="button" className="daftar-bukti kit-tap" onClick={open}>
       <span className="daftar-bukti-atas">
-        <span className="daftar-bukti-nama" style={{ color: css(Warna.hijau) }}>
-          {d.namapasien}
-        </span>
-        <span className="daftar-bukti-tanggal" style={{ color: css(Warna.abu) }}>
-          {d.tanggaldaftar}
-        </span>
+        <span className="daftar-bukti-nama kit-warna-hijau">{d.namapasien}</span>
+        <span className="daftar-bukti-tanggal kit-warna-abu">{d.tanggaldaftar}</span>
       </span>
       <span className="daftar-bukti-label">Konfimasi</span>
-      <span className="daftar-bukti-konfirmasi" style={{ color: css(belum(d.konfirmasi) ? Warna.merah : AMBER) }}>
+      <span className="daftar-bukti-konfirmasi" style={{ color: css(belum(d.konfirmasi) ? Warna.merah : Warna.amber) }}>
         {d.konfirmasi}
       </span>
     </button>
@@ -82,7 +78,7 @@ export default function BuktiDaftar() {
       <IonContent>
         <div className="daftar-body daftar-body-bukti">
           <h1 className="daftar-judul">{WidgetCustom.headerBold('Bukti Registrasi Pasien Baru', Warna.hijau)}</h1>
-          <p className="daftar-lead" style={{ color: css(Warna.abu) }}>
+          <p className="daftar-lead kit-warna-abu">
             Setelah melakukan registrasi pasien baru, silahkan datang ke bagian pendaftaran dan berikan bukti
             pendaftaran pasien baru secara online
           </p>

@@ -8,13 +8,12 @@ import { Input, type TextController } from '../../widget/input';
 import { BusyButton } from '../../widget/loading';
 import { type Nav, useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
+import { tolak } from '../../widget/toast';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { bukaCeknomor } from '../kartu/widgetform';
+import { bukaCeknomor } from '../../widget/widgetform';
 import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendaftaran';
 import { pilih, pilihJaminan, pilihTanggalLahir } from './widgetlist';
 import './pendaftaran.css';
-
-const GREY_TEXT = 0xff3a3a3a;
 
 /** The three steps; the current one in blue over a blue line. Not tappable. */
 function Indikator({ step }: { step: Langkah }) {
@@ -27,7 +26,7 @@ function Indikator({ step }: { step: Langkah }) {
             key={label}
             aria-current={current ? 'step' : undefined}
             style={{
-              color: css(current ? Warna.biru : GREY_TEXT),
+              color: css(current ? Warna.biru : Warna.abuTua),
               borderBottomColor: css(current ? Warna.biru : Warna.abuTerang),
             }}
           >
@@ -133,8 +132,7 @@ export default function FormDaftar() {
             Wiratma Lingga tetapi lupa nomor berobat,{' '}
             <button
               type="button"
-              className="daftar-cek kit-tap"
-              style={{ color: css(Warna.biru) }}
+              className="daftar-cek kit-tap kit-warna-biru"
               onClick={() => tap(() => bukaCeknomor(nav))}
             >
               Cek nomor berobat!
@@ -147,7 +145,7 @@ export default function FormDaftar() {
               <section aria-label="Data Diri">
                 {fields(0)}
                 <Gap size={10} />
-                <MainButton label="LANJUT" busy={false} action={() => form.validasi1()} submit />
+                <MainButton label="LANJUT" busy={false} action={() => tolak(form.validasiDataDiri())} submit />
               </section>
             </ScreenForm>
           )}
@@ -158,7 +156,7 @@ export default function FormDaftar() {
                 <Gap size={10} />
                 <div className="daftar-tombol">
                   <Kembali action={() => form.kembali()} />
-                  <MainButton label="LANJUT" busy={false} action={() => form.validasi2()} submit />
+                  <MainButton label="LANJUT" busy={false} action={() => tolak(form.validasiAlamat())} submit />
                 </div>
               </section>
             </ScreenForm>
@@ -166,9 +164,7 @@ export default function FormDaftar() {
           {step === 2 && (
             <ScreenForm>
               <section aria-label="Kontak">
-                <h2 className="daftar-kontak" style={{ color: css(Warna.hijau) }}>
-                  Data Kontak
-                </h2>
+                <h2 className="daftar-kontak kit-warna-hijau">Data Kontak</h2>
                 {fields(2)}
                 <Gap size={10} />
                 <div className="daftar-tombol">

@@ -55,14 +55,14 @@ function Daftar({ nav, load }: { nav: Nav; load: () => Promise<Pilihan[]> }) {
   );
 }
 
-export const ListDb = {
+export const ListDbDaftar = {
   golongan: (nav: Nav) => <Daftar nav={nav} load={golongan} />,
   satuan: (nav: Nav) => <Daftar nav={nav} load={satuan} />,
   pangkat: (nav: Nav) => <Daftar nav={nav} load={pangkat} />,
   jabatan: (nav: Nav) => <Daftar nav={nav} load={jabatan} />,
 };
 
-export type Garda = keyof typeof ListDb;
+export type Garda = keyof typeof ListDbDaftar;
 
 const SHEET: Record<Garda, [string, string]> = {
   golongan: ['Golongan', 'Pilih golongan keanggotaan'],
@@ -74,5 +74,5 @@ const SHEET: Record<Garda, [string, string]> = {
 /** Opens a fetched pick-list in its sheet; completes with "nama" and "id", or nothing. */
 export function pilihGarda(nav: Nav, list: Garda): Promise<TextMap | undefined> {
   const [title, subtitle] = SHEET[list];
-  return BottomSheetCustom.bottomsheetdb(nav, title, subtitle, ListDb[list](nav));
+  return BottomSheetCustom.pilihan(nav, title, subtitle, ListDbDaftar[list](nav));
 }

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { clearToast, red, toast } from '../../testing/loopback';
+import { describe, expect, it } from 'vitest';
 import { berurutan, DaftarForm, JAMINAN, jenisAnggota, pilihanDari, tersedia } from './pendaftaran';
 
 const VALID: Record<string, string> = {
@@ -25,9 +24,7 @@ function filled(values: Record<string, string> = VALID): DaftarForm {
   return form;
 }
 
-beforeEach(clearToast);
-
-describe('validasi1', () => {
+describe('validasiDataDiri', () => {
   // each row empties one field of a valid form; the first empty field in screen order speaks
   it.each([
     ['namapasien', 'Nama pasien tidak boleh kosong'],
@@ -45,21 +42,18 @@ describe('validasi1', () => {
     ['jaminan', 'Jaminan tidak boleh kosong'],
   ])('an empty %s: "%s", the step stays', (key, message) => {
     const form = filled({ ...VALID, [key]: '' });
-    expect(form.validasi1()).toBe(false);
-    expect(toast()).toEqual(red(message));
+    expect(form.validasiDataDiri()).toBe(message);
     expect(form.step).toBe(0);
   });
 
   it('stops at the first failure in order, not the last', () => {
     const form = filled({ ...VALID, agama: '', suku: '' });
-    form.validasi1();
-    expect(toast()).toEqual(red('Agama tidak boleh kosong'));
+    expect(form.validasiDataDiri()).toBe('Agama tidak boleh kosong');
   });
 
   it('a KTP number of 15 digits is too short, before the fields after it', () => {
     const form = filled({ ...VALID, noktp: '327301550895000', pendidikan: '' });
-    expect(form.validasi1()).toBe(false);
-    expect(toast()).toEqual(red('Nomor KTP kurang dari 16 digit'));
+    expect(form.validasiDataDiri()).toBe('Nomor KTP kurang dari 16 digit');
   });
 
   it.each([
@@ -69,8 +63,7 @@ describe('validasi1', () => {
     ['Jasa Raharja', '', null],
   ])('"%s" with number "%s"', (jaminan, nomor, message) => {
     const form = filled({ ...VALID, jaminan, nopeserta: nomor });
-    expect(form.validasi1()).toBe(message === null);
-    expect(toast()).toEqual(message === null ? null : red(message));
+    expect(form.validasiDataDiri()).toBe(message ?? undefined);
     expect(form.step).toBe(message === null ? 1 : 0);
   });
 
@@ -80,12 +73,11 @@ describe('validasi1', () => {
     ['nopeserta', 'Nomor Jaminan tidak boleh kosong'],
   ])('a %s of spaces is empty: "%s"', (key, message) => {
     const form = filled({ ...VALID, jaminan: 'BPJS Kesehatan', nopeserta: '0001', [key]: '   ' });
-    expect(form.validasi1()).toBe(false);
-    expect([toast(), form.step]).toEqual([red(message), 0]);
+    expect([form.validasiDataDiri(), form.step]).toEqual([message, 0]);
   });
 });
 
-describe('validasi2', () => {
+describe('validasiAlamat', () => {
   const ADDRESS = { alamat: 'Jl. A', kelurahan: 'B', kecamatan: 'C', kabupaten: 'D', provinsi: 'E' };
   it.each([
     ['alamat', 'Alamat tidak boleh kosong'],
@@ -95,15 +87,14 @@ describe('validasi2', () => {
     ['provinsi', 'Provinsi tidak boleh kosong'],
   ])('an empty %s: "%s"', (key, message) => {
     const form = filled({ ...VALID, ...ADDRESS, [key]: '' });
-    form.validasi1();
-    expect(form.validasi2()).toBe(false);
-    expect([toast(), form.step]).toEqual([red(message), 1]);
+    form.validasiDataDiri();
+    expect([form.validasiAlamat(), form.step]).toEqual([message, 1]);
   });
 
   it('all filled: "Kontak"; back goes one step at a time and keeps the values', () => {
     const form = filled({ ...VALID, ...ADDRESS });
-    form.validasi1();
-    form.validasi2();
+    form.validasiDataDiri();
+    form.validasiAlamat();
     expect(form.step).toBe(2);
     form.kembali();
     expect(form.step).toBe(1);

@@ -107,7 +107,7 @@ export const JAMINAN: readonly { label: string; map: TextMap }[] = [
 const BUTUH_NOMOR = ['BPJS Kesehatan', 'BPJS Ketenaga Kerjaan'];
 
 // The checks of each step in order: the field and the message of an empty one.
-const CEK1: readonly [string, () => void][] = [
+const CEK1: readonly [string, string][] = [
   ['namapasien', ValidasiInput.namapasien],
   ['jeniskelamin', ValidasiInput.jeniskelamin],
   ['tempatlahir', ValidasiInput.tempatlahir],
@@ -116,7 +116,7 @@ const CEK1: readonly [string, () => void][] = [
   ['agama', ValidasiInput.agama],
   ['noktp', ValidasiInput.ktp],
 ];
-const CEK1B: readonly [string, () => void][] = [
+const CEK1B: readonly [string, string][] = [
   ['statusnikah', ValidasiInput.menikah],
   ['pendidikan', ValidasiInput.pendidikan],
   ['pekerjaan', ValidasiInput.pekerjaan],
@@ -124,7 +124,7 @@ const CEK1B: readonly [string, () => void][] = [
   ['bahasa', ValidasiInput.bahasa],
   ['jaminan', ValidasiInput.jaminan],
 ];
-const CEK2: readonly [string, () => void][] = [
+const CEK2: readonly [string, string][] = [
   ['alamat', ValidasiInput.alamat],
   ['kelurahan', ValidasiInput.kelurahan],
   ['kecamatan', ValidasiInput.kecamatan],
@@ -202,36 +202,34 @@ export class DaftarForm {
     this.#changed();
   }
 
-  // The first empty field of the table shows its message (a field of spaces is empty).
-  #check(table: readonly [string, () => void][]): boolean {
-    const failed = table.find(([key]) => this.#text(key) === '');
-    failed?.[1]();
-    return failed === undefined;
+  // The message of the first empty field of the table (a field of spaces is empty).
+  #check(table: readonly [string, string][]): string | undefined {
+    return table.find(([key]) => this.#text(key) === '')?.[1];
   }
 
-  /** "Data Diri": every field, the KTP number's length, the insurance number where it is needed. */
-  validasi1(): boolean {
-    if (!this.#check(CEK1)) return false;
-    if (this.#text('noktp').length < 16) {
-      ValidasiInput.ktpkuran();
-      return false;
-    }
-    if (!this.#check(CEK1B)) return false;
-    if (BUTUH_NOMOR.includes(this.#text('jaminan')) && this.#text('nopeserta') === '') {
-      ValidasiInput.nojaminan();
-      return false;
-    }
+  /**
+   * "Data Diri": every field, the KTP number's length, the insurance number where it is needed. The message of
+   * the first that fails, or nothing once the form is on "Alamat".
+   */
+  validasiDataDiri(): string | undefined {
+    const kosong = this.#check(CEK1);
+    if (kosong) return kosong;
+    if (this.#text('noktp').length < 16) return ValidasiInput.ktpkuran;
+    const kosongB = this.#check(CEK1B);
+    if (kosongB) return kosongB;
+    if (BUTUH_NOMOR.includes(this.#text('jaminan')) && this.#text('nopeserta') === '') return ValidasiInput.nojaminan;
     this.#step = 1;
     this.#changed();
-    return true;
+    return undefined;
   }
 
-  /** "Alamat": the five address fields. */
-  validasi2(): boolean {
-    if (!this.#check(CEK2)) return false;
+  /** "Alamat": the five address fields. The message of the first empty one, or nothing once on "Kontak". */
+  validasiAlamat(): string | undefined {
+    const kosong = this.#check(CEK2);
+    if (kosong) return kosong;
     this.#step = 2;
     this.#changed();
-    return true;
+    return undefined;
   }
 
   /** The registration request: the account, every field trimmed, "aksi" "baru". */

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { pasienText } from '../../model/model_pasien';
@@ -29,8 +29,6 @@ const PILIHAN: readonly { value: Keanggotaan; label: string }[] = [
   { value: 'Anggota', label: 'Anggota' },
   { value: 'Keluarga', label: 'Kel. Anggota' },
 ];
-
-const logged = (error: unknown) => log('ERROR: ', error);
 
 /** A member's (or a member's family's) data brought up to date, then the booking sent again. */
 export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAnggota'>) {
@@ -139,7 +137,7 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
                     name="keanggotaan"
                     value={p.value}
                     checked={choice === p.value}
-                    onChange={() => void change(p.value).catch(logged)}
+                    onChange={() => void change(p.value).catch(logError)}
                   />
                   {p.label}
                 </label>

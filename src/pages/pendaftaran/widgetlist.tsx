@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
-import { Calender } from '../../widget/calender';
+import { Calendar } from '../../widget/calendar';
 import { css, Warna } from '../../widget/constants';
 import type { Nav } from '../../widget/navigator';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
@@ -8,8 +8,6 @@ import { DAFTAR, type Daftar, JAMINAN, type Pilihan } from './pendaftaran';
 import './pendaftaran.css';
 
 /** The card's colour of a confirmed proof. */
-export const AMBER = 0xffffa000;
-const BIRU_MUDA = 0xffe1f5fe;
 
 /** A fixed pick-list: its rows in a box 300 high; a tap closes the sheet with the row's value. */
 function Rows({ nav, rows }: { nav: Nav; rows: readonly Pilihan[] }) {
@@ -27,7 +25,7 @@ const fixed = (list: Daftar) => (nav: Nav) => <Rows nav={nav} rows={DAFTAR[list]
 /** "Belum" exactly is not yet confirmed; anything else is shown as it comes. */
 export const belum = (konfirmasi: string): boolean => konfirmasi === 'Belum';
 
-export const WidgetList = {
+export const WidgetListDaftar = {
   jeniskelamin: fixed('jeniskelamin'),
   golongandarah: fixed('golongandarah'),
   agama: fixed('agama'),
@@ -63,7 +61,7 @@ export const WidgetList = {
           <span>Dikonfirmasi</span>
           <span style={{ color: css(belum(konfirmasi) ? Warna.merah : Warna.hijau) }}>{konfirmasi}</span>
         </div>
-        <div className="daftar-info-catatan" style={{ background: css(BIRU_MUDA), color: css(Warna.biru) }}>
+        <div className="daftar-info-catatan" style={{ background: css(Warna.biruMuda), color: css(Warna.biru) }}>
           Silahkan konfirmasi ulang ke bagian pendaftaran untuk melanjutkan pendaftaran pasien baru
         </div>
         <div className="daftar-info-tutup">{W.closeNavigator(nav, 'Batal')}</div>
@@ -75,21 +73,21 @@ export const WidgetList = {
 /** Opens a fixed pick-list in its sheet; completes with the value picked, or nothing. */
 export function pilih(nav: Nav, list: Daftar): Promise<string | undefined> {
   const { title, subtitle } = DAFTAR[list];
-  return BottomSheetCustom.bottomsheetwidget(nav, title, subtitle, WidgetList[list](nav));
+  return BottomSheetCustom.pilihan<string>(nav, title, subtitle, WidgetListDaftar[list](nav));
 }
 
 /** Opens the insurance list; completes with its map, or nothing. */
 export function pilihJaminan(nav: Nav): Promise<TextMap | undefined> {
-  return BottomSheetCustom.bottomsheetdb(nav, 'Jaminan', 'Pilih jaminan atau cara bayar', WidgetList.jaminan(nav));
+  return BottomSheetCustom.pilihan(nav, 'Jaminan', 'Pilih jaminan atau cara bayar', WidgetListDaftar.jaminan(nav));
 }
 
 /** Opens the birth-date calendar; completes with the day picked as "yyyy-MM-dd", or nothing. */
 export async function pilihTanggalLahir(nav: Nav): Promise<string | undefined> {
-  const picked = await BottomSheetCustom.bottomsheetdb(
+  const picked = await BottomSheetCustom.pilihan(
     nav,
     'Tanggal Lahir',
     'Masukan tanggal lahir anda',
-    Calender.tanggallahir(nav),
+    Calendar.tanggallahir(nav),
   );
   return picked?.tanggallahir;
 }

@@ -7,10 +7,10 @@ import { Warna } from '../../widget/constants';
 import { useSubmit } from '../../widget/hooks';
 import { Input, type TextController, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { PESAN_MAX } from './pesan';
-import type { WidgetList } from './widgetlist';
+import type { WidgetListPesan } from './widgetlist';
 import './pesan.css';
 
 export interface MessageFormProps {
@@ -18,7 +18,7 @@ export interface MessageFormProps {
   lead: string;
   /** The sheet's subtitle and its list. */
   subtitle: string;
-  list: typeof WidgetList.bagian;
+  list: typeof WidgetListPesan.bagian;
   button: string;
   /** The request body from the user id and the two fields. */
   body: (userid: string, bagian: string, pesan: string) => Data;
@@ -37,7 +37,7 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
   const pesan = useTextController();
   const { busy, run } = useSubmit();
   const choose = async (field: TextController) => {
-    const chosen = await BottomSheetCustom.bottomsheetwidget(nav, 'Pilih Bagian', subtitle, list(nav));
+    const chosen = await BottomSheetCustom.pilihan<string>(nav, 'Pilih Bagian', subtitle, list(nav));
     if (chosen !== undefined) field.set(chosen);
   };
   const submit = () =>
@@ -53,7 +53,7 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
     <>
       <TopBar back />
       <IonContent>
-        <div className="pesan-form">
+        <ScreenForm className="pesan-form">
           <h1 className="pesan-plain-heading">{WidgetCustom.headerBold(title, Warna.hijau)}</h1>
           {WidgetCustom.subTitle(lead, Warna.abu)}
           <Gap size={30} />
@@ -61,9 +61,9 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
           <Gap size={15} />
           {Input.messageField('Pesan', pesan, 6, PESAN_MAX)}
           <Gap size={20} />
-          <MainButton label={button} busy={busy} action={submit} />
+          <MainButton label={button} busy={busy} action={submit} submit />
           {children}
-        </div>
+        </ScreenForm>
       </IonContent>
     </>
   );

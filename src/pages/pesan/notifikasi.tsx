@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { notificationKey } from '../../class/sessionkeys';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
@@ -11,7 +11,7 @@ import { checkSessionBadge, getDataAndSetSession, setSession } from './pesan';
 import './pesan.css';
 import { WindowList } from '../../widget/windowlist';
 
-const marking = () => getDataAndSetSession().catch((error) => log('ERROR: ', error));
+const marking = () => getDataAndSetSession().catch(logError);
 
 /** The red dot of an unread notification, read from its mark each time the list is drawn. */
 function Unread({ id, drawing }: { id: number; drawing: number }) {
@@ -19,10 +19,7 @@ function Unread({ id, drawing }: { id: number; drawing: number }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `drawing` asks for the mark to be read again
   useEffect(() => {
     let live = true;
-    checkSessionBadge(id).then(
-      (yes) => live && setUnread(yes),
-      (error) => log('ERROR: ', error),
-    );
+    checkSessionBadge(id).then((yes) => live && setUnread(yes), logError);
     return () => {
       live = false;
     };
@@ -73,7 +70,7 @@ export default function Notifikasi() {
         <ListState list={list}>
           {(data) => (
             <WindowList className="notif-list" items={data} estimate={70} itemKey={(n) => n.id}>
-              {(n) => <Row n={n} drawing={drawing} open={(x) => void open(x).catch((e) => log('ERROR: ', e))} />}
+              {(n) => <Row n={n} drawing={drawing} open={(x) => void open(x).catch(logError)} />}
             </WindowList>
           )}
         </ListState>

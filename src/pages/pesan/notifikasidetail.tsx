@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
 import { Warna } from '../../widget/constants';
 import { LinkButton, TopBar } from '../../widget/screenkit';
@@ -10,7 +10,7 @@ import './pesan.css';
 
 /** Opens the notification's web link; one the phone cannot open shows nothing. */
 function launchURL(situs: string): void {
-  Controller.launchInBrowser(situs).catch((error) => log('ERROR: ', error));
+  Perangkat.launchInBrowser(situs).catch(logError);
 }
 
 export default function NotifikasiDetail({ notifikasi: n }: { notifikasi: NotifikasiModel }) {

@@ -1,7 +1,7 @@
 import { Controller } from '../../api/controller';
 import { useOnOpen } from '../../widget/hooks';
 import { MessageForm } from './forms';
-import { WidgetList } from './widgetlist';
+import { WidgetListPesan } from './widgetlist';
 
 export default function Pengaduan() {
   useOnOpen();
@@ -10,7 +10,7 @@ export default function Pengaduan() {
       title="Pengaduan"
       lead="Kirim saran dan kritikan anda yang membangun"
       subtitle="Pilih bagian yang akan ada beri saran atau kritikan"
-      list={WidgetList.bagian}
+      list={WidgetListPesan.bagian}
       button="MASUK"
       body={(userid, bagian, pesan) => ({ userid, bagian, pesan, aksi: 'mobile' })}
       send={Controller.pengaduan}

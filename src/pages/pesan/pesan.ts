@@ -2,7 +2,7 @@ import { CList } from '../../api/clist';
 import { SessionGet } from '../../class/sessionget';
 import { notificationKey } from '../../class/sessionkeys';
 import { SessionSet } from '../../class/sessionset';
-import { Timeago } from '../../class/timeego';
+import { Timeago } from '../../class/timeago';
 import { turns } from '../../class/turns';
 import type { InboxModel } from '../../model/model_inbox';
 

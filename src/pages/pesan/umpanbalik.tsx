@@ -1,17 +1,16 @@
-import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { Icon } from '../../widget/widgettext';
 import { MessageForm } from './forms';
 import { bintangText, ratingOf } from './pesan';
-import { WidgetList } from './widgetlist';
+import { WidgetListPesan } from './widgetlist';
 
-const AMBER = 0xffffa000;
 const STARS = [1, 2, 3, 4, 5] as const;
 
 /** Five stars, filled up to the rating; a tap on one rates the app with that many. */
@@ -31,7 +30,7 @@ function Stars({ rating, rate }: { rating: number; rate: (stars: number) => void
             aria-pressed={n <= rating}
             onClick={() => rate(n)}
           >
-            <IonIcon icon={n <= rating ? star : starOutline} aria-hidden="true" style={{ color: css(AMBER) }} />
+            <Icon icon={n <= rating ? star : starOutline} size={40} color={Warna.amber} />
           </button>
         ))}
       </div>
@@ -69,7 +68,7 @@ export default function UmpanBalik() {
       title="Umpan Balik"
       lead="Kirim pesan anda agar aplikasi ini menjadi lebih baik"
       subtitle="Pilih bagian yangin anda berikan saran dan kritikan"
-      list={WidgetList.feedback}
+      list={WidgetListPesan.feedback}
       button="KIRIM"
       body={(userid, bagian, pesan) => ({ aksi: 'umpan-balik', bagian, pesan, userid })}
       send={Controller.umpanbalik}

@@ -15,7 +15,7 @@ function Choices({ nav, items }: { nav: Nav; items: readonly string[] }) {
 }
 
 /** The fixed pick-lists of the two forms; a tap on a row closes the sheet with its text. */
-export const WidgetList = {
+export const WidgetListPesan = {
   bagian: (nav: Nav) => <Choices nav={nav} items={BAGIAN} />,
   feedback: (nav: Nav) => <Choices nav={nav} items={FEEDBACK} />,
 };

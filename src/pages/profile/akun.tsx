@@ -3,7 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
-import { log } from '../../class/log';
+import { logged } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Warna } from '../../widget/constants';
@@ -13,9 +13,8 @@ import { BusyButton } from '../../widget/loading';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { askCamera } from './camera';
-import { pictureOf } from './profile_logic';
-import { WidgetForm } from './widgetform';
+import { pictureOf } from './profilekit';
+import { WidgetFormAkun } from './widgetform';
 import './profile.css';
 
 interface Values {
@@ -34,8 +33,6 @@ const ROWS: ReadonlyArray<{ title: string; sheet: string; field: AkunField }> = 
   { title: 'Telp', sheet: 'Ubah Telp', field: 'telp' },
   { title: 'Email', sheet: 'Ubah Email', field: 'email' },
 ];
-
-const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
 export default function Akun() {
   const nav = useNav();
@@ -56,13 +53,17 @@ export default function Akun() {
 
   const foto = () =>
     logged(
-      askCamera(nav, async () => {
+      Controller.izinKamera(async () => {
         await nav.open('DetailFoto');
         await loadSessionData();
       }),
     );
   const edit = (row: (typeof ROWS)[number]) =>
-    void BottomSheetCustom.bottomsheetkeyboard(nav, row.sheet, WidgetForm.ubahakun(nav, row.title, row.field, reload));
+    void BottomSheetCustom.bottomsheetkeyboard(
+      nav,
+      row.sheet,
+      WidgetFormAkun.ubahakun(nav, row.title, row.field, reload),
+    );
   const hapus = () =>
     void DialogMessage.konfirmasi(
       nav,
@@ -98,7 +99,7 @@ export default function Akun() {
           <div className="akun-hapus">
             <BusyButton
               label={<strong>Hapus Akun</strong>}
-              look={WidgetCustom.styleButton(0xfffce4ec, Warna.merah)}
+              look={WidgetCustom.styleButton(Warna.merahPucat, Warna.merah)}
               busy={busy}
               action={hapus}
             />

@@ -1,7 +1,7 @@
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { PilihanScreen } from './pilihan';
-import { AUTO_UPDATE } from './profile_logic';
+import { AUTO_UPDATE } from './profilekit';
 import './profile.css';
 
 export default function AutoUpdate() {

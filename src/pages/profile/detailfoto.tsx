@@ -2,18 +2,16 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { arrowBack, trashOutline } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logged } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { askCamera } from './camera';
-import { pictureOf } from './profile_logic';
+import { pictureOf } from './profilekit';
 import './profile.css';
-
-const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
 export default function DetailFoto() {
   const nav = useNav();
@@ -28,8 +26,8 @@ export default function DetailFoto() {
 
   const ganti = (source: 'gallery' | 'camera') =>
     logged(
-      askCamera(nav, async () => {
-        const image = await Controller.pickImage(source);
+      Controller.izinKamera(async () => {
+        const image = await Perangkat.pickImage(source);
         if (!image) return;
         const cropped = await nav.open('PotongGambar', { image });
         if (!cropped) return;
@@ -68,13 +66,11 @@ export default function DetailFoto() {
       <IonContent>
         <div className="detailfoto">
           <img key={shown} className="detailfoto-picture" src={pictureOf(url)} alt="Foto profil" />
-          <h2 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
-            Ubah Foto
-          </h2>
+          <h2 className="pilihan-heading kit-warna-hijau">Ubah Foto</h2>
           <p className="pilihan-text">Buka gallery atau ambil gambar dengan foto untuk merubah foto profile</p>
           <div className="detailfoto-buttons">
             {WidgetCustom.textButton('Gallery', Warna.abuTerang, Warna.biru, () => ganti('gallery'))}
-            {WidgetCustom.textButton('Kamera', Warna.abuTerang, 0xff0097a7, () => ganti('camera'))}
+            {WidgetCustom.textButton('Kamera', Warna.abuTerang, Warna.sian, () => ganti('camera'))}
           </div>
         </div>
       </IonContent>

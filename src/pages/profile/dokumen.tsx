@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Controller } from '../../api/controller';
+import { Perangkat } from '../../class/perangkat';
 import { Spinner } from '../../widget/loading';
 import { RichText } from '../../widget/richtext';
 import { TopBar } from '../../widget/screenkit';
@@ -18,7 +18,7 @@ export function DokumenPage({ path, title, spinnerColor }: { path: string; title
     let live = true;
     const timer = setTimeout(() => {
       // a missing document leaves the spinner
-      void Controller.loadAsset(path).then((loaded) => live && loaded !== undefined && setText(loaded));
+      void Perangkat.loadAsset(path).then((loaded) => live && loaded !== undefined && setText(loaded));
     }, DOCUMENT_WAIT_MS);
     return () => {
       live = false;

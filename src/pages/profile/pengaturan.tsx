@@ -9,10 +9,10 @@ import {
 } from 'ionicons/icons';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { useOnOpen } from '../../widget/hooks';
+import { ListDb } from '../../widget/listdb';
 import { useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { ListDb } from '../kartu/listdb';
 import './profile.css';
 
 export default function Pengaturan() {
@@ -24,7 +24,7 @@ export default function Pengaturan() {
       'Katu Berobat',
       'Hapus kartu berobat di akun',
       () =>
-        void BottomSheetCustom.bottomsheetdb(
+        void BottomSheetCustom.pilihan(
           nav,
           'Nomor Berobat',
           'Pilih nmor berobat yang ingin anda hapus',

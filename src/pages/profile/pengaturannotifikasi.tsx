@@ -1,7 +1,7 @@
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { PilihanScreen } from './pilihan';
-import { NOTIFIKASI_ANTRIAN } from './profile_logic';
+import { NOTIFIKASI_ANTRIAN } from './profilekit';
 import './profile.css';
 
 export default function PengaturanNotifikasi() {

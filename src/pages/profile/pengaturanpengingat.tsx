@@ -1,7 +1,7 @@
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
 import { PilihanScreen } from './pilihan';
-import { PENGINGAT_JADWAL } from './profile_logic';
+import { PENGINGAT_JADWAL } from './profilekit';
 import './profile.css';
 
 export default function PengaturanPengingat() {

@@ -2,7 +2,7 @@ import { PERINGATAN_AKTIF } from '../../class/giliran';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { PilihanScreen } from './pilihan';
-import { PERINGATAN_ANTRIAN } from './profile_logic';
+import { PERINGATAN_ANTRIAN } from './profilekit';
 import './profile.css';
 
 export default function PengaturanPeringatan() {

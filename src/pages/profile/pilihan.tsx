@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
-import { log } from '../../class/log';
-import { css, Warna } from '../../widget/constants';
+import { logError } from '../../class/log';
+import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { ToastMessage } from '../../widget/toast';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import type { Choice } from './profile_logic';
+import type { Choice } from './profilekit';
 
 /**
  * A setting chosen from a few values: choosing only changes the selection; the button stores it and shows the
@@ -36,19 +36,14 @@ export function PilihanScreen({
   useOnOpen(() => read().then((value) => setSelected(value)));
   const save = () => {
     if (selected === undefined) return;
-    write(selected).then(
-      () => ToastMessage.show(toast(selected), Warna.hijau),
-      (error) => log('ERROR: ', error),
-    );
+    write(selected).then(() => ToastMessage.show(toast(selected), Warna.hijau), logError);
   };
   return (
     <>
       <TopBar title={title} back />
       <IonContent>
         <div className="pilihan-page">
-          <h2 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
-            {heading}
-          </h2>
+          <h2 className="pilihan-heading kit-warna-hijau">{heading}</h2>
           <p className="pilihan-text">{text}</p>
           <fieldset className="pilihan-list">
             <legend className="visually-hidden">{heading}</legend>

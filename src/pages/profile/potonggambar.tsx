@@ -3,7 +3,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { Warna } from '../../widget/constants';
 import { useNav } from '../../widget/navigator';
 import { ToastMessage } from '../../widget/toast';
@@ -33,7 +33,7 @@ export default function PotongGambar({ image }: { image: Blob }) {
         if (live) setSource({ address, ratio });
       },
       (error) => {
-        log('ERROR: ', error);
+        logError(error);
         if (!live) return;
         navRef.current.pop();
         ToastMessage.show('Gambar tidak dapat dibuka', Warna.merah);
@@ -49,7 +49,7 @@ export default function PotongGambar({ image }: { image: Blob }) {
     cropToBlob(source.address, area).then(
       (blob) => nav.pop(blob),
       (error) => {
-        log('ERROR: ', error);
+        logError(error);
         nav.pop();
       },
     );

@@ -11,19 +11,19 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logged } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { settings } from '../../settings';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useOnOpen } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { pictureOf } from './profile_logic';
+import { pictureOf } from './profilekit';
 import './profile.css';
-
-const logged = (run: Promise<unknown>) => void run.catch((error) => log('ERROR: ', error));
 
 function keluar(nav: Nav) {
   void DialogMessage.konfirmasi(nav, 'Keluar', 'Anda yakin ingin keluar dari aplikasi?', 'Keluar', () => {
@@ -50,7 +50,7 @@ export default function Profile() {
     [personOutline, 'Profile', akun],
     [timeOutline, 'Riwayat Booking', () => void nav.open('Riwayat')],
     [chatbubbleEllipsesOutline, 'Umpan Balik', () => void nav.open('UmpanBalik')],
-    [helpCircleOutline, 'Bantuan', () => logged(Controller.launchInBrowser(settings().helpUrl))],
+    [helpCircleOutline, 'Bantuan', () => logged(Perangkat.launchInBrowser(settings().helpUrl))],
     [
       informationCircleOutline,
       'Tentang',
@@ -70,7 +70,7 @@ export default function Profile() {
         <div className="profile-page">
           <button type="button" className="profile-head kit-tap" onClick={akun} aria-label={`Profil ${nama}`}>
             <img className="profile-picture" src={pictureOf(url)} alt="" width={110} height={110} />
-            <span className="profile-name">{WidgetCustom.headerBold(nama, 0xff3a3a3a)}</span>
+            <span className="profile-name">{WidgetCustom.headerBold(nama, Warna.abuTua)}</span>
           </button>
           <nav className="profile-menu" aria-label="Menu akun">
             {rows.map(([icon, label, action]) => (

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
@@ -16,7 +16,7 @@ export default function Tentang() {
     const [name, code] = await Promise.all([SessionGet.versionapp(), SessionGet.versicode()]);
     setVersi({ name: name ?? '', code: code ?? '' });
   });
-  const cekUpdate = () => Controller.updateapp(nav, versi.code).catch((error) => log('ERROR: ', error));
+  const cekUpdate = () => Controller.updateapp(nav, versi.code).catch(logError);
   return (
     <>
       <TopBar back />

@@ -1,11 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
-import { css, Warna } from '../../widget/constants';
 import { useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import './profile.css';
 
 export default function UbahPassword() {
@@ -27,23 +26,15 @@ export default function UbahPassword() {
     <>
       <TopBar back />
       <IonContent>
-        <form
-          className="pilihan-page"
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
-          <h1 className="pilihan-heading" style={{ color: css(Warna.hijau) }}>
-            Ubah Password
-          </h1>
+        <ScreenForm className="pilihan-page">
+          <h1 className="pilihan-heading kit-warna-hijau">Ubah Password</h1>
           <p className="pilihan-text">Masukkan password baru dan lama anda</p>
           <Gap size={10} />
           {Input.passwordField('Password Lama', lama)}
           {Input.passwordField('Password Baru', baru, true)}
           <Gap size={20} />
-          <MainButton label="MASUK" busy={busy} action={submit} />
-        </form>
+          <MainButton label="MASUK" busy={busy} action={submit} submit />
+        </ScreenForm>
       </IonContent>
     </>
   );

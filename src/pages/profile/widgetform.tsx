@@ -1,6 +1,6 @@
 import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { PANJANG_AKUN } from '../../class/validasi';
 import { Warna } from '../../widget/constants';
@@ -22,7 +22,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
       className="ubahakun"
       onSubmit={(e) => {
         e.preventDefault();
-        selesai().catch((error) => log('ERROR: ', error));
+        selesai().catch(logError);
       }}
     >
       <input
@@ -37,15 +37,13 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
       />
       <div className="ubahakun-actions">
         {WidgetCustom.closeNavigator(nav, 'Batal')}
-        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () =>
-          selesai().catch((error) => log('ERROR: ', error)),
-        )}
+        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () => selesai().catch(logError))}
       </div>
     </form>
   );
 }
 
-export const WidgetForm = {
+export const WidgetFormAkun = {
   /** The edit sheet of one account value; `done` reloads the caller's values. */
   ubahakun: (nav: Nav, label: string, field: AkunField, done: () => void) => (
     <UbahAkun nav={nav} label={label} field={field} done={done} />

@@ -48,7 +48,7 @@ function DokterPoli({ nav, kodepoli }: { nav: Nav; kodepoli: string }) {
 }
 
 /** Fetched pick-lists of the booking form; a row closes the sheet with its map of texts. */
-export const ListDb = {
+export const ListDbRegistrasi = {
   listpoli: (nav: Nav) => <Poli nav={nav} />,
   listdokterpoli: (nav: Nav, kodepoli: string) => <DokterPoli nav={nav} kodepoli={kodepoli} />,
 };

@@ -1,26 +1,33 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { System } from '../../class/system';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Calender } from '../../widget/calender';
-import { css, Warna } from '../../widget/constants';
+import { Calendar } from '../../widget/calendar';
+import { Warna } from '../../widget/constants';
 import { useConfirmLeave, useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
-import { Gap, MainButton, TopBar } from '../../widget/screenkit';
-import { WidgetForm } from '../kartu/widgetform';
-import { WidgetList as Kartu } from '../kartu/widgetlist';
-import { BookingForm, jknOn, prasyarat } from './formregistrasi';
-import { ListDb } from './listdb';
-import { WidgetList } from './widgetlist';
+import { PilihKartu } from '../../widget/pilihkartu';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
+import { tolak } from '../../widget/toast';
+import { WidgetForm } from '../../widget/widgetform';
+import { ListDbRegistrasi } from './listdb';
+import { BookingForm, jknOn, prasyarat } from './registrasikit';
+import { WidgetListRegistrasi } from './widgetlist';
 import './registrasi.css';
 
-const logged = (error: unknown) => log('ERROR: ', error);
-const read = async (get: () => Promise<string | undefined>) => (await get().catch(logged)) ?? '';
+const read = async (get: () => Promise<string | undefined>) => (await get().catch(logError)) ?? '';
+
+/** The hospital's booking range in days; unreadable, the calendar's own default. */
+const bookingDays = () =>
+  SessionGet.tanggalbooking().catch((error) => {
+    logError(error);
+    return undefined;
+  });
 
 // Runs the form's clock: its text is sent, never shown, so a tick redraws nothing.
 function Jam({ form }: { form: BookingForm }) {
@@ -31,10 +38,10 @@ function Jam({ form }: { form: BookingForm }) {
 /** The choices of the form: each checks what it needs, opens its sheet and copies what the sheet hands back. */
 function choices(nav: Nav, form: BookingForm) {
   const sheet = (title: string, subtitle: string, content: ReactNode) =>
-    BottomSheetCustom.bottomsheetdb(nav, title, subtitle, content);
+    BottomSheetCustom.pilihan(nav, title, subtitle, content);
   return {
     async kartu() {
-      const pick = await Kartu.pilihkartu(nav);
+      const pick = await PilihKartu.pilihkartu(nav);
       if (pick) form.kartu(pick);
     },
     async nomorBerobat() {
@@ -42,44 +49,44 @@ function choices(nav: Nav, form: BookingForm) {
       if (found) form.pasien(found);
     },
     async poli() {
-      if (!prasyarat(form, 'poli')) return;
-      const pick = await sheet('Poliklinik', 'Pilih poliklinik yang dituju', ListDb.listpoli(nav));
+      if (tolak(prasyarat(form, 'poli'))) return;
+      const pick = await sheet('Poliklinik', 'Pilih poliklinik yang dituju', ListDbRegistrasi.listpoli(nav));
       if (!pick) return;
       form.poli(pick);
       // written before any doctor list of this clinic is fetched
-      await SessionSet.poliPilihJson(form.kodepoli.text).catch(logged);
+      await SessionSet.poliPilih(form.kodepoli.text).catch(logError);
     },
     async dokter() {
-      if (!prasyarat(form, 'dokter')) return;
+      if (tolak(prasyarat(form, 'dokter'))) return;
       const pick = await sheet(
         'Dokter',
         'Pilih dokter spesialis yang dituju',
-        ListDb.listdokterpoli(nav, form.kodepoli.text),
+        ListDbRegistrasi.listdokterpoli(nav, form.kodepoli.text),
       );
       if (pick) form.dokter(pick);
     },
     async tanggal() {
-      if (!prasyarat(form, 'tanggal')) return;
-      const calendar = await Calender.calenderbooking(nav);
+      if (tolak(prasyarat(form, 'tanggal'))) return;
+      const calendar = Calendar.booking(nav, await bookingDays());
       const pick = await sheet('Tanggal Kunjungan', 'Pilih tanggal kunjungan atau tanggal berobat', calendar);
       if (pick) form.hari(pick);
     },
     async bayar() {
-      if (!prasyarat(form, 'bayar')) return;
+      if (tolak(prasyarat(form, 'bayar'))) return;
       const jkn = jknOn(await read(SessionGet.jkn));
       const pick = await sheet(
         'Cara Bayar',
         'Pilih cara bayar atau jaminan anda',
-        WidgetList.carabayar(nav, form.namapoli.text, jkn),
+        WidgetListRegistrasi.carabayar(nav, form.namapoli.text, jkn),
       );
       if (pick) form.bayar(pick);
     },
     async kontrol() {
-      if (!prasyarat(form, 'kontrol')) return;
+      if (tolak(prasyarat(form, 'kontrol'))) return;
       const pick = await sheet(
         'Kontrol',
         'Pilih jenis kontrol dari pasca rawat inap atau rujukan dari FKTP',
-        WidgetList.kontrol(nav, form.namabayar.text),
+        WidgetListRegistrasi.kontrol(nav, form.namabayar.text),
       );
       if (pick) form.jenisKontrol(pick);
     },
@@ -87,7 +94,7 @@ function choices(nav: Nav, form: BookingForm) {
       const pick = await sheet(
         'Tanggal Rujukan',
         'tanggal Rujukan yang masih berlaku dari FKTP',
-        Calender.calenderrujukan(nav),
+        Calendar.rujukan(nav),
       );
       if (pick) form.rujukan(pick);
     },
@@ -99,12 +106,12 @@ async function daftar(nav: Nav, form: BookingForm, done: () => void): Promise<vo
   const [userid, notice] = await Promise.all([read(SessionGet.userid), read(SessionGet.texttiket)]);
   const request = form.request(userid, System.tanggal());
   let lanjut = false;
-  await BottomSheetCustom.bottomsheetwidget2(
+  await BottomSheetCustom.panel(
     nav,
     'Perhatian',
     'Setelah melakukan booking registrasi, silakan konfirmasi ulang ke bagian pendaftaran',
     Warna.merah,
-    WidgetList.infotiket(notice, () => {
+    WidgetListRegistrasi.infotiket(notice, () => {
       lanjut = true;
       nav.pop();
     }),
@@ -136,14 +143,10 @@ export default function Registrasi() {
       <TopBar back />
       <IonContent>
         <Jam form={form} />
-        <div className="reg-column">
-          <h1 className="reg-title" style={{ color: css(Warna.hijau) }}>
-            Registrasi
-          </h1>
+        <ScreenForm className="reg-column">
+          <h1 className="reg-title kit-warna-hijau">Registrasi</h1>
           <p className="reg-lead">Lengkapi data anda untuk melanjutkan booking registrasi</p>
-          <p className="reg-nama" style={{ color: css(Warna.hijau) }}>
-            {nama}
-          </p>
+          <p className="reg-nama kit-warna-hijau">{nama}</p>
           {Input.tapField('Nomor Rekam Medis', form.norm, tap(act.kartu))}
           <Gap size={20} />
           {Input.tapField('Poliklinik', form.namapoli, tap(act.poli))}
@@ -168,7 +171,7 @@ export default function Registrasi() {
             </>
           )}
           <Gap size={30} />
-          <MainButton label="DAFTAR" busy={busy} action={() => run((done) => daftar(nav, form, done))} />
+          <MainButton label="DAFTAR" busy={busy} action={() => run((done) => daftar(nav, form, done))} submit />
           <Gap size={20} />
           <p className="reg-footer">
             Gunakan nomor berobat tanpa menyimpan kedalam akun anda,{' '}
@@ -176,7 +179,7 @@ export default function Registrasi() {
               Input Nomor Berobat!
             </button>
           </p>
-        </div>
+        </ScreenForm>
       </IonContent>
     </>
   );

@@ -1,11 +1,11 @@
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
-import { css, Warna } from '../../widget/constants';
+import { logError } from '../../class/log';
+import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import type { Nav } from '../../widget/navigator';
 import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { carabayarPick, carabayarRows, kontrolRows } from './formregistrasi';
+import { carabayarPick, carabayarRows, kontrolRows } from './registrasikit';
 import './registrasi.css';
 
 const bukaJkn = (nav: Nav) =>
@@ -14,11 +14,11 @@ const bukaJkn = (nav: Nav) =>
     'Info',
     'Registrasi booking untuk pasien BPJS kami mepersilahkan menggunakan JKN Mobile, terimakasih',
     'Buka JKN',
-    () => void Controller.launchJkn().catch((error) => log('ERROR: ', error)),
+    () => void Controller.launchJkn().catch(logError),
   );
 
 /** Fixed pick-lists and the notice of the booking form. */
-export const WidgetList = {
+export const WidgetListRegistrasi = {
   /** The payment rows for a clinic; the national insurance at a general clinic may ask for JKN Mobile instead. */
   carabayar: (nav: Nav, namapoli: string, jkn: boolean) => (
     <div className="reg-options">
@@ -45,9 +45,7 @@ export const WidgetList = {
   /** The ticket notice and "LANJUTKAN", which runs the action. */
   infotiket: (notice: string, action: () => void) => (
     <div className="reg-info">
-      <p className="reg-notice" style={{ color: css(Warna.abu) }}>
-        {notice}
-      </p>
+      <p className="reg-notice kit-warna-abu">{notice}</p>
       <Gap size={20} />
       {WidgetCustom.elevatedButton('LANJUTKAN', Warna.hijau, Warna.putih, action)}
     </div>

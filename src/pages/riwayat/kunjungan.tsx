@@ -9,11 +9,11 @@ import { Warna } from '../../widget/constants';
 import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { Input, type TextController, useTextController } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
+import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
-import { WidgetList as Kartu } from '../kartu/widgetlist';
-import { markerKunjungan } from './aturan';
-import { KosongMerah, WidgetList } from './widgetlist';
+import { markerKunjungan } from './riwayatkit';
+import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 import { WindowList } from '../../widget/windowlist';
 
@@ -26,12 +26,12 @@ const fetchRound = (_round: number) => CList.kunjungan();
  * toast.
  */
 async function pilihKartu(nav: Nav, field: TextController, visits: (nama: string) => void) {
-  const chosen = await Kartu.pilihkartu(nav);
+  const chosen = await PilihKartu.pilihkartu(nav);
   if (!chosen) return;
   const nama = chosen.nama ?? '';
   field.set(chosen.norm ?? '');
   const [stored, cached] = await Promise.all([SessionGet.carinorm(), SessionGet.kunjunganJson()]);
-  await SessionSet.kunjunganPilihJson(markerKunjungan(stored, chosen.norm, cached));
+  await SessionSet.kunjunganPilihTanda(markerKunjungan(stored, chosen.norm, cached));
   const pasien = await Controller.pasienget(nav, { aksi: 'pasien', norm: chosen.norm });
   if (!pasien) return;
   await SessionSet.carinorm(pasien);
@@ -78,7 +78,7 @@ export default function Kunjungan() {
             <ListState list={list} empty={<KosongMerah message="Tidak ada datang riwayat kunjungan" />}>
               {(data) => (
                 <WindowList items={data} estimate={90}>
-                  {(v) => WidgetList.listkunjungan(nav, v, tap)}
+                  {(v) => WidgetListRiwayat.listkunjungan(nav, v, tap)}
                 </WindowList>
               )}
             </ListState>

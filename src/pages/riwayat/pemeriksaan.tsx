@@ -2,13 +2,13 @@ import { IonContent } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import { type FormEvent, useState } from 'react';
 import { CList } from '../../api/clist';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
+import { SEARCHES, submitSearch } from '../../class/pencarian';
 import { Warna } from '../../widget/constants';
 import { ListState, useList, useOnOpen } from '../../widget/hooks';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { cariPemeriksaan } from './aturan';
-import { KosongMerah, WidgetList } from './widgetlist';
+import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 import { WindowList } from '../../widget/windowlist';
 
@@ -23,8 +23,8 @@ export default function Pemeriksaan() {
   const list = useList(fetchRound, round);
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    cariPemeriksaan(text)
-      .catch((error) => log('ERROR: ', error))
+    submitSearch(SEARCHES.pemeriksaan, text)
+      .catch(logError)
       .finally(() => setRound((n) => n + 1));
   };
   const decoration = WidgetCustom.kolomInputIcon('Cari pemeriksaan');
@@ -65,7 +65,7 @@ export default function Pemeriksaan() {
                 items={data}
                 estimate={90}
               >
-                {(p) => WidgetList.pemeriksaan(p)}
+                {(p) => WidgetListRiwayat.pemeriksaan(p)}
               </WindowList>
             )}
           </ListState>

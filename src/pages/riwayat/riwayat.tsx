@@ -8,20 +8,14 @@ import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
 import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetError } from '../../widget/widgeterror';
-import { statusColor, tiketMap } from './aturan';
-import { WidgetList } from './widgetlist';
+import { statusColor, tiketRiwayat } from './riwayatkit';
+import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 import { WindowList } from '../../widget/windowlist';
 
 async function bukaTiket(nav: Nav, booking: BuktiRegisModel) {
-  const content = await WidgetList.riwayattiket(nav, tiketMap(booking));
-  await BottomSheetCustom.bottomsheetwidget2(
-    nav,
-    'Status Tiket',
-    'Bukti tiket pendaftaran booking online',
-    Warna.hijau,
-    content,
-  );
+  const content = await WidgetListRiwayat.riwayattiket(nav, tiketRiwayat(booking));
+  await BottomSheetCustom.panel(nav, 'Status Tiket', 'Bukti tiket pendaftaran booking online', Warna.hijau, content);
 }
 
 function Booking({ booking, tap }: { booking: BuktiRegisModel; tap: (task: () => unknown) => void }) {
@@ -29,16 +23,14 @@ function Booking({ booking, tap }: { booking: BuktiRegisModel; tap: (task: () =>
   return (
     <button type="button" className="riwayat-card kit-tap" onClick={() => tap(() => bukaTiket(nav, booking))}>
       <span className="riwayat-ends">
-        <span className="riwayat-kode" style={{ color: css(Warna.hijau) }}>
-          {booking.kodetiket}
-        </span>
+        <span className="riwayat-kode kit-warna-hijau">{booking.kodetiket}</span>
         <span className="riwayat-kecil">{`${booking.tanggal} ${booking.jam}`}</span>
       </span>
-      <span style={{ color: css(Warna.gelap) }}>{booking.nmPasien}</span>
+      <span className="kit-warna-gelap">{booking.nmPasien}</span>
       <span className="riwayat-pairs">
         <span className="riwayat-pair">
           <span className="riwayat-label">Poliklinik</span>
-          <span style={{ color: css(Warna.gelap) }}>{booking.nmPoli}</span>
+          <span className="kit-warna-gelap">{booking.nmPoli}</span>
         </span>
         <span className="riwayat-pair riwayat-pair-end">
           <span className="riwayat-label">Status</span>

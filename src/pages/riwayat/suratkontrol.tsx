@@ -10,22 +10,14 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom as W } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { isPast, kodeSurat, kontrolColor, suratMap } from './aturan';
-import { WidgetList } from './widgetlist';
+import { isPast, kodeSurat, kontrolColor, suratMap } from './riwayatkit';
+import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
 import { WindowList } from '../../widget/windowlist';
 
-const ABU = 0xff757575;
-
 async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
-  const content = await WidgetList.suratKontrol(nav, suratMap(surat));
-  await BottomSheetCustom.bottomsheetwidget2(
-    nav,
-    'Jadwal Kontrol',
-    'Jadwal kontrol pemeriksaan pasien',
-    Warna.hijau,
-    content,
-  );
+  const content = await WidgetListRiwayat.suratKontrol(nav, suratMap(surat));
+  await BottomSheetCustom.panel(nav, 'Jadwal Kontrol', 'Jadwal kontrol pemeriksaan pasien', Warna.hijau, content);
 }
 
 interface SuratProps {
@@ -44,7 +36,7 @@ function Surat({ surat, index, now, tap }: SuratProps) {
       type="button"
       className="riwayat-surat kit-tap"
       data-past={past}
-      style={{ background: css(past ? ABU : Warna.putih), color: css(past ? Warna.pucat : Warna.gelap) }}
+      style={{ background: css(past ? Warna.abuLewat : Warna.putih), color: css(past ? Warna.pucat : Warna.gelap) }}
       onClick={() => tap(() => bukaSurat(nav, surat))}
     >
       <span className="riwayat-surat-strip" style={{ background: css(kontrolColor(index)) }} />

@@ -6,11 +6,11 @@ import type { PemeriksaanModel } from '../../model/model_pemeriksaan';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes';
-import { css, Warna } from '../../widget/constants';
+import { Warna } from '../../widget/constants';
 import { CurrencyFormat } from '../../widget/currencyformat';
 import type { Nav } from '../../widget/navigator';
 import { Icon, type Ikon, WidgetCustom as W } from '../../widget/widgetcustom';
-import { infoRows, kodeSurat, lanjutBadge, statusColor, sttsBadge, type TiketMap } from './aturan';
+import { infoRows, kodeSurat, lanjutBadge, statusColor, sttsBadge, type TiketMap } from './riwayatkit';
 import './riwayat.css';
 
 /** A visit's date as the list shows it; a text that is not a date is shown as received. */
@@ -75,7 +75,7 @@ function KodeBlok({
   );
 }
 
-export const WidgetList = {
+export const WidgetListRiwayat = {
   /** The ticket sheet of a booking, drawn in the stored barcode mode. */
   riwayattiket: async (nav: Nav, t: TiketMap): Promise<ReactNode> => {
     const mode = await modeBarcode();
@@ -132,13 +132,11 @@ export const WidgetList = {
     <div className="riwayat-pemeriksaan">
       <div className="riwayat-ends">
         <span className="riwayat-nama">{p.namaPemeriksaan}</span>
-        <span className="riwayat-harga" style={{ color: css(Warna.merah) }}>
-          {CurrencyFormat.convertToIdr(p.harga)}
-        </span>
+        <span className="riwayat-harga kit-warna-merah">{CurrencyFormat.convertToIdr(p.harga)}</span>
       </div>
-      {WidgetList.buildInfoRow(calendarOutline, p.hari)}
-      {WidgetList.buildInfoRow(timeOutline, p.jam)}
-      {WidgetList.buildInfoRow(hourglassOutline, p.hasil)}
+      {WidgetListRiwayat.buildInfoRow(calendarOutline, p.hari)}
+      {WidgetListRiwayat.buildInfoRow(timeOutline, p.jam)}
+      {WidgetListRiwayat.buildInfoRow(hourglassOutline, p.hasil)}
     </div>
   ),
 
@@ -163,7 +161,7 @@ export const WidgetList = {
       <button
         type="button"
         className="riwayat-kunjungan kit-tap"
-        onClick={() => tap(() => BottomSheetCustom.infodata(nav, WidgetList.infokunjungan(v)))}
+        onClick={() => tap(() => BottomSheetCustom.infodata(nav, WidgetListRiwayat.infokunjungan(v)))}
       >
         <span className="riwayat-ends">
           {W.subTitle(v.noRawat, Warna.abuMuda)}

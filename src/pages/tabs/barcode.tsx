@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
-import { log } from '../../class/log';
+import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { BarcodeView, isBarcodeMode } from '../../widget/codes';
@@ -9,10 +9,10 @@ import { Warna } from '../../widget/constants';
 import { useOnOpen } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
+import { PilihKartu } from '../../widget/pilihkartu';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { JENIS, type Jenis, type Nomor, nomorOf } from '../kartu/kartukit';
-import { WidgetList } from '../kartu/widgetlist';
 import '../kartu/kartuscreen.css';
 import './barcode.css';
 
@@ -38,7 +38,7 @@ export default function TabBarcode() {
   const choice = useRef(0);
 
   const pilih = async () => {
-    const picked = await WidgetList.pilihkartu(nav);
+    const picked = await PilihKartu.pilihkartu(nav);
     if (!picked) return;
     const mine = ++choice.current;
     field.set(picked.norm);
@@ -60,7 +60,7 @@ export default function TabBarcode() {
     setShown((s) => (s ? back : s));
   };
 
-  const run = (task: () => Promise<void>) => () => void task().catch((error) => log('ERROR: ', error));
+  const run = (task: () => Promise<void>) => () => void task().catch(logError);
   const current = shown && jenis ? JENIS.find((j) => j.jenis === jenis) : undefined;
   const value = current && shown ? shown.nomor[current.jenis] : '';
 

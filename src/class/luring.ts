@@ -1,6 +1,6 @@
-import { SessionGet } from '../../class/sessionget';
-import { BuktiRegisModel } from '../../model/model_buktiregis';
-import { KartuModel } from '../../model/model_kartu';
+import { BuktiRegisModel } from '../model/model_buktiregis';
+import { KartuModel } from '../model/model_kartu';
+import { SessionGet } from './sessionget';
 
 // What the phone keeps of the account for a counter without a signal: the stored cards and the tickets of
 // today and tomorrow, read from the copies the lists left, never from the network.
@@ -58,6 +58,3 @@ export async function tersimpan(now = Date.now()): Promise<Tersimpan> {
 
 /** The code at the counter: a referral ticket shows its referral number, any other its ticket code. */
 export const kodeTiket = (t: BuktiRegisModel) => (t.kontrol === 'Rujukan' ? t.norujukan : t.kodetiket);
-
-/** The ticket map the ticket detail reads. */
-export { tiketMap } from '../bukti/bukti';

@@ -1,17 +1,15 @@
-import { CList } from '../../api/clist';
-import { Controller } from '../../api/controller';
-import type { KartuModel } from '../../model/model_kartu';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { ListState, useList } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
-import { WindowList } from '../../widget/windowlist';
-import { hapusRequest } from './kartukit';
-import './kartu.css';
-
-const PALE_PINK = 0xfffde8ee;
+import { CList } from '../api/clist';
+import { Controller } from '../api/controller';
+import type { KartuModel } from '../model/model_kartu';
+import { Warna } from './constants';
+import { DialogMessage } from './dialog';
+import { ListState, useList } from './hooks';
+import { hapusRequest } from './kartusheets';
+import { useNav } from './navigator';
+import { WidgetCustom } from './widgetcustom';
+import { WidgetError } from './widgeterror';
+import { WindowList } from './windowlist';
+import './kartusheets.css';
 
 function AkunKartu() {
   const nav = useNav();
@@ -33,7 +31,7 @@ function AkunKartu() {
                   <strong>{k.nmPasien}</strong>
                   <span>{k.noRkmMedis}</span>
                 </span>
-                {WidgetCustom.textButton('Hapus', PALE_PINK, Warna.merah, () => hapus(k.noRkmMedis))}
+                {WidgetCustom.textButton('Hapus', Warna.merahSamar, Warna.merah, () => hapus(k.noRkmMedis))}
               </>
             )}
           </WindowList>
@@ -44,6 +42,6 @@ function AkunKartu() {
 }
 
 export const ListDb = {
-  /** The removal list of the settings screen (opened in `BottomSheetCustom.bottomsheetdb`). */
+  /** The removal list of the settings screen (opened in `BottomSheetCustom.pilihan`). */
   akunkartu: () => <AkunKartu />,
 };

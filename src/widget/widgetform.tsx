@@ -1,27 +1,25 @@
-import { Controller } from '../../api/controller';
-import type { PasienData } from '../../model/model_pasien';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Calender } from '../../widget/calender';
-import { Warna } from '../../widget/constants';
-import { useSubmit } from '../../widget/hooks';
-import { Input, type TextController, useTextController } from '../../widget/input';
-import { type Nav, useNav } from '../../widget/navigator';
-import { Gap } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { Controller } from '../api/controller';
+import type { PasienData } from '../model/model_pasien';
+import { BottomSheetCustom } from './bottomsheet';
+import { Calendar } from './calendar';
+import { Warna } from './constants';
+import { useSubmit } from './hooks';
 import { bukaInfokartu } from './infokartu';
-import { tambahRequest } from './kartukit';
-import './kartu.css';
-
-const PALE_BLUE = 0xffe3f2fd;
+import { Input, type TextController, useTextController } from './input';
+import { tambahRequest } from './kartusheets';
+import { type Nav, useNav } from './navigator';
+import { Gap } from './screenkit';
+import { WidgetCustom } from './widgetcustom';
+import './kartusheets.css';
 
 /** "Tanggal Lahir": a tap opens the birth-date calendar; a pick writes its date, closing without one keeps it. */
 export function tanggalLahirField(nav: Nav, controller: TextController) {
   const pick = async () => {
-    const picked = await BottomSheetCustom.bottomsheetdb(
+    const picked = await BottomSheetCustom.pilihan(
       nav,
       'Tanggal Lahir',
       'Masukan tanggal lahir anda',
-      Calender.tanggallahir(nav),
+      Calendar.tanggallahir(nav),
     );
     if (picked !== undefined) controller.set(picked.tanggallahir ?? '');
   };
@@ -39,7 +37,7 @@ function Actions({ nav, label, action }: { nav: Nav; label: string; action: () =
 
 /** Opens the look-up sheet (also used by the new-patient form). */
 export function bukaCeknomor(nav: Nav): void {
-  void BottomSheetCustom.bottomsheetwidget2(
+  void BottomSheetCustom.panel(
     nav,
     'Cek Nomor Berobat',
     'Masukan data anda untuk mencari nomor kartu berobat anda',
@@ -68,7 +66,7 @@ function TambahNomor({ nav }: { nav: Nav }) {
         <span>Atau</span>
       </div>
       <div className="kartu-cek">
-        {WidgetCustom.textButton('Cek Nomor Kartu Berobat Saya', PALE_BLUE, Warna.biru, cek)}
+        {WidgetCustom.textButton('Cek Nomor Kartu Berobat Saya', Warna.biruPucat, Warna.biru, cek)}
       </div>
       <Actions nav={nav} label="Selesai" action={selesai} />
     </div>

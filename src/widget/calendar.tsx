@@ -2,13 +2,11 @@ import { format, startOfMonth } from 'date-fns';
 import { DayPicker } from 'react-day-picker';
 import { id } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { log } from '../class/log';
-import { SessionGet } from '../class/sessionget';
-import { Pilihan, Rentang, ymd } from './calenderrange';
+import { Pilihan, Rentang, ymd } from './calendarrange';
 import type { Nav } from './navigator';
 import './kit.css';
 
-export { Pilihan, Rentang, ymd } from './calenderrange';
+export { Pilihan, Rentang, ymd } from './calendarrange';
 
 // "Min", "Sen", ... "Sab"
 const weekday = (d: Date) => format(d, 'EEE', { locale: id });
@@ -53,7 +51,7 @@ function Kalender({ range, marked, onPick, dropdown, opening, className, picks }
 const clampMonth = (d: Date, r: Rentang) => (Rentang.contains(r, d) ? d : r.to);
 
 /** The three date pickers; each is placed by its caller in a sheet, which a pick closes with a map of texts. */
-export const Calender = {
+export const Calendar = {
   /** Birth date, 1 January 1900 to today: hands back "caritanggal" and "tanggallahir". */
   tanggallahir(nav: Nav) {
     const now = new Date();
@@ -74,7 +72,7 @@ export const Calender = {
   },
 
   /** Referral date, up to three months ahead: keeps the day as the shared selection and hands back "tanggal". */
-  calenderrujukan(nav: Nav) {
+  rujukan(nav: Nav) {
     const range = Rentang.rujukan(new Date());
     const marked = Pilihan.tanggal();
     return (
@@ -93,16 +91,10 @@ export const Calender = {
     );
   },
 
-  /** Visit date, today to today + the stored number of days: hands back "tanggal". */
-  async calenderbooking(nav: Nav) {
-    let n: number | undefined;
-    try {
-      n = await SessionGet.tanggalbooking();
-    } catch (error) {
-      log('ERROR: ', error);
-    }
+  /** Visit date, today to today + `days` (the hospital's booking range): hands back "tanggal". */
+  booking(nav: Nav, days: number | undefined) {
     const now = new Date();
-    const range = Rentang.booking(now, n);
+    const range = Rentang.booking(now, days);
     return (
       <Kalender
         className="kit-calendar-booking"

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { BuktiRegisModel } from '../../model/model_buktiregis';
-import { setPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
 import {
-  cariPemeriksaan,
   isPast,
   kodeSurat,
   kontrolColor,
   lanjutBadge,
-  marker,
   markerKunjungan,
   statusColor,
   sttsBadge,
-  tiketMap,
-} from './aturan';
+  tiketRiwayat,
+} from './riwayatkit';
 
 describe('booking status colours', () => {
   it.each([
@@ -43,7 +39,7 @@ describe('ticket map', () => {
       jam: '20:05',
       status: 'Terdaftar',
     });
-    expect(tiketMap(booking)).toEqual({
+    expect(tiketRiwayat(booking)).toEqual({
       nama: 'Budi Santoso',
       kodetiket: 'WL-M0005',
       tanggalRegistrasi: '2024-03-14',
@@ -75,17 +71,6 @@ describe('visit badges', () => {
     ['Dirujuk', 0xff1565c0, 0xffe1f5fe],
   ])('stts %s keeps its text', (stts, color, background) => {
     expect(sttsBadge(stts)).toEqual({ text: stts, color, background });
-  });
-});
-
-describe('choice marker', () => {
-  it.each([
-    [undefined, '00012345', 'BELUM'],
-    ['00012345', '00012345', 'SAMA'],
-    ['00012345', '00023456', 'BEDA'],
-    ['', '00012345', 'BEDA'],
-  ] as const)('stored %j, chosen %s: %s', (stored, chosen, expected) => {
-    expect(marker(stored, chosen)).toBe(expected);
   });
 });
 
@@ -130,22 +115,5 @@ describe('control letters', () => {
     ['an empty text', '', false],
   ])('%s (%j): past %s', (_name, text, past) => {
     expect(isPast(text, now)).toBe(past);
-  });
-});
-
-describe('examination search memory', () => {
-  const TERM = 'session_cari_pemeriksaan';
-  const MARK = 'session_pemeriksaancari_json';
-  it.each([
-    ['a first term', {}, 'Swab', { [TERM]: 'Swab', [MARK]: 'BELUM' }],
-    ['the same term again', { [TERM]: 'Swab', [MARK]: 'BELUM' }, 'Swab', { [TERM]: 'Swab', [MARK]: 'SAMA' }],
-    ['another term', { [TERM]: 'Swab', [MARK]: 'SAMA' }, 'Darah', { [TERM]: 'Darah', [MARK]: 'BEDA' }],
-    ['an empty box forgets the term, keeps the marker', { [TERM]: 'Swab', [MARK]: 'SAMA' }, '', { [MARK]: 'SAMA' }],
-    ['an empty box with nothing stored', {}, '', {}],
-  ])('%s', async (_name, store, text, after) => {
-    const fake = createFakePlatform({ ...store });
-    setPlatform(fake);
-    await cariPemeriksaan(text);
-    expect(Object.fromEntries(fake.store.data)).toEqual(after);
   });
 });

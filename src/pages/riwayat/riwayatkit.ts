@@ -1,8 +1,6 @@
 // Plain rules of the booking history, the visits and the control letters.
 import { isValid, parseISO } from 'date-fns';
-import { SessionGet } from '../../class/sessionget';
-import { SessionRemove } from '../../class/sessionremove';
-import { SessionSet } from '../../class/sessionset';
+import { type Marker, marker } from '../../class/pencarian';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import type { SuratKontrolModel } from '../../model/model_suratkontrol';
@@ -14,11 +12,11 @@ export function statusColor(status: string): number {
     case 'Batal':
       return Warna.merah;
     case 'Expired':
-      return 0xffffa000;
+      return Warna.amber;
     case 'Pending':
-      return 0xff263238;
+      return Warna.abuBiru;
     case 'Terdaftar':
-      return 0xff0097a7;
+      return Warna.sian;
     default:
       // "Checkin" and anything else
       return Warna.hijau;
@@ -39,7 +37,7 @@ export interface TiketMap {
   status: string;
 }
 
-export function tiketMap(b: BuktiRegisModel): TiketMap {
+export function tiketRiwayat(b: BuktiRegisModel): TiketMap {
   return {
     nama: b.nmPasien,
     kodetiket: b.kodetiket,
@@ -64,30 +62,22 @@ export interface Badge {
 /** The outpatient or inpatient badge of a visit row. */
 export function lanjutBadge(statusLanjut: string): Badge {
   return statusLanjut === 'Ralan'
-    ? { text: 'Rawat Jalan', color: Warna.hijau, background: 0xffe8f5ef }
-    : { text: 'Rawat Inap', color: 0xffffa000, background: 0xfffbe9e7 };
+    ? { text: 'Rawat Jalan', color: Warna.hijau, background: Warna.hijauPucat }
+    : { text: 'Rawat Inap', color: Warna.amber, background: Warna.oranyePucat };
 }
 
 /** The state badge of a visit in its detail sheet. */
 export function sttsBadge(stts: string): Badge {
   switch (stts) {
     case 'Belum':
-      return { text: stts, color: 0xff0097a7, background: 0xffc1dffa };
+      return { text: stts, color: Warna.sian, background: Warna.biruLembut };
     case 'Sudah':
-      return { text: stts, color: Warna.hijau, background: 0xffe8f5ef };
+      return { text: stts, color: Warna.hijau, background: Warna.hijauPucat };
     case 'Batal':
-      return { text: stts, color: Warna.merah, background: 0xfffce4ec };
+      return { text: stts, color: Warna.merah, background: Warna.merahPucat };
     default:
-      return { text: stts, color: Warna.biru, background: 0xffe1f5fe };
+      return { text: stts, color: Warna.biru, background: Warna.biruMuda };
   }
-}
-
-export type Marker = 'BELUM' | 'SAMA' | 'BEDA';
-
-/** Compares a new choice with the stored one: nothing stored, the same, or another. */
-export function marker(stored: string | undefined, chosen: string): Marker {
-  if (stored === undefined) return 'BELUM';
-  return stored === chosen ? 'SAMA' : 'BEDA';
 }
 
 /**
@@ -121,7 +111,7 @@ export function infoRows(v: RiwayatModel): [label: string, value: string][] {
 }
 
 /** The cycle of card colours of the control letters. */
-export const KONTROL_COLORS = [0xfff2185b, 0xff7b1fa2, 0xffffa000, 0xff1565c0, 0xff0097a7, 0xff242424] as const;
+export const KONTROL_COLORS = [Warna.merah, Warna.ungu, Warna.amber, Warna.biru, Warna.sian, Warna.gelap] as const;
 
 export const kontrolColor = (index: number): number => KONTROL_COLORS[index % KONTROL_COLORS.length];
 
@@ -143,18 +133,4 @@ export function isPast(tanggalDatang: string, now: Date): boolean {
   if (!/^\d{4}-?\d{2}-?\d{2}/.test(text)) return false;
   const when = parseISO(text);
   return isValid(when) && when.getTime() < now.getTime();
-}
-
-/**
- * The examination search: a term is kept with its marker against the one before it; an empty box forgets the
- * term and leaves the marker. The stored term outlives the screen.
- */
-export async function cariPemeriksaan(text: string): Promise<void> {
-  if (text === '') {
-    await SessionRemove.caripemeriksaan();
-    return;
-  }
-  const stored = await SessionGet.caripemeriksaan();
-  await SessionSet.pemeriksaanCariJson(marker(stored, text));
-  await SessionSet.caripemeriksaan(text);
 }

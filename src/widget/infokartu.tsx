@@ -1,13 +1,13 @@
-import { Controller } from '../../api/controller';
-import type { Envelope } from '../../api/envelope';
-import { type PasienData, pasienText } from '../../model/model_pasien';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Warna } from '../../widget/constants';
-import { useSubmit } from '../../widget/hooks';
-import { type Nav, useNav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { tambahRequest } from './kartukit';
-import './kartu.css';
+import { Controller } from '../api/controller';
+import type { Envelope } from '../api/envelope';
+import { type PasienData, pasienText } from '../model/model_pasien';
+import { BottomSheetCustom } from './bottomsheet';
+import { Warna } from './constants';
+import { useSubmit } from './hooks';
+import { tambahRequest } from './kartusheets';
+import { type Nav, useNav } from './navigator';
+import { WidgetCustom } from './widgetcustom';
+import './kartusheets.css';
 
 function InfoKartu({ nav, data }: { nav: Nav; data: PasienData }) {
   const { run } = useSubmit();
@@ -38,7 +38,7 @@ export function infokartu(nav: Nav, answer: Envelope) {
 
 /** Opens the found-card sheet on the screen that looked the number up. */
 export function bukaInfokartu(nav: Nav, answer: Envelope): void {
-  void BottomSheetCustom.bottomsheetwidget2(
+  void BottomSheetCustom.panel(
     nav,
     'Nomor Berobat Ditemukan',
     'Nomor kartu berobat berhasil ditemukan',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rentang, ymd } from './calenderrange';
+import { Rentang, ymd } from './calendarrange';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const now = new Date(2024, 10, 30, 15, 42); // 30 November 2024, afternoon

@@ -4,12 +4,12 @@ import { request } from 'node:http';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiTest, ok, red, toast } from '../../testing/loopback';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { appNavigator, NavigatorHost, useNav } from '../../widget/navigator';
+import { apiTest, ok, red, toast } from '../testing/loopback';
+import { BottomSheetCustom } from './bottomsheet';
 import { ListDb } from './listdb';
+import { appNavigator, NavigatorHost, useNav } from './navigator';
+import { PilihKartu } from './pilihkartu';
 import { WidgetForm } from './widgetform';
-import { WidgetList } from './widgetlist';
 
 // Ionic's modal does not run in a DOM emulator: this one presents at once, shows its content while open and
 // reports its dismissal once closed.
@@ -104,7 +104,7 @@ const sheets = () => document.querySelectorAll('.modal').length;
 describe('the card pick-list', () => {
   it('a row closes it with the number and name; "Tambah Kartu" with nothing, opening the add-card sheet', async () => {
     t.api.reply('kartu', ok(CARDS));
-    host((nav) => WidgetList.pilihkartu(nav));
+    host((nav) => PilihKartu.pilihkartu(nav));
     expect(screen.getByRole('heading', { name: 'Nomor Kartu Berobat' })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: /Hendra Wijaya/ }));
     await waitFor(() => expect(result().textContent).toBe('{"norm":"00023456","nama":"Hendra Wijaya"}'));
@@ -123,7 +123,7 @@ describe('the card pick-list', () => {
     ['a failed fetch', { status: 500, body: 'oops' }, 'Ada kesalahan, server tidak merespon'],
   ])('%s shows its view', async (_, reply, text) => {
     t.api.reply('kartu', reply);
-    host((nav) => WidgetList.pilihkartu(nav));
+    host((nav) => PilihKartu.pilihkartu(nav));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 });
@@ -187,12 +187,7 @@ describe('the removal list', () => {
     t.api.reply('kartu', ok(CARDS));
     t.api.reply('kartu-aksi', ok('Nomor berobat berhasil dihapus dari akun'));
     host((nav) =>
-      BottomSheetCustom.bottomsheetdb(
-        nav,
-        'Nomor Berobat',
-        'Pilih nmor berobat yang ingin anda hapus',
-        ListDb.akunkartu(),
-      ),
+      BottomSheetCustom.pilihan(nav, 'Nomor Berobat', 'Pilih nmor berobat yang ingin anda hapus', ListDb.akunkartu()),
     );
     await screen.findByText('Hendra Wijaya');
     fireEvent.click(screen.getAllByRole('button', { name: 'Hapus' })[1]);

@@ -1,18 +1,18 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
-import { CList } from '../../api/clist';
-import type { KartuModel } from '../../model/model_kartu';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Warna } from '../../widget/constants';
-import { ListState, useList } from '../../widget/hooks';
-import type { Nav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
-import { WindowList } from '../../widget/windowlist';
+import { CList } from '../api/clist';
+import type { KartuModel } from '../model/model_kartu';
+import { BottomSheetCustom } from './bottomsheet';
+import { Warna } from './constants';
+import { ListState, useList } from './hooks';
 import { infokartu } from './infokartu';
-import { type PilihanKartu, pilihanOf } from './kartukit';
+import { type PilihanKartu, pilihanOf } from './kartusheets';
+import type { Nav } from './navigator';
+import { WidgetCustom } from './widgetcustom';
+import { WidgetError } from './widgeterror';
 import { WidgetForm } from './widgetform';
-import './kartu.css';
+import { WindowList } from './windowlist';
+import './kartusheets.css';
 
 /** One line at 14, shrinking to 12 before it is cut. */
 function FitName({ text }: { text: string }) {
@@ -43,7 +43,7 @@ function TambahKartu({ nav }: { nav: Nav }) {
   const list = useList(CList.kartu, undefined);
   const tambah = () => {
     nav.pop();
-    void BottomSheetCustom.bottomsheetwidget2(
+    void BottomSheetCustom.panel(
       nav,
       'Tambah Nomor Berobat',
       'Tambah nomor kartu berobat ke akun anda',
@@ -79,17 +79,17 @@ function TambahKartu({ nav }: { nav: Nav }) {
   );
 }
 
-export const WidgetList = {
+export const PilihKartu = {
   /** The card pick-list; a row closes it with {"norm", "nama"}, "Tambah Kartu" with nothing. */
   tambahkartu: (nav: Nav) => <TambahKartu nav={nav} />,
   /** The pick-list in its standard opening; nothing when closed without a choice. */
   async pilihkartu(nav: Nav): Promise<PilihanKartu | undefined> {
-    const result = await BottomSheetCustom.bottomsheetwidget2(
+    const result = await BottomSheetCustom.panel(
       nav,
       'Nomor Kartu Berobat',
       'Pilih nomor kartu berobat atau tambah nomor kartu berobat ke dalam akun anda',
       Warna.hijau,
-      WidgetList.tambahkartu(nav),
+      PilihKartu.tambahkartu(nav),
     );
     return pilihanOf(result);
   },

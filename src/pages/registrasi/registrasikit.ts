@@ -141,7 +141,7 @@ function asText(value: unknown): string {
   return '';
 }
 
-type Check = [field: keyof BookingForm, fail: () => void];
+type Check = [field: keyof BookingForm, message: string];
 
 const NORM: Check = ['norm', ValidasiInput.normfirst];
 const NAMAPOLI: Check = ['namapoli', ValidasiInput.poliklinikfirst];
@@ -155,19 +155,13 @@ const PRASYARAT: Record<Pilihan, Check[]> = {
   dokter: [NORM, ['kodepoli', ValidasiInput.poliklinikfirst]],
   tanggal: [NAMAPOLI, DOKTER],
   bayar: [NORM, NAMAPOLI, DOKTER, TANGGAL],
-  kontrol: [NORM, NAMAPOLI, DOKTER, TANGGAL, ['namabayar', ValidasiInput.carabayarfisrt]],
+  kontrol: [NORM, NAMAPOLI, DOKTER, TANGGAL, ['namabayar', ValidasiInput.carabayarfirst]],
   rujukan: [],
 };
 
-/** Runs the checks of a choice: the first empty item shows its message and stops it. True when all pass. */
-export function prasyarat(form: BookingForm, pilihan: Pilihan): boolean {
-  for (const [field, fail] of PRASYARAT[pilihan]) {
-    if ((form[field] as TextController).text.trim() === '') {
-      fail();
-      return false;
-    }
-  }
-  return true;
+/** The checks of a choice: the message of the first empty item it needs (spaces are empty), or nothing. */
+export function prasyarat(form: BookingForm, pilihan: Pilihan): string | undefined {
+  return PRASYARAT[pilihan].find(([field]) => (form[field] as TextController).text.trim() === '')?.[1];
 }
 
 const TANPA_KONTROL = ['Fisioterapi', 'Rehabilitasi Medis'];

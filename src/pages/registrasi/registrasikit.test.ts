@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { clearToast, red, toast } from '../../testing/loopback';
+import { describe, expect, it } from 'vitest';
 import {
   BookingForm,
   carabayarPick,
@@ -8,7 +7,7 @@ import {
   kontrolRows,
   type Pilihan,
   prasyarat,
-} from './formregistrasi';
+} from './registrasikit';
 
 const values = (f: BookingForm) => ({
   norm: f.norm.text,
@@ -133,7 +132,6 @@ it('a referral number typed with spaces around it is sent without them; one of s
 });
 
 describe('prasyarat', () => {
-  beforeEach(clearToast);
   const NORM = 'Masukan nomor berobat terlebih dahulu';
   const POLI = 'Masukan poliklinik terlebih dahulu';
   const DOKTER = 'Masukan nama dokter terlebih dahulu';
@@ -166,8 +164,7 @@ describe('prasyarat', () => {
   ])('%s with %j', (pilihan, held, message) => {
     const f = new BookingForm();
     for (const [k, v] of Object.entries(held)) f[k as keyof typeof held].set(v);
-    expect(prasyarat(f, pilihan)).toBe(message === null);
-    expect(toast()).toEqual(message === null ? null : red(message));
+    expect(prasyarat(f, pilihan)).toBe(message ?? undefined);
   });
 });
 

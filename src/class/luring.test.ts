@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../testing/loopback';
+import { fakePlatform } from '../testing/loopback';
 import { hariJakarta, tersimpan } from './luring';
 
 const kartu = (norm: string) => ({ id: 1, no_rkm_medis: norm, nm_pasien: 'Budi', tgl_lahir: '1980-01-01' });
