@@ -191,11 +191,13 @@ test.describe('screens fetched ahead, with no service worker to serve the files'
     await openMainPage(page);
     await expect
       .poll(() => fetched, { timeout: 15_000 })
-      .toEqual(expect.arrayContaining(['buktitiket', 'inbox', 'pemeriksaan', 'jadwal', 'riwayat', 'notifikasi']));
-    // a tap then only renders: no code is fetched for it
+      .toEqual(
+        expect.arrayContaining(['buktitiket', 'inbox', 'pemeriksaan', 'jadwal', 'riwayat', 'notifikasi', 'dokter']),
+      );
+    // a tap then only renders: its screen's code is not fetched again (the fetch ahead may still be busy with others)
     const before = fetched.length;
     await page.locator('.home-menu').getByText('Dokter', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Dokter' })).toBeVisible();
-    expect(fetched.slice(before)).toEqual([]);
+    expect(fetched.slice(before)).not.toContain('dokter');
   });
 });

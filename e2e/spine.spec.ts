@@ -153,7 +153,8 @@ test('signed in, the main page is built behind the splash, hidden and silent, an
   const main = page.locator('.mainpage');
   await expect(main).toHaveCount(1);
   // from here the splash's wait ends only when the test lets the clock run
-  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 1));
+  // (a little ahead of the page's time: on a busy machine it moves on while this is sent)
+  await page.clock.pauseAt(new Date((await page.evaluate(() => Date.now())) + 250));
   await expect(main.getByRole('tab', { name: /^Beranda/, includeHidden: true })).toHaveCount(1);
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(main).toBeHidden();
