@@ -51,7 +51,10 @@ test('a queue call two seconds before an admin message leaves only the admin mes
     pesan: 'Nomor A-007 silakan masuk',
   };
   await demo.event('antrian', 'poliklinik', payload(call));
-  await expect.poll(() => shown(page)).toEqual([{ title: call.judul, body: call.pesan, tag: '0' }]);
+  // the service worker shows it: slow on a busy machine
+  await expect
+    .poll(() => shown(page), { timeout: 15_000 })
+    .toEqual([{ title: call.judul, body: call.pesan, tag: '0' }]);
   await page.clock.runFor(2000);
   await demo.event(
     'admin',

@@ -61,8 +61,8 @@ test('offline, the no-internet page replaces the stack; KEMBALI restarts at the 
   await page.getByRole('button', { name: 'KEMBALI' }).click();
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect(page.getByText('Beranda').first()).toBeVisible({ timeout: 6000 });
-  // nothing is behind the main page
-  expect(await depth(page)).toBe(1);
+  // nothing is behind the main page (asked until the restarted page has its hooks again)
+  await expect.poll(() => depth(page).catch(() => -1)).toBe(1);
   await expect(page.getByText('Opps Maaf!')).toHaveCount(0);
 });
 
