@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, test } from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, shot, test } from './fixtures';
 
 const N = 5000;
 const TIKET = {
@@ -125,8 +125,7 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
   await expect(home.locator('.home-banners .swiper-slide-active button')).toHaveAccessibleName('Banner 1');
   expect(await home.locator('.home-banners .swiper-slide').count()).toBeLessThan(10);
   expect(await home.locator('.home-activities .swiper-slide').count()).toBeLessThan(10);
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: 'test-results/screens/lists-home-5000.png' });
+  await shot(page, 'lists-home-5000');
 
   // scrolled to its end, the strip draws the next cards, in order
   await home.locator('.home-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
