@@ -1,11 +1,11 @@
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { freePort, type RunningRelay, startNginx } from '../deploy/relay/run.ts';
 import { writeStandalone } from '../deploy/web/render.ts';
+import { offlineBuild } from '../scripts/offlinebuild';
 import { APP_PORT, DEMO, expect, test } from './fixtures';
 
 // The web app as it is really hosted: a production build behind the shipped nginx configuration; and the
@@ -20,33 +20,7 @@ test.describe('a production build behind the shipped nginx configuration', () =>
 
   test.beforeAll(async () => {
     test.setTimeout(180_000);
-    await promisify(execFile)(
-      'npx',
-      [
-        'vite',
-        'build',
-        '--mode',
-        'production',
-        '--outDir',
-        dist,
-        '--emptyOutDir',
-        '--bypass-lock',
-        '--logLevel',
-        'warn',
-      ],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          VITE_API_URL: 'https://api.rswl.invalid/api/',
-          VITE_CLOUD_API_URL: 'https://cloud.rswl.invalid/api/',
-          VITE_PUSHER_HOST: '',
-          VITE_PUSHER_PORT: '',
-          VITE_ONESIGNAL_APP_ID: '',
-        },
-        timeout: 120_000,
-      },
-    );
+    await offlineBuild(dist);
     web = await startNginx('web-e2e-', (dir, listen) => writeStandalone(dir, { root: dist, listen }));
     // another site that tries to show the app in a frame
     framer = createServer((_req, res) => {

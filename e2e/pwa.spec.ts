@@ -1,41 +1,23 @@
-import { execFile } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { promisify } from 'node:util';
 // Playwright's test, not the fixtures': this build talks to no demo server and reads no date, and the fixtures'
 // fake clock holds the new service worker back from taking over (it stays waiting).
 import { expect, type Page, test } from '@playwright/test';
+import { offlineBuild } from '../scripts/offlinebuild';
 import { APP_PORT, DEMO_ACCOUNT, seedStore } from './fixtures';
 
 // The installed web app as a patient gets it: a production build (https settings, nothing reachable behind
 // them) served from this machine, in two versions, to see it start offline and update.
-const run = promisify(execFile);
 const root = join(import.meta.dirname, '..');
 const out = (name: string) => join(root, 'dist-e2e', `pwa-${APP_PORT}-${name}`);
 const PICTURE = readFileSync(join(root, 'public/assets/icons/profile.png'));
 
 async function build(name: string, helpUrl: string): Promise<string> {
   const dir = out(name);
-  await run(
-    'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', dir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        VITE_API_URL: 'https://api.rswl.invalid/api/',
-        VITE_CLOUD_API_URL: 'https://cloud.rswl.invalid/api/',
-        VITE_PUSHER_HOST: '',
-        VITE_PUSHER_PORT: '',
-        VITE_ONESIGNAL_APP_ID: '',
-        // a different setting gives the second build other files
-        VITE_HELP_URL: helpUrl,
-      },
-      timeout: 120_000,
-    },
-  );
+  // a different setting gives the second build other files
+  await offlineBuild(dir, { VITE_HELP_URL: helpUrl });
   return dir;
 }
 

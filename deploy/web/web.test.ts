@@ -1,14 +1,12 @@
-import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { offlineBuild } from '../../scripts/offlinebuild.ts';
 import { RelaySettingsError } from '../relay/render.ts';
 import { NGINX, type RunningRelay, startNginx } from '../relay/run.ts';
 import { PERMISSIONS_POLICY, renderWeb, writeStandalone } from './render.ts';
 
-const root = join(import.meta.dirname, '..', '..');
 const haveNginx = existsSync(NGINX);
 if (!haveNginx && !process.env.CI) console.warn(`web server tests skipped: no nginx at ${NGINX}`);
 
@@ -31,22 +29,7 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
 
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'web-dist-'));
-    await promisify(execFile)(
-      'npx',
-      ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          VITE_API_URL: 'https://api.rswl.invalid/api/',
-          VITE_CLOUD_API_URL: 'https://cloud.rswl.invalid/api/',
-          VITE_PUSHER_HOST: '',
-          VITE_PUSHER_PORT: '',
-          VITE_ONESIGNAL_APP_ID: '',
-        },
-        timeout: 120_000,
-      },
-    );
+    await offlineBuild(dist);
     asset = `/assets/${readdirSync(join(dist, 'assets')).find((f) => /^index-.*\.js$/.test(f))}`;
     web = await startNginx('web-', (dir, listen) => writeStandalone(dir, { root: dist, listen }));
   }, 180_000);
