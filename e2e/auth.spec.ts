@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, demo, depth, expect, expectToast, seedStore, stored, test, toast } from './fixtures';
+import { DEMO, demo, depth, expect, expectToast, seedStore, stored, storeKey, test, toast } from './fixtures';
 
 // screens below the top stay mounted (hidden), so fields are looked up on the top one
 const field = (page: Page, label: string) => page.locator('.nav-top').getByLabel(label, { exact: true });
@@ -113,10 +113,8 @@ test('a sign-in after a sign-out writes the absent settings again and keeps the 
   await seedStore(page, { session_displaybarcode: 'qrcode' });
   await openSignIn(page);
   // what a sign-out leaves: no user id, no update preference
-  await page.evaluate(() => {
-    localStorage.removeItem('CapacitorStorage.session_id');
-    localStorage.removeItem('CapacitorStorage.session_autoupdate');
-  });
+  await storeKey(page, 'session_id', null);
+  await storeKey(page, 'session_autoupdate', null);
   await signIn(page, 'demo', 'demo1234');
   await onMainPage(page);
   await expect.poll(async () => (await stored(page)).session_autoupdate).toBe('Selalu Tanya');

@@ -16,6 +16,7 @@ import {
   settled,
   shot,
   stored,
+  storeKey,
   TODAY,
   tapOutside,
   test,
@@ -404,7 +405,7 @@ test('the clinic and doctor lists: failure, empty and loading views inside their
   for (const [label, arrange, check] of cases) {
     await demo.clearFaults();
     await clearAnswers();
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_poliklinik_json'));
+    await storeKey(page, 'session_poliklinik_json', null);
     if (label === 'Dokter' && (await field(page, 'Poliklinik').inputValue()) === '')
       await pick(page, 'Poliklinik', 'Poliklinik', 'Umum');
     await arrange();
@@ -504,7 +505,7 @@ test('the ticket tab: the tickets in order, and its failure and empty views', as
     await demo.clearFaults();
     await clearAnswers();
     await arrange();
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_tiket_json'));
+    await storeKey(page, 'session_tiket_json', null);
     await page.getByRole('tab', { name: 'Beranda' }).click();
     await page.getByRole('tab', { name: 'Tiket' }).click();
     await expect(page.getByRole('alert')).toContainText(text);
@@ -529,10 +530,7 @@ test('the ticket detail in both modes: the code of a referral ticket is its refe
   ] as const;
   await openTiket(page);
   for (const [mode, kode, value, format] of cases) {
-    await page.evaluate(
-      (m) => localStorage.setItem('CapacitorStorage.session_displaybarcode', JSON.stringify(m)),
-      mode,
-    );
+    await storeKey(page, 'session_displaybarcode', mode);
     await entry(page, kode).getByRole('button', { name: 'Lihat Tiket' }).click();
     const box = page.locator('.bukti-ticket');
     await expect(box).toContainText(`BUKTI REGISTRASI${kode}`);

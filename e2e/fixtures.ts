@@ -99,6 +99,24 @@ export async function stored(page: Page): Promise<Record<string, string | number
   });
 }
 
+/**
+ * Writes (or, with null, removes) one stored key of the open page as another tab of the app would: the page
+ * hears of it through the "storage" event, as it does from another tab.
+ */
+export async function storeKey(page: Page, key: string, value: string | number | null): Promise<void> {
+  await page.evaluate(
+    ([k, v]) => {
+      const name = `CapacitorStorage.${k}`;
+      const oldValue = localStorage.getItem(name);
+      const newValue = v === null ? null : JSON.stringify(v);
+      if (newValue === null) localStorage.removeItem(name);
+      else localStorage.setItem(name, newValue);
+      window.dispatchEvent(new StorageEvent('storage', { key: name, oldValue, newValue, storageArea: localStorage }));
+    },
+    [key, value] as const,
+  );
+}
+
 /** Writes values into the app's store before its scripts run. */
 export async function seedStore(page: Page, values: Record<string, string | number>): Promise<void> {
   await page.addInitScript((entries) => {

@@ -9,6 +9,7 @@ import {
   seedStore,
   shot,
   stored,
+  storeKey,
   stubWindowOpen,
   test,
   topModal,
@@ -273,7 +274,7 @@ test('a call asks first: "Tidak" does nothing, "Panggil" closes the dialog and d
   // sequence's answer must be in first, or it stores the number again after the removal
   const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.session_callcenter'));
   await expect.poll(stored).not.toBeNull();
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_callcenter'));
+  await storeKey(page, 'session_callcenter', null);
   await demo.fault({ path: 'company', kind: '500' });
   await page.getByRole('tab', { name: 'Tiket' }).click();
   await page.getByRole('tab', { name: 'Beranda' }).click();

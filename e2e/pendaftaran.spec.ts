@@ -12,6 +12,7 @@ import {
   seedStore,
   shot,
   stored,
+  storeKey,
   test,
   toast,
   topModal,
@@ -424,7 +425,7 @@ test('proof faults: empty list, refusal, failures', async ({ page }) => {
     await demo.reset();
     await arrange();
     // the cached copy goes with the screen: a new page asks again
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_buktidaftar_json'));
+    await storeKey(page, 'session_buktidaftar_json', null);
     await open(page, 'PageDaftar');
     await expect(screen(page).getByText(view)).toBeVisible();
     await expect(screen(page).locator('.daftar-bukti')).toHaveCount(0);

@@ -12,6 +12,7 @@ import {
   settled,
   shot,
   stored,
+  storeKey,
   test,
   toast,
   topModal,
@@ -125,7 +126,7 @@ test('booking history faults: a refusal toasts and shows the empty view; failure
     ['notjson', 'Ada kesalahan, server tidak merespon', null],
   ] as const;
   // a clean cache for each row: failures never write one
-  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.session_riwayat_json'));
+  await storeKey(page, 'session_riwayat_json', null);
   for (const [kind, view, refusal] of rows) {
     await demo.fault({ path: 'tiket', aksi: 'riwayat', kind, text: refusal ?? undefined, times: 1 });
     await reopen(page, 'Riwayat');
@@ -147,11 +148,7 @@ test('the ticket sheet draws the ticket code as a barcode with its text or, in a
     ['', 'QR_CODE'],
     [null, 'QR_CODE'],
   ] as const) {
-    await page.evaluate((m) => {
-      const key = 'CapacitorStorage.session_displaybarcode';
-      if (m === null) localStorage.removeItem(key);
-      else localStorage.setItem(key, JSON.stringify(m));
-    }, mode);
+    await storeKey(page, 'session_displaybarcode', mode);
     await page.locator('.nav-top .riwayat-card').filter({ hasText: 'WL-M0005' }).click();
     const sheet = topModal(page);
     await expect(sheet.locator('.riwayat-nomor')).toHaveText('5');
@@ -316,7 +313,7 @@ test('seven letters cycle the six colours; yesterday and today are grey, tomorro
   });
   await shot(page, 'suratkontrol-barcode');
   await closeSheet(page);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.session_displaybarcode', JSON.stringify('qrcode')));
+  await storeKey(page, 'session_displaybarcode', 'qrcode');
   await cards.nth(2).click();
   await expect(topModal(page).locator('.riwayat-kode-besar')).toHaveText('2024-0003');
   expect(await scanCode(topModal(page).locator('[data-code="qrcode"] svg'), 'QR_CODE')).toEqual({

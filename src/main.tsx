@@ -1,5 +1,6 @@
 import { startNotificationsAndListeners } from './class/events_startup';
 import { logError } from './class/log';
+import { loadStore } from './class/sessionstore';
 import { platform } from './platform';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,8 +36,8 @@ async function loadRoot() {
 async function start(): Promise<void> {
   const app = loadRoot();
   // 1. HTTP: the platform's standard fetch, certificates verified as usual; nothing to install.
-  // 3. Open the key-value store.
-  await platform().store.keys();
+  // 3. Open the key-value store: every stored key read into memory before the first screen.
+  await loadStore();
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
   await startNotificationsAndListeners();
   // a browser shows the visit reminders that fell due while the app was closed or in the background

@@ -23,10 +23,10 @@ export function splashWait(first: boolean, now = globalThis.performance?.now()):
 let firstSplash = true;
 
 async function splash(nav: Nav): Promise<void> {
-  const email = await SessionGet.email();
-  const autoupdate = await SessionGet.autoupdate();
-  const notifikasi = await SessionGet.antriannotifikasi();
-  const barcode = await SessionGet.modebarcode();
+  const email = SessionGet.email();
+  const autoupdate = SessionGet.autoupdate();
+  const notifikasi = SessionGet.antriannotifikasi();
+  const barcode = SessionGet.modebarcode();
   const target = email === undefined ? 'SignIn' : 'MainPage';
   const wait = splashWait(firstSplash);
   firstSplash = false;

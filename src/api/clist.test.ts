@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { Pengingat } from '../class/pengingat';
 import { Keys } from '../class/sessionkeys';
 import { SessionRemove } from '../class/sessionremove';
+import { flushed } from '../class/sessionstore';
 import { RecordError } from '../model/record';
 import type { StoredValue } from '../platform';
 import { apiTest, ok, type Reply, red, toast } from '../testing/loopback';
@@ -394,6 +395,7 @@ describe('freshness', () => {
       return set(key, value);
     };
     await run({ ...fetcher('pilihdokterpoli'), arg: 'U09' });
+    await flushed();
     expect(order).toEqual([Keys.poliPilih, Keys.poliklinikdokterJson, Keys.waktuCache]);
     expect(stored(Keys.poliPilih)).toBe('U09');
   });

@@ -151,7 +151,7 @@ export const CList = table({
       fresh: minutes(5),
       // The copy is another clinic's doctors unless a different clinic was stored.
       when: async (kodepoli) => {
-        const chosen = await SessionGet.text(Keys.poliPilih);
+        const chosen = SessionGet.text(Keys.poliPilih);
         return chosen !== undefined && chosen !== kodepoli;
       },
       first: (kodepoli) => [Keys.poliPilih, kodepoli],

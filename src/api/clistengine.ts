@@ -84,13 +84,13 @@ export const given = async (data: Data) => data;
 /** The doctors, schedules and examinations: the list, or the search for the stored term. */
 export function search(termKey: string, list: string, find: (term: string) => Data): () => Promise<Data> {
   return async () => {
-    const term = await SessionGet.text(termKey);
+    const term = SessionGet.text(termKey);
     return term === undefined ? { aksi: list } : find(term);
   };
 }
 
 /** The copy may be used while the screen's flag says the search is the same. */
-export const sama = (flagKey: string) => async () => (await SessionGet.text(flagKey)) === 'SAMA';
+export const sama = (flagKey: string) => async () => SessionGet.text(flagKey) === 'SAMA';
 
 async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Data | undefined> {
   if (data === undefined || typeof data === 'function') return data?.(arg);
@@ -101,7 +101,7 @@ async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Da
 export async function filled(data: Template): Promise<Data> {
   const out: Data = {};
   for (const [name, value] of Object.entries(data)) {
-    out[name] = typeof value === 'string' ? value : ((await SessionGet.text(value[STORED])) ?? null);
+    out[name] = typeof value === 'string' ? value : (SessionGet.text(value[STORED]) ?? null);
   }
   return out;
 }

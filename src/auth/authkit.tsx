@@ -7,7 +7,7 @@ import { useSubmit } from '../widget/hooks';
 import type { Nav } from '../widget/navigator';
 import './auth.css';
 
-const DEFAULTS: ReadonlyArray<[() => Promise<string | undefined>, (value: string) => Promise<void>, string]> = [
+const DEFAULTS: ReadonlyArray<[() => string | undefined, (value: string) => Promise<void>, string]> = [
   [SessionGet.autoupdate, SessionSet.autoupdate, 'Selalu Tanya'],
   [SessionGet.antriannotifikasi, SessionSet.antriannotifikasi, 'notifikasi poliklinik'],
   [SessionGet.modebarcode, SessionSet.modebarcode, 'barcode'],

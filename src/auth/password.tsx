@@ -13,7 +13,7 @@ export default function Password() {
   const password = useTextController();
   const { busy, submit } = useAuthSubmit(nav, async () => ({
     aksi: 'reset',
-    username: (await SessionGet.emailverifikasi()) ?? '',
+    username: SessionGet.emailverifikasi() ?? '',
     password: password.text,
   }));
   useOnOpen();

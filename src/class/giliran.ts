@@ -124,7 +124,7 @@ function klinikOf(kodepoli: string): Klinik {
 }
 
 async function aktif(): Promise<boolean> {
-  return (await SessionGet.peringatanantrian()) !== PERINGATAN_TIDAK_AKTIF;
+  return SessionGet.peringatanantrian() !== PERINGATAN_TIDAK_AKTIF;
 }
 
 /** Posts the warning the visit has come to, once per threshold and visit, unless the setting is off. */

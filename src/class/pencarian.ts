@@ -35,7 +35,7 @@ export async function submitSearch(keys: SearchKeys, text: string): Promise<void
     await forgetSearch(keys);
     return;
   }
-  const stored = await SessionGet.text(keys.term);
+  const stored = SessionGet.text(keys.term);
   await SessionSet.text(keys.marker, marker(stored, text));
   await SessionSet.text(keys.term, text);
 }

@@ -136,7 +136,7 @@ interface Stored {
 const EMPTY: Stored = { tiket: [], surat: [], ids: [], shown: [], batal: [] };
 
 async function read(): Promise<Stored> {
-  const text = await SessionGet.pengingatJson();
+  const text = SessionGet.pengingatJson();
   if (text === undefined) return { ...EMPTY };
   try {
     const value = JSON.parse(text) as Partial<Stored>;
@@ -156,7 +156,7 @@ async function read(): Promise<Stored> {
 
 /** On unless it was turned off. */
 export async function pengingatAktif(): Promise<boolean> {
-  return (await SessionGet.pengingat()) !== PENGINGAT_TIDAK_AKTIF;
+  return SessionGet.pengingat() !== PENGINGAT_TIDAK_AKTIF;
 }
 
 // One change at a time: two lists fetched together must not write over each other's half of the plan.
@@ -169,7 +169,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 
 /** Hands the plan to the platform's schedule, cancelling what it no longer holds, and keeps it. */
 async function apply(state: Stored, now: number): Promise<void> {
-  const signedIn = (await SessionGet.userid()) !== undefined;
+  const signedIn = SessionGet.userid() !== undefined;
   const aktif = signedIn && (await pengingatAktif());
   const notifications = platform().notifications;
   const plan = [...state.tiket, ...state.surat];
@@ -229,7 +229,7 @@ export const Pengingat = {
   buka: (now = Date.now()) =>
     serial(async () => {
       const notifications = platform().notifications;
-      if (notifications.schedules || (await SessionGet.userid()) === undefined) return;
+      if (notifications.schedules || SessionGet.userid() === undefined) return;
       const state = await read();
       const show = due([...state.tiket, ...state.surat], now, await pengingatAktif(), state.shown);
       if (show.length === 0) return;

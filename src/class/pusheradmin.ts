@@ -11,7 +11,7 @@ const WHOLE = /^\s*[+-]?\d+\s*$/;
 
 /** Raises the unread counter: absent or "" becomes "1", a whole number n becomes n + 1; else it raises. */
 export async function raiseBadge(): Promise<void> {
-  const current = await SessionGet.notifikasi();
+  const current = SessionGet.notifikasi();
   if (current === undefined || current === '') {
     await SessionSet.notifikasi('1');
     return;
@@ -49,7 +49,7 @@ export class PusherAdmin implements ChannelsOwner {
 
   callpasien(data: unknown): Promise<void> {
     return withMessage(data, ['aplikasi', 'userid', 'judul', 'pesan'] as const, async (m) => {
-      const mine = m.userid === 'All' || m.userid === (await SessionGet.userid());
+      const mine = m.userid === 'All' || m.userid === SessionGet.userid();
       log('Aplikasi: ', m.aplikasi);
       // the channel is public: another patient's message is not written down on this phone
       if (mine) {

@@ -45,7 +45,7 @@ export class PusherAntrian implements ChannelsOwner {
 
   callfarmasi(data: unknown): Promise<void> {
     return withMessage(data, FARMASI, async (m, text) => {
-      const user = await SessionGet.userid();
+      const user = SessionGet.userid();
       logMessage(m.userid === user, text);
       if (m.aplikasi !== 'Mobile') return;
       // the queue notification setting does not apply to the pharmacy
@@ -56,11 +56,11 @@ export class PusherAntrian implements ChannelsOwner {
 
   callpoli(data: unknown): Promise<void> {
     return withMessage(data, POLI, async (m, text) => {
-      const user = await SessionGet.userid();
+      const user = SessionGet.userid();
       logMessage(m.userid === user, text);
-      const setting = await SessionGet.antriannotifikasi();
-      const group = await SessionGet.antriangroup();
-      const lokasi = await SessionGet.antrianlokasi();
+      const setting = SessionGet.antriannotifikasi();
+      const group = SessionGet.antriangroup();
+      const lokasi = SessionGet.antrianlokasi();
       if (group === undefined || lokasi === undefined) throw new Error('no queue group or location stored');
       log(`${group}-${lokasi}`);
       // an open clinic-queue screen reloads on every clinic call
@@ -70,7 +70,7 @@ export class PusherAntrian implements ChannelsOwner {
         log('Tidak ada notifikasi pusher');
         return;
       }
-      const poli = await SessionGet.antrianpoli();
+      const poli = SessionGet.antrianpoli();
       if (setting === 'notifikasi poliklinik') {
         if (m.kodepoli === poli) await this.notify(m.judul, m.pesan);
       } else if (setting === 'notifikasi hanya ke saya') {

@@ -31,9 +31,9 @@ describe('session store', () => {
       pesan_tiket: 'Datang 30 menit lebih awal',
     });
     expect(await SessionGet.tanggalbooking()).toBe(7);
-    await expect(SessionGet.text('session_tanggal_booking')).rejects.toBeInstanceOf(SessionTypeError);
+    expect(() => SessionGet.text('session_tanggal_booking')).toThrow(SessionTypeError);
     await SessionSet.text('session_tanggal_booking', '7');
-    await expect(SessionGet.tanggalbooking()).rejects.toBeInstanceOf(SessionTypeError);
+    expect(() => SessionGet.tanggalbooking()).toThrow(SessionTypeError);
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import { logError } from './log';
 import { INT_KEYS, type IntKeyName, type KeyName, Keys, type ReaderName, readerName } from './sessionkeys';
 import { readInt, readText } from './sessionstore';
 
 type Readers = {
-  [K in KeyName as ReaderName<K>]: () => Promise<(K extends IntKeyName ? number : string) | undefined>;
+  [K in KeyName as ReaderName<K>]: () => (K extends IntKeyName ? number : string) | undefined;
 };
 
 const ints: ReadonlySet<string> = new Set(INT_KEYS);
@@ -14,9 +15,19 @@ const readers = Object.fromEntries(
   }),
 ) as Readers;
 
-/** Reads of the session store, one per key (the user id as `userid`): absent stays undefined, "" stays "". */
+/** Reads of the session store, one per key (the user id as `userid`), from memory: absent stays undefined, "" stays "". */
 export const SessionGet = {
   ...readers,
   /** Any text key, for code that works from a table of keys. */
   text: (key: string) => readText(key),
 };
+
+/** A read that answers undefined for a value of the wrong type (logged when `report` says so). */
+export function tryRead<T>(read: () => T, report = false): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (report) logError(error);
+    return undefined;
+  }
+}

@@ -1,4 +1,8 @@
-import { platform } from '../platform';
+import { type KeyValueStore, platform, type StoredValue } from '../platform';
+import { logError } from './log';
+
+const RETRY_FIRST = 1000;
+const RETRY_MOST = 60_000;
 
 /** A stored value had another type than the key holds, or a composite setter met a field of the wrong type. */
 export class SessionTypeError extends Error {
@@ -11,29 +15,154 @@ export class SessionTypeError extends Error {
   }
 }
 
-export async function readText(key: string): Promise<string | undefined> {
-  const value = await platform().store.get(key);
+// The stored keys, held in memory: read once from the platform's store before the first screen, every write
+// made here at once and handed on to the platform's store in the order of the writes.
+let memory = new Map<string, StoredValue>();
+const watchers = new Map<string, Set<() => void>>();
+let bound: KeyValueStore | undefined;
+let pending = Promise.resolve();
+// keys whose last write the platform's store refused: written again (their value now) until it takes them
+const unsaved = new Set<string>();
+let retry: ReturnType<typeof setTimeout> | undefined;
+let retryDelay = RETRY_FIRST;
+
+/** The platform's store that memory stands for; a test's fake is read at once when it is installed. */
+function store(): KeyValueStore {
+  const current = platform().store;
+  if (current !== bound) {
+    bound = current;
+    // a store held in memory already (a test's) is the memory itself
+    memory = current.snapshot?.() ?? new Map();
+    unsaved.clear();
+    current.watch?.(changedElsewhere);
+  }
+  return current;
+}
+
+/** Reads every stored key into memory; the start-up waits for it before the first screen. */
+export async function loadStore(): Promise<void> {
+  const source = store();
+  const all = await source.all();
+  for (const [key, value] of all) if (!memory.has(key)) memory.set(key, value);
+  for (const key of all.keys()) notify(key);
+}
+
+// another tab of the web app wrote or removed a key
+function changedElsewhere(key: string, value: StoredValue | undefined): void {
+  if (memory.get(key) === value) return;
+  if (value === undefined) memory.delete(key);
+  else memory.set(key, value);
+  notify(key);
+}
+
+function notify(key: string): void {
+  const set = watchers.get(key);
+  if (set) for (const watcher of [...set]) watcher();
+}
+
+/** Calls `watcher` after every change of `key`; returns the unsubscribe. */
+export function watch(key: string, watcher: () => void): () => void {
+  store();
+  const set = watchers.get(key) ?? new Set();
+  watchers.set(key, set);
+  set.add(watcher);
+  return () => {
+    set.delete(watcher);
+    if (set.size === 0) watchers.delete(key);
+  };
+}
+
+/** The value held for `key`, of whatever type. */
+export function peek(key: string): StoredValue | undefined {
+  store();
+  return memory.get(key);
+}
+
+export function readText(key: string): string | undefined {
+  const value = peek(key);
   if (value === undefined || typeof value === 'string') return value;
   throw new SessionTypeError(key, 'text');
 }
 
-export async function readInt(key: string): Promise<number | undefined> {
-  const value = await platform().store.get(key);
+export function readInt(key: string): number | undefined {
+  const value = peek(key);
   if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
   throw new SessionTypeError(key, 'whole number');
 }
 
+/** A write refused by the platform's store. */
+export class StoreWriteError extends Error {
+  constructor(
+    readonly key: string,
+    cause: unknown,
+  ) {
+    super(
+      `store: ${key} not written (${cause instanceof Error ? cause.name : 'error'}), kept in memory and written again`,
+      {
+        cause,
+      },
+    );
+    this.name = 'StoreWriteError';
+  }
+}
+
+// Each key's write goes after every write before it; a refusal is logged and the key written again later.
+function persist(key: string): Promise<void> {
+  const target = store();
+  const run = pending.then(async () => {
+    // the value the key holds when its turn comes: a later write of it is carried by this one as well
+    const value = memory.get(key);
+    try {
+      await (value === undefined ? target.remove(key) : target.set(key, value));
+      unsaved.delete(key);
+    } catch (error) {
+      logError(new StoreWriteError(key, error));
+      unsaved.add(key);
+      scheduleRetry();
+    }
+  });
+  pending = run;
+  return run;
+}
+
+function scheduleRetry(): void {
+  if (retry !== undefined) return;
+  retry = setTimeout(() => {
+    retry = undefined;
+    const keys = [...unsaved];
+    unsaved.clear();
+    retryDelay = Math.min(retryDelay * 2, RETRY_MOST);
+    for (const key of keys) void persist(key);
+    void pending.then(() => {
+      if (unsaved.size === 0) retryDelay = RETRY_FIRST;
+    });
+  }, retryDelay);
+}
+
+/** Resolves once every write made so far has been handed to the platform's store. */
+export function flushed(): Promise<void> {
+  return pending;
+}
+
+function write(key: string, value: StoredValue | undefined): Promise<void> {
+  store();
+  if (value === undefined) memory.delete(key);
+  else memory.set(key, value);
+  notify(key);
+  return persist(key);
+}
+
 export function writeText(key: string, value: string): Promise<void> {
-  return platform().store.set(key, value);
+  return write(key, value);
 }
 
 export function writeInt(key: string, value: number): Promise<void> {
   if (!Number.isInteger(value)) return Promise.reject(new SessionTypeError(key, 'whole number'));
-  return platform().store.set(key, value);
+  return write(key, value);
 }
 
 export function remove(key: string): Promise<void> {
-  return platform().store.remove(key);
+  return write(key, undefined);
 }
 
 export type Field = [key: string, source: string, kind: 'text' | 'totext' | 'int'];

@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore, StoredValue } from './types';
 
 // Preferences keeps texts only; each value is stored as JSON so that a whole number stays a number.
-function decode(raw: string | null): StoredValue | undefined {
+export function decode(raw: string | null): StoredValue | undefined {
   if (raw === null) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
@@ -27,6 +27,14 @@ export const preferencesStore: KeyValueStore = {
   async keys() {
     return (await Preferences.keys()).keys;
   },
+  async all() {
+    const out = new Map<string, StoredValue>();
+    for (const key of (await Preferences.keys()).keys) {
+      const value = decode((await Preferences.get({ key })).value);
+      if (value !== undefined) out.set(key, value);
+    }
+    return out;
+  },
 };
 
 export function memoryStore(initial: Record<string, StoredValue> = {}): KeyValueStore & {
@@ -47,5 +55,9 @@ export function memoryStore(initial: Record<string, StoredValue> = {}): KeyValue
     async keys() {
       return [...data.keys()];
     },
+    async all() {
+      return new Map(data);
+    },
+    snapshot: () => data,
   };
 }

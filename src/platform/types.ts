@@ -7,6 +7,12 @@ export interface KeyValueStore {
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** Every stored key with its value. */
+  all(): Promise<Map<string, StoredValue>>;
+  /** The same at once, for a store that holds it in memory (a test's). */
+  snapshot?(): Map<string, StoredValue>;
+  /** Reports keys another tab writes (value) or removes (undefined). */
+  watch?(changed: (key: string, value: StoredValue | undefined) => void): void;
 }
 
 export interface Connectivity {

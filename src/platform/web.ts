@@ -3,8 +3,8 @@ import { webFiles } from './files_web';
 import { log } from './log';
 import { webNotifications } from './notifications_web';
 import { webPush } from './push_web';
-import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
+import { webStore } from './webstore';
 
 function browserDevice(): DeviceDescription {
   const ua = navigator.userAgent;
@@ -47,7 +47,7 @@ function browserBack(handler: () => void): () => void {
 
 export const webPlatform: Platform = {
   name: 'web',
-  store: preferencesStore,
+  store: webStore,
   fetch: (...args) => globalThis.fetch(...args),
   connectivity: {
     async lookup() {

@@ -18,13 +18,13 @@ export function pilihanOf(result: TextMap | undefined): PilihanKartu | undefined
 export async function tambahRequest(norm: string, tanggallahir: string): Promise<KartuRequest> {
   return {
     aksi: 'tambah',
-    userid: (await SessionGet.userid()) ?? null,
-    email: (await SessionGet.email()) ?? null,
+    userid: SessionGet.userid() ?? null,
+    email: SessionGet.email() ?? null,
     norm,
     tanggallahir,
   };
 }
 
 export async function hapusRequest(norm: string): Promise<KartuRequest> {
-  return { aksi: 'hapus', userid: (await SessionGet.userid()) ?? null, norm };
+  return { aksi: 'hapus', userid: SessionGet.userid() ?? null, norm };
 }

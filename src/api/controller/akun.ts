@@ -1,5 +1,5 @@
 import { Perangkat } from '../../class/perangkat';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { type Nav, Notice } from '../../widget/notice';
@@ -70,7 +70,7 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
   let outcome: FotoOutcome;
   await exchange(
     async () => {
-      const id = (await SessionGet.userid()) ?? null;
+      const id = SessionGet.userid() ?? null;
       const body = JSON.stringify({ id, file, url, aksi: 'foto' });
       return plainClient.post(api('akun-post'), body, sharedHeaders('application/json; charset=UTF-8'));
     },
@@ -99,7 +99,7 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
 export async function postProfile(image: Blob, done: () => void): Promise<void> {
   const form = new FormData();
   form.append('path', 'pasien');
-  form.append('filelama', (await SessionGet.file().catch(() => undefined)) ?? '');
+  form.append('filelama', tryRead(SessionGet.file) ?? '');
   form.append('file', image, fileName(image));
   const headers = { memberid: server.memberid, token: server.token };
   await exchange(

@@ -1,12 +1,12 @@
 import { log } from '../../class/log';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import type { Envelope } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, showRefusal } from '../request';
 
 /** The unread-inbox count of the account; the callback gets the whole answer on success. */
 export async function inboxcount(callback: (answer: Envelope) => void): Promise<void> {
-  const id = (await SessionGet.userid().catch(() => undefined)) ?? null;
+  const id = tryRead(SessionGet.userid) ?? null;
   await exchange(
     () => sharedClient.get(api('inbox'), { json: { aksi: 'count', id } }),
     {

@@ -1,4 +1,4 @@
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import { Notice } from '../../widget/notice';
 import { sharedClient } from '../http';
 import { api, exchange } from '../request';
@@ -10,7 +10,7 @@ const failed = () => Notice.merah('Permintaan gagal');
  * connection, an unreadable answer, a refusal, a "data" that is not an object) is the red "Permintaan gagal".
  */
 export async function kunjungan(callback: (data: Record<string, unknown>) => void): Promise<void> {
-  const norm = (await SessionGet.carinorm().catch(() => undefined)) ?? null;
+  const norm = tryRead(SessionGet.carinorm) ?? null;
   await exchange(() => sharedClient.get(api('kunjungan'), { json: { aksi: 'total', norm } }), {
     berhasil: ({ data }) => {
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return failed();

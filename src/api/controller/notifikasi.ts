@@ -23,10 +23,10 @@ export async function notifikasibaru(): Promise<void> {
         const judul = text(answer.data, 'judul');
         const pesan = text(answer.data, 'pesan');
         const tanda = JSON.stringify([judul, pesan]);
-        if ((await SessionGet.notifikasiterakhir()) === tanda) return;
+        if (SessionGet.notifikasiterakhir() === tanda) return;
         await notificationServices.sendNotifications(judul, pesan);
         await SessionSet.notifikasiterakhir(tanda);
-        const count = (await SessionGet.notifikasi()) ?? '0';
+        const count = SessionGet.notifikasi() ?? '0';
         if (count === '' || count === '0') await SessionSet.notifikasi('1');
       },
     },

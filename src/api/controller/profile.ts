@@ -1,6 +1,6 @@
 import { log, logError } from '../../class/log';
 import { Perangkat } from '../../class/perangkat';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { readText } from '../../class/sessionstore';
 import { settings } from '../../settings';
@@ -31,7 +31,7 @@ export async function updateapp(nav: Nav, build: string | undefined): Promise<vo
       const given = wholeNumber(build);
       if (typeof latest !== 'number' || !Number.isInteger(latest) || given === undefined) return;
       if (given >= latest) return;
-      const setting = await SessionGet.autoupdate();
+      const setting = SessionGet.autoupdate();
       if (setting === 'Selalu Tanya') {
         // the dialog stays open after the store page opens
         await Notice.konfirmasi(nav, 'Update Aplikasi', String(message ?? ''), 'Update Aplikasi', openStore);
@@ -78,7 +78,7 @@ const VERSION_FIELDS: ReadonlyArray<[name: string, key: string]> = [
 export async function createVersion(): Promise<void> {
   void deviceInfo();
   const body: Record<string, string | null> = {};
-  for (const [name, key] of VERSION_FIELDS) body[name] = (await readText(key).catch(() => undefined)) ?? null;
+  for (const [name, key] of VERSION_FIELDS) body[name] = tryRead(() => readText(key)) ?? null;
   body.aksi = 'version';
   await exchange(() => sharedClient.post(api('akun-post'), { json: body }), {}, { anyStatus: true });
 }
@@ -86,7 +86,7 @@ export async function createVersion(): Promise<void> {
 /** The activity report, on the plain client with "Authorization" only; the outcome goes to the log. */
 export async function createLog(): Promise<void> {
   try {
-    const id = (await SessionGet.userid().catch(() => undefined)) ?? null;
+    const id = tryRead(SessionGet.userid) ?? null;
     const headers = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: server.authorization };
     const response = await plainClient.post(api('akun-log'), JSON.stringify({ id }), headers);
     if (response.status === 200) log('data: ', JSON.stringify(decodeEnvelope(response.body)));

@@ -1,5 +1,5 @@
 import { log } from '../../class/log';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
@@ -45,7 +45,7 @@ export async function pengaturan(): Promise<void> {
 }
 
 export async function akun(nav: Nav): Promise<void> {
-  const id = (await SessionGet.userid().catch(() => undefined)) ?? null;
+  const id = tryRead(SessionGet.userid) ?? null;
   await exchange(() => sharedClient.get(api('akun-get'), { json: { aksi: 'user', id } }), {
     berhasil: (answer) => SessionSet.setLogin(answer.data),
     gagal: async (answer) => {

@@ -75,7 +75,7 @@ export function hasil<S>(answer: Envelope, read: (data: unknown) => S): Hasil<S>
  * card); nothing while no card was ever chosen.
  */
 export async function pilihanTersimpan(aksi: 'poli' | 'farmasi'): Promise<Data | undefined> {
-  const norm = await SessionGet.antriannorm();
+  const norm = SessionGet.antriannorm();
   if (!norm) return undefined;
   return { aksi, norm };
 }

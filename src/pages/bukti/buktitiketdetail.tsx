@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { logError } from '../../class/log';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import type { ScreenParams } from '../../screentypes';
 import { BarcodeView } from '../../widget/codes';
 import { Warna } from '../../widget/constants';
@@ -65,10 +65,7 @@ export default function BuktiTiketDetail({ tiket }: ScreenParams<'BuktiTiketDeta
   const [ready, setReady] = useState(false);
 
   useOnOpen(async () => {
-    const [m, n] = await Promise.all([
-      SessionGet.modebarcode().catch(logError),
-      SessionGet.texttiket().catch(logError),
-    ]);
+    const [m, n] = [tryRead(SessionGet.modebarcode, true), tryRead(SessionGet.texttiket, true)];
     setMode(m ?? undefined);
     setNotice(n ?? '');
     setReady(true);

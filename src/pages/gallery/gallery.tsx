@@ -8,7 +8,7 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import { System } from '../../class/system';
 import { Timeago } from '../../class/timeago';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
@@ -244,9 +244,7 @@ function Calendars({ nav }: { nav: Nav }) {
   const inlineNav = useInlineNav(nav, (v) => setInline(JSON.stringify(v)));
   const [booking, setBooking] = useState<ReactNode>(<Loading />);
   useEffect(() => {
-    void SessionGet.tanggalbooking()
-      .catch(() => undefined)
-      .then((days) => setBooking(Calendar.booking(inlineNav, days)));
+    setBooking(Calendar.booking(inlineNav, tryRead(SessionGet.tanggalbooking)));
   }, [inlineNav]);
   const pick = async (ctl: TextController, title: string, key: string, content: () => Promise<ReactNode>) => {
     const map = await BottomSheetCustom.pilihan(nav, title, 'Pilih tanggal', await content());
@@ -262,7 +260,7 @@ function Calendars({ nav }: { nav: Nav }) {
       )}
       {Input.tapField('Tanggal Kunjungan', kunjungan, () =>
         pick(kunjungan, 'Tanggal Kunjungan', 'tanggal', async () =>
-          Calendar.booking(nav, await SessionGet.tanggalbooking().catch(() => undefined)),
+          Calendar.booking(nav, tryRead(SessionGet.tanggalbooking)),
         ),
       )}
       <h3 className="gallery-sub">Tanggal lahir</h3>

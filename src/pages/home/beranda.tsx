@@ -52,7 +52,7 @@ interface SessionData {
 
 /** Hands the stored version code to the update check, which may offer an update. */
 async function updateapp(nav: Nav) {
-  await Controller.updateapp(nav, await SessionGet.versicode());
+  await Controller.updateapp(nav, SessionGet.versicode());
 }
 
 /** Opens a web address outside the app; one that cannot be opened shows nothing. */
@@ -68,19 +68,19 @@ export default function Beranda() {
   sessionRef.current = session;
 
   const kontrolData = useCallback(async (answer: Envelope) => {
-    const nama = await SessionGet.nama();
+    const nama = SessionGet.nama();
     const next = reminderOf(answer, nama);
     if (next) startTransition(() => setReminder(next));
     else log('surat kontrol: no total in ', answer.data);
   }, []);
 
   const loadSessionData = useCallback(async () => {
-    const userid = await SessionGet.userid();
-    const nama = await SessionGet.nama();
-    const jalur = await SessionGet.jalurregistrasi();
-    const badge = await SessionGet.notifikasi();
-    const callcenter = await SessionGet.callcenter();
-    const yankessigap = await SessionGet.yankessigap();
+    const userid = SessionGet.userid();
+    const nama = SessionGet.nama();
+    const jalur = SessionGet.jalurregistrasi();
+    const badge = SessionGet.notifikasi();
+    const callcenter = SessionGet.callcenter();
+    const yankessigap = SessionGet.yankessigap();
     logged(Controller.suratKontrol(kontrolData));
     // the whole tab redraws: in slices that yield to the browser
     startTransition(() => setSession({ userid, nama, jalur, badge: badgeOf(badge), callcenter, yankessigap }));

@@ -21,7 +21,7 @@ export default function DisplayBarcode() {
   const [choice, setChoice] = useState<string | undefined>(undefined);
   useOnOpen(async () => {
     try {
-      setChoice(await SessionGet.modebarcode());
+      setChoice(SessionGet.modebarcode());
     } catch (error) {
       log('Error loading session data: ', error);
     }

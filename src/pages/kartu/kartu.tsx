@@ -125,7 +125,7 @@ export default function Kartu() {
   const list = useList(kartus, undefined);
   const cards = list.data;
 
-  const readMode = useCallback(async () => setMode(await SessionGet.modebarcode()), []);
+  const readMode = useCallback(async () => setMode(SessionGet.modebarcode()), []);
   useOnOpen(readMode);
 
   const openMode = async () => {

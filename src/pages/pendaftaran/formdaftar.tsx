@@ -110,7 +110,7 @@ export default function FormDaftar() {
 
   const daftar = () =>
     run(async (done) => {
-      const userid = (await SessionGet.userid()) ?? '';
+      const userid = SessionGet.userid() ?? '';
       await Controller.pasienpost(form.request(userid), nav, done);
     });
 

@@ -17,7 +17,7 @@ interface Pilihan {
 
 // Stable fetchers, one per list, each giving name and identifier.
 const golongan = async (): Promise<Pilihan[]> => {
-  const jenis = (await SessionGet.anggota()) ?? '';
+  const jenis = SessionGet.anggota() ?? '';
   const list = await CList.golongan({ aksi: 'golongan', golongan: jenis });
   return list.map((g) => ({ nama: g.namaGolongan, id: g.id }));
 };

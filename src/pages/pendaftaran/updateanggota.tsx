@@ -54,7 +54,7 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
   const checkGolonganId = () => SessionSet.anggota(jenisAnggota(data.golonganid));
 
   const loadSessionData = async () => {
-    const stored = await SessionGet.anggota();
+    const stored = SessionGet.anggota();
     const chosen = pilihanDari(stored);
     if (chosen) select(chosen);
     alamat.set(data.alamat ?? '');

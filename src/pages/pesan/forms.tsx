@@ -42,7 +42,7 @@ export function MessageForm({ title, lead, subtitle, list, button, body, send, c
   };
   const submit = () =>
     run(async (done) => {
-      const userid = (await SessionGet.userid()) ?? '';
+      const userid = SessionGet.userid() ?? '';
       const sent = await send(body(userid, bagian.text.trim(), pesan.text.trim()), done);
       if (sent) {
         bagian.clear();

@@ -39,14 +39,14 @@ export async function getDataAndSetSession(): Promise<void> {
   const turn = turns();
   for (const n of list) {
     const key = notificationKey(n.id);
-    if ((await SessionGet.text(key)) === undefined) await SessionSet.text(key, 'true');
+    if (SessionGet.text(key) === undefined) await SessionSet.text(key, 'true');
     await turn();
   }
 }
 
 /** True while the notification is unread. */
 export async function checkSessionBadge(id: number): Promise<boolean> {
-  return (await SessionGet.text(notificationKey(id))) === 'true';
+  return SessionGet.text(notificationKey(id)) === 'true';
 }
 
 export function setSession(key: string, value: string): Promise<void> {

@@ -49,7 +49,7 @@ export default function UmpanBalik() {
   }, []);
 
   const ask = useCallback(async () => {
-    const userid = (await SessionGet.userid()) ?? '';
+    const userid = SessionGet.userid() ?? '';
     await Controller.rating({ aksi: 'rating', userid }, (data) => {
       const stars = ratingOf(data);
       if (stars !== undefined && live.current) setRating(stars);
@@ -59,7 +59,7 @@ export default function UmpanBalik() {
   useOnOpen(() => ask());
 
   const rate = async (stars: number) => {
-    const userid = (await SessionGet.userid()) ?? '';
+    const userid = SessionGet.userid() ?? '';
     await Controller.umpanbalik({ aksi: 'rating', bintang: bintangText(stars), userid }, () => void ask());
   };
 

@@ -74,7 +74,7 @@ export default function Akun() {
     );
   // the dialog stays open while the request runs
   const submit = (nav: Nav) =>
-    run(async (done) => Controller.akunpost({ aksi: 'hapus', id: (await SessionGet.userid()) ?? null }, nav, done));
+    run(async (done) => Controller.akunpost({ aksi: 'hapus', id: SessionGet.userid() ?? null }, nav, done));
 
   return (
     <>

@@ -19,7 +19,7 @@ export default function DetailFoto() {
   // a new picture always gets a new address; the counter makes the picture element load it afresh
   const [shown, setShown] = useState(0);
   const readUrl = useCallback(async () => {
-    setUrl((await SessionGet.url()) ?? '');
+    setUrl(SessionGet.url() ?? '');
     setShown((n) => n + 1);
   }, []);
   useOnOpen(readUrl);

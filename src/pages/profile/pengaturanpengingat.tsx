@@ -12,7 +12,7 @@ export default function PengaturanPengingat() {
       text="Sistem ini akan mengingatkan jadwal kunjungan dan kontrol anda pukul 18.00 sehari sebelumnya"
       choices={PENGINGAT_JADWAL}
       button="Simpan Pengaturan"
-      read={() => SessionGet.pengingat().then((value) => value ?? 'Aktif')}
+      read={() => SessionGet.pengingat() ?? 'Aktif'}
       write={Controller.pengingat}
       toast={(value) => `Pengingat Jadwal ${value}`}
     />

@@ -13,7 +13,7 @@ export default function PengaturanPeringatan() {
       text="Sistem ini akan memberi peringatan saat antrian poliklinik anda tinggal 3 nomor lagi dan saat giliran anda"
       choices={PERINGATAN_ANTRIAN}
       button="Simpan Pengaturan"
-      read={() => SessionGet.peringatanantrian().then((value) => value ?? PERINGATAN_AKTIF)}
+      read={() => SessionGet.peringatanantrian() ?? PERINGATAN_AKTIF}
       write={SessionSet.peringatanantrian}
       toast={(value) => `Peringatan Antrian ${value}`}
     />

@@ -27,13 +27,13 @@ export function PilihanScreen({
   text: string;
   choices: readonly Choice[];
   button: string;
-  read: () => Promise<string | undefined>;
+  read: () => string | undefined;
   write: (value: string) => Promise<void>;
   toast: (value: string) => string;
 }) {
   const [selected, setSelected] = useState<string | undefined>();
   const name = useId();
-  useOnOpen(() => read().then((value) => setSelected(value)));
+  useOnOpen(() => setSelected(read()));
   const save = () => {
     if (selected === undefined) return;
     write(selected).then(() => ToastMessage.show(toast(selected), Warna.hijau), logError);

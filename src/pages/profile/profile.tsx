@@ -37,8 +37,8 @@ export default function Profile() {
   const [nama, setNama] = useState('');
   const [url, setUrl] = useState('');
   const read = useCallback(async () => {
-    setNama((await SessionGet.nama()) ?? '');
-    setUrl((await SessionGet.url()) ?? '');
+    setNama(SessionGet.nama() ?? '');
+    setUrl(SessionGet.url() ?? '');
   }, []);
   useOnOpen((nav) => {
     logged(Controller.akun(nav));

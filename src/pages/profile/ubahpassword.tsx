@@ -17,7 +17,7 @@ export default function UbahPassword() {
   const submit = () =>
     run(async (done) =>
       Controller.akunpost(
-        { aksi: 'password', passwordlama: lama.text, password: baru.text, id: (await SessionGet.userid()) ?? null },
+        { aksi: 'password', passwordlama: lama.text, password: baru.text, id: SessionGet.userid() ?? null },
         nav,
         done,
       ),

@@ -13,7 +13,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
   const own = useNav();
   const value = useTextController();
   const selesai = async () => {
-    const id = (await SessionGet.userid()) ?? null;
+    const id = SessionGet.userid() ?? null;
     // sent without the spaces around it, even empty; no busy state in the sheet
     await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, own, done);
   };

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Controller } from '../../api/controller';
 import { logError } from '../../class/log';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { System } from '../../class/system';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
@@ -20,14 +20,10 @@ import { BookingForm, jknOn, prasyarat } from './registrasikit';
 import { WidgetListRegistrasi } from './widgetlist';
 import './registrasi.css';
 
-const read = async (get: () => Promise<string | undefined>) => (await get().catch(logError)) ?? '';
+const read = (get: () => string | undefined) => tryRead(get, true) ?? '';
 
 /** The hospital's booking range in days; unreadable, the calendar's own default. */
-const bookingDays = () =>
-  SessionGet.tanggalbooking().catch((error) => {
-    logError(error);
-    return undefined;
-  });
+const bookingDays = () => tryRead(SessionGet.tanggalbooking, true);
 
 // Runs the form's clock: its text is sent, never shown, so a tick redraws nothing.
 function Jam({ form }: { form: BookingForm }) {

@@ -1,6 +1,6 @@
 import { calendarOutline, hourglassOutline, timeOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
-import { SessionGet } from '../../class/sessionget';
+import { SessionGet, tryRead } from '../../class/sessionget';
 import { System } from '../../class/system';
 import type { PemeriksaanModel } from '../../model/model_pemeriksaan';
 import type { RiwayatModel } from '../../model/model_riwayat';
@@ -34,7 +34,7 @@ export function KosongMerah({ icon, message, color = Warna.abu }: { icon?: Ikon;
 }
 
 /** The stored barcode mode; as everywhere in the app, only "barcode" draws Code 128, an absent mode a QR code. */
-const modeBarcode = (): Promise<CodeMode> => SessionGet.modebarcode().catch(() => undefined);
+const modeBarcode = (): CodeMode => tryRead(SessionGet.modebarcode);
 
 /** The queue number or letter code beside or above its code, by the barcode mode. */
 function KodeBlok({

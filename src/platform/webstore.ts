@@ -1,0 +1,121 @@
+import { logError } from './log';
+import { decode } from './store';
+import type { KeyValueStore, StoredValue } from './types';
+
+// The web store: each key in localStorage as Capacitor Preferences keeps it ("CapacitorStorage." + key, the
+// value as JSON), so a browser that ran an earlier version keeps its keys. A value localStorage refuses for its
+// size goes to IndexedDB instead, under the same key; a value there wins over one left in localStorage.
+const PREFIX = 'CapacitorStorage.';
+const DB = 'rswl-store';
+const TABLE = 'keys';
+
+let opened: Promise<IDBDatabase> | undefined;
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(TABLE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  opened.catch(() => {
+    opened = undefined;
+  });
+  return opened;
+}
+
+async function idb<T>(mode: IDBTransactionMode, run: (table: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(TABLE, mode);
+    const request = run(tx.objectStore(TABLE));
+    tx.oncomplete = () => resolve(request.result);
+    tx.onerror = () => reject(tx.error ?? request.error);
+    tx.onabort = () => reject(tx.error ?? request.error);
+  });
+}
+
+// the keys held in IndexedDB, known once the store was read
+const large = new Set<string>();
+
+const isQuota = (error: unknown) =>
+  error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
+
+export class StoreRefusedError extends Error {
+  constructor(
+    readonly key: string,
+    readonly size: number,
+  ) {
+    super(`store: localStorage refused ${key} (${size} characters, QuotaExceededError), kept in IndexedDB`);
+    this.name = 'StoreRefusedError';
+  }
+}
+
+export const webStore: KeyValueStore = {
+  async get(key) {
+    if (large.has(key)) return idb('readonly', (t) => t.get(key) as IDBRequest<StoredValue | undefined>);
+    return decode(localStorage.getItem(PREFIX + key));
+  },
+  async set(key, value) {
+    const text = JSON.stringify(value);
+    try {
+      localStorage.setItem(PREFIX + key, text);
+    } catch (error) {
+      if (!isQuota(error)) throw error;
+      // a refusal for size: logged, and the value kept where the browser gives room
+      logError(new StoreRefusedError(key, text.length));
+      await idb('readwrite', (t) => t.put(value, key));
+      large.add(key);
+      localStorage.removeItem(PREFIX + key);
+      return;
+    }
+    if (large.delete(key)) await idb('readwrite', (t) => t.delete(key));
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+    if (large.delete(key)) await idb('readwrite', (t) => t.delete(key));
+  },
+  async keys() {
+    return [...(await webStore.all()).keys()];
+  },
+  async all() {
+    const out = new Map<string, StoredValue>();
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i);
+      if (!name?.startsWith(PREFIX)) continue;
+      const value = decode(localStorage.getItem(name));
+      if (value !== undefined) out.set(name.slice(PREFIX.length), value);
+    }
+    try {
+      const db = await database();
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(TABLE, 'readonly');
+        const cursor = tx.objectStore(TABLE).openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return;
+          if (typeof at.key === 'string') {
+            large.add(at.key);
+            out.set(at.key, at.value as StoredValue);
+          }
+          at.continue();
+        };
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    } catch (error) {
+      // without IndexedDB (a private window, say) the keys of localStorage are all there is
+      logError(error);
+    }
+    return out;
+  },
+  watch(changed) {
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === null || !event.key.startsWith(PREFIX)) return;
+      const key = event.key.slice(PREFIX.length);
+      // a value moved to IndexedDB is known to this tab at its next start
+      if (event.newValue === null && large.has(key)) return;
+      changed(key, decode(event.newValue));
+    });
+  },
+};
