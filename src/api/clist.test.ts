@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { Pengingat } from '../class/pengingat';
-import { Keys } from '../class/sessionkeys';
+import { Keys, stampKey } from '../class/sessionkeys';
 import { SessionRemove } from '../class/sessionremove';
 import { flushed } from '../class/sessionstore';
 import { RecordError } from '../model/record';
@@ -343,7 +343,7 @@ describe('freshness', () => {
     { name: 'banner', elapsed: 300_000, fromCopy: false },
   ])('$name with $stored, $elapsed ms after the stamp: from the copy $fromCopy', async (c) => {
     const f = fetcher(c.name);
-    storeWith({ ...c.stored, [f.cache!]: JSON.stringify(f.answer), [Keys.waktuCache]: stampAt(T) });
+    storeWith({ ...c.stored, [f.cache!]: JSON.stringify(f.answer), [stampKey(f.cache!)]: stampAt(T) });
     now = T + c.elapsed;
     // The network answers an empty list: one record means the copy was read.
     t.api.reply(f.request.path, ok([]));
@@ -356,20 +356,30 @@ describe('freshness', () => {
     { what: 'an unparsable stamp', stamp: 'kemarin' },
     { what: 'a stamp with an impossible date', stamp: '2024-02-30 10:00:00.000' },
   ])('fetches with $what', async ({ stamp }) => {
-    storeWith({ [Keys.bannerJson]: JSON.stringify([BANNER]), ...(stamp ? { [Keys.waktuCache]: stamp } : {}) });
+    storeWith({
+      [Keys.bannerJson]: JSON.stringify([BANNER]),
+      ...(stamp ? { [Keys.waktuCache]: stamp, [stampKey(Keys.bannerJson)]: stamp } : {}),
+    });
     await run(fetcher('banner'));
     expect(t.api.received).toHaveLength(1);
   });
 
-  it('fetches with an empty store, and a fresh stamp of one fetcher serves another from its old copy', async () => {
-    storeWith({ [Keys.tiketJson]: JSON.stringify([{ kodetiket: 'OLD' }]) });
+  it('a fresh stamp of one list leaves the week-old copy of another stale: the inbox is fetched', async () => {
+    const weekAgo = stampAt(T - 7 * 86_400_000);
+    storeWith({
+      [Keys.inboxJson]: JSON.stringify([{ ...MESSAGE, balasan: 'last week' }]),
+      [stampKey(Keys.inboxJson)]: weekAgo,
+      [Keys.waktuCache]: weekAgo,
+    });
     await run(fetcher('banner'));
-    now = T + 5_000;
-    const tickets = await run(fetcher('tiket'));
+    now = T + 1_000;
+    const inbox = await run(fetcher('inbox'));
     await run(fetcher('banner'));
-    expect(t.api.received.map((r) => r.path)).toEqual(['banner']);
-    expect(tickets[0].kodetiket).toBe('OLD');
-    expect(lines()).toEqual(['banner set session', 'tiket get session', 'banner get session']);
+    expect(t.api.received.map((r) => r.path)).toEqual(['banner', 'inbox']);
+    expect(inbox[0].balasan).toBe('Ya');
+    expect(lines()).toEqual(['banner set session', 'inbox set session', 'banner get session']);
+    // the shared stamp is still written, by the last fetch
+    expect(stored(Keys.waktuCache)).toBe(stampAt(T + 1_000));
   });
 
   it.each([
@@ -379,7 +389,7 @@ describe('freshness', () => {
   ])('pilihdokterpoli with $chosen stored, asked for $asked: from the copy $fromCopy', async (c) => {
     storeWith({
       [Keys.poliklinikdokterJson]: JSON.stringify([{ ...CLINIC_DOCTOR, kd_dokter: 'OLD' }]),
-      [Keys.waktuCache]: stampAt(T),
+      [stampKey(Keys.poliklinikdokterJson)]: stampAt(T),
       ...(c.chosen ? { [Keys.poliPilih]: c.chosen } : {}),
     });
     t.api.reply('poli', ok([CLINIC_DOCTOR]));
@@ -396,7 +406,12 @@ describe('freshness', () => {
     };
     await run({ ...fetcher('pilihdokterpoli'), arg: 'U09' });
     await flushed();
-    expect(order).toEqual([Keys.poliPilih, Keys.poliklinikdokterJson, Keys.waktuCache]);
+    expect(order).toEqual([
+      Keys.poliPilih,
+      Keys.poliklinikdokterJson,
+      Keys.waktuCache,
+      stampKey(Keys.poliklinikdokterJson),
+    ]);
     expect(stored(Keys.poliPilih)).toBe('U09');
   });
 
@@ -569,7 +584,7 @@ describe('failures', () => {
 });
 
 describe('a cached copy that can no longer be read', () => {
-  const fresh = { [Keys.waktuCache]: STAMP };
+  const fresh = { [Keys.waktuCache]: STAMP, [stampKey(Keys.kartuJson)]: STAMP, [stampKey(Keys.bannerJson)]: STAMP };
 
   it.each([
     { what: 'not JSON', copy: 'kartu', kind: 'SyntaxError' },

@@ -1,6 +1,6 @@
 import { log, logError } from '../class/log';
 import { SessionGet } from '../class/sessionget';
-import { Keys } from '../class/sessionkeys';
+import { Keys, stampKey } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
 import { remove } from '../class/sessionstore';
 import { turns } from '../class/turns';
@@ -144,11 +144,9 @@ function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
 
 /** The cached list while it may be used; a copy that no longer reads is removed, and undefined returned. */
 async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: A): Promise<T[] | undefined> {
-  const [copy, time, when] = await Promise.all([
-    SessionGet.text(cache.key),
-    SessionGet.text(Keys.waktuCache),
-    cache.when ? cache.when(arg) : true,
-  ]);
+  const copy = SessionGet.text(cache.key);
+  const time = SessionGet.text(stampKey(cache.key));
+  const when = cache.when ? await cache.when(arg) : true;
   const stamp = time === undefined ? undefined : parseStamp(time);
   if (copy === undefined || stamp === undefined || !when || !isFresh(stamp, CListClock.now(), cache.fresh)) {
     return undefined;
@@ -195,7 +193,9 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
     if (list.length > 64) await nextTask();
     if (r.cache.first) start(...r.cache.first(arg));
     start(r.cache.key, JSON.stringify(payload));
-    start(Keys.waktuCache, stampText(CListClock.now()));
+    const stamp = stampText(CListClock.now());
+    start(Keys.waktuCache, stamp);
+    start(stampKey(r.cache.key), stamp);
     log(`${name} set session`);
     // and what the list's readers do with it, in a task after the write's
     if (list.length > 64) await nextTask();

@@ -115,6 +115,14 @@ export type ReaderName<K extends KeyName> = K extends 'id' ? 'userid' : K;
 export const readerName = <K extends KeyName>(name: K): ReaderName<K> =>
   (name === 'id' ? 'userid' : name) as ReaderName<K>;
 
+/**
+ * The stamp of one cached list's freshness: its key followed by "_time". Each list is fresh by its own stamp;
+ * the shared "session_time_json" is still written, and read by nothing.
+ */
+export function stampKey(listKey: string): string {
+  return `${listKey}_time`;
+}
+
 /** The read flag of one notification: "session" followed by its id. */
 export function notificationKey(id: number | string): string {
   return `session${id}`;

@@ -23,6 +23,7 @@ import { notificationServices } from '../../class/notificationservices';
 import { Perangkat } from '../../class/perangkat';
 import { PusherAdmin } from '../../class/pusheradmin';
 import { SessionGet } from '../../class/sessionget';
+import { Keys } from '../../class/sessionkeys';
 import { SessionSet } from '../../class/sessionset';
 import { settings } from '../../settings';
 import { Warna } from '../../widget/constants';
@@ -32,6 +33,7 @@ import type { Nav } from '../../widget/navigator';
 import { useNav } from '../../widget/navigator';
 import { callNumber, internet } from '../../widget/outside';
 import { SnackBar } from '../../widget/snackbar';
+import { useStored } from '../../widget/usestored';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
 import { WidgetListAntrian } from '../antrian/widgetlist';
@@ -62,7 +64,15 @@ const openLink = (address: string) => logged(Perangkat.launchInBrowser(address))
 export default function Beranda() {
   const nav = useNav();
   const [admin] = useState(() => new PusherAdmin());
-  const [session, setSession] = useState<SessionData>({ badge: '0' });
+  // what the tab shows of the store: drawn again whenever one of them is written
+  const session: SessionData = {
+    userid: useStored(Keys.id),
+    nama: useStored(Keys.nama),
+    jalur: useStored(Keys.jalurregistrasi),
+    badge: badgeOf(useStored(Keys.notifikasi)),
+    callcenter: useStored(Keys.callcenter),
+    yankessigap: useStored(Keys.yankessigap),
+  };
   const [reminder, setReminder] = useState<Reminder>({ visible: false, text: '' });
   const sessionRef = useRef(session);
   sessionRef.current = session;
@@ -74,16 +84,9 @@ export default function Beranda() {
     else log('surat kontrol: no total in ', answer.data);
   }, []);
 
+  // the stored values the tab shows come from the store itself; the control letters are asked for
   const loadSessionData = useCallback(async () => {
-    const userid = SessionGet.userid();
-    const nama = SessionGet.nama();
-    const jalur = SessionGet.jalurregistrasi();
-    const badge = SessionGet.notifikasi();
-    const callcenter = SessionGet.callcenter();
-    const yankessigap = SessionGet.yankessigap();
     logged(Controller.suratKontrol(kontrolData));
-    // the whole tab redraws: in slices that yield to the browser
-    startTransition(() => setSession({ userid, nama, jalur, badge: badgeOf(badge), callcenter, yankessigap }));
   }, [kontrolData]);
 
   // in this order, none awaited; the lists and the clock start with their own components
