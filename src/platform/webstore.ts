@@ -34,8 +34,25 @@ async function idb<T>(mode: IDBTransactionMode, run: (table: IDBObjectStore) => 
   });
 }
 
-// the keys held in IndexedDB, known once the store was read
+// the keys held in IndexedDB, listed in localStorage too, so that a start opens IndexedDB only when it holds some
+const LARGE = 'rswl.store.large';
 const large = new Set<string>();
+function listLarge(): void {
+  try {
+    if (large.size === 0) localStorage.removeItem(LARGE);
+    else localStorage.setItem(LARGE, JSON.stringify([...large]));
+  } catch (error) {
+    logError(error);
+  }
+}
+function listedLarge(): boolean {
+  try {
+    const listed: unknown = JSON.parse(localStorage.getItem(LARGE) ?? '[]');
+    return Array.isArray(listed) && listed.length > 0;
+  } catch {
+    return true;
+  }
+}
 
 const isQuota = (error: unknown) =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
@@ -66,13 +83,20 @@ export const webStore: KeyValueStore = {
       await idb('readwrite', (t) => t.put(value, key));
       large.add(key);
       localStorage.removeItem(PREFIX + key);
+      listLarge();
       return;
     }
-    if (large.delete(key)) await idb('readwrite', (t) => t.delete(key));
+    if (large.delete(key)) {
+      await idb('readwrite', (t) => t.delete(key));
+      listLarge();
+    }
   },
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
-    if (large.delete(key)) await idb('readwrite', (t) => t.delete(key));
+    if (large.delete(key)) {
+      await idb('readwrite', (t) => t.delete(key));
+      listLarge();
+    }
   },
   async keys() {
     return [...(await webStore.all()).keys()];
@@ -85,6 +109,7 @@ export const webStore: KeyValueStore = {
       const value = decode(localStorage.getItem(name));
       if (value !== undefined) out.set(name.slice(PREFIX.length), value);
     }
+    if (!listedLarge()) return out;
     try {
       const db = await database();
       await new Promise<void>((resolve, reject) => {
