@@ -228,15 +228,13 @@ test.describe('Notifikasi', () => {
     await signedIn(page);
     await openScreen(page, 'Notifikasi');
     await expect(page.getByText('Ada kesalahan, server tidak merespon')).toBeVisible();
-    await expect
-      .poll(
-        async () =>
-          (await demo.requests('notifikasi')).filter((r) => (r.body as { aksi?: string })?.aksi === 'notifikasi')
-            .length,
-      )
-      .toBe(2);
+    const asked = async () =>
+      (await demo.requests('notifikasi')).filter((r) => (r.body as { aksi?: string })?.aksi === 'notifikasi').length;
+    await expect.poll(asked).toBe(1);
     await expect(page.locator('.kit-loading')).toHaveCount(0);
     await afterPaint(page);
+    // one opening asks for the list once
+    expect(await asked()).toBe(1);
     expect(Object.keys(await stored(page)).filter((k) => /^session\d+$/.test(k))).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { SessionSet } from '../../class/sessionset';
 import { Timeago } from '../../class/timeago';
 import { turns } from '../../class/turns';
 import type { InboxModel } from '../../model/model_inbox';
+import type { NotifikasiModel } from '../../model/model_notifikasi';
 
 export const PROFILE_ASSET = 'assets/icons/profile.png';
 
@@ -32,9 +33,12 @@ export function inboxEntry(m: InboxModel, now: Date = new Date()): { pesan: stri
   };
 }
 
-/** Marks every notification new to the phone as unread ("true"); marks already kept stay as they are. */
-export async function getDataAndSetSession(): Promise<void> {
-  const list = await CList.notifikasi();
+/**
+ * Marks every notification new to the phone as unread ("true"); marks already kept stay as they are. The
+ * list is the one the screen fetched; without one it is fetched.
+ */
+export async function getDataAndSetSession(given?: readonly NotifikasiModel[]): Promise<void> {
+  const list = given ?? (await CList.notifikasi());
   // years of notifications: the browser has its turns in between
   const turn = turns();
   for (const n of list) {
@@ -45,7 +49,7 @@ export async function getDataAndSetSession(): Promise<void> {
 }
 
 /** True while the notification is unread. */
-export async function checkSessionBadge(id: number): Promise<boolean> {
+export function checkSessionBadge(id: number): boolean {
   return SessionGet.text(notificationKey(id)) === 'true';
 }
 
