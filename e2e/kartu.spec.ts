@@ -449,6 +449,22 @@ test('an add-card sheet closed by a tap outside while its request runs: the answ
   await expect(page.locator('.nav-screen')).toHaveCount(2);
 });
 
+test('a card added while its sheet was dismissed before the answer shows on the card screen', async ({ page }) => {
+  await openKartu(page);
+  await expect(page.locator('.kartu-face')).toHaveCount(3);
+  await openAddSheet(page);
+  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await pickBirthDate(page, '1968-01-17');
+  await demo.fault({ path: 'kartu-aksi', kind: 'delay', ms: 1500, times: 1 });
+  await topModal(page).getByRole('button', { name: 'Selesai' }).click();
+  await page.mouse.click(206, 20);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // the screen has reloaded before the answer: the card comes with the answer
+  await expect(toast(page)).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
+  await expect(page.locator('.kartu-face')).toHaveCount(4);
+  await expect(page.locator('.nav-screen')).toHaveCount(2);
+});
+
 async function openRemovalList(page: Page, account: Record<string, string>) {
   await start(page, account);
   await openScreen(page, 'Pengaturan');

@@ -6,7 +6,7 @@ import { SessionGet } from './sessionget';
 // today and tomorrow, read from the copies the lists left, never from the network.
 
 /** The records of a stored JSON list that read; the rest are left out. */
-function records<T>(text: string | undefined, kind: { fromJson(json: unknown): T }): T[] {
+export function storedList<T>(text: string | undefined, kind: { fromJson(json: unknown): T }): T[] {
   if (text === undefined) return [];
   let list: unknown;
   try {
@@ -51,8 +51,8 @@ export async function tersimpan(now = Date.now()): Promise<Tersimpan> {
   ]);
   if (userid === undefined || userid === '') return { kartu: [], tiket: [] };
   return {
-    kartu: records(kartu, KartuModel).filter((k) => k.noRkmMedis.trim() !== ''),
-    tiket: tiketDekat(records(tiket, BuktiRegisModel), now),
+    kartu: storedList(kartu, KartuModel).filter((k) => k.noRkmMedis.trim() !== ''),
+    tiket: tiketDekat(storedList(tiket, BuktiRegisModel), now),
   };
 }
 

@@ -1,5 +1,7 @@
+import { logError } from '../../class/log';
 import type { PasienData } from '../../model/model_pasien';
 import type { Nav } from '../../widget/notice';
+import { CList } from '../clist';
 import type { Envelope } from '../envelope';
 import { EnvelopeError } from '../envelope';
 import { sharedClient } from '../http';
@@ -48,7 +50,9 @@ export async function kartupost(request: KartuRequest, nav: Nav): Promise<boolea
   await exchange(() => sharedClient.post(api('kartu-aksi'), { json: request }), {
     berhasil: (answer) => {
       ok = true;
-      nav.close(asker);
+      // closing the asker has the screen below fetch the cards; with the asker gone already, the cards are
+      // fetched here, and the card screen shows the copy that stores
+      if (!nav.close(asker)) CList.kartu().catch(logError);
       showSuccess(answer);
     },
     gagal: showRefusal,

@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, cardOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -8,8 +8,10 @@ import 'swiper/css/pagination';
 import { CList } from '../../api/clist';
 import { Controller } from '../../api/controller';
 import { log } from '../../class/log';
+import { storedList } from '../../class/luring';
 import { SessionGet } from '../../class/sessionget';
-import type { KartuModel } from '../../model/model_kartu';
+import { Keys } from '../../class/sessionkeys';
+import { KartuModel } from '../../model/model_kartu';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { BarcodeView, isBarcodeMode } from '../../widget/codes';
 import { Warna } from '../../widget/constants';
@@ -19,6 +21,7 @@ import { hapusRequest } from '../../widget/kartusheets';
 import { Loading } from '../../widget/loading';
 import { type Nav, useIsTop, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
+import { useStored } from '../../widget/usestored';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
 import { WidgetForm } from '../../widget/widgetform';
@@ -101,17 +104,22 @@ function Detail({
   );
 }
 
+const storedCards = (copy: string | undefined) => (copy === undefined ? undefined : storedList(copy, KartuModel));
+
 export default function Kartu() {
   const nav = useNav();
   const [mode, setMode] = useState<string | undefined>(undefined);
   const [selected, setSelected] = useState<{ nama: string; norm: string } | undefined>(undefined);
   // a failed reload keeps the cards shown; a failed first fetch shows the server error
   const last = useRef<KartuModel[]>([]);
+  // the stored copy the last load left: a later one (a card added or removed after this screen loaded) is shown
+  const loaded = useRef<string | undefined>(undefined);
   const kartus = useCallback(
     () =>
       CList.kartu().then(
         (cards) => {
           last.current = cards;
+          loaded.current = SessionGet.kartuJson();
           return cards;
         },
         (error: unknown) => {
@@ -123,7 +131,12 @@ export default function Kartu() {
     [],
   );
   const list = useList(kartus, undefined);
-  const cards = list.data;
+  const copy = useStored(Keys.kartuJson);
+  const later = useMemo(
+    () => (list.status !== 'loading' && copy !== loaded.current ? storedCards(copy) : undefined),
+    [copy, list.status],
+  );
+  const cards = later ?? list.data;
 
   const readMode = useCallback(async () => setMode(SessionGet.modebarcode()), []);
   useOnOpen(readMode);
@@ -141,7 +154,8 @@ export default function Kartu() {
       WidgetForm.tambahnomor(nav),
     );
 
-  // a card added from this screen's sheets (by number, or found by identity-card number) shows once they close
+  // a card added from this screen's sheets (by number, or found by identity-card number) shows once they close;
+  // one whose answer came after its sheet was gone shows when the cards fetched then are stored
   const top = useIsTop();
   const wasTop = useRef(true);
   const { reload } = list;
