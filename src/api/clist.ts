@@ -149,8 +149,9 @@ export const CList = table({
     cache: {
       key: Keys.poliklinikdokterJson,
       fresh: minutes(5),
-      // The copy is another clinic's doctors unless a different clinic was stored.
-      when: async (kodepoli) => {
+      // The copy is another clinic's doctors unless a different clinic was stored. The clinic asked for comes
+      // as the argument; the stored one is the booking form's choice, or the clinic of the last list.
+      when: (kodepoli) => {
         const chosen = SessionGet.text(Keys.poliPilih);
         return chosen !== undefined && chosen !== kodepoli;
       },

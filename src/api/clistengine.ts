@@ -40,7 +40,7 @@ interface Cache<A> {
   key: string;
   fresh: Limit;
   /** Beyond freshness, when the copy may be used. */
-  when?: (arg: A) => Promise<boolean>;
+  when?: (arg: A) => boolean;
   /** A write started before the list's. */
   first?: (arg: A) => [key: string, value: string];
 }
@@ -90,7 +90,7 @@ export function search(termKey: string, list: string, find: (term: string) => Da
 }
 
 /** The copy may be used while the screen's flag says the search is the same. */
-export const sama = (flagKey: string) => async () => SessionGet.text(flagKey) === 'SAMA';
+export const sama = (flagKey: string) => () => SessionGet.text(flagKey) === 'SAMA';
 
 async function requestData<A>(data: Row<unknown, A>['data'], arg: A): Promise<Data | undefined> {
   if (data === undefined || typeof data === 'function') return data?.(arg);
@@ -146,7 +146,7 @@ function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
 async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: A): Promise<T[] | undefined> {
   const copy = SessionGet.text(cache.key);
   const time = SessionGet.text(stampKey(cache.key));
-  const when = cache.when ? await cache.when(arg) : true;
+  const when = cache.when ? cache.when(arg) : true;
   const stamp = time === undefined ? undefined : parseStamp(time);
   if (copy === undefined || stamp === undefined || !when || !isFresh(stamp, CListClock.now(), cache.fresh)) {
     return undefined;

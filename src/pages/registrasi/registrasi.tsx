@@ -49,8 +49,9 @@ function choices(nav: Nav, form: BookingForm) {
       const pick = await sheet('Poliklinik', 'Pilih poliklinik yang dituju', ListDbRegistrasi.listpoli(nav));
       if (!pick) return;
       form.poli(pick);
-      // written before any doctor list of this clinic is fetched
-      await SessionSet.poliPilih(form.kodepoli.text).catch(logError);
+      // stored as the choice (the doctors' sheet gets the clinic as its argument): in memory at once, before
+      // any doctor list of this clinic is fetched
+      SessionSet.poliPilih(form.kodepoli.text).catch(logError);
     },
     async dokter() {
       if (tolak(prasyarat(form, 'dokter'))) return;
