@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type KeyValueStore, type StoredValue, setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform, sampleDevice } from '../platform/fake';
 import { SessionGet } from './sessionget';
 import { KEY_OWNER, type KeyName, Keys } from './sessionkeys';
 import { SessionRemove } from './sessionremove';
 import { SessionSet } from './sessionset';
-import { SessionTypeError } from './sessionstore';
+import { flushed, loadStore, SessionTypeError, watch } from './sessionstore';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -135,5 +135,107 @@ describe('session store', () => {
     await SessionRemove.caridokter();
     expect(await SessionGet.caridokter()).toBeUndefined();
     expect(await SessionGet.dokterCariTanda()).toBe('SAMA');
+  });
+});
+
+describe('the store in memory', () => {
+  // a platform store as the phone's: read and written through promises, nothing held in memory for the app
+  function slowStore(initial: Record<string, StoredValue> = {}) {
+    const data = new Map<string, StoredValue>(Object.entries(initial));
+    const writes: string[] = [];
+    let refuse = 0;
+    let other: ((key: string, value: StoredValue | undefined) => void) | undefined;
+    const store: KeyValueStore = {
+      get: async (key) => data.get(key),
+      async set(key, value) {
+        await Promise.resolve();
+        if (refuse > 0) {
+          refuse--;
+          throw new DOMException('full', 'QuotaExceededError');
+        }
+        writes.push(`${key}=${value}`);
+        data.set(key, value);
+      },
+      async remove(key) {
+        writes.push(`-${key}`);
+        data.delete(key);
+      },
+      keys: async () => [...data.keys()],
+      all: async () => new Map(data),
+      watch: (changed) => {
+        other = changed;
+      },
+    };
+    setPlatform({ ...createFakePlatform(), store });
+    return {
+      data,
+      writes,
+      refuseNext: (n: number) => {
+        refuse = n;
+      },
+      fromOtherTab: (key: string, value: StoredValue | undefined) => other?.(key, value),
+    };
+  }
+
+  it('holds what the platform store held once it is read, and the reads are plain values', async () => {
+    slowStore({ session_nama: 'Budi', session_tanggal_booking: 7 });
+    expect(SessionGet.nama()).toBeUndefined();
+    await loadStore();
+    expect([SessionGet.nama(), SessionGet.tanggalbooking()]).toEqual(['Budi', 7]);
+  });
+
+  it('a write is read back at once, and reaches the platform store in the order of the writes', async () => {
+    const s = slowStore();
+    await loadStore();
+    void SessionSet.nama('Budi');
+    void SessionSet.email('b@x.id');
+    void SessionRemove.caridokter();
+    void SessionSet.nama('Ani');
+    expect([SessionGet.nama(), SessionGet.email()]).toEqual(['Ani', 'b@x.id']);
+    expect(s.writes).toEqual([]);
+    await flushed();
+    expect(s.writes).toEqual(['session_nama=Ani', 'session_email=b@x.id', `-${Keys.caridokter}`, 'session_nama=Ani']);
+    expect(s.data.get(Keys.nama)).toBe('Ani');
+  });
+
+  it('a refused write is logged as an error and written again until the store takes it', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = slowStore();
+      await loadStore();
+      const errors: unknown[] = [];
+      const spy = vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => errors.push(line.join(' ')));
+      s.refuseNext(2);
+      await SessionSet.texttiket('Datang pagi');
+      expect(SessionGet.texttiket()).toBe('Datang pagi');
+      expect(s.data.has(Keys.texttiket)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(s.data.has(Keys.texttiket)).toBe(false);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(s.data.get(Keys.texttiket)).toBe('Datang pagi');
+      expect(
+        errors.filter((e) => /ERROR.*session_pesan_tiket not written \(QuotaExceededError\)/.test(String(e))),
+      ).toHaveLength(2);
+      spy.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a key another tab writes or removes is held here too, and its watchers hear of it', async () => {
+    const s = slowStore({ session_displaybarcode: 'barcode' });
+    await loadStore();
+    const heard: (string | undefined)[] = [];
+    const stop = watch(Keys.modebarcode, () => heard.push(SessionGet.modebarcode()));
+    s.fromOtherTab(Keys.modebarcode, 'qrcode');
+    s.fromOtherTab(Keys.nama, 'Ani');
+    s.fromOtherTab(Keys.modebarcode, undefined);
+    stop();
+    s.fromOtherTab(Keys.modebarcode, 'barcode');
+    expect(heard).toEqual(['qrcode', undefined]);
+    expect([SessionGet.modebarcode(), SessionGet.nama()]).toEqual(['barcode', 'Ani']);
+    // nothing is written back for another tab's change
+    await flushed();
+    expect(s.writes).toEqual([]);
   });
 });
