@@ -15,9 +15,9 @@ beforeEach(() => {
 
 describe('session store', () => {
   it('keeps absent distinct from empty', async () => {
-    expect(await SessionGet.email()).toBeUndefined();
+    expect(SessionGet.email()).toBeUndefined();
     await SessionSet.email('');
-    expect(await SessionGet.email()).toBe('');
+    expect(SessionGet.email()).toBe('');
   });
 
   it('holds the booking range as a whole number and refuses to read it as text', async () => {
@@ -30,7 +30,7 @@ describe('session store', () => {
       jkn_launch: 'ya',
       pesan_tiket: 'Datang 30 menit lebih awal',
     });
-    expect(await SessionGet.tanggalbooking()).toBe(7);
+    expect(SessionGet.tanggalbooking()).toBe(7);
     expect(() => SessionGet.text('session_tanggal_booking')).toThrow(SessionTypeError);
     await SessionSet.text('session_tanggal_booking', '7');
     expect(() => SessionGet.tanggalbooking()).toThrow(SessionTypeError);
@@ -91,10 +91,10 @@ describe('session store', () => {
 
   it('stores the device description with lists in their text form', async () => {
     await SessionSet.deviceinfo({ ...sampleDevice, supported32BitAbis: [] });
-    expect(await SessionGet.androidsupport32bit()).toBe('[]');
-    expect(await SessionGet.androidsupportabis()).toBe('[arm64-v8a, armeabi-v7a, armeabi]');
-    expect(await SessionGet.androidphysical()).toBe('true');
-    expect(await SessionGet.androidversion()).toBe('14');
+    expect(SessionGet.androidsupport32bit()).toBe('[]');
+    expect(SessionGet.androidsupportabis()).toBe('[arm64-v8a, armeabi-v7a, armeabi]');
+    expect(SessionGet.androidphysical()).toBe('true');
+    expect(SessionGet.androidversion()).toBe('14');
     expect(fake.store.data.size).toBe(22);
   });
 
@@ -133,8 +133,8 @@ describe('session store', () => {
     await SessionSet.caridokter('andi');
     await SessionSet.dokterCariTanda('SAMA');
     await SessionRemove.caridokter();
-    expect(await SessionGet.caridokter()).toBeUndefined();
-    expect(await SessionGet.dokterCariTanda()).toBe('SAMA');
+    expect(SessionGet.caridokter()).toBeUndefined();
+    expect(SessionGet.dokterCariTanda()).toBe('SAMA');
   });
 });
 
