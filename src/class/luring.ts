@@ -44,11 +44,7 @@ export function tiketDekat(list: readonly BuktiRegisModel[], now: number): Bukti
 
 /** The signed-in account's stored cards and near tickets; nothing for a signed-out phone. */
 export async function tersimpan(now = Date.now()): Promise<Tersimpan> {
-  const [userid, kartu, tiket] = await Promise.all([
-    SessionGet.userid(),
-    SessionGet.kartuJson(),
-    SessionGet.tiketJson(),
-  ]);
+  const [userid, kartu, tiket] = [SessionGet.userid(), SessionGet.kartuJson(), SessionGet.tiketJson()];
   if (userid === undefined || userid === '') return { kartu: [], tiket: [] };
   return {
     kartu: storedList(kartu, KartuModel).filter((k) => k.noRkmMedis.trim() !== ''),

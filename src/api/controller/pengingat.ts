@@ -14,11 +14,7 @@ export async function pengingat(value: string): Promise<void> {
 
 /** Hands the visit of a ticket map to the phone's calendar: the share sheet on Android, a download on the web. */
 export async function kalender(tiket: Readonly<Record<string, string>>): Promise<void> {
-  const [rumahsakit, alamat, telp] = await Promise.all([
-    SessionGet.namars2(),
-    SessionGet.alamatrs(),
-    SessionGet.telprs(),
-  ]);
+  const [rumahsakit, alamat, telp] = [SessionGet.namars2(), SessionGet.alamatrs(), SessionGet.telprs()];
   const value = (key: string) => tiket[key] ?? '';
   const event = {
     kodetiket: value('kodetiket'),

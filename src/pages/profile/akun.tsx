@@ -39,13 +39,13 @@ export default function Akun() {
   const [values, setValues] = useState<Values>(EMPTY);
   const { busy, run } = useSubmit();
   const loadSessionData = useCallback(async () => {
-    const [nama, username, email, telp, url] = await Promise.all([
+    const [nama, username, email, telp, url] = [
       SessionGet.nama(),
       SessionGet.username(),
       SessionGet.email(),
       SessionGet.telp(),
       SessionGet.url(),
-    ]);
+    ];
     setValues({ nama: nama ?? '', username: username ?? '', email: email ?? '', telp: telp ?? '', url: url ?? '' });
   }, []);
   useOnOpen(loadSessionData);

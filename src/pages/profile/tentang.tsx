@@ -13,7 +13,7 @@ export default function Tentang() {
   const nav = useNav();
   const [versi, setVersi] = useState({ name: '', code: '' });
   useOnOpen(async () => {
-    const [name, code] = await Promise.all([SessionGet.versionapp(), SessionGet.versicode()]);
+    const [name, code] = [SessionGet.versionapp(), SessionGet.versicode()];
     setVersi({ name: name ?? '', code: code ?? '' });
   });
   const cekUpdate = () => Controller.updateapp(nav, versi.code).catch(logError);

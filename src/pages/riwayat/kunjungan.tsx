@@ -30,7 +30,7 @@ async function pilihKartu(nav: Nav, field: TextController, visits: (nama: string
   if (!chosen) return;
   const nama = chosen.nama ?? '';
   field.set(chosen.norm ?? '');
-  const [stored, cached] = await Promise.all([SessionGet.carinorm(), SessionGet.kunjunganJson()]);
+  const [stored, cached] = [SessionGet.carinorm(), SessionGet.kunjunganJson()];
   await SessionSet.kunjunganPilihTanda(markerKunjungan(stored, chosen.norm, cached));
   const pasien = await Controller.pasienget(nav, { aksi: 'pasien', norm: chosen.norm });
   if (!pasien) return;

@@ -17,12 +17,12 @@ import '../kartu/kartuscreen.css';
 import './barcode.css';
 
 async function readBack(): Promise<{ mode: string | undefined; nomor: Nomor }> {
-  const [mode, norm, ktp, bpjs] = await Promise.all([
+  const [mode, norm, ktp, bpjs] = [
     SessionGet.modebarcode(),
     SessionGet.barcodenorm(),
     SessionGet.barcodektp(),
     SessionGet.barcodebpjs(),
-  ]);
+  ];
   return { mode, nomor: { norm: norm ?? '', ktp: ktp ?? '', bpjs: bpjs ?? '' } };
 }
 
