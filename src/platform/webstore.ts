@@ -53,6 +53,14 @@ function listedLarge(): boolean {
     return true;
   }
 }
+function listed(key: string): boolean {
+  try {
+    const keys: unknown = JSON.parse(localStorage.getItem(LARGE) ?? '[]');
+    return Array.isArray(keys) && keys.includes(key);
+  } catch {
+    return false;
+  }
+}
 
 const isQuota = (error: unknown) =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
@@ -82,6 +90,9 @@ export const webStore: KeyValueStore = {
       logError(new StoreRefusedError(key, text.length));
       await idb('readwrite', (t) => t.put(value, key));
       large.add(key);
+      // listed before the copy left in localStorage goes, so another tab reads the removal as a move; listed
+      // again after it, should the full store have refused the list the first time
+      listLarge();
       localStorage.removeItem(PREFIX + key);
       listLarge();
       return;
@@ -138,8 +149,14 @@ export const webStore: KeyValueStore = {
       if (event.storageArea !== localStorage) return;
       if (event.key === null || !event.key.startsWith(PREFIX)) return;
       const key = event.key.slice(PREFIX.length);
-      // a value moved to IndexedDB is known to this tab at its next start
-      if (event.newValue === null && large.has(key)) return;
+      if (event.newValue === null && listed(key)) {
+        // the other tab moved the value to IndexedDB: it is read from there
+        idb('readonly', (t) => t.get(key) as IDBRequest<StoredValue | undefined>).then((value) => {
+          large.add(key);
+          changed(key, value);
+        }, logError);
+        return;
+      }
       changed(key, decode(event.newValue));
     });
   },
