@@ -197,7 +197,7 @@ test('two calls missed while the connection was lost: back, the count and the wa
     .toEqual(['Antrian Anda 2 nomor lagi', 'Giliran Anda: menuju Poliklinik Umum']);
 });
 
-test('after a reload the warnings come with no queue screen opened, and the estimate is still there', async ({
+test('after a reload or a restart the warnings come with no queue screen opened, and the estimate is still there', async ({
   page,
 }) => {
   await start(page, DEWI_QUEUE);
@@ -220,13 +220,11 @@ test('after a reload the warnings come with no queue screen opened, and the esti
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toHaveCount(0);
 
-  await page.reload();
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 8000,
-  });
-  await subscribed();
+  // the turn comes while the app is closed: back, the start-up reads the number served
+  await page.goto('about:blank');
   await page.clock.fastForward('06:00');
   await callNext();
-  // the page's record starts again at each load; the warning at 3 was sent before the reloads, not again
+  await page.goto('/');
+  // the page's record starts again at each load; the warning at 3 was sent before, not again
   await expect.poll(() => warnings(page)).toEqual(['Giliran Anda: menuju Poliklinik Umum']);
 });

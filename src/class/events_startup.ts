@@ -22,6 +22,8 @@ export async function startListeners(): Promise<void> {
   await Giliran.pulihkan().catch(logError);
   await listeners.admin.onConnectionAdmin();
   await listeners.antrian.onConnectionAntrian();
+  // a queue followed today: the calls made while the app was closed are read from the number served
+  if (Giliran.diikutiHariIni()) listeners.antrian.muatGiliran().catch(logError);
 }
 
 /** Sign-out: both connections close; the next sign-in connects them again. */

@@ -283,6 +283,9 @@ export const Giliran = {
     ubah();
   },
 
+  /** Whether a queue was followed today (calls or answers seen, here or before a restart). */
+  diikutiHariIni: (now = Date.now()): boolean => hari !== '' && hari === System.tanggal(new Date(now)),
+
   /** The minutes until `n` more numbers of the clinic are called, when enough calls were seen. */
   perkiraan(kodepoli: string, n: number, now = Date.now()): number | undefined {
     if (System.tanggal(new Date(now)) !== hari) return undefined;
