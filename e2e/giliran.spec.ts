@@ -189,6 +189,8 @@ test('two calls missed while the connection was lost: back, the count and the wa
   await expect(ahead(page)).toHaveText('2 antrian lagi');
   await expect(sekarang(page)).toHaveText('4');
   await expect.poll(() => warnings(page)).toEqual(['Antrian Anda 2 nomor lagi']);
+  await ahead(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-kembali-terhubung.png', animations: 'disabled' });
   await callNext();
   await expect(ahead(page)).toHaveText('1 antrian lagi');
   await callNext();
@@ -217,6 +219,8 @@ test('after a reload or a restart the warnings come with no queue screen opened,
   await openQueue(page);
   await expect(ahead(page)).toHaveText('1 antrian lagi');
   await expect(estimate(page)).toHaveText('Perkiraan dipanggil ± 10 menit lagi');
+  await estimate(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-setelah-muat-ulang.png', animations: 'disabled' });
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toHaveCount(0);
 
