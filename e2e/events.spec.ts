@@ -63,3 +63,26 @@ test('a queue call two seconds before an admin message leaves only the admin mes
   );
   await expect.poll(() => shown(page)).toEqual([{ title: 'Pengumuman', body: 'Apotek tutup pukul 21.00', tag: '0' }]);
 });
+
+test('one connection per channel for the session: "Keluar" closes both, the next sign-in opens them again', async ({
+  page,
+}) => {
+  await subscribed('admin');
+  await subscribed('antrian');
+  await expect.poll(() => demo.connections()).toEqual({ admin: 1, antrian: 1 });
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.locator('.profile-menu').getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.getByText('Anda yakin ingin keluar dari aplikasi?')).toBeVisible();
+  await page.getByRole('button', { name: 'Keluar' }).last().click();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+  await expect.poll(() => demo.connections()).toEqual({ admin: 0, antrian: 0 });
+
+  await page.getByLabel('Username/Email').fill('demo');
+  await page.getByLabel('Password').fill('demo1234');
+  await page.getByRole('button', { name: 'MASUK' }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+  await subscribed('admin');
+  await expect.poll(() => demo.connections()).toEqual({ admin: 1, antrian: 1 });
+  await demo.post('/__demo/message', { userid: 'All', judul: 'Pengumuman', pesan: 'Selamat datang kembali' });
+  await expect.poll(() => shown(page)).toEqual([{ title: 'Pengumuman', body: 'Selamat datang kembali', tag: '0' }]);
+});

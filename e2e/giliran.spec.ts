@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, expect, openScreen, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, demo, expect, idle, openScreen, seedStore, stored, test } from './fixtures';
 
 // Dewi holds number 6 of today's "Umum" queue; number 2 is being served.
 const DEWI = {
@@ -38,15 +38,18 @@ async function start(page: Page, store: Record<string, string> = {}) {
   });
 }
 
-async function openQueue(page: Page) {
-  await openScreen(page, 'AntrianPoli');
-  await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toBeVisible();
-  // the screen's listener has the queue channel once an event reaches a subscriber
-  await expect
+/** The queue listener has the channel once an event reaches a subscriber. */
+const subscribed = () =>
+  expect
     .poll(async () => ((await demo.event('antrian', 'probe', payload({}))) as { data: number }).data, {
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
+
+async function openQueue(page: Page) {
+  await openScreen(page, 'AntrianPoli');
+  await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toBeVisible();
+  await subscribed();
   await page.getByLabel('Nomor Berobat').click();
   await page.locator('ion-modal').getByText('Dewi Lestari').click();
 }
@@ -144,4 +147,88 @@ test('"Peringatan Antrian" in Pengaturan: on until turned off, then the count fa
   // both calls' own notifications are in: a warning would have been posted before the second
   await expect.poll(async () => (await titles(page)).filter((t) => t.startsWith('Antrian 4 ')).length).toBe(1);
   expect(await warnings(page)).toEqual([]);
+});
+
+// the queue followed, as the queue screen leaves it stored
+const DEWI_QUEUE = {
+  session_antrian_norm: '00045678',
+  session_antrian_aksi: 'poli',
+  session_antrian_poli: 'UMU',
+  session_antrian_group: '1',
+  session_antrian_lokasi: '1',
+};
+const queueRequests = async () => (await demo.requests('antrian')).length;
+
+test('one call of the clinic: the open queue screen asks for the queue once', async ({ page }) => {
+  await start(page);
+  await openQueue(page);
+  await expect(ahead(page)).toHaveText('4 antrian lagi');
+  await idle(page);
+  const before = await queueRequests();
+  await callNext();
+  await expect(ahead(page)).toHaveText('3 antrian lagi');
+  await expect.poll(() => warnings(page)).toEqual(['Antrian Anda 3 nomor lagi']);
+  await idle(page);
+  expect((await queueRequests()) - before).toBe(1);
+});
+
+test('two calls missed while the connection was lost: back, the count and the warning follow the number served', async ({
+  page,
+}) => {
+  await start(page);
+  await openQueue(page);
+  await expect(ahead(page)).toHaveText('4 antrian lagi');
+  await page.context().setOffline(true);
+  await demo.post('/__test/drop-events');
+  await expect.poll(async () => (await demo.connections()).antrian).toBe(0);
+  await callNext();
+  await callNext();
+  expect(await warnings(page)).toEqual([]);
+  await page.context().setOffline(false);
+  // fetched at once on the way back, not at the next call
+  await expect(ahead(page)).toHaveText('2 antrian lagi');
+  await expect(sekarang(page)).toHaveText('4');
+  await expect.poll(() => warnings(page)).toEqual(['Antrian Anda 2 nomor lagi']);
+  await ahead(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-kembali-terhubung.png', animations: 'disabled' });
+  await callNext();
+  await expect(ahead(page)).toHaveText('1 antrian lagi');
+  await callNext();
+  await expect
+    .poll(() => warnings(page))
+    .toEqual(['Antrian Anda 2 nomor lagi', 'Giliran Anda: menuju Poliklinik Umum']);
+});
+
+test('after a reload or a restart the warnings come with no queue screen opened, and the estimate is still there', async ({
+  page,
+}) => {
+  await start(page, DEWI_QUEUE);
+  await subscribed();
+  await callNext();
+  await expect.poll(() => warnings(page)).toEqual(['Antrian Anda 3 nomor lagi']);
+  await page.clock.fastForward('06:00');
+  await callNext();
+  await page.clock.fastForward('06:00');
+  await callNext();
+  await expect.poll(async () => (await stored(page)).session_giliran_json).toMatch(/"waktu":\[\d+,\d+,\d+\]/);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 8000,
+  });
+  await openQueue(page);
+  await expect(ahead(page)).toHaveText('1 antrian lagi');
+  await expect(estimate(page)).toHaveText('Perkiraan dipanggil ± 10 menit lagi');
+  await estimate(page).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/screens/antrianpoli-setelah-muat-ulang.png', animations: 'disabled' });
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Antrian Poliklinik' })).toHaveCount(0);
+
+  // the turn comes while the app is closed: back, the start-up reads the number served
+  await page.goto('about:blank');
+  await page.clock.fastForward('06:00');
+  await callNext();
+  await page.goto('/');
+  // the page's record starts again at each load; the warning at 3 was sent before, not again
+  await expect.poll(() => warnings(page)).toEqual(['Giliran Anda: menuju Poliklinik Umum']);
 });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/types';
-import { fakePlatform } from '../testing/loopback';
+import { fakePlatform, type Loopback, loopback, ok } from '../testing/loopback';
 import { ambangPeringatan, Giliran, perkiraanMenit, type Sisa, sisaAntrian } from './giliran';
 import { PusherAntrian } from './pusherantrian';
 import { SessionRemove } from './sessionremove';
@@ -70,6 +70,7 @@ describe('the turn as calls are seen', () => {
     session_id: 'U1',
     // the call notifications are off here: what is shown are the warnings
     session_notifikasi_antrian: 'notifikasi tidak aktif',
+    session_antrian_norm: '00061234',
     session_antrian_group: 'G1',
     session_antrian_lokasi: 'L1',
     session_antrian_poli: 'P1',
@@ -77,7 +78,14 @@ describe('the turn as calls are seen', () => {
   const START = Date.UTC(2027, 0, 4, 1, 0);
   let fake: FakePlatform;
   let listener: PusherAntrian;
+  let api: Loopback;
+  /** The number the clinic serves, as the queue answer tells it. */
+  let served = 2;
 
+  beforeAll(async () => {
+    api = await loopback();
+  });
+  afterAll(() => api.close());
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(START);
@@ -85,6 +93,14 @@ describe('the turn as calls are seen', () => {
     Giliran.lupakan();
     fake = fakePlatform(BASE);
     listener = new PusherAntrian();
+    served = 2;
+    api.reset();
+    api.reply('antrian', () =>
+      ok({
+        pasien: { kd_poli: 'P1', no_reg: '6', nm_poli: 'Umum' },
+        panggil: { panggilnomor: String(served), panggilpoli: 'Umum' },
+      }),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -92,8 +108,11 @@ describe('the turn as calls are seen', () => {
   });
 
   const minutes = (m: number) => vi.setSystemTime(Date.now() + m * 60_000);
-  const call = (kodepoli = 'P1') =>
-    listener.onEvent({
+  /** The operator calls the next number of `kodepoli`; its event reaches the listener (unless `missed`). */
+  const call = (kodepoli = 'P1', missed = false) => {
+    if (kodepoli === 'P1') served++;
+    if (missed) return Promise.resolve();
+    return listener.onEvent({
       eventName: 'poliklinik',
       channelName: 'antrian',
       data: {
@@ -109,31 +128,66 @@ describe('the turn as calls are seen', () => {
         }),
       },
     });
+  };
   const answer = (panggilnomor: string, nomor = '6') =>
     Giliran.jawaban({ kodepoli: 'P1', nomor, panggilnomor, poli: 'Umum' });
   const shown = () => fake.notifications.shown;
+  const requests = () => api.received.filter((r) => r.path === 'antrian');
 
-  it("counts the channel's calls down to the turn, screen open or not: a warning at 3 and one at 0", async () => {
-    await answer('2');
-    expect(shown()).toEqual([]);
+  it('follows the number served, with the screen closed: one request per call, a warning at 3 and one at 0', async () => {
     await call();
+    expect(requests().map((r) => r.json)).toEqual([{ aksi: 'poli', norm: '00061234' }]);
     expect(shown()).toEqual([{ title: 'Antrian Anda 3 nomor lagi', text: 'Nomor antrian 6 di Poliklinik Umum' }]);
-    // the screen's reload sees the same: no second warning
-    await answer('3');
+    // another clinic's call fetches nothing for the visit
     await call('P9');
+    expect(requests()).toHaveLength(1);
     await call();
     await call();
     expect(shown()).toHaveLength(1);
     await call();
     expect(shown()[1]).toEqual({ title: 'Giliran Anda: menuju Poliklinik Umum', text: 'Nomor antrian 6' });
     await call();
-    await answer('7');
     expect(shown()).toHaveLength(2);
+    expect(requests()).toHaveLength(5);
+  });
+
+  it('calls missed while the connection was lost: the reconnect fetches, the warning tells the served number', async () => {
+    await call();
+    await call('P1', true);
+    await call('P1', true);
+    expect(shown().map((n) => n.title)).toEqual(['Antrian Anda 3 nomor lagi']);
+    listener.onConnectionStateChange('connected', 'initialized');
+    listener.onConnectionStateChange('connecting', 'connected');
+    listener.onConnectionStateChange('connected', 'connecting');
+    await vi.waitFor(() => expect(requests()).toHaveLength(2));
+    await vi.waitFor(() => expect(Giliran.versi()).toBeGreaterThan(0));
+    // 5 is served: one ahead, and no second "3 nomor" warning counted from the events
+    await call();
+    expect(shown().map((n) => n.title)).toEqual(['Antrian Anda 3 nomor lagi', 'Giliran Anda: menuju Poliklinik Umum']);
+  });
+
+  it('after a lost connection with nothing seen before, the first answer warns with the count it tells', async () => {
+    await call('P1', true);
+    await call('P1', true);
+    await call('P1', true);
+    await listener.terlewat();
+    expect(shown().map((n) => n.title)).toEqual(['Antrian Anda 1 nomor lagi']);
+  });
+
+  it('an open clinic-queue screen fetches on the flip itself: the listener then asks nothing', async () => {
+    const close = listener.bukaLayarPoli();
+    let flips = 0;
+    listener.changeFlag.subscribe(() => flips++);
+    await call();
+    expect([flips, requests().length]).toEqual([1, 0]);
+    close();
+    close();
+    await call();
+    expect([flips, requests().length]).toEqual([2, 1]);
   });
 
   it('with the call notifications on, the warning is posted after the call (the one left in the shade)', async () => {
     fake = fakePlatform({ ...BASE, session_notifikasi_antrian: 'notifikasi poliklinik' });
-    await answer('2');
     await call();
     expect(shown().map((n) => n.title)).toEqual(['Panggilan', 'Antrian Anda 3 nomor lagi']);
   });
@@ -164,25 +218,25 @@ describe('the turn as calls are seen', () => {
 
   it('no warning while the numbers cannot be read, nor for a number already passed', async () => {
     await answer('-');
-    await call();
     await answer('9');
-    await call();
     expect(shown()).toEqual([]);
   });
 
   it('estimates from the calls seen: the first number seen is no call, an answer and its event are one', async () => {
-    await answer('2', '12');
+    served = 11;
+    await answer('11', '20');
+    api.reply('antrian', () =>
+      ok({ pasien: { kd_poli: 'P1', no_reg: '20' }, panggil: { panggilnomor: String(served) } }),
+    );
     minutes(3);
     await call();
-    await answer('3', '12');
     minutes(5);
     await call();
-    await answer('4', '12');
     expect(Giliran.perkiraan('P1', 8)).toBeUndefined();
     minutes(5);
-    // a call the channel did not bring, seen in the answer
-    await answer('5', '12');
-    await answer('5', '12');
+    // a call the channel did not bring, seen in an answer
+    await answer('14', '20');
+    await answer('14', '20');
     // intervals 5 and 5: 7 ahead × 5 minutes
     expect(Giliran.perkiraan('P1', 7)).toBe(35);
     expect(Giliran.perkiraan('P9', 7)).toBeUndefined();
@@ -191,13 +245,49 @@ describe('the turn as calls are seen', () => {
     expect(Giliran.perkiraan('P1', 7)).toBeUndefined();
   });
 
-  it('sign-out forgets the calls seen: the next account starts with no estimate', async () => {
-    for (const served of ['2', '3', '4', '5']) {
+  const stored = () => fake.store.data.get('session_giliran_json') as string | undefined;
+
+  it("a restart keeps the day's calls and the warnings sent; another day forgets them", async () => {
+    for (let i = 0; i < 3; i++) {
       minutes(5);
-      await answer(served, '8');
+      await call();
+    }
+    expect(Giliran.perkiraan('P1', 1)).toBe(5);
+    await vi.waitFor(() => expect(JSON.parse(stored() ?? '{}').klinik?.[0]?.[1]?.waktu).toHaveLength(3));
+    // the process ends: only the store is left
+    Giliran.lupakan();
+    expect(Giliran.perkiraan('P1', 1)).toBeUndefined();
+    await Giliran.pulihkan();
+    expect(Giliran.perkiraan('P1', 1)).toBe(5);
+    // "3 nomor lagi" was sent before the restart: the next answer does not send it again
+    await answer('5');
+    expect(shown().map((n) => n.title)).toEqual(['Antrian Anda 3 nomor lagi']);
+
+    Giliran.lupakan();
+    await Giliran.pulihkan(Date.now() + 24 * 3_600_000);
+    expect(Giliran.perkiraan('P1', 1, Date.now() + 24 * 3_600_000)).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['another shape', '{"hari":"2027-01-04","klinik":[["P1",{"waktu":"x"}]],"terkirim":[]}'],
+  ])('a stored text that is %s is logged and left', async (_name, text) => {
+    fake = fakePlatform({ ...BASE, session_giliran_json: text });
+    await Giliran.pulihkan();
+    expect(Giliran.perkiraan('P1', 1)).toBeUndefined();
+  });
+
+  it('sign-out forgets the calls seen: the next account starts with no estimate', async () => {
+    for (const s of ['2', '3', '4', '5']) {
+      minutes(5);
+      await answer(s, '8');
     }
     expect(Giliran.perkiraan('P1', 3)).toBe(15);
+    await vi.waitFor(() => expect(stored()).toBeDefined());
     await SessionRemove.logout();
+    expect(Giliran.perkiraan('P1', 3)).toBeUndefined();
+    expect(stored()).toBeUndefined();
+    await Giliran.pulihkan();
     expect(Giliran.perkiraan('P1', 3)).toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
-// The patient's turn in the clinic queue: how many numbers are ahead, when the turn may come (from the calls
-// seen while the app runs, kept in memory for the day), and a warning a few numbers before it and at it.
+// The patient's turn in the clinic queue: how many numbers are ahead (from the number served), when the turn
+// may come (from the day's calls seen, kept in the store for the day), and a warning a few numbers before it
+// and at it.
 import { log } from './log';
 import { notificationServices } from './notificationservices';
 import { SessionGet } from './sessionget';
+import { SessionSet } from './sessionset';
 import { System } from './system';
 
 export const PERINGATAN_AKTIF = 'Aktif';
@@ -74,6 +76,22 @@ export interface JawabanPoli {
   poli: string;
 }
 
+/** The values of a clinic answer's data the turn is read from; a value it lacks is "". */
+export function jawabanPoli(data: unknown): JawabanPoli {
+  const at = (group: string, key: string): string => {
+    const part = (data as Record<string, unknown> | null | undefined)?.[group];
+    const value = part !== null && typeof part === 'object' ? (part as Record<string, unknown>)[key] : undefined;
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  };
+  return {
+    kodepoli: at('pasien', 'kd_poli'),
+    nomor: at('pasien', 'no_reg'),
+    panggilnomor: at('panggil', 'panggilnomor'),
+    poli: at('pasien', 'nm_poli'),
+  };
+}
+
 interface Klinik {
   /** The number served at the last answer. */
   dilayani?: Nomor;
@@ -88,7 +106,7 @@ interface Kunjungan {
   kodepoli: string;
   nomor: string;
   poli: string;
-  /** Numbers ahead, counted on by the calls seen; undefined when the numbers cannot be read. */
+  /** Numbers ahead at the last answer; undefined when the numbers cannot be read. */
   sisa?: number;
 }
 
@@ -102,6 +120,50 @@ const pendengar = new Set<() => void>();
 function ubah(): void {
   versi++;
   for (const listener of [...pendengar]) listener();
+}
+
+/** What is kept in the store: the day, each clinic's calls and the warnings sent. */
+interface Tersimpan {
+  hari: string;
+  klinik: Array<[string, Klinik]>;
+  terkirim: Array<[string, Array<3 | 0>]>;
+}
+
+let menulis: Promise<void> = Promise.resolve();
+
+/** Writes what was seen, in the order of the changes; a failed write is logged. */
+function simpan(): void {
+  const value: Tersimpan = {
+    hari,
+    klinik: [...klinik],
+    terkirim: [...terkirim].map(([kunci, sent]) => [kunci, [...sent]]),
+  };
+  const text = JSON.stringify(value);
+  menulis = menulis
+    .then(() => SessionSet.giliranJson(text))
+    .catch((error) => log('ERROR: queue calls not stored ', error));
+}
+
+const isNomor = (v: unknown): v is Nomor =>
+  v !== null && typeof v === 'object' && typeof (v as Nomor).huruf === 'string' && Number.isInteger((v as Nomor).angka);
+
+/** The stored day's calls as kept, or undefined when the text is not of that shape. */
+function bacaTersimpan(text: string): Tersimpan | undefined {
+  const v = JSON.parse(text) as Partial<Tersimpan> | null;
+  if (!v || typeof v.hari !== 'string' || !Array.isArray(v.klinik) || !Array.isArray(v.terkirim)) return undefined;
+  const klinikOk = v.klinik.every(
+    (e) =>
+      Array.isArray(e) &&
+      typeof e[0] === 'string' &&
+      Number.isInteger(e[1]?.tertunda) &&
+      Array.isArray(e[1]?.waktu) &&
+      e[1].waktu.every(Number.isFinite) &&
+      (e[1].dilayani === undefined || isNomor(e[1].dilayani)),
+  );
+  const terkirimOk = v.terkirim.every(
+    (e) => Array.isArray(e) && typeof e[0] === 'string' && Array.isArray(e[1]) && e[1].every((a) => a === 3 || a === 0),
+  );
+  return klinikOk && terkirimOk ? (v as Tersimpan) : undefined;
 }
 
 /** The day of `at`; a new day starts with nothing seen. */
@@ -182,20 +244,47 @@ export const Giliran = {
       sisa: sisa === undefined ? undefined : sisa.kind === 'sisa' ? sisa.n : sisa.kind === 'giliran' ? 0 : -1,
     };
     ubah();
-    return peringatkan().catch(failSafe);
+    return peringatkan().catch(failSafe).finally(simpan);
   },
 
-  /** A call of a clinic came on the queue channel, whether a queue screen is open or not. */
-  panggilan(kodepoli: string, at = Date.now()): Promise<void> {
-    if (!kodepoli) return Promise.resolve();
+  /**
+   * A call of the clinic came on the queue channel, whether a queue screen is open or not: when it was seen.
+   * The numbers ahead and the warnings wait for the answer that tells the number served.
+   */
+  panggilan(kodepoli: string, at = Date.now()): void {
+    if (!kodepoli) return;
     hariIni(at);
     const k = klinikOf(kodepoli);
-    k.waktu.push(at);
+    // only the last hour's calls make the estimate
+    k.waktu = [...k.waktu.filter((t) => at - t <= SEJAM), at];
     k.tertunda++;
-    if (kunjungan?.kodepoli === kodepoli && kunjungan.sisa !== undefined && kunjungan.sisa > 0) kunjungan.sisa--;
     ubah();
-    return peringatkan().catch(failSafe);
+    simpan();
   },
+
+  /** Start-up: the day's calls and the warnings sent, as stored; another day's are forgotten. */
+  async pulihkan(now = Date.now()): Promise<void> {
+    const text = await SessionGet.giliranJson();
+    if (!text) return;
+    let kept: Tersimpan | undefined;
+    try {
+      kept = bacaTersimpan(text);
+    } catch {
+      kept = undefined;
+    }
+    if (!kept) {
+      log('ERROR: stored queue calls unreadable');
+      return;
+    }
+    if (kept.hari !== System.tanggal(new Date(now))) return;
+    hari = kept.hari;
+    klinik = new Map(kept.klinik);
+    terkirim = new Map(kept.terkirim.map(([kunci, sent]) => [kunci, new Set(sent)]));
+    ubah();
+  },
+
+  /** Whether a queue was followed today (calls or answers seen, here or before a restart). */
+  diikutiHariIni: (now = Date.now()): boolean => hari !== '' && hari === System.tanggal(new Date(now)),
 
   /** The minutes until `n` more numbers of the clinic are called, when enough calls were seen. */
   perkiraan(kodepoli: string, n: number, now = Date.now()): number | undefined {

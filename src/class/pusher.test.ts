@@ -4,7 +4,7 @@ import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/types';
 import { installSettings, readSettings } from '../settings';
-import { startNotificationsAndListeners } from './events_startup';
+import { startNotificationsAndListeners, stopListeners } from './events_startup';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
 import { clientCount, clientOptions, type EventClient, setClientFactory } from './pusherclients';
@@ -81,6 +81,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 afterEach(() => {
+  stopListeners();
   vi.restoreAllMocks();
   setClientFactory();
 });
@@ -278,12 +279,12 @@ const cases: Case[] = [
   },
   // clinic
   {
-    name: 'clinic call for the followed clinic: two flips',
+    name: 'clinic call for the followed clinic: one flip, one reload',
     listener: 'antrian',
     event: 'poliklinik',
     data: poli({}),
     shown: ['Panggilan'],
-    flips: 2,
+    flips: 1,
     log: 'G1-L1',
   },
   {
@@ -343,7 +344,7 @@ const cases: Case[] = [
     data: poli({}),
     store: { ...BASE, session_notifikasi_antrian: 'notifikasi hanya ke saya' },
     shown: ['Panggilan'],
-    flips: 2,
+    flips: 1,
   },
   {
     name: '"hanya ke saya", this user, another clinic',
@@ -355,13 +356,13 @@ const cases: Case[] = [
     flips: 1,
   },
   {
-    name: '"tidak aktif": flips twice, shows nothing',
+    name: '"tidak aktif": flips once, shows nothing',
     listener: 'antrian',
     event: 'poliklinik',
     data: poli({}),
     store: { ...BASE, session_notifikasi_antrian: 'notifikasi tidak aktif' },
     shown: [],
-    flips: 2,
+    flips: 1,
   },
   {
     name: 'no stored group: dropped, no flip',
@@ -529,6 +530,41 @@ describe('one client per key', () => {
     });
     await expect(new PusherAdmin().onConnectionAdmin()).resolves.toBeUndefined();
     expect(logs).toContain('ERROR: Error: You must pass your app key when you instantiate Pusher.');
+  });
+});
+
+describe('the session listeners', () => {
+  it('a reconnect flips each flag once, the first connection does not; sign-out closes both clients', async () => {
+    await startNotificationsAndListeners();
+    const { listeners } = await import('./events_startup');
+    const flips = { admin: 0, antrian: 0 };
+    const off = [
+      listeners.admin.changeFlag.subscribe(() => flips.admin++),
+      listeners.antrian.changeFlag.subscribe(() => flips.antrian++),
+    ];
+    const change = (previous: string, current: string) => {
+      for (const c of clients) c.fire('state_change', { previous, current });
+    };
+    change('connecting', 'connected');
+    expect(flips).toEqual({ admin: 0, antrian: 0 });
+    change('connected', 'connecting');
+    change('connecting', 'connected');
+    expect(flips).toEqual({ admin: 1, antrian: 1 });
+    stopListeners();
+    expect(clients.map((c) => c.connection.state)).toEqual(['disconnected', 'disconnected']);
+    expect(clientCount()).toBe(0);
+    // a second session connects afresh; its first connection is no reconnect
+    await startNotificationsAndListeners();
+    expect(clients).toHaveLength(4);
+    clients[2]!.fire('state_change', { previous: 'connecting', current: 'connected' });
+    expect(flips.admin).toBe(1);
+    for (const o of off) o();
+  });
+
+  it('no account stored: no listener connects', async () => {
+    setup({});
+    await startNotificationsAndListeners();
+    expect(clients).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { settings } from '../settings';
 import { ChangeFlag } from './changeflag';
 import { log, logError } from './log';
 import { NotificationServices } from './notificationservices';
-import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
+import { attachListener, type ChannelsEvent, type ChannelsOwner, detachListener } from './pusherclients';
 import { OTHER_PATIENT, withMessage } from './pushermessage';
 import { SessionGet } from './sessionget';
 import { SessionSet } from './sessionset';
@@ -20,10 +20,16 @@ export async function raiseBadge(): Promise<void> {
   await SessionSet.notifikasi(String(Number.parseInt(current, 10) + 1));
 }
 
-/** Listens to the "admin" channel: messages of the hospital's administration for patients. */
+/**
+ * Listens to the "admin" channel: messages of the hospital's administration for patients. The session holds
+ * one; the home tab subscribes to its change flag while it is open.
+ */
 export class PusherAdmin implements ChannelsOwner {
   readonly notificationServices = new NotificationServices();
+  /** Flips for each message to this patient, and after a reconnect: the home tab refreshes. */
   readonly changeFlag = new ChangeFlag();
+  /** Connected before: the next "connected" is a reconnect. */
+  private terhubung = false;
 
   /** Connects; a failure is logged, never raised. */
   async onConnectionAdmin(): Promise<void> {
@@ -34,8 +40,18 @@ export class PusherAdmin implements ChannelsOwner {
     }
   }
 
+  /** Closes the connection (sign-out). */
+  tutup(): void {
+    detachListener(settings().pusherAdminKey);
+    this.terhubung = false;
+  }
+
   onConnectionStateChange(current: string, _previous: string): void {
     log('Connection Datacenter Channel: ', current);
+    if (current !== 'connected') return;
+    // back after a lost connection: what a missed message changed is read again
+    if (this.terhubung) this.changeFlag.flip();
+    this.terhubung = true;
   }
 
   onError(message: string, code: number | null, error: unknown): void {

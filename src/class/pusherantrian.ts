@@ -1,19 +1,27 @@
 import { settings } from '../settings';
 import { ChangeFlag } from './changeflag';
-import { Giliran } from './giliran';
+import { Giliran, jawabanPoli } from './giliran';
 import { log, logError } from './log';
 import { NotificationServices } from './notificationservices';
-import { attachListener, type ChannelsEvent, type ChannelsOwner } from './pusherclients';
+import { attachListener, type ChannelsEvent, type ChannelsOwner, detachListener } from './pusherclients';
 import { logMessage, withMessage } from './pushermessage';
 import { SessionGet } from './sessionget';
 
 const FARMASI = ['aplikasi', 'userid', 'bagian', 'judul', 'pesan'] as const;
 const POLI = ['idlokasi', 'idgroup', 'aplikasi', 'userid', 'bagian', 'kodepoli', 'judul', 'pesan'] as const;
 
-/** Listens to the "antrian" channel: calls of the clinics and of the pharmacy. */
+/**
+ * Listens to the "antrian" channel: calls of the clinics and of the pharmacy. The session holds one; the queue
+ * screens subscribe to its change flag while they are open.
+ */
 export class PusherAntrian implements ChannelsOwner {
   readonly notificationServices = new NotificationServices();
+  /** Flips once per call an open queue screen shows, and after a reconnect: the open queue screens reload. */
   readonly changeFlag = new ChangeFlag();
+  /** Connected before: the next "connected" is a reconnect. */
+  private terhubung = false;
+  /** Clinic-queue screens open: they fetch the followed visit on each flip, so the listener does not. */
+  private layarPoli = 0;
 
   /** Connects; a failure is logged, never raised. */
   async onConnectionAntrian(): Promise<void> {
@@ -24,8 +32,18 @@ export class PusherAntrian implements ChannelsOwner {
     }
   }
 
+  /** Closes the connection (sign-out). */
+  tutup(): void {
+    detachListener(settings().pusherAntrianKey);
+    this.terhubung = false;
+  }
+
   onConnectionStateChange(current: string, _previous: string): void {
     log('Connection Antrian Channel: ', current);
+    if (current !== 'connected') return;
+    const again = this.terhubung;
+    this.terhubung = true;
+    if (again) this.terlewat().catch(logError);
   }
 
   onError(message: string, code: number | null, error: unknown): void {
@@ -36,6 +54,32 @@ export class PusherAntrian implements ChannelsOwner {
     if (event.eventName === 'poliklinik') return this.callpoli(event.data);
     if (event.eventName === 'farmasi') return this.callfarmasi(event.data);
     return Promise.resolve();
+  }
+
+  /** Back after a lost connection: the calls it missed are fetched again (the served number tells them). */
+  terlewat(): Promise<void> {
+    this.changeFlag.flip();
+    return this.layarPoli === 0 ? this.muatGiliran() : Promise.resolve();
+  }
+
+  /** An open clinic-queue screen, which reloads on each flip and hands its answers to `Giliran`; returns the close. */
+  bukaLayarPoli(): () => void {
+    this.layarPoli++;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.layarPoli--;
+    };
+  }
+
+  /** The followed visit's clinic status, fetched for the numbers ahead and the warnings. */
+  async muatGiliran(): Promise<void> {
+    const norm = SessionGet.antriannorm();
+    if (!norm) return;
+    const { antrianDiam } = await import('../api/controller/antrian');
+    const answer = await antrianDiam({ aksi: 'poli', norm });
+    if (answer?.status === 'berhasil') await Giliran.jawaban(jawabanPoli(answer.data));
   }
 
   private async notify(title: string, text: string): Promise<void> {
@@ -63,23 +107,28 @@ export class PusherAntrian implements ChannelsOwner {
       const lokasi = SessionGet.antrianlokasi();
       if (group === undefined || lokasi === undefined) throw new Error('no queue group or location stored');
       log(`${group}-${lokasi}`);
-      // an open clinic-queue screen reloads on every clinic call
-      this.changeFlag.flip();
-      if (group !== m.idgroup || lokasi !== m.idlokasi || m.aplikasi !== 'Mobile') return;
-      if (m.bagian !== 'Poli') {
-        log('Tidak ada notifikasi pusher');
-        return;
-      }
       const poli = SessionGet.antrianpoli();
-      if (setting === 'notifikasi poliklinik') {
-        if (m.kodepoli === poli) await this.notify(m.judul, m.pesan);
-      } else if (setting === 'notifikasi hanya ke saya') {
-        if (m.userid === user && m.kodepoli === poli) await this.notify(m.judul, m.pesan);
-      } else if (setting === 'notifikasi tidak aktif') {
+      const ours = group === m.idgroup && lokasi === m.idlokasi && m.aplikasi === 'Mobile';
+      const followed = ours && m.bagian === 'Poli' && m.kodepoli === poli;
+      try {
+        if (ours && m.bagian !== 'Poli') log('Tidak ada notifikasi pusher');
+        else if (followed && tampilkan(setting, m.userid === user))
+          await this.notificationServices.sendNotifications(m.judul, m.pesan);
+      } finally {
+        // one reload of the open queue screens for every clinic call, after the call's own notification,
+        // so that a warning their answer brings is the one left showing
         this.changeFlag.flip();
+        if (followed) {
+          Giliran.panggilan(m.kodepoli);
+          if (this.layarPoli === 0) await this.muatGiliran();
+        }
       }
-      // counted after the call's own notification, so that a warning is the one left in the shade
-      if (m.kodepoli === poli) await Giliran.panggilan(m.kodepoli);
     });
   }
+}
+
+/** Whether a call of the followed clinic is shown, by the queue notification setting. */
+function tampilkan(setting: string | undefined, forMe: boolean): boolean {
+  if (setting === 'notifikasi poliklinik') return true;
+  return setting === 'notifikasi hanya ke saya' && forMe;
 }

@@ -1,6 +1,5 @@
-// One pusher-js connection per application key for the life of the app. A listener that connects later
-// for the same key takes over that key's handlers: events then reach the listener that connected last,
-// and opening a screen never opens another connection.
+// One pusher-js connection per application key while a session holds it. Each key has one listener, the
+// signed-in session's; screens subscribe to that listener and never open a connection of their own.
 import type { Options } from 'pusher-js';
 import { type Settings, settings } from '../settings';
 import { deferredPusher } from './deferredpusher';
@@ -114,6 +113,15 @@ export function attachListener(key: string, channel: string, owner: ChannelsOwne
 }
 
 const unkeyed = new Set<string>();
+
+/** Closes the connection of `key` and forgets its listener (sign-out); the next attach starts afresh. */
+export function detachListener(key: string): void {
+  const slot = slots.get(key);
+  if (!slot) return;
+  slots.delete(key);
+  slot.owner = undefined;
+  slot.client.disconnect();
+}
 
 /** The number of clients (one per key): never more than two. */
 export function clientCount(): number {

@@ -102,6 +102,7 @@ export const Keys = {
   pengingat: 'session_pengingat_jadwal',
   pengingatJson: 'session_pengingat_json',
   peringatanantrian: 'session_peringatan_antrian',
+  giliranJson: 'session_giliran_json',
 } as const;
 
 export type KeyName = keyof typeof Keys;
@@ -241,6 +242,8 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   pengingatJson: 'account',
   // the queue warning is the phone's setting, like the queue notification
   peringatanantrian: 'device',
+  // the day's queue calls seen and the warnings sent for the account's visit
+  giliranJson: 'account',
 };
 
 /** Every key of the account and its patients, in the table's order. */

@@ -13,6 +13,7 @@ import {
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Controller } from '../api/controller';
 import type { Envelope } from '../api/envelope';
+import { startListeners } from '../class/events_startup';
 import { logError, logged } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
 import { lazyScreen } from '../lazyscreen';
@@ -112,6 +113,8 @@ export default function MainPage() {
     logged(Controller.akun(nav));
     logged(Onesignalservice.initPlatformState());
     logged(Controller.inboxcount(onInbox));
+    // the session's event listeners, when the start-up had no account yet (a sign-in)
+    logged(startListeners());
   });
   // once the page shows and the browser is idle: the tabs' code, then the screens they open
   const nav = useNav();

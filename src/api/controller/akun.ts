@@ -1,3 +1,4 @@
+import { stopListeners } from '../../class/events_startup';
 import { Perangkat } from '../../class/perangkat';
 import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
@@ -39,6 +40,7 @@ export async function akunpost(request: AkunRequest, nav: Nav, done: () => void)
           finish();
           showSuccess(answer);
           await SessionRemove.logout();
+          stopListeners();
           // nothing of the deleted account stays behind: the whole stack goes
           nav.resetTo('SignIn');
           return;

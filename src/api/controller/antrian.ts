@@ -26,3 +26,24 @@ export async function antrian(request: Data, handler: (answer: Envelope) => unkn
     { anyStatus: true },
   );
 }
+
+/**
+ * The queue status fetched with no screen to show it (the queue listener's): the decoded answer whatever its
+ * "status", nothing on screen; undefined when the request fails or cannot be read (logged).
+ */
+export async function antrianDiam(request: Data): Promise<Envelope | undefined> {
+  let got: Envelope | undefined;
+  await exchange(
+    () => sharedClient.get(api('antrian'), { json: request }),
+    {
+      berhasil: (answer) => {
+        got = answer;
+      },
+      lain: (answer) => {
+        got = answer;
+      },
+    },
+    { anyStatus: true },
+  );
+  return got;
+}

@@ -1,3 +1,4 @@
+import { stopListeners } from '../../class/events_startup';
 import { log } from '../../class/log';
 import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
@@ -51,6 +52,7 @@ export async function akun(nav: Nav): Promise<void> {
     gagal: async (answer) => {
       showRefusal(answer);
       await SessionRemove.logout();
+      stopListeners();
       nav.replaceTop('SignIn');
     },
   });

@@ -1,17 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
+import { listeners } from '../../class/events_startup';
 import { logError } from '../../class/log';
-import { PusherAntrian } from '../../class/pusherantrian';
-import { useChangeFlag, useLive, useOnOpen } from '../../widget/hooks';
+import { useChangeFlag, useLive } from '../../widget/hooks';
 import { type Hasil, hasil, pilihanTersimpan } from './antrian';
 
 /**
- * What both queue screens share: their own queue listener, connected on opening, whose every change signal
- * reloads once; the reload from the stored choice; and the lower area that each answer decides again.
+ * What both queue screens share: the session's queue listener, whose every change signal reloads once while
+ * the screen is open; the reload from the stored choice; and the lower area that each answer decides again.
  */
 export function useAntrian<S>(aksi: 'poli' | 'farmasi', read: (data: unknown) => S, onStatus?: (status: S) => unknown) {
-  const [listener] = useState(() => new PusherAntrian());
+  const listener = listeners.antrian;
   const [view, setView] = useState<Hasil<S> | undefined>(undefined);
   const live = useLive();
   const latest = useRef({ read, onStatus });
@@ -34,7 +34,8 @@ export function useAntrian<S>(aksi: 'poli' | 'farmasi', read: (data: unknown) =>
     await Controller.antrian(request, handle);
   }, [aksi, handle]);
 
-  useOnOpen(() => listener.onConnectionAntrian());
+  // an open clinic screen fetches the followed visit itself: the listener leaves it to its reload
+  useEffect(() => (aksi === 'poli' ? listener.bukaLayarPoli() : undefined), [aksi]);
   useChangeFlag(listener.changeFlag, () => {
     reload().catch(logError);
   });

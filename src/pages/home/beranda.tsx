@@ -18,10 +18,10 @@ import {
 import { startTransition, useCallback, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
+import { listeners } from '../../class/events_startup';
 import { log, logged } from '../../class/log';
 import { notificationServices } from '../../class/notificationservices';
 import { Perangkat } from '../../class/perangkat';
-import { PusherAdmin } from '../../class/pusheradmin';
 import { SessionGet } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { SessionSet } from '../../class/sessionset';
@@ -63,7 +63,7 @@ const openLink = (address: string) => logged(Perangkat.launchInBrowser(address))
 /** The "Beranda" tab. */
 export default function Beranda() {
   const nav = useNav();
-  const [admin] = useState(() => new PusherAdmin());
+  const admin = listeners.admin;
   // what the tab shows of the store: drawn again whenever one of them is written
   const session: SessionData = {
     userid: useStored(Keys.id),
@@ -92,7 +92,6 @@ export default function Beranda() {
   // in this order, none awaited; the lists and the clock start with their own components
   useOnOpen(
     (n) => {
-      logged(admin.onConnectionAdmin());
       logged(notificationServices.initialiseNotifications());
       logged(internet(n));
       logged(Controller.pengaturan());

@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useCallback, useState } from 'react';
 import { Controller } from '../../api/controller';
+import { stopListeners } from '../../class/events_startup';
 import { logged } from '../../class/log';
 import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
@@ -27,7 +28,12 @@ import './profile.css';
 
 function keluar(nav: Nav) {
   void DialogMessage.konfirmasi(nav, 'Keluar', 'Anda yakin ingin keluar dari aplikasi?', 'Keluar', () => {
-    logged(SessionRemove.logout().then(() => nav.resetTo('SignIn')));
+    logged(
+      SessionRemove.logout().then(() => {
+        stopListeners();
+        nav.resetTo('SignIn');
+      }),
+    );
   });
 }
 
