@@ -5,7 +5,7 @@ import { logError } from './log';
 import { notificationServices } from './notificationservices';
 import { PusherAdmin } from './pusheradmin';
 import { PusherAntrian } from './pusherantrian';
-import { SessionGet } from './sessionget';
+import { SessionGet, tryRead } from './sessionget';
 
 /** The session's listeners, one per channel: screens subscribe to their change flags. */
 export const listeners = { admin: new PusherAdmin(), antrian: new PusherAntrian() } as const;
@@ -40,6 +40,6 @@ export async function startNotificationsAndListeners(): Promise<void> {
   } catch (error) {
     logError(error);
   }
-  const signedIn = await SessionGet.userid().catch(logError);
+  const signedIn = tryRead(SessionGet.userid, true);
   if (signedIn) await startListeners();
 }

@@ -264,7 +264,7 @@ export const Giliran = {
 
   /** Start-up: the day's calls and the warnings sent, as stored; another day's are forgotten. */
   async pulihkan(now = Date.now()): Promise<void> {
-    const text = await SessionGet.giliranJson();
+    const text = SessionGet.giliranJson();
     if (!text) return;
     let kept: Tersimpan | undefined;
     try {
