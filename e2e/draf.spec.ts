@@ -9,6 +9,7 @@ import {
   openScreen,
   pickCalendarDay,
   seedStore,
+  shot,
   stored,
   test,
   toast,
@@ -190,7 +191,8 @@ const forms: Form[] = [
     },
     empty: async (page) => {
       await expect(top(page).locator('.daftar-langkah [aria-current="step"]')).toHaveText('Data Diri');
-      for (const label of ['Nama', 'Tempat Lahir', 'Nomor KTP', 'Jaminan']) await expect(field(page, label)).toHaveValue('');
+      for (const label of ['Nama', 'Tempat Lahir', 'Nomor KTP', 'Jaminan'])
+        await expect(field(page, label)).toHaveValue('');
     },
     send: async (page) => {
       for (const [label, value] of [
@@ -250,7 +252,7 @@ for (const form of forms) {
       await form.open(page);
       await expectToast(page, 'green', RESTORED);
       await form.restored(page);
-      await page.screenshot({ path: `test-results/screens/draf-${forms.indexOf(form)}.png` });
+      await shot(page, `draf-${forms.indexOf(form)}`);
       await form.send(page);
       expect((await stored(page))[form.key]).toBeUndefined();
       await form.open(page);
