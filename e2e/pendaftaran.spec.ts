@@ -286,7 +286,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   expect(await demo.requests('pasien-post')).toHaveLength(3);
 });
 
-test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukti" and back gives a fresh form', async ({
+test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukti" and back keeps the form', async ({
   page,
 }) => {
   await openForm(page);
@@ -302,13 +302,14 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Nama')).toHaveValue('Sari');
 
-  // a switch to the proofs and back starts afresh
+  // a switch to the proofs and back brings what was typed back (its draft)
+  await expect.poll(async () => String((await stored(page)).session_draf_pendaftaran)).toContain('"goldarah":"O"');
   await screen(page).getByRole('tab', { name: 'Bukti' }).click();
   await screen(page).getByRole('tab', { name: 'Form' }).click();
-  await expect(field(page, 'Nama')).toHaveValue('');
-  await expect(field(page, 'Golongan Darah')).toHaveValue('');
+  await expectToast(page, 'green', 'Data yang belum dikirim dipulihkan');
+  await expect(field(page, 'Nama')).toHaveValue('Sari');
+  await expect(field(page, 'Golongan Darah')).toHaveValue('O');
 
-  await field(page, 'Nama').fill('Sari');
   await page.goBack();
   await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
@@ -584,30 +585,23 @@ test('group "3": "Kel. Anggota", the family labels, the family groups; a tap on 
   expect((await stored(page)).session_anggota).toBe('Anggota');
 });
 
-test('"SELESAI" with every field empty still sends all three requests, one after another', async ({ page }) => {
+test('"SELESAI" with every field empty: the refusal of the first send stays on screen, nothing more is sent', async ({
+  page,
+}) => {
   const empty = Object.fromEntries(Object.keys(HENDRA).map((k) => [k, '']));
   await openAnggota(page, empty);
   await expect(choice(page, 'Kel. Anggota')).toBeChecked();
   await expect(field(page, 'Alamat')).toHaveValue('');
   await selesai(page).click();
-  // both updates are refused; the booking still goes and is asked for the data again
-  await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'anggota', 'booking']);
-  const sent = await chain();
-  expect(sent[1]).toEqual({
-    userid: '1',
-    norm: '00023456',
-    golonganid: '',
-    satuanid: '',
-    pangkatid: '',
-    jabatanid: '',
-    aksi: 'anggota',
-  });
-  // the booking asks for the data again: its new update screen covers the refusal, which waits beneath it
-  await expect(
-    page.locator('ion-modal.nav-covered').getByRole('heading', { name: 'Opps Maaf', includeHidden: true }).first(),
-  ).toBeAttached();
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(topModal(page).getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
+  await expect(topModal(page)).toContainText('Alamat tidak boleh kosong');
   await expect(selesai(page)).toBeEnabled();
+  expect((await chain()).map((b) => b.aksi)).toEqual(['data']);
+  expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '', aksi: 'data' });
+  await topModal(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  expect(await page.locator('.nav-screen').filter({ hasText: 'Pembaruan data pasien' }).count()).toBe(1);
 });
 
 test('a fetched pick-list: an empty list keeps the spinner, a failure says "server tidak merespon"', async ({
@@ -688,18 +682,17 @@ test('a public patient: "Tidak Tersedia" for a missing number, the data then the
   ]);
 });
 
-test('"SELESAI" on the public update with empty fields sends both requests; the refusal shows "Opps Maaf"', async ({
+test('"SELESAI" on the public update with empty fields: "Opps Maaf" with the refusal, and no booking sent', async ({
   page,
 }) => {
   await start(page);
   await open(page, 'UpdateUmum', { request: booking('00034567'), data: {} });
   await selesai(page).click();
-  await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'booking']);
+  await expect(topModal(page).getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
+  await expect(topModal(page)).toContainText('Alamat tidak boleh kosong');
+  await expect(selesai(page)).toBeEnabled();
+  expect((await chain()).map((b) => b.aksi)).toEqual(['data']);
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '' });
-  // the booking asks for the data again: its new update screen covers the refusal, which waits beneath it
-  await expect(
-    page.locator('ion-modal.nav-covered').getByRole('heading', { name: 'Opps Maaf', includeHidden: true }).first(),
-  ).toBeAttached();
   await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
 });
 

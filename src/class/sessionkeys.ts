@@ -102,6 +102,9 @@ export const Keys = {
   pengingat: 'session_pengingat_jadwal',
   pengingatJson: 'session_pengingat_json',
   peringatanantrian: 'session_peringatan_antrian',
+
+  drafRegistrasi: 'session_draf_registrasi',
+  drafPendaftaran: 'session_draf_pendaftaran',
 } as const;
 
 export type KeyName = keyof typeof Keys;
@@ -233,6 +236,9 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   pengingatJson: 'account',
   // the queue warning is the phone's setting, like the queue notification
   peringatanantrian: 'device',
+  // what was typed into the booking and new-patient forms and not sent yet
+  drafRegistrasi: 'account',
+  drafPendaftaran: 'account',
 };
 
 /** Every key of the account and its patients, in the table's order. */
