@@ -5,6 +5,7 @@ import {
   demo,
   depth,
   expect,
+  expectToast,
   idle,
   opened,
   seedStore,
@@ -297,3 +298,43 @@ test('a picked photo is cropped and uploaded; cancelling sends nothing; removing
   expect(removal?.body).toEqual({ aksi: 'hapus-foto', id: '1', file: after.session_file });
   expect(errors()).toEqual([]);
 });
+
+// Every failure of the photo's two steps says so in Indonesian, whatever the server's body says.
+const UPLOAD_FAILURES: [string, { path: string; aksi?: string; kind: '500' | 'notjson' }, string][] = [
+  [
+    'the upload answered 500',
+    { path: 'cloud/update', kind: '500' },
+    'Server sedang bermasalah (kode 500). Silakan coba lagi.',
+  ],
+  [
+    'the upload answered with no JSON',
+    { path: 'cloud/update', kind: 'notjson' },
+    'Jawaban server tidak dapat dibaca. Silakan coba lagi.',
+  ],
+  ['the account step answered 500', { path: 'akun-post', aksi: 'foto', kind: '500' }, 'Permintaan gagal'],
+  ['the account step answered with no JSON', { path: 'akun-post', aksi: 'foto', kind: 'notjson' }, 'Permintaan gagal'],
+];
+
+for (const [name, fault, message] of UPLOAD_FAILURES) {
+  test(`a new picture: ${name}, a red toast in Indonesian and the old picture stays`, async ({ page }) => {
+    await openProfile(page);
+    await page.locator('.profile-head').click();
+    await page.getByRole('button', { name: 'Foto profil' }).click();
+    await expect(page.getByRole('heading', { name: 'Ubah Foto' })).toBeVisible();
+    await idle(page);
+    const { session_url, session_file } = await stored(page);
+    await demo.fault({ ...fault, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({
+      name: 'foto.png',
+      mimeType: 'image/png',
+      buffer: readFileSync('public/assets/logo/icon-192.png'),
+    });
+    await page.getByRole('button', { name: 'Selesai' }).click();
+    await expectToast(page, 'red', message);
+    await idle(page);
+    expect(await stored(page)).toMatchObject({ session_url, session_file });
+    await expect(page.locator('.detailfoto-picture')).toHaveAttribute('src', '/assets/icons/profile.png');
+  });
+}
