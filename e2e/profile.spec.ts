@@ -9,6 +9,7 @@ import {
   idle,
   opened,
   seedStore,
+  settled,
   stored,
   stubWindowOpen,
   tapOutside,
@@ -192,6 +193,41 @@ test('the policy pages show their spinner for a second, then the document', asyn
     await back(page);
   }
 });
+
+// The account edits with a limit: a text over it is refused with a word, never cut; what fits is sent whole.
+const EDIT_LIMITS = [
+  ['Ubah Nama', 'Nama', 50, 'Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara', 'Nama berhasil diperbarui'],
+  ['Ubah Username', 'Username', 30, 'raden.ajeng.siti.nurhaliza.kusuma', 'Username berhasil diperbarui'],
+] as const;
+
+for (const [sheet, label, max, long, success] of EDIT_LIMITS) {
+  test(`"${sheet}": the count near ${max}, a paste too long refused with a word, nothing of it sent`, async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await page.locator('.profile-head').click();
+    await page.getByRole('button', { name: sheet }).click();
+    const input = page.getByPlaceholder(label);
+    const word = page.locator('.ubahakun .kit-field-tolak');
+    await settled(page);
+    await input.click();
+    // a pasted text too long keeps the field as it was
+    await input.evaluate((_el, t) => document.execCommand('insertText', false, t), long);
+    await expect(input).toHaveValue('');
+    await expect(word).toHaveText(
+      `Teks terlalu panjang (${long.length} karakter), tidak dimasukkan. ${label} paling banyak ${max} karakter`,
+    );
+    await input.fill(long.slice(0, max));
+    await expect(page.locator('.ubahakun .kit-field-hitung')).toHaveText(`${max}/${max}`);
+    await input.pressSequentially('x');
+    await expect(input).toHaveValue(long.slice(0, max));
+    await expect(word).toHaveText(`${label} paling banyak ${max} karakter`);
+    if (label === 'Nama') await page.screenshot({ path: '/work/wt/shots/i36c/ubah-nama-batas.png' });
+    await page.getByRole('button', { name: 'Selesai' }).click();
+    await expect(toast(page)).toHaveText(success);
+    expect((await demo.requests('akun-post')).at(-1)?.body).toMatchObject({ value: long.slice(0, max).trim() });
+  });
+}
 
 test('account values are edited in a sheet; "Batal" and a tap outside send nothing', async ({ page }) => {
   await openProfile(page);
