@@ -194,7 +194,16 @@ test('the checks speak in order, one toast each, and keep the step; the KTP fiel
     [() => pick(page, 'Golongan Darah', 'AB'), 'Agama tidak boleh kosong'],
     [() => pick(page, 'Agama', '-'), 'Nomor KTP tidak boleh kosong'],
     [() => field(page, 'Nomor KTP').fill(KTP.slice(0, 15)), 'Nomor KTP kurang dari 16 digit'],
-    [() => field(page, 'Nomor KTP').fill(`${KTP}99`), 'Status menikah tidak boleh kosong'],
+    [
+      async () => {
+        // 18 digits are refused whole, a 17th typed too
+        await field(page, 'Nomor KTP').fill(`${KTP}99`);
+        await expect(field(page, 'Nomor KTP')).toHaveValue(KTP.slice(0, 15));
+        await field(page, 'Nomor KTP').fill(KTP);
+        await field(page, 'Nomor KTP').pressSequentially('9');
+      },
+      'Status menikah tidak boleh kosong',
+    ],
     [() => pick(page, 'Status Menikah', 'Menikah'), 'Pendidikan tidak boleh kosong'],
     [() => pick(page, 'Pendidikan', 'SMA'), 'Pekerjaan tidak boleh kosong'],
     [() => field(page, 'Pekerjaan').fill('Petani'), 'Suku tidak boleh kosong'],
