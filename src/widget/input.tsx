@@ -236,9 +236,7 @@ export const Input = {
   maxTextField: (controller: TextController) => (
     <Field label="Nomor Rujukan FKTP yang Masih Berlaku" controller={controller} kind="max" max={20} />
   ),
-  textareaField: (controller: TextController, max?: number) => (
-    <Field label="Alamat" controller={controller} kind="area" max={max} />
-  ),
+  textareaField: (controller: TextController) => <Field label="Alamat" controller={controller} kind="area" />,
   /** Free text in `rows` lines, at most `max` characters (the limit as in `textField`). */
   messageField: (label: string, controller: TextController, rows: number, max: number) => (
     <Field label={label} controller={controller} kind="area" rows={rows} max={max} />
