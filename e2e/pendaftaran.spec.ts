@@ -194,7 +194,16 @@ test('the checks speak in order, one toast each, and keep the step; the KTP fiel
     [() => pick(page, 'Golongan Darah', 'AB'), 'Agama tidak boleh kosong'],
     [() => pick(page, 'Agama', '-'), 'Nomor KTP tidak boleh kosong'],
     [() => field(page, 'Nomor KTP').fill(KTP.slice(0, 15)), 'Nomor KTP kurang dari 16 digit'],
-    [() => field(page, 'Nomor KTP').fill(`${KTP}99`), 'Status menikah tidak boleh kosong'],
+    [
+      async () => {
+        // 18 digits are refused whole, a 17th typed too
+        await field(page, 'Nomor KTP').fill(`${KTP}99`);
+        await expect(field(page, 'Nomor KTP')).toHaveValue(KTP.slice(0, 15));
+        await field(page, 'Nomor KTP').fill(KTP);
+        await field(page, 'Nomor KTP').pressSequentially('9');
+      },
+      'Status menikah tidak boleh kosong',
+    ],
     [() => pick(page, 'Status Menikah', 'Menikah'), 'Pendidikan tidak boleh kosong'],
     [() => pick(page, 'Pendidikan', 'SMA'), 'Pekerjaan tidak boleh kosong'],
     [() => field(page, 'Pekerjaan').fill('Petani'), 'Suku tidak boleh kosong'],
@@ -333,6 +342,101 @@ test('"Cek nomor berobat!" opens the look-up sheet', async ({ page }) => {
   await expect(topModal(page)).toContainText('Masukan data anda untuk mencari nomor kartu berobat anda');
   await shot(page, 'pendaftaran-ceknomor');
 });
+
+test('the new-patient "Nama" takes at most 60 characters: its count near them, more refused with a word', async ({
+  page,
+}) => {
+  await openForm(page);
+  const nama = field(page, 'Nama');
+  const box = screen(page)
+    .locator('.kit-field')
+    .filter({ has: page.getByRole('textbox', { name: 'Nama', exact: true }) });
+  await nama.fill('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
+  await expect(nama).toHaveValue('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
+  await expect(box.locator('.kit-field-hitung')).toHaveText('60/60');
+  await nama.pressSequentially('x');
+  await expect(nama).toHaveValue('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
+  await expect(box.locator('.kit-field-tolak')).toHaveText('Nama paling banyak 60 karakter');
+  // a paste of 5,000 characters is refused whole, what was typed stays
+  await nama.fill('Budi');
+  await nama.evaluate((_el, t) => document.execCommand('insertText', false, t), 'x'.repeat(5000));
+  await expect(nama).toHaveValue('Budi');
+  await expect(box.locator('.kit-field-tolak')).toHaveText(
+    'Teks terlalu panjang (5004 karakter), tidak dimasukkan. Nama paling banyak 60 karakter',
+  );
+});
+
+// Proof texts as long as the form takes, and longer ones of older registrations, one word or many.
+const PANJANG: [string, string][] = [
+  ['a name of 60 characters', 'Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari'],
+  ['a name of 5,000 characters without a space', 'x'.repeat(5000)],
+  ['a name of 5,000 characters in words', 'Siti Aminah '.repeat(417)],
+];
+
+for (const [name, namapasien] of PANJANG) {
+  test(`the proof card with ${name} wraps it, its date and confirmation on screen`, async ({ page }) => {
+    const alamat = namapasien.length > 100 ? namapasien : 'Jl. Cipaganti No. 12';
+    await demo.answer(
+      'pasien-get',
+      {
+        status: 'berhasil',
+        data: [
+          {
+            namapasien,
+            jeniskelamin: 'Perempuan',
+            tempatlahir: 'Garut',
+            tanggallahir: '1990-03-02',
+            goldarah: 'A',
+            agama: 'Islam',
+            noktp: '3273014203900009',
+            statusnikah: 'MENIKAH',
+            pendidikan: 'D3',
+            suku: 'Sunda',
+            bahasa: 'Sunda',
+            jaminan: 'Umum',
+            nopeserta: '-',
+            pekerjaan: 'Perawat',
+            alamat,
+            kelurahan: 'Pasteur',
+            kecamatan: 'Sukajadi',
+            kabupaten: 'Kota Bandung',
+            provinsi: 'Jawa Barat',
+            telp: '',
+            email: '',
+            tanggaldaftar: '2026-12-20',
+            konfirmasi: 'Belum',
+          },
+        ],
+      },
+      'bukti',
+    );
+    await start(page);
+    await open(page, 'PageDaftar');
+    const card = screen(page).locator('.daftar-bukti').first();
+    await expect(card.locator('.daftar-bukti-nama')).toHaveText(namapasien);
+    // the screen has slid in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const width = page.viewportSize()!.width;
+    const cardBox = (await card.boundingBox())!;
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(width);
+    for (const part of ['.daftar-bukti-tanggal', '.daftar-bukti-konfirmasi']) {
+      const b = (await card.locator(part).boundingBox())!;
+      expect(b.x, part).toBeGreaterThanOrEqual(cardBox.x);
+      expect(b.x + b.width, part).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
+    expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    if (namapasien.length === 60) await page.screenshot({ path: '/work/wt/shots/i36c/bukti-nama-panjang.png' });
+    await card.click();
+    await settled(page);
+    const sheet = topModal(page);
+    await expect(sheet.locator('.daftar-info-nama')).toHaveText(namapasien);
+    const info = sheet.locator('.daftar-info');
+    expect(await info.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const sheetBox = (await info.boundingBox())!;
+    expect(sheetBox.x + sheetBox.width).toBeLessThanOrEqual(width);
+    if (namapasien.length === 60) await page.screenshot({ path: '/work/wt/shots/i36c/bukti-detail-nama-panjang.png' });
+  });
+}
 
 // --- proofs ---
 

@@ -11,10 +11,12 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { CList } from '../api/clist';
 import { Controller } from '../api/controller';
 import type { Envelope } from '../api/envelope';
 import { logError, logged } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
+import { SessionGet } from '../class/sessionget';
 import { lazyScreen } from '../lazyscreen';
 import type { ScreenName } from '../screentypes';
 import { useOnOpen } from '../widget/hooks';
@@ -96,6 +98,11 @@ export function countOf(answer: Envelope): number {
   return answer.status === 'berhasil' && Number.isInteger(answer.data) ? (answer.data as number) : 0;
 }
 
+/** The cards' copy the no-internet page offers, fetched once when the account has none yet. */
+async function salinanKartu(): Promise<void> {
+  if ((await SessionGet.kartuJson()) === undefined) await CList.kartu();
+}
+
 export default function MainPage() {
   const [selected, setSelected] = useState<number>(BERANDA);
   const [count, setCount] = useState(0);
@@ -112,6 +119,7 @@ export default function MainPage() {
     logged(Controller.akun(nav));
     logged(Onesignalservice.initPlatformState());
     logged(Controller.inboxcount(onInbox));
+    logged(salinanKartu());
   });
   // once the page shows and the browser is idle: the tabs' code, then the screens they open
   const nav = useNav();

@@ -58,7 +58,9 @@ function field(nav: Nav, form: DaftarForm, k: Kolom, tap: (task: () => unknown) 
   const j = k.jenis;
   switch (j.kind) {
     case 'text':
-      return k.key === 'email' ? Input.emailField(k.label, controller) : Input.textField(k.label, controller);
+      return k.key === 'email'
+        ? Input.emailField(k.label, controller, j.max)
+        : Input.textField(k.label, controller, j.max);
     case 'number':
       return Input.numberField(k.label, controller, j.max);
     case 'tanggal':

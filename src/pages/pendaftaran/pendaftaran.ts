@@ -11,7 +11,7 @@ export const LANGKAH = ['Data Diri', 'Alamat', 'Kontak'] as const;
 export type Daftar = 'jeniskelamin' | 'golongandarah' | 'agama' | 'statusnikah' | 'pendidikan';
 
 export type Jenis =
-  | { kind: 'text' }
+  | { kind: 'text'; max?: number }
   | { kind: 'number'; max: number }
   | { kind: 'pick'; list: Daftar }
   | { kind: 'tanggal' }
@@ -27,9 +27,12 @@ export interface Kolom {
 
 const text: Jenis = { kind: 'text' };
 
+/** The longest name the form takes: the whole name of an identity card, two lines on its proof card. */
+export const PANJANG_NAMA = 60;
+
 /** The 21 fields in screen order. */
 export const KOLOM: readonly Kolom[] = [
-  { key: 'namapasien', label: 'Nama', step: 0, jenis: text },
+  { key: 'namapasien', label: 'Nama', step: 0, jenis: { kind: 'text', max: PANJANG_NAMA } },
   { key: 'jeniskelamin', label: 'Jenis Kelamin', step: 0, jenis: { kind: 'pick', list: 'jeniskelamin' } },
   { key: 'tempatlahir', label: 'Tempat Lahir', step: 0, jenis: text },
   { key: 'tanggallahir', label: 'Tanggal Lahir', step: 0, jenis: { kind: 'tanggal' } },

@@ -4,9 +4,12 @@ import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { PANJANG_AKUN } from '../../class/validasi';
 import { Warna } from '../../widget/constants';
-import { useTextController } from '../../widget/input';
+import { Input, useTextController } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
+
+// how each account value is typed
+const JENIS = { nama: 'text', username: 'username', email: 'email', telp: 'tel' } as const;
 
 function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field: AkunField; done: () => void }) {
   // the sheet's own navigator: success closes this sheet, or nothing once it is gone
@@ -25,16 +28,7 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
         selesai().catch(logError);
       }}
     >
-      <input
-        className={WidgetCustom.kolomInput(label).className}
-        placeholder={label}
-        aria-label={label}
-        autoComplete="off"
-        type={field === 'email' ? 'email' : field === 'telp' ? 'tel' : 'text'}
-        autoCapitalize={field === 'nama' ? 'words' : 'off'}
-        maxLength={PANJANG_AKUN[field]}
-        onChange={(e) => value.set(e.target.value)}
-      />
+      {Input.sheetField(label, value, PANJANG_AKUN[field], JENIS[field], field === 'nama' ? 'words' : 'off')}
       <div className="ubahakun-actions">
         {WidgetCustom.closeNavigator(nav, 'Batal')}
         {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () => selesai().catch(logError))}
