@@ -299,3 +299,55 @@ test('a triple tap on a button that sends sends once and shows one toast', async
     }
   expect(errors).toEqual([]);
 });
+
+// --- lists open at their first entry ---
+
+const SHOTS = '/work/wt/shots/i36a';
+
+/** The scroll offset of the list in the top sheet. */
+const sheetScroll = (page: Page, list: string) =>
+  topModal(page)
+    .locator(list)
+    .evaluate((el) => el.scrollTop);
+
+test("the booking form's clinic sheet opens at its first clinic, every time", async ({ page }) => {
+  await signedIn(page);
+  await openScreen(page, 'Registrasi');
+  await page.getByRole('textbox', { name: 'Nomor Rekam Medis', exact: true }).click();
+  await topModal(page).getByText('Budi Santoso').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  for (const round of [1, 2]) {
+    await page.getByRole('textbox', { name: 'Poliklinik', exact: true }).click();
+    await expect(topModal(page).getByRole('button', { name: 'Umum', exact: true })).toBeInViewport();
+    await settled(page);
+    expect(await sheetScroll(page, '.reg-list')).toBe(0);
+    await expect(topModal(page).getByRole('button', { name: 'Umum', exact: true })).toBeInViewport();
+    if (round === 1) await page.screenshot({ path: `${SHOTS}/poliklinik-sheet.png` });
+    await topModal(page).getByRole('button', { name: 'Batal' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+});
+
+for (const count of [8, 20])
+  test(`the card pick-list with ${count} cards opens at its first card`, async ({ page }) => {
+    const data = Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      no_rkm_medis: String(10001 + i).padStart(8, '0'),
+      nm_pasien: `Pasien Nomor ${i + 1}`,
+      tgl_lahir: '1980-04-12',
+    }));
+    await demo.answer('kartu', { status: 'berhasil', data });
+    await signedIn(page);
+    await openScreen(page, 'Registrasi');
+    const first = topModal(page).getByRole('button', { name: /Pasien Nomor 1 00010001/ });
+    for (const round of [1, 2]) {
+      await page.getByRole('textbox', { name: 'Nomor Rekam Medis', exact: true }).click();
+      await expect(first).toBeVisible();
+      await settled(page);
+      expect(await sheetScroll(page, '.kartu-area')).toBe(0);
+      await expect(first).toBeInViewport();
+      if (round === 1 && count === 20) await page.screenshot({ path: `${SHOTS}/pilihkartu-20.png` });
+      await topModal(page).getByRole('button', { name: 'Batal' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+  });
