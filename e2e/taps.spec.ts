@@ -64,7 +64,7 @@ interface Case {
   /** The stack's depth and the modals shown after the taps, and what else must hold. */
   entries: number;
   modals: number;
-  then?: (page: Page) => Promise<void>;
+  shows?: (page: Page) => Promise<void>;
 }
 
 const HOME: Case[] = [
@@ -73,7 +73,7 @@ const HOME: Case[] = [
     control: (p) => tile(p, 'Booking'),
     entries: 2,
     modals: 0,
-    then: (p) => expect(p.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible(),
+    shows: (p) => expect(p.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible(),
   },
   { name: 'the "Antrian" tile', control: (p) => tile(p, 'Antrian'), entries: 2, modals: 1 },
   { name: 'the "Dokter" tile', control: (p) => tile(p, 'Dokter'), entries: 2, modals: 0 },
@@ -84,7 +84,7 @@ const HOME: Case[] = [
     control: (p) => tile(p, 'Lainnya'),
     entries: 2,
     modals: 1,
-    then: (p) => expect(topModal(p).getByText('Kamar')).toBeVisible(),
+    shows: (p) => expect(topModal(p).getByText('Kamar')).toBeVisible(),
   },
   ...['Kunjungan', 'Pengaduan', 'Kamar', 'Jadwal', 'Fasilitas', 'Kartu'].map(
     (name): Case => ({
@@ -102,7 +102,7 @@ const HOME: Case[] = [
       control: (p) => p.getByRole('tab', { name }),
       entries: 1,
       modals: 0,
-      then: (p) => expect(p.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true'),
+      shows: (p) => expect(p.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true'),
     }),
   ),
   {
@@ -111,7 +111,7 @@ const HOME: Case[] = [
     control: (p) => p.getByRole('button', { name: 'Tambah Kartu Berobat' }),
     entries: 3,
     modals: 1,
-    then: (p) => expect(topModal(p).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible(),
+    shows: (p) => expect(topModal(p).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible(),
   },
   {
     name: '"Cek Nomor Kartu Berobat Saya" in the add sheet',
@@ -122,7 +122,7 @@ const HOME: Case[] = [
     control: (p) => topModal(p).getByRole('button', { name: 'Cek Nomor Kartu Berobat Saya' }),
     entries: 3,
     modals: 1,
-    then: (p) => expect(topModal(p).getByRole('heading', { name: 'Cek Nomor Berobat' })).toBeVisible(),
+    shows: (p) => expect(topModal(p).getByRole('heading', { name: 'Cek Nomor Berobat' })).toBeVisible(),
   },
   {
     name: 'the "Keluar" row of the account tab',
@@ -140,7 +140,7 @@ const HOME: Case[] = [
     control: (p) => p.getByRole('button', { name: 'Foto profil' }),
     entries: 3,
     modals: 0,
-    then: (p) => expect(p.getByRole('heading', { name: 'Ubah Foto' })).toBeVisible(),
+    shows: (p) => expect(p.getByRole('heading', { name: 'Ubah Foto' })).toBeVisible(),
   },
   {
     name: 'the "Poliklinik" field of the booking form',
@@ -153,7 +153,7 @@ const HOME: Case[] = [
     control: (p) => p.getByRole('textbox', { name: 'Poliklinik', exact: true }),
     entries: 3,
     modals: 1,
-    then: (p) => expect(topModal(p).getByRole('button', { name: 'Umum', exact: true })).toBeVisible(),
+    shows: (p) => expect(topModal(p).getByRole('button', { name: 'Umum', exact: true })).toBeVisible(),
   },
 ];
 
@@ -170,7 +170,7 @@ test('a double tap on a tile, a tab, a menu row or a control opens one surface a
         await c.to?.(page);
         await taps(page, c.control(page), gap);
         await expectSurface(page, c.entries, c.modals);
-        await c.then?.(page);
+        await c.shows?.(page);
         expect(errors).toEqual([]);
       });
     }
