@@ -210,11 +210,11 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
 
   const update = useCallback(
     (change: (list: Entry[]) => Entry[]) => {
-      const before = topOpen(entriesRef.current);
+      const before = topOpen(entriesRef.current)?.id;
       const next = change(entriesRef.current);
       entriesRef.current = next;
       setEntries(next);
-      if (topOpen(next) !== before) holdTaps();
+      if (topOpen(next)?.id !== before) holdTaps();
     },
     [holdTaps],
   );
