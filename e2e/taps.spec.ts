@@ -351,3 +351,44 @@ for (const count of [8, 20])
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
   });
+
+test('a list screen the patient comes back to keeps its place', async ({ page }) => {
+  const ticket = (i: number) => ({
+    nomor: String(i + 1),
+    kodetiket: `WL-${String(i + 1).padStart(5, '0')}`,
+    norawat: '2026/12/22/000123',
+    userid: '1',
+    norm: '00012345',
+    kontrol: 'Kontrol',
+    norujukan: '',
+    tanggalrujukan: '2026-12-01',
+    tanggalperiksa: '2026-12-22',
+    tanggal: '2026-12-21',
+    jam: '09:15',
+    kodedokter: 'D002',
+    kodepoli: 'UMU',
+    status: 'Terdaftar',
+    jalur: 'Mobile',
+    nm_pasien: 'Budi Santoso',
+    kd_pj: 'BPJ',
+    nm_dokter: 'dr. Maya Kusuma',
+    nm_poli: 'Umum',
+    png_jawab: 'BPJS Kesehatan',
+  });
+  await demo.answer('tiket', { status: 'berhasil', data: Array.from({ length: 300 }, (_, i) => ticket(i)) }, 'tiket');
+  await signedIn(page);
+  await page.getByRole('tab', { name: 'Tiket' }).click();
+  await expect(page.locator('.bukti-kode').first()).toHaveText('WL-00001');
+  await page.mouse.move(200, 500);
+  const row = page.locator('.bukti-entry').filter({ hasText: 'WL-00120' });
+  for (let step = 0; step < 100 && !(await row.isVisible()); step++) await page.mouse.wheel(0, 1500);
+  await row.scrollIntoViewIfNeeded();
+  await settled(page);
+  const before = (await row.boundingBox())?.y;
+  await row.getByRole('button', { name: 'Lihat Tiket' }).click();
+  await expect(page.locator('.bukti-ticket')).toContainText('BUKTI REGISTRASIWL-00120');
+  await page.getByRole('button', { name: 'Kembali' }).last().click();
+  await expect(row).toBeInViewport();
+  await settled(page);
+  expect((await row.boundingBox())?.y).toBeCloseTo(before ?? -1, 0);
+});
