@@ -2,26 +2,16 @@ import { type ReactNode, startTransition, useCallback, useEffect, useRef, useSta
 import type { ChangeFlag } from '../class/changeflag';
 import type { Draf, Isian } from '../class/draf';
 import { logError } from '../class/log';
-import { once } from '../class/once';
 import { Warna } from './constants';
 import { DialogMessage } from './dialog';
 import { Loading } from './loading';
 import { type Nav, useBackGuard, useIsShown, useNav } from './navigator';
 import { internet } from './outside';
+import { useLive } from './submit';
 import { ToastMessage } from './toast';
 import { WidgetError } from './widgeterror';
 
-/** True until the calling component unmounts: an answer that arrives later is dropped. */
-export function useLive() {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
-}
+export { useLive, useSubmit } from './submit';
 
 /**
  * What a screen does when it opens: the connectivity check first, then `open`, neither awaited. A screen that
@@ -120,46 +110,6 @@ export function ListState<T>({
   if (list.status === 'failed') return <>{failed ?? WidgetError.server()}</>;
   if (list.data.length === 0 && empty !== undefined) return <>{empty}</>;
   return <>{children(list.data)}</>;
-}
-
-/**
- * A form's busy state around one submission. `run(task)` starts the task unless one is running; the task gets
- * `done`, which ends busy and runs `after` exactly once. Should the task settle or fail without calling it,
- * busy ends then, so nothing stays busy.
- */
-export function useSubmit(after?: () => void): { busy: boolean; run: (task: (done: () => void) => unknown) => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const live = useLive();
-  const afterRef = useRef(after);
-  afterRef.current = after;
-  const run = useCallback(
-    (task: (done: () => void) => unknown) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const done = once(() => {
-        running.current = false;
-        if (live.current) setBusy(false);
-        try {
-          afterRef.current?.();
-        } catch (error) {
-          logError(error);
-        }
-      });
-      const fail = (error: unknown) => {
-        logError(error);
-        done();
-      };
-      try {
-        Promise.resolve(task(done)).then(done, fail);
-      } catch (error) {
-        fail(error);
-      }
-    },
-    [live],
-  );
-  return { busy, run };
 }
 
 /**

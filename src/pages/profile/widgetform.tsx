@@ -1,9 +1,9 @@
 import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
-import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { PANJANG_AKUN } from '../../class/validasi';
 import { Warna } from '../../widget/constants';
+import { useSubmit } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
@@ -15,23 +15,26 @@ function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field:
   // the sheet's own navigator: success closes this sheet, or nothing once it is gone
   const own = useNav();
   const value = useTextController();
-  const selesai = async () => {
-    const id = (await SessionGet.userid()) ?? null;
-    // sent without the spaces around it, even empty; no busy state in the sheet
-    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, own, done);
-  };
+  // one request at a time; no busy state in the sheet
+  const { run } = useSubmit();
+  const selesai = () =>
+    run(async () => {
+      const id = (await SessionGet.userid()) ?? null;
+      // sent without the spaces around it, even empty
+      await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, own, done);
+    });
   return (
     <form
       className="ubahakun"
       onSubmit={(e) => {
         e.preventDefault();
-        selesai().catch(logError);
+        selesai();
       }}
     >
       {Input.sheetField(label, value, PANJANG_AKUN[field], JENIS[field], field === 'nama' ? 'words' : 'off')}
       <div className="ubahakun-actions">
         {WidgetCustom.closeNavigator(nav, 'Batal')}
-        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () => selesai().catch(logError))}
+        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, selesai)}
       </div>
     </form>
   );
