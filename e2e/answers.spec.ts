@@ -7,9 +7,11 @@ import {
   depth,
   expect,
   type FaultSpec,
+  idle,
   openScreen,
   pickCalendarDay,
   seedStore,
+  stored,
   test,
   toast,
   topModal,
@@ -142,7 +144,67 @@ interface Row {
   next?: (page: Page) => Promise<void>;
 }
 
+/** The sign-in screen of a phone with no account on it. */
+async function signInScreen(page: Page) {
+  await page.goto('/');
+  await expect(button(page, 'MASUK')).toBeVisible({ timeout: 8000 });
+}
+
 const rows: Row[] = [
+  {
+    name: 'a sign-up: back while "DAFTAR" runs; the answer signs nobody in and says where they are',
+    run: async (page) => {
+      await signInScreen(page);
+      await button(page, 'Buat Akun').click();
+      for (const [label, value] of [
+        ['Nama', 'Sari Wulandari'],
+        ['Username', 'sari'],
+        ['Email', 'sari@contoh.id'],
+        ['Telp', '081234567890'],
+        ['Password', 'rahasia123'],
+      ])
+        await top(page).getByLabel(label, { exact: true }).fill(value);
+      await slow('auth-aksi', 'signup');
+      await button(top(page), 'DAFTAR').click();
+      await sent('auth-aksi');
+      await page.goBack();
+      await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+    },
+    outcome: (page) => toast(page).getByText('Akun berhasil dibuat, silakan masuk'),
+    shown: (page) => top(page).getByRole('heading', { name: 'LOGIN' }),
+    depth: 1,
+    next: async (page) => {
+      await idle(page);
+      await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveCount(0);
+      expect((await stored(page)).session_id).toBeUndefined();
+      // the account exists: it signs in
+      await top(page).getByLabel('Username/Email', { exact: true }).fill('sari');
+      await top(page).getByLabel('Password', { exact: true }).fill('rahasia123');
+      await button(page, 'MASUK').click();
+      await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
+    },
+  },
+  {
+    name: '"Lupa Password": back while "SELESAI" runs; no "Password Baru" over the sign-in',
+    run: async (page) => {
+      await signInScreen(page);
+      await button(page, 'Lupa Password?').click();
+      await top(page).getByLabel('Username/Email', { exact: true }).fill('demo');
+      await slow('auth-aksi', 'forgot');
+      await button(top(page), 'SELESAI').click();
+      await sent('auth-aksi');
+      await page.goBack();
+      await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+    },
+    outcome: (page) =>
+      toast(page).getByText('Permintaan atur ulang password diterima, silakan buka Lupa Password lagi'),
+    shown: (page) => top(page).getByRole('heading', { name: 'LOGIN' }),
+    depth: 1,
+    next: async (page) => {
+      await idle(page);
+      await expect(page.getByText('Password Baru')).toHaveCount(0);
+    },
+  },
   {
     name: '"Ubah Password": back while "MASUK" runs',
     run: async (page) => {
@@ -336,21 +398,21 @@ const rows: Row[] = [
     depth: 2,
   },
   {
-    name: 'a data update and its booking: "Batalkan" while they run, "Opps Maaf" once',
+    name: 'a refused data update: "Batalkan" while it runs, its "Opps Maaf" once, no booking again',
     run: async (page) => {
       await start(page);
       await book(page, 'Ani Santoso');
       await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
       await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Data ditolak', ms: 2500, times: 1 });
-      await demo.fault({ path: 'registrasi', kind: 'gagal', text: 'Kuota dokter sudah penuh', times: 1 });
       await button(top(page), 'SELESAI').click();
       await sent('pasien-post');
       await leaveForm(page);
     },
-    outcome: (page) => modal(page, 'Opps Maaf').getByText('Kuota dokter sudah penuh'),
+    outcome: (page) => modal(page, 'Opps Maaf').getByText('Data ditolak'),
     shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
     depth: 3,
     next: async (page) => {
+      expect((await demo.requests('registrasi')).length).toBe(1);
       await expect(modal(page, 'Opps Maaf')).toHaveCount(1);
       await button(modal(page, 'Opps Maaf'), 'Tutup').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -422,6 +484,171 @@ test.describe('an answer after its screen has gone', () => {
       await page.screenshot({ path: `test-results/screens/answers-${rows.indexOf(row)}.png` });
       await row.next?.(page);
       expect(consoleLines.filter((l) => l.startsWith('ERROR'))).toEqual([]);
+    });
+  }
+});
+
+// Each row: the screen, sent with its answer slowed, and back while it runs: the leave question is open when the
+// answer comes. The question closes and the outcome shows; nothing of it is left on screen.
+interface Asked {
+  name: string;
+  /** Opens the screen and sends with a slowed answer; ends once the request has reached the server. */
+  run: (page: Page) => Promise<void>;
+  question: string;
+  outcome: (page: Page) => Locator;
+  /** What is on top then, and how many entries the stack holds. */
+  shown: (page: Page) => Locator;
+  depth: number;
+}
+
+const asked: Asked[] = [
+  {
+    name: 'a booking answered while "Anda yakin ingin membatalkan registrasi?" is open',
+    run: async (page) => {
+      await start(page);
+      await slow('registrasi', 'booking');
+      await book(page, 'Budi Santoso');
+      await sent('registrasi');
+    },
+    question: 'Konfirmasi',
+    outcome: (page) => modal(page, 'Registrasi Berhasil'),
+    shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
+    depth: 3,
+  },
+  {
+    name: 'a booking that fails (500) while the question is open: its red toast, the form stays',
+    run: async (page) => {
+      await start(page);
+      await demo.fault({ path: 'registrasi', aksi: 'booking', kind: '500', ms: 2500, times: 1 });
+      await book(page, 'Budi Santoso');
+      await sent('registrasi');
+    },
+    question: 'Konfirmasi',
+    outcome: (page) => toast(page).getByText('Server sedang bermasalah (kode 500). Silakan coba lagi.'),
+    shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
+    depth: 2,
+  },
+  {
+    name: 'the public data update answered while its question is open',
+    run: async (page) => {
+      await start(page);
+      await book(page, 'Ani Santoso');
+      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await slow('pasien-post', 'data');
+      await button(top(page), 'SELESAI').click();
+      await sent('pasien-post');
+    },
+    question: 'Konfirmasi',
+    outcome: (page) => modal(page, 'Registrasi Berhasil'),
+    shown: (page) => top(page).getByText('Pembaruan data pasien'),
+    depth: 4,
+  },
+  {
+    name: 'the member data update answered while its question is open',
+    run: async (page) => {
+      await start(page);
+      await book(page, 'Hendra Wijaya');
+      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await slow('pasien-post', 'data');
+      await button(top(page), 'SELESAI').click();
+      await sent('pasien-post');
+    },
+    question: 'Konfirmasi',
+    outcome: (page) => modal(page, 'Registrasi Berhasil'),
+    shown: (page) => top(page).getByText('Pembaruan data pasien'),
+    depth: 4,
+  },
+  {
+    name: 'a new patient answered while "…membatalkan pendaftaran pasien baru?" is open',
+    run: async (page) => {
+      await start(page);
+      await slow('pasien-post', 'baru');
+      await daftar(page);
+      await sent('pasien-post');
+    },
+    question: 'Konfimasi',
+    outcome: (page) => toast(page).getByText(/Pendaftaran pasien baru berhasil/),
+    shown: (page) => top(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo'),
+    depth: 2,
+  },
+];
+
+test.describe('an answer while the leave question is open closes the question', () => {
+  for (const row of asked) {
+    test(row.name, async ({ page, consoleLines }) => {
+      await row.run(page);
+      await page.goBack();
+      await expect(modal(page, row.question)).toBeVisible();
+      await expect(row.outcome(page).first()).toBeVisible({ timeout: 8000 });
+      await expect(modal(page, row.question)).toHaveCount(0);
+      await expect(row.shown(page).first()).toBeVisible();
+      await expect.poll(() => depth(page)).toBe(row.depth);
+      await page.screenshot({ path: `test-results/screens/answers-asked-${asked.indexOf(row)}.png` });
+      // (the failed request's own log line aside)
+      expect(consoleLines.filter((l) => l.startsWith('ERROR') && !l.includes('HttpError'))).toEqual([]);
+    });
+  }
+});
+
+// Each row: a data update whose first or second send fails or is refused. It stays on its screen with the message
+// and sends nothing more: no booking again, no second update screen.
+const updates: Array<[string, string, (page: Page) => Promise<unknown>, (page: Page) => Locator]> = [
+  [
+    'public, the network gone',
+    'Ani Santoso',
+    (page) => page.route('**/api/pasien-post', (route) => route.abort('internetdisconnected')),
+    (page) => toast(page),
+  ],
+  [
+    'public, a 500',
+    'Ani Santoso',
+    () => demo.fault({ path: 'pasien-post', kind: '500', times: 1 }),
+    (page) => toast(page).getByText('Server sedang bermasalah (kode 500). Silakan coba lagi.'),
+  ],
+  [
+    'public, an unreadable answer',
+    'Ani Santoso',
+    () => demo.fault({ path: 'pasien-post', kind: 'notjson', times: 1 }),
+    (page) => toast(page).getByText('Jawaban server tidak dapat dibaca. Silakan coba lagi.'),
+  ],
+  [
+    'public, refused: "Alamat tidak boleh kosong"',
+    'Ani Santoso',
+    (page) => field(page, 'Alamat').fill(''),
+    (page) => modal(page, 'Opps Maaf').getByText('Alamat tidak boleh kosong'),
+  ],
+  [
+    'member, the contact data refused',
+    'Hendra Wijaya',
+    () => demo.fault({ path: 'pasien-post', aksi: 'data', kind: 'gagal', text: 'Data ditolak', times: 1 }),
+    (page) => modal(page, 'Opps Maaf').getByText('Data ditolak'),
+  ],
+  [
+    'member, the membership data refused',
+    'Hendra Wijaya',
+    () => demo.fault({ path: 'pasien-post', aksi: 'anggota', kind: 'gagal', text: 'Golongan tidak dikenal', times: 1 }),
+    (page) => modal(page, 'Opps Maaf').getByText('Golongan tidak dikenal'),
+  ],
+];
+
+test.describe('a data update that fails or is refused stays on its screen and sends nothing more', () => {
+  for (const [name, nama, fault, message] of updates) {
+    test(name, async ({ page }) => {
+      await start(page);
+      await book(page, nama);
+      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      const before = await depth(page);
+      await fault(page);
+      await button(top(page), 'SELESAI').click();
+      await expect(message(page).first()).toBeVisible({ timeout: 8000 });
+      await idle(page);
+      // the booking went once, before the update screen; the screen is the one it opened, with what was typed
+      expect((await demo.requests('registrasi')).map((r) => (r.body as { aksi: string }).aksi)).toEqual(['booking']);
+      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await expect(button(top(page), 'SELESAI')).toBeEnabled();
+      expect(await page.locator('.nav-screen').filter({ hasText: 'Pembaruan data pasien' }).count()).toBe(1);
+      expect(await depth(page)).toBeLessThanOrEqual(before + 1);
+      await page.screenshot({ path: `test-results/screens/answers-update-${name.replace(/\W+/g, '-')}.png` });
     });
   }
 });

@@ -2,20 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import {
-  DEMO,
-  DEMO_ACCOUNT,
-  demo,
-  expect,
-  type FaultSpec,
-  idle,
-  openScreen,
-  seedStore,
-  stored,
-  TOAST,
-  test,
-  toast,
-} from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, idle, openScreen, seedStore, stored, TOAST, test, toast } from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -133,35 +120,22 @@ test('the clinic queue: a card with a visit today shows its status, and every op
 
 const GAGAL = 'Anda tidak memiliki antrian poliklinik hari ini';
 
-test('clinic queue faults: a failure keeps what is shown, a failed look-up asks nothing, a refusal says why', async ({
+test('clinic queue faults: a failed look-up asks nothing and keeps what is shown, a refusal says why', async ({
   page,
 }) => {
   await openQueue(page, 'AntrianPoli');
   await chooseCard(page, 'Budi Santoso');
   await expect(block(page, 'Antrian Anda')).toContainText('5');
-  const cases: [string, FaultSpec, number, string | undefined][] = [
-    ['a queue server error', { path: 'antrian', kind: '500' }, 1, undefined],
-    ['a queue answer that is not JSON', { path: 'antrian', kind: 'notjson' }, 1, undefined],
-    [
-      'a failed look-up',
-      { path: 'pasien-get', kind: 'gagal', text: 'Data pasien tidak ditemukan' },
-      0,
-      'Data pasien tidak ditemukan',
-    ],
-  ];
-  for (const [name, fault, requests, message] of cases) {
-    await test.step(name, async () => {
-      const before = (await queueRequests()).length;
-      await demo.fault({ ...fault, times: 1 });
-      await chooseCard(page, 'Budi Santoso');
-      if (message) await expect(toast(page)).toHaveText(message);
-      await expect.poll(async () => (await queueRequests()).length).toBe(before + requests);
-      await idle(page);
-      if (!message) await expect(toast(page)).toHaveCount(0);
-      await expect(block(page, 'Antrian Anda')).toContainText('5');
-      await expect(noRegistration(page)).toHaveCount(0);
-    });
-  }
+  await test.step('a failed look-up', async () => {
+    const before = (await queueRequests()).length;
+    await demo.fault({ path: 'pasien-get', kind: 'gagal', text: 'Data pasien tidak ditemukan', times: 1 });
+    await chooseCard(page, 'Budi Santoso');
+    await expect(toast(page)).toHaveText('Data pasien tidak ditemukan');
+    await idle(page);
+    expect((await queueRequests()).length).toBe(before);
+    await expect(block(page, 'Antrian Anda')).toContainText('5');
+    await expect(noRegistration(page)).toHaveCount(0);
+  });
 
   await test.step('an answer lacking values shows "-" and keeps the card\'s name', async () => {
     await fetch(`${DEMO}/__test/answer`, {
@@ -204,6 +178,76 @@ test('clinic queue faults: a failure keeps what is shown, a failed look-up asks 
     await demo.post('/__demo/call-poli', { kodepoli: 'UMU' });
     await expect(block(page, 'Antrian Sekarang').locator('.antrian-nomor')).toHaveText('3');
   });
+});
+
+// Each queue screen, and how its queue request fails.
+const SCREENS = [
+  { name: 'AntrianPoli', box: clinicBox },
+  { name: 'AntrianFarmasi', box: pharmacyBox },
+] as const;
+const FAILURES: [string, (page: Page) => Promise<unknown>][] = [
+  ['a server error', () => demo.fault({ path: 'antrian', kind: '500', times: 1 })],
+  ['an answer that is not JSON', () => demo.fault({ path: 'antrian', kind: 'notjson', times: 1 })],
+  [
+    'no network',
+    (page) => {
+      let cut = false;
+      return page.route('**/api/antrian', (route) => {
+        if (cut) return route.fallback();
+        cut = true;
+        return route.abort('internetdisconnected');
+      });
+    },
+  ],
+];
+const lower = (page: Page) => page.locator('.nav-top .antrian-kolom');
+
+for (const { name, box } of SCREENS) {
+  test(`${name}: a slow queue answer shows the progress until it arrives`, async ({ page }) => {
+    await openQueue(page, name);
+    await demo.fault({ path: 'antrian', kind: 'delay', ms: 4000, times: 1 });
+    await chooseCard(page, 'Budi Santoso');
+    await expect(lower(page).getByRole('status')).toBeVisible();
+    await expect(box(page)).toHaveCount(0);
+    if (name === 'AntrianPoli') await page.screenshot({ path: 'test-results/screens/antrianpoli-memuat.png' });
+    await expect(box(page)).toBeVisible({ timeout: 10_000 });
+    await expect(lower(page).getByRole('status')).toHaveCount(0);
+  });
+
+  for (const [failure, inject] of FAILURES) {
+    test(`${name}: ${failure} shows the server error with "Coba lagi", which asks again`, async ({ page }) => {
+      await openQueue(page, name);
+      await inject(page);
+      await chooseCard(page, 'Budi Santoso');
+      const error = lower(page).getByRole('alert');
+      await expect(error).toContainText('Opps MaafAda kesalahan, server tidak merespon');
+      await expect(lower(page).getByRole('status')).toHaveCount(0);
+      await expect(box(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+      if (name === 'AntrianPoli' && failure === 'a server error')
+        await page.screenshot({ path: 'test-results/screens/antrianpoli-gagal.png' });
+      const before = (await queueRequests()).length;
+      await error.getByRole('button', { name: 'Coba lagi' }).click();
+      await expect(box(page)).toBeVisible();
+      await expect(error).toHaveCount(0);
+      expect((await queueRequests()).length).toBe(before + 1);
+    });
+  }
+}
+
+test('a change signal whose reload fails replaces the status with the server error; the next one shows it again', async ({
+  page,
+}) => {
+  await openQueue(page, 'AntrianFarmasi');
+  await chooseCard(page, 'Budi Santoso');
+  await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).toHaveText('Menunggu');
+  await demo.fault({ path: 'antrian', kind: '500', times: 1 });
+  await demo.post('/__demo/call-farmasi', { norm: '00012345' });
+  await expect(lower(page).getByRole('alert')).toContainText('Ada kesalahan, server tidak merespon');
+  await expect(pharmacyBox(page)).toHaveCount(0);
+  await demo.post('/__demo/call-farmasi', { norm: '00012345' });
+  await expect(pharmacyBox(page).locator('.kit-badge').nth(1)).not.toHaveText('Menunggu');
+  await expect(lower(page).getByRole('alert')).toHaveCount(0);
 });
 
 test("the pharmacy queue: the status of today's prescription, one request for each change signal", async ({ page }) => {

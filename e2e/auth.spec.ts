@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO, demo, depth, expect, expectToast, seedStore, stored, storeKey, test, toast } from './fixtures';
 
 // screens below the top stay mounted (hidden), so fields are looked up on the top one
@@ -151,6 +151,58 @@ test('sign-up with a new user name ends on the main page alone; a taken one show
     password: 'rahasia123',
   });
 });
+
+/** Pastes a text at the end of a field, as the phone's paste does (one insertion). */
+async function paste(input: Locator, text: string) {
+  await input.focus();
+  await input.evaluate((el, t) => {
+    const field = el as HTMLInputElement;
+    field.setSelectionRange(field.value.length, field.value.length);
+    document.execCommand('insertText', false, t);
+  }, text);
+}
+
+// The sign-up fields with a limit: the count near it, a refusal past it, a paste never cut.
+const SIGNUP_LIMITS = [
+  ['Nama', 50, 'Sari Wulandari Kusumaningrum Prawiranegara Hadiningrat'],
+  ['Username', 30, 'sari_wulandari_kusumaningrum_01'],
+] as const;
+
+for (const [label, max, long] of SIGNUP_LIMITS) {
+  test(`sign-up "${label}": the count near its ${max}, a character past it and a paste too long are refused with a word`, async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await button(page, 'Buat Akun').click();
+    const input = field(page, label);
+    const box = page.locator('.nav-top .kit-field').filter({ has: page.getByLabel(label, { exact: true }) });
+    const count = box.locator('.kit-field-hitung');
+    const word = box.locator('.kit-field-tolak');
+    await input.fill('a'.repeat(Math.floor(max * 0.8) - 1));
+    await expect(count).toHaveCount(0);
+    await input.pressSequentially('a');
+    await expect(count).toHaveText(`${Math.floor(max * 0.8)}/${max}`);
+    await input.fill('a'.repeat(max));
+    await expect(count).toHaveText(`${max}/${max}`);
+    await input.pressSequentially('b');
+    await expect(input).toHaveValue('a'.repeat(max));
+    await expect(word).toHaveText(`${label} paling banyak ${max} karakter`);
+    if (label === 'Nama') await page.screenshot({ path: '/work/wt/shots/i36c/signup-nama-batas.png' });
+    // a shorter text takes the word away
+    await input.fill('Sari');
+    await expect(word).toHaveCount(0);
+    await paste(input, ` ${long}`);
+    await expect(input).toHaveValue('Sari');
+    await expect(word).toHaveText(
+      `Teks terlalu panjang (${long.length + 5} karakter), tidak dimasukkan. ${label} paling banyak ${max} karakter`,
+    );
+    await expect(input).toHaveAttribute('aria-invalid', 'true');
+    // what fits is taken whole
+    await paste(input, ` ${long.slice(0, max - 5)}`);
+    await expect(input).toHaveValue(`Sari ${long.slice(0, max - 5)}`);
+    await expect(word).toHaveCount(0);
+  });
+}
 
 test('"Telp" drops letters and stops at 13 digits', async ({ page }) => {
   await openSignIn(page);

@@ -143,10 +143,12 @@ test('a failed reload after a sheet closes keeps the cards shown', async ({ page
   await openKartu(page);
   await expect(page.locator('.kartu-face')).toHaveCount(3);
   await openAddSheet(page);
+  await idle(page);
+  const before = (await demo.requests('kartu')).length;
   await demo.fault({ path: 'kartu', kind: '500', times: 1 });
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect.poll(async () => (await demo.requests('kartu')).length).toBe(2);
+  await expect.poll(async () => (await demo.requests('kartu')).length).toBe(before + 1);
   await idle(page);
   await expect(page.locator('.kartu-face')).toHaveCount(3);
 });

@@ -103,19 +103,21 @@ test('a number field keeps digits only and stops at its maximum; the referral nu
   await norm.pressSequentially('12ab-3 4cd5678901');
   await expect(norm).toHaveValue('12345678');
   await norm.fill('');
-  // as a paste does: what is dropped does not count toward the maximum
+  // as a paste does: what is dropped does not count toward the maximum; more digits are refused whole
   for (const [pasted, kept] of [
     ['9a8b7', '987'],
-    ['0812-3456-7890', '08123456'],
+    ['0812-3456-7890', '987'],
+    ['0812-3456', '08123456'],
   ]) {
     await norm.fill(pasted);
     await expect(norm).toHaveValue(kept);
   }
-  // a full field refuses a further digit typed in its middle
+  // a full field refuses a further digit typed in its middle, with a word
   await norm.press('Home');
   await norm.press('ArrowRight');
   await norm.press('5');
   await expect(norm).toHaveValue('08123456');
+  await expect(page.locator('.kit-field-tolak')).toHaveText('Nomor Rekam Medis paling banyak 8 angka');
   await expect(norm).toHaveAttribute('inputmode', 'numeric');
 
   const rujukan = field(page, 'Nomor Rujukan FKTP yang Masih Berlaku');

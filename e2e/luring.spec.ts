@@ -101,6 +101,38 @@ test('no signal, QR mode: the cards are QR codes of their numbers', async ({ pag
   await shot(page, 'luring-kartu-qr');
 });
 
+test("the first day: right after signing in, the no-internet page offers the account's cards, the card screen never opened", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
+  await page.locator('.nav-top').getByLabel('Username/Email', { exact: true }).fill('demo');
+  await page.locator('.nav-top').getByLabel('Password', { exact: true }).fill('demo1234');
+  await page.getByRole('button', { name: 'MASUK', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+  await expect.poll(async () => (await stored(page)).session_kartu_json).toBeTruthy();
+  await idle(page);
+  await goOffline(page, []);
+  await open(page, 'Pengaturan');
+  const tampilkan = page.getByRole('button', { name: 'Tampilkan Kartu Berobat' });
+  await expect(tampilkan).toBeVisible();
+  await tampilkan.click();
+  const cards = (JSON.parse(String((await stored(page)).session_kartu_json)) as { nm_pasien: string }[]).map(
+    (k) => k.nm_pasien,
+  );
+  expect(cards.length).toBeGreaterThan(0);
+  await expect(page.getByRole('region', { name: /^Kartu / }).getByRole('heading')).toHaveText(cards);
+});
+
+test('a copy already stored is not fetched again when the main page opens', async ({ page }) => {
+  await seedStore(page, { ...DEMO_ACCOUNT, ...STORED });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+  await idle(page);
+  expect(await demo.requests('kartu')).toEqual([]);
+  expect((await stored(page)).session_kartu_json).toBe(STORED.session_kartu_json);
+});
+
 test('signed out, the no-internet page offers no cards, whatever copies are left', async ({ page }) => {
   await seedStore(page, STORED);
   await page.goto('/');

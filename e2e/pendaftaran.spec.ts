@@ -195,7 +195,16 @@ test('the checks speak in order, one toast each, and keep the step; the KTP fiel
     [() => pick(page, 'Golongan Darah', 'AB'), 'Agama tidak boleh kosong'],
     [() => pick(page, 'Agama', '-'), 'Nomor KTP tidak boleh kosong'],
     [() => field(page, 'Nomor KTP').fill(KTP.slice(0, 15)), 'Nomor KTP kurang dari 16 digit'],
-    [() => field(page, 'Nomor KTP').fill(`${KTP}99`), 'Status menikah tidak boleh kosong'],
+    [
+      async () => {
+        // 18 digits are refused whole, a 17th typed too
+        await field(page, 'Nomor KTP').fill(`${KTP}99`);
+        await expect(field(page, 'Nomor KTP')).toHaveValue(KTP.slice(0, 15));
+        await field(page, 'Nomor KTP').fill(KTP);
+        await field(page, 'Nomor KTP').pressSequentially('9');
+      },
+      'Status menikah tidak boleh kosong',
+    ],
     [() => pick(page, 'Status Menikah', 'Menikah'), 'Pendidikan tidak boleh kosong'],
     [() => pick(page, 'Pendidikan', 'SMA'), 'Pekerjaan tidak boleh kosong'],
     [() => field(page, 'Pekerjaan').fill('Petani'), 'Suku tidak boleh kosong'],
@@ -287,7 +296,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   expect(await demo.requests('pasien-post')).toHaveLength(3);
 });
 
-test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukti" and back gives a fresh form', async ({
+test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukti" and back keeps the form', async ({
   page,
 }) => {
   await openForm(page);
@@ -303,13 +312,14 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(field(page, 'Nama')).toHaveValue('Sari');
 
-  // a switch to the proofs and back starts afresh
+  // a switch to the proofs and back brings what was typed back (its draft)
+  await expect.poll(async () => String((await stored(page)).session_draf_pendaftaran)).toContain('"goldarah":"O"');
   await screen(page).getByRole('tab', { name: 'Bukti' }).click();
   await screen(page).getByRole('tab', { name: 'Form' }).click();
-  await expect(field(page, 'Nama')).toHaveValue('');
-  await expect(field(page, 'Golongan Darah')).toHaveValue('');
+  await expectToast(page, 'green', 'Data yang belum dikirim dipulihkan');
+  await expect(field(page, 'Nama')).toHaveValue('Sari');
+  await expect(field(page, 'Golongan Darah')).toHaveValue('O');
 
-  await field(page, 'Nama').fill('Sari');
   await page.goBack();
   await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
@@ -333,6 +343,101 @@ test('"Cek nomor berobat!" opens the look-up sheet', async ({ page }) => {
   await expect(topModal(page)).toContainText('Masukan data anda untuk mencari nomor kartu berobat anda');
   await shot(page, 'pendaftaran-ceknomor');
 });
+
+test('the new-patient "Nama" takes at most 60 characters: its count near them, more refused with a word', async ({
+  page,
+}) => {
+  await openForm(page);
+  const nama = field(page, 'Nama');
+  const box = screen(page)
+    .locator('.kit-field')
+    .filter({ has: page.getByRole('textbox', { name: 'Nama', exact: true }) });
+  await nama.fill('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
+  await expect(nama).toHaveValue('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
+  await expect(box.locator('.kit-field-hitung')).toHaveText('60/60');
+  await nama.pressSequentially('x');
+  await expect(nama).toHaveValue('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
+  await expect(box.locator('.kit-field-tolak')).toHaveText('Nama paling banyak 60 karakter');
+  // a paste of 5,000 characters is refused whole, what was typed stays
+  await nama.fill('Budi');
+  await nama.evaluate((_el, t) => document.execCommand('insertText', false, t), 'x'.repeat(5000));
+  await expect(nama).toHaveValue('Budi');
+  await expect(box.locator('.kit-field-tolak')).toHaveText(
+    'Teks terlalu panjang (5004 karakter), tidak dimasukkan. Nama paling banyak 60 karakter',
+  );
+});
+
+// Proof texts as long as the form takes, and longer ones of older registrations, one word or many.
+const PANJANG: [string, string][] = [
+  ['a name of 60 characters', 'Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari'],
+  ['a name of 5,000 characters without a space', 'x'.repeat(5000)],
+  ['a name of 5,000 characters in words', 'Siti Aminah '.repeat(417)],
+];
+
+for (const [name, namapasien] of PANJANG) {
+  test(`the proof card with ${name} wraps it, its date and confirmation on screen`, async ({ page }) => {
+    const alamat = namapasien.length > 100 ? namapasien : 'Jl. Cipaganti No. 12';
+    await demo.answer(
+      'pasien-get',
+      {
+        status: 'berhasil',
+        data: [
+          {
+            namapasien,
+            jeniskelamin: 'Perempuan',
+            tempatlahir: 'Garut',
+            tanggallahir: '1990-03-02',
+            goldarah: 'A',
+            agama: 'Islam',
+            noktp: '3273014203900009',
+            statusnikah: 'MENIKAH',
+            pendidikan: 'D3',
+            suku: 'Sunda',
+            bahasa: 'Sunda',
+            jaminan: 'Umum',
+            nopeserta: '-',
+            pekerjaan: 'Perawat',
+            alamat,
+            kelurahan: 'Pasteur',
+            kecamatan: 'Sukajadi',
+            kabupaten: 'Kota Bandung',
+            provinsi: 'Jawa Barat',
+            telp: '',
+            email: '',
+            tanggaldaftar: '2026-12-20',
+            konfirmasi: 'Belum',
+          },
+        ],
+      },
+      'bukti',
+    );
+    await start(page);
+    await open(page, 'PageDaftar');
+    const card = screen(page).locator('.daftar-bukti').first();
+    await expect(card.locator('.daftar-bukti-nama')).toHaveText(namapasien);
+    // the screen has slid in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const width = page.viewportSize()!.width;
+    const cardBox = (await card.boundingBox())!;
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(width);
+    for (const part of ['.daftar-bukti-tanggal', '.daftar-bukti-konfirmasi']) {
+      const b = (await card.locator(part).boundingBox())!;
+      expect(b.x, part).toBeGreaterThanOrEqual(cardBox.x);
+      expect(b.x + b.width, part).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
+    expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    if (namapasien.length === 60) await page.screenshot({ path: '/work/wt/shots/i36c/bukti-nama-panjang.png' });
+    await card.click();
+    await settled(page);
+    const sheet = topModal(page);
+    await expect(sheet.locator('.daftar-info-nama')).toHaveText(namapasien);
+    const info = sheet.locator('.daftar-info');
+    expect(await info.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const sheetBox = (await info.boundingBox())!;
+    expect(sheetBox.x + sheetBox.width).toBeLessThanOrEqual(width);
+    if (namapasien.length === 60) await page.screenshot({ path: '/work/wt/shots/i36c/bukti-detail-nama-panjang.png' });
+  });
+}
 
 // --- proofs ---
 
@@ -585,30 +690,23 @@ test('group "3": "Kel. Anggota", the family labels, the family groups; a tap on 
   expect((await stored(page)).session_anggota).toBe('Anggota');
 });
 
-test('"SELESAI" with every field empty still sends all three requests, one after another', async ({ page }) => {
+test('"SELESAI" with every field empty: the refusal of the first send stays on screen, nothing more is sent', async ({
+  page,
+}) => {
   const empty = Object.fromEntries(Object.keys(HENDRA).map((k) => [k, '']));
   await openAnggota(page, empty);
   await expect(choice(page, 'Kel. Anggota')).toBeChecked();
   await expect(field(page, 'Alamat')).toHaveValue('');
   await selesai(page).click();
-  // both updates are refused; the booking still goes and is asked for the data again
-  await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'anggota', 'booking']);
-  const sent = await chain();
-  expect(sent[1]).toEqual({
-    userid: '1',
-    norm: '00023456',
-    golonganid: '',
-    satuanid: '',
-    pangkatid: '',
-    jabatanid: '',
-    aksi: 'anggota',
-  });
-  // the booking asks for the data again: its new update screen covers the refusal, which waits beneath it
-  await expect(
-    page.locator('ion-modal.nav-covered').getByRole('heading', { name: 'Opps Maaf', includeHidden: true }).first(),
-  ).toBeAttached();
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(topModal(page).getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
+  await expect(topModal(page)).toContainText('Alamat tidak boleh kosong');
   await expect(selesai(page)).toBeEnabled();
+  expect((await chain()).map((b) => b.aksi)).toEqual(['data']);
+  expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '', aksi: 'data' });
+  await topModal(page).getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  expect(await page.locator('.nav-screen').filter({ hasText: 'Pembaruan data pasien' }).count()).toBe(1);
 });
 
 test('a fetched pick-list: an empty list keeps the spinner, a failure says "server tidak merespon"', async ({
@@ -689,18 +787,17 @@ test('a public patient: "Tidak Tersedia" for a missing number, the data then the
   ]);
 });
 
-test('"SELESAI" on the public update with empty fields sends both requests; the refusal shows "Opps Maaf"', async ({
+test('"SELESAI" on the public update with empty fields: "Opps Maaf" with the refusal, and no booking sent', async ({
   page,
 }) => {
   await start(page);
   await open(page, 'UpdateUmum', { request: booking('00034567'), data: {} });
   await selesai(page).click();
-  await expect.poll(async () => (await chain()).map((b) => b.aksi)).toEqual(['data', 'booking']);
+  await expect(topModal(page).getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
+  await expect(topModal(page)).toContainText('Alamat tidak boleh kosong');
+  await expect(selesai(page)).toBeEnabled();
+  expect((await chain()).map((b) => b.aksi)).toEqual(['data']);
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '' });
-  // the booking asks for the data again: its new update screen covers the refusal, which waits beneath it
-  await expect(
-    page.locator('ion-modal.nav-covered').getByRole('heading', { name: 'Opps Maaf', includeHidden: true }).first(),
-  ).toBeAttached();
   await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
 });
 

@@ -5,9 +5,11 @@ import {
   demo,
   depth,
   expect,
+  expectToast,
   idle,
   opened,
   seedStore,
+  settled,
   stored,
   stubWindowOpen,
   tapOutside,
@@ -192,6 +194,41 @@ test('the policy pages show their spinner for a second, then the document', asyn
   }
 });
 
+// The account edits with a limit: a text over it is refused with a word, never cut; what fits is sent whole.
+const EDIT_LIMITS = [
+  ['Ubah Nama', 'Nama', 50, 'Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara', 'Nama berhasil diperbarui'],
+  ['Ubah Username', 'Username', 30, 'raden.ajeng.siti.nurhaliza.kusuma', 'Username berhasil diperbarui'],
+] as const;
+
+for (const [sheet, label, max, long, success] of EDIT_LIMITS) {
+  test(`"${sheet}": the count near ${max}, a paste too long refused with a word, nothing of it sent`, async ({
+    page,
+  }) => {
+    await openProfile(page);
+    await page.locator('.profile-head').click();
+    await page.getByRole('button', { name: sheet }).click();
+    const input = page.getByPlaceholder(label);
+    const word = page.locator('.ubahakun .kit-field-tolak');
+    await settled(page);
+    await input.click();
+    // a pasted text too long keeps the field as it was
+    await input.evaluate((_el, t) => document.execCommand('insertText', false, t), long);
+    await expect(input).toHaveValue('');
+    await expect(word).toHaveText(
+      `Teks terlalu panjang (${long.length} karakter), tidak dimasukkan. ${label} paling banyak ${max} karakter`,
+    );
+    await input.fill(long.slice(0, max));
+    await expect(page.locator('.ubahakun .kit-field-hitung')).toHaveText(`${max}/${max}`);
+    await input.pressSequentially('x');
+    await expect(input).toHaveValue(long.slice(0, max));
+    await expect(word).toHaveText(`${label} paling banyak ${max} karakter`);
+    if (label === 'Nama') await page.screenshot({ path: '/work/wt/shots/i36c/ubah-nama-batas.png' });
+    await page.getByRole('button', { name: 'Selesai' }).click();
+    await expect(toast(page)).toHaveText(success);
+    expect((await demo.requests('akun-post')).at(-1)?.body).toMatchObject({ value: long.slice(0, max).trim() });
+  });
+}
+
 test('account values are edited in a sheet; "Batal" and a tap outside send nothing', async ({ page }) => {
   await openProfile(page);
   await page.locator('.profile-head').click();
@@ -297,3 +334,43 @@ test('a picked photo is cropped and uploaded; cancelling sends nothing; removing
   expect(removal?.body).toEqual({ aksi: 'hapus-foto', id: '1', file: after.session_file });
   expect(errors()).toEqual([]);
 });
+
+// Every failure of the photo's two steps says so in Indonesian, whatever the server's body says.
+const UPLOAD_FAILURES: [string, { path: string; aksi?: string; kind: '500' | 'notjson' }, string][] = [
+  [
+    'the upload answered 500',
+    { path: 'cloud/update', kind: '500' },
+    'Server sedang bermasalah (kode 500). Silakan coba lagi.',
+  ],
+  [
+    'the upload answered with no JSON',
+    { path: 'cloud/update', kind: 'notjson' },
+    'Jawaban server tidak dapat dibaca. Silakan coba lagi.',
+  ],
+  ['the account step answered 500', { path: 'akun-post', aksi: 'foto', kind: '500' }, 'Permintaan gagal'],
+  ['the account step answered with no JSON', { path: 'akun-post', aksi: 'foto', kind: 'notjson' }, 'Permintaan gagal'],
+];
+
+for (const [name, fault, message] of UPLOAD_FAILURES) {
+  test(`a new picture: ${name}, a red toast in Indonesian and the old picture stays`, async ({ page }) => {
+    await openProfile(page);
+    await page.locator('.profile-head').click();
+    await page.getByRole('button', { name: 'Foto profil' }).click();
+    await expect(page.getByRole('heading', { name: 'Ubah Foto' })).toBeVisible();
+    await idle(page);
+    const { session_url, session_file } = await stored(page);
+    await demo.fault({ ...fault, times: 1 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({
+      name: 'foto.png',
+      mimeType: 'image/png',
+      buffer: readFileSync('public/assets/logo/icon-192.png'),
+    });
+    await page.getByRole('button', { name: 'Selesai' }).click();
+    await expectToast(page, 'red', message);
+    await idle(page);
+    expect(await stored(page)).toMatchObject({ session_url, session_file });
+    await expect(page.locator('.detailfoto-picture')).toHaveAttribute('src', '/assets/icons/profile.png');
+  });
+}

@@ -1,6 +1,6 @@
 import { logError } from '../class/log';
-import { decodeEnvelope, type Envelope, messageOf } from './envelope';
-import type { HttpResponse } from './http';
+import { decodeEnvelope, type Envelope, EnvelopeError, messageOf } from './envelope';
+import { HttpError, type HttpResponse } from './http';
 import { server } from './server';
 
 export { once } from '../class/once';
@@ -73,8 +73,9 @@ export function showSuccess(answer: Envelope): void {
 
 /** The red toast with a failure's own text, worded for a patient; anything else as "Permintaan gagal". */
 export function showFailure(error: unknown): void {
-  const worded = error instanceof Error && typeof (error as { detail?: unknown }).detail === 'string';
-  Notice.merah(worded ? (error as Error).message : 'Permintaan gagal');
+  // only the request's own failures are worded for a patient; any other error's text may be English
+  const worded = error instanceof HttpError || error instanceof EnvelopeError;
+  Notice.merah(worded ? error.message : 'Permintaan gagal');
 }
 
 /**

@@ -103,6 +103,9 @@ export const Keys = {
   pengingatJson: 'session_pengingat_json',
   peringatanantrian: 'session_peringatan_antrian',
   giliranJson: 'session_giliran_json',
+
+  drafRegistrasi: 'session_draf_registrasi',
+  drafPendaftaran: 'session_draf_pendaftaran',
 } as const;
 
 export type KeyName = keyof typeof Keys;
@@ -244,6 +247,9 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   peringatanantrian: 'device',
   // the day's queue calls seen and the warnings sent for the account's visit
   giliranJson: 'account',
+  // what was typed into the booking and new-patient forms and not sent yet
+  drafRegistrasi: 'account',
+  drafPendaftaran: 'account',
 };
 
 /** Every key of the account and its patients, in the table's order. */

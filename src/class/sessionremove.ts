@@ -24,4 +24,6 @@ export const SessionRemove = {
   buktidaftarJson: () => remove(Keys.buktidaftarJson),
   tiketJson: () => remove(Keys.tiketJson),
   riwayatJson: () => remove(Keys.riwayatJson),
+  drafRegistrasi: () => remove(Keys.drafRegistrasi),
+  drafPendaftaran: () => remove(Keys.drafPendaftaran),
 };

@@ -11,11 +11,13 @@ import {
   ticketOutline,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { CList } from '../api/clist';
 import { Controller } from '../api/controller';
 import type { Envelope } from '../api/envelope';
 import { startListeners } from '../class/events_startup';
 import { logError, logged } from '../class/log';
 import { Onesignalservice } from '../class/onesignalservice';
+import { SessionGet } from '../class/sessionget';
 import { lazyScreen } from '../lazyscreen';
 import type { ScreenName } from '../screentypes';
 import { useOnOpen } from '../widget/hooks';
@@ -97,6 +99,11 @@ export function countOf(answer: Envelope): number {
   return answer.status === 'berhasil' && Number.isInteger(answer.data) ? (answer.data as number) : 0;
 }
 
+/** The cards' copy the no-internet page offers, fetched once when the account has none yet. */
+async function salinanKartu(): Promise<void> {
+  if (SessionGet.kartuJson() === undefined) await CList.kartu();
+}
+
 export default function MainPage() {
   const [selected, setSelected] = useState<number>(BERANDA);
   const [count, setCount] = useState(0);
@@ -115,6 +122,7 @@ export default function MainPage() {
     logged(Controller.inboxcount(onInbox));
     // the session's event listeners, when the start-up had no account yet (a sign-in)
     logged(startListeners());
+    logged(salinanKartu());
   });
   // once the page shows and the browser is idle: the tabs' code, then the screens they open
   const nav = useNav();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { withLinkRule } from './links';
 import { nativePlatform } from './native';
+import { withOnePicker } from './picker';
 import type { Platform } from './types';
 import { webPlatform } from './web';
 
@@ -10,7 +11,7 @@ export * from './types';
 let current: Platform | undefined;
 
 export function platform(): Platform {
-  current ??= withLinkRule(Capacitor.isNativePlatform() ? nativePlatform : webPlatform);
+  current ??= withOnePicker(withLinkRule(Capacitor.isNativePlatform() ? nativePlatform : webPlatform));
   return current;
 }
 

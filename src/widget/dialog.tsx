@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from 'react';
 import { Warna } from './constants';
 import { type Nav, type PushOptions, useNav } from './navigator';
+import { useSubmit } from './submit';
 import { WidgetText } from './widgettext';
 import './kit.css';
 
@@ -17,12 +18,16 @@ function DialogBox({ title, message, children }: { title: ReactNode; message: Re
   );
 }
 
-/** An action of a dialog's button; it gets the dialog's own navigator (`own.entry` is the dialog). */
-export type DialogAction = (own: Nav) => void;
+/**
+ * An action of a dialog's button; it gets the dialog's own navigator (`own.entry` is the dialog). While the
+ * promise it may return runs, the button takes no other tap.
+ */
+export type DialogAction = (own: Nav) => unknown;
 
-/** The dialog's buttons, given the dialog's own navigator. */
-function Buttons({ children }: { children: (own: Nav) => ReactNode }) {
-  return <>{children(useNav())}</>;
+/** The dialog's buttons, given the dialog's own navigator and a runner that takes one tap at a time. */
+function Buttons({ children }: { children: (own: Nav, once: (action: () => unknown) => () => void) => ReactNode }) {
+  const { run } = useSubmit();
+  return <>{children(useNav(), (action) => () => run(action))}</>;
 }
 
 // Resolves once the dialog is on screen (or, should it never present, once it has closed or been refused).
@@ -61,10 +66,15 @@ export const DialogMessage = {
       title,
       <DialogBox title={title} message={message}>
         <Buttons>
-          {(own) => (
+          {(own, once) => (
             <div className="kit-dialog-actions kit-dialog-two">
               {WidgetText.textButton('Tidak', Warna.abuTerang, Warna.abuMuda, () => own.close(own.entry))}
-              {WidgetText.textButton(confirmLabel, Warna.abuTerang, Warna.merah, () => confirm(own))}
+              {WidgetText.textButton(
+                confirmLabel,
+                Warna.abuTerang,
+                Warna.merah,
+                once(() => confirm(own)),
+              )}
             </div>
           )}
         </Buttons>
@@ -80,9 +90,14 @@ export const DialogMessage = {
       title,
       <DialogBox title={title} message={message}>
         <Buttons>
-          {(own) => (
+          {(own, once) => (
             <div className="kit-dialog-actions kit-dialog-one">
-              {WidgetText.textButton(buttonLabel, Warna.abuTerang, Warna.abuMuda, () => action(own))}
+              {WidgetText.textButton(
+                buttonLabel,
+                Warna.abuTerang,
+                Warna.abuMuda,
+                once(() => action(own)),
+              )}
             </div>
           )}
         </Buttons>

@@ -1,24 +1,17 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { ChangeFlag } from '../class/changeflag';
+import type { Draf, Isian } from '../class/draf';
 import { logError } from '../class/log';
-import { once } from '../class/once';
+import { Warna } from './constants';
 import { DialogMessage } from './dialog';
 import { Loading } from './loading';
 import { type Nav, useBackGuard, useIsShown, useNav } from './navigator';
 import { internet } from './outside';
+import { useLive } from './submit';
+import { ToastMessage } from './toast';
 import { WidgetError } from './widgeterror';
 
-/** True until the calling component unmounts: an answer that arrives later is dropped. */
-export function useLive() {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  return live;
-}
+export { useLive, useSubmit } from './submit';
 
 /**
  * What a screen does when it opens: the connectivity check first, then `open`, neither awaited. A screen that
@@ -120,46 +113,6 @@ export function ListState<T>({
 }
 
 /**
- * A form's busy state around one submission. `run(task)` starts the task unless one is running; the task gets
- * `done`, which ends busy and runs `after` exactly once. Should the task settle or fail without calling it,
- * busy ends then, so nothing stays busy.
- */
-export function useSubmit(after?: () => void): { busy: boolean; run: (task: (done: () => void) => unknown) => void } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const live = useLive();
-  const afterRef = useRef(after);
-  afterRef.current = after;
-  const run = useCallback(
-    (task: (done: () => void) => unknown) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      const done = once(() => {
-        running.current = false;
-        if (live.current) setBusy(false);
-        try {
-          afterRef.current?.();
-        } catch (error) {
-          logError(error);
-        }
-      });
-      const fail = (error: unknown) => {
-        logError(error);
-        done();
-      };
-      try {
-        Promise.resolve(task(done)).then(done, fail);
-      } catch (error) {
-        fail(error);
-      }
-    },
-    [live],
-  );
-  return { busy, run };
-}
-
-/**
  * Runs `tick` every `ms` while the calling screen is shown (no other screen above it; a dialog or sheet above
  * leaves it shown). When the screen shows again, `tick` runs at once, so a clock resumes with the current time.
  */
@@ -221,12 +174,25 @@ export interface LeaveQuestion {
   message: string;
   /** Whether to ask at all (a form still empty is left at once); asked by default. */
   ask?: () => boolean;
+  /** Runs when the patient leaves on purpose: "Batalkan", or back on a form not asked about. */
+  onLeave?: () => void;
+}
+
+/** Hands the question's own navigator (the dialog's entry) to its screen while the dialog is shown. */
+function Own({ children, onOwn }: { children: ReactNode; onOwn: (own: Nav | null) => void }) {
+  const own = useNav();
+  useEffect(() => {
+    onOwn(own);
+    return () => onOwn(null);
+  }, [own, onOwn]);
+  return <>{children}</>;
 }
 
 /**
  * Back on a form asks first (`konfirmasi` with "Batalkan"). "Batalkan" closes the dialog and leaves the screen,
  * but only once the submission running (`busy`) has answered, so its outcome is shown and never lost; meanwhile
- * back does nothing more.
+ * back does nothing more. An answer that arrives while the question is open closes it, as does the screen's
+ * going: one answer on screen at a time.
  */
 export function useConfirmLeave(busy: boolean, question: LeaveQuestion): void {
   const nav = useNav();
@@ -235,22 +201,72 @@ export function useConfirmLeave(busy: boolean, question: LeaveQuestion): void {
   const busyRef = useRef(busy);
   busyRef.current = busy;
   const leaving = useRef(false);
+  const asking = useRef<Nav | null>(null);
+  const onOwn = useCallback((own: Nav | null) => {
+    asking.current = own;
+  }, []);
+  const closeQuestion = useCallback(() => {
+    const own = asking.current;
+    asking.current = null;
+    if (own) own.close(own.entry);
+  }, []);
   const leave = useCallback(() => {
     leaving.current = false;
     nav.close(nav.entry);
   }, [nav]);
+  const wasBusy = useRef(busy);
   useEffect(() => {
-    if (!busy && leaving.current) leave();
-  }, [busy, leave]);
+    const answered = wasBusy.current && !busy;
+    wasBusy.current = busy;
+    if (!answered) return;
+    if (leaving.current) leave();
+    else closeQuestion();
+  }, [busy, leave, closeQuestion]);
+  useEffect(() => closeQuestion, [closeQuestion]);
   useBackGuard(() => {
     if (leaving.current) return false;
-    const { title, message, ask } = latest.current;
-    if (ask && !ask()) return true;
-    void DialogMessage.konfirmasi(nav, title, message, 'Batalkan', (own) => {
+    const { title, message, ask, onLeave } = latest.current;
+    if (ask && !ask()) {
+      onLeave?.();
+      return true;
+    }
+    void DialogMessage.konfirmasi(nav, title, <Own onOwn={onOwn}>{message}</Own>, 'Batalkan', (own) => {
       own.close(own.entry);
       leaving.current = true;
+      latest.current.onLeave?.();
       if (!busyRef.current) leave();
     });
     return false;
   });
+}
+
+/** A form whose values a draft keeps. */
+export interface DrafForm {
+  isian(): Isian;
+  /** Listens to every change of a kept value. */
+  onChange(listener: () => void): () => void;
+}
+
+export const DRAF_DIPULIHKAN = 'Data yang belum dikirim dipulihkan';
+
+/**
+ * Keeps what is typed into `form` in `draf` as it changes, and when the screen opens on an empty form puts a
+ * kept draft back (`pulihkan`), saying so once. Sending it or leaving with "Batalkan" removes it (`draf.hapus()`).
+ */
+export function useDraf(draf: Draf, form: DrafForm, pulihkan: (isian: Isian) => void): void {
+  const restore = useRef(pulihkan);
+  restore.current = pulihkan;
+  useEffect(() => {
+    let live = true;
+    const off = form.onChange(() => draf.simpan(form.isian()));
+    void draf.baca().then((kept) => {
+      if (!live || !kept || !Object.values(form.isian()).every((v) => v === '')) return;
+      restore.current(kept);
+      ToastMessage.show(DRAF_DIPULIHKAN, Warna.hijau);
+    });
+    return () => {
+      live = false;
+      off();
+    };
+  }, [draf, form]);
 }

@@ -153,6 +153,47 @@ function Faulty(): ReactNode {
   throw new Error('render fault');
 }
 
+describe('taps while a surface appears', () => {
+  const shield = () => document.querySelector('.nav-shield');
+  const endHold = () => act(() => void fireEvent.animationEnd(shield() as Element));
+
+  it('are swallowed from each change of the top until its hold has run, and not before the first', () => {
+    const taps = vi.fn();
+    render(
+      <NavigatorHost
+        initial={
+          <button type="button" onClick={taps}>
+            root
+          </button>
+        }
+      />,
+    );
+    expect(shield()).toBeNull();
+    act(() => void appNavigator().push(<p>second</p>));
+    expect(shield()).not.toBeNull();
+    endHold();
+    expect(shield()).toBeNull();
+    act(() => appNavigator().pop());
+    // the screen beneath is shown again: a second tap meant for the popped one lands on nothing
+    fireEvent.click(shield() as Element);
+    expect(taps).not.toHaveBeenCalled();
+    endHold();
+    expect(shield()).toBeNull();
+    fireEvent.click(screen.getByText('root'));
+    expect(taps).toHaveBeenCalledTimes(1);
+  });
+
+  it('wait for a sheet that is presenting, past the hold, until it has presented or gone', () => {
+    render(<NavigatorHost initial={<p>root</p>} screens={named} />);
+    // the emulated modal never reports that it has presented
+    act(() => void appNavigator().push(<p>sheet</p>, { kind: 'sheet' }));
+    endHold();
+    expect(shield()?.classList.contains('nav-shield-waiting')).toBe(true);
+    act(() => appNavigator().resetTo('MainPage'));
+    expect(shield()?.classList.contains('nav-shield-waiting')).toBe(false);
+  });
+});
+
 describe('stack entries', () => {
   it('shows a render fault as a calm page in its own entry only, and back leaves it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

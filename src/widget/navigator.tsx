@@ -202,11 +202,22 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
   const [aheadEntry, setAheadEntry] = useState<Entry | null>(null);
   const guards = useRef(new Map<number, BackGuard>()).current;
 
-  const update = useCallback((change: (list: Entry[]) => Entry[]) => {
-    const next = change(entriesRef.current);
-    entriesRef.current = next;
-    setEntries(next);
-  }, []);
+  // taps wait while a surface appears: from each change of the topmost entry for at least the hold's time, and
+  // until a sheet or dialog that is presenting has presented
+  const [hold, setHold] = useState(0);
+  const holdTaps = useCallback(() => setHold((h) => h + 1), []);
+  const [, setPresented] = useState(0);
+
+  const update = useCallback(
+    (change: (list: Entry[]) => Entry[]) => {
+      const before = topOpen(entriesRef.current)?.id;
+      const next = change(entriesRef.current);
+      entriesRef.current = next;
+      setEntries(next);
+      if (topOpen(next)?.id !== before) holdTaps();
+    },
+    [holdTaps],
+  );
 
   const remove = useCallback(
     (id: number) => {
@@ -375,43 +386,91 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
   // one keyed list, so that a prepared screen keeps its place in the tree when a reset shows it
   const rows = entries.map((entry, at) => ({ entry, at, hidden: false }));
   if (aheadEntry) rows.unshift({ entry: aheadEntry, at: -1, hidden: true });
+  const presenting = entries.some(
+    (e, at) => e.kind !== 'screen' && !e.closing && !e.modal.presented && at > topScreenAt,
+  );
 
   return (
     <NavContext.Provider value={nav}>
-      {rows.map(({ entry, at, hidden }) => (
-        <Activity key={entry.id} mode={hidden ? 'hidden' : 'visible'}>
-          <EntryView id={entry.id} guards={guards} bind={bind} top={entry === top} shown={!hidden && at >= topScreenAt}>
-            {entry.kind === 'screen' ? (
-              <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
-                <EntryBoundary>{entry.node}</EntryBoundary>
-              </ScreenFrame>
-            ) : (
-              <IonModal
-                // closed before it has presented, it closes as soon as it has
-                isOpen={!(entry.closing && entry.modal.presented)}
-                {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
-                {...modalProps(entry.options.modal)}
-                // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
-                className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
-                focusTrap={at > topScreenAt}
-                onDidPresent={() => {
-                  entry.modal.presented = true;
-                  if (entriesRef.current.some((e) => e.id === entry.id && e.closing))
-                    update((all) => all.map((e) => (e.id === entry.id ? { ...e } : e)));
-                  entry.options.onShown?.();
-                }}
-                onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
-              >
-                {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
-                <div className="nav-modal-content" inert={entry.closing || at < topScreenAt}>
+      <HoldContext.Provider value={holdTaps}>
+        {rows.map(({ entry, at, hidden }) => (
+          <Activity key={entry.id} mode={hidden ? 'hidden' : 'visible'}>
+            <EntryView
+              id={entry.id}
+              guards={guards}
+              bind={bind}
+              top={entry === top}
+              shown={!hidden && at >= topScreenAt}
+            >
+              {entry.kind === 'screen' ? (
+                <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
                   <EntryBoundary>{entry.node}</EntryBoundary>
-                </div>
-              </IonModal>
-            )}
-          </EntryView>
-        </Activity>
-      ))}
+                </ScreenFrame>
+              ) : (
+                <IonModal
+                  // closed before it has presented, it closes as soon as it has
+                  isOpen={!(entry.closing && entry.modal.presented)}
+                  {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
+                  {...modalProps(entry.options.modal)}
+                  // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
+                  className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
+                  focusTrap={at > topScreenAt}
+                  onDidPresent={() => {
+                    entry.modal.presented = true;
+                    if (entriesRef.current.some((e) => e.id === entry.id && e.closing))
+                      update((all) => all.map((e) => (e.id === entry.id ? { ...e } : e)));
+                    setPresented((n) => n + 1);
+                    entry.options.onShown?.();
+                  }}
+                  onDidDismiss={(event) => whenReattached(event.target, () => remove(entry.id))}
+                >
+                  {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
+                  <div className="nav-modal-content" inert={entry.closing || at < topScreenAt}>
+                    <EntryBoundary>{entry.node}</EntryBoundary>
+                  </div>
+                </IonModal>
+              )}
+            </EntryView>
+          </Activity>
+        ))}
+        <TapShield hold={hold} presenting={presenting} />
+      </HoldContext.Provider>
     </NavContext.Provider>
+  );
+}
+
+/** The topmost entry that is not closing. */
+function topOpen(list: readonly Entry[]): Entry | undefined {
+  for (let at = list.length - 1; at >= 0; at--) if (!list[at].closing) return list[at];
+  return undefined;
+}
+
+const HoldContext = createContext<() => void>(() => {});
+
+/** Holds taps as the navigator does when its top changes: for a surface that appears without a push (a tab). */
+export function useHoldTaps(): () => void {
+  return useContext(HoldContext);
+}
+
+/**
+ * A transparent cover over everything that swallows taps while a surface appears, so that the second tap of a
+ * double tap lands on nothing instead of the new surface. A hold ends with its CSS animation (the page's clock
+ * has no hand in it, and a test waiting for animations to end waits for it).
+ */
+function TapShield({ hold, presenting }: { hold: number; presenting: boolean }) {
+  const [ended, setEnded] = useState(0);
+  if (hold === ended && !presenting) return null;
+  return (
+    <div
+      key={hold}
+      className={`nav-shield${hold === ended ? ' nav-shield-waiting' : ''}`}
+      aria-hidden="true"
+      onAnimationEnd={() => setEnded(hold)}
+      onClick={(e) => {
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+    />
   );
 }
 

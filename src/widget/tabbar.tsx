@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useHoldTaps } from './navigator';
 import { snackBarAbove } from './snackbar';
 import { Icon } from './widgettext';
 import './tabbar.css';
@@ -33,6 +34,8 @@ export function TabPage({
   onSelect: (index: number) => void;
   children: ReactNode;
 }) {
+  // a tab that is switching in takes no taps until it is shown, as a pushed screen
+  const holdTaps = useHoldTaps();
   return (
     <div className={`kit-tabpage ${name}`}>
       <div className={`kit-tabpage-tab ${name}-tab`}>{children}</div>
@@ -49,7 +52,10 @@ export function TabPage({
                 aria-selected={active}
                 aria-label={item.spoken}
                 className={`kit-tabbar-item ${name}-item${active ? ' is-selected' : ''}`}
-                onClick={() => onSelect(index)}
+                onClick={() => {
+                  if (!active) holdTaps();
+                  onSelect(index);
+                }}
               >
                 <span className={`kit-tabbar-icon ${name}-icon`}>
                   <Icon icon={active ? (item.selectedIcon ?? item.icon) : item.icon} />

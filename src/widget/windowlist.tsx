@@ -136,6 +136,13 @@ export function WindowList<T>({
     useFlushSync: false,
   });
 
+  // a row measured other than its estimate moves the rows under it, never the scroll: a list that was not
+  // scrolled opens at its first entry; once scrolled, a row wholly above the view keeps the view where it is
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) => {
+    const top = v.scrollElement?.scrollTop ?? 0;
+    return top > 0 && item.end <= top;
+  };
+
   const Item = Tag === 'ul' || Tag === 'ol' ? 'li' : 'div';
   const role = Item === 'div' ? 'listitem' : undefined;
   const rowClass = itemClassName ?? 'kit-window-row';

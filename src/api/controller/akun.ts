@@ -5,7 +5,7 @@ import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
-import { plainClient, sharedClient, sharedHeaders } from '../http';
+import { sharedClient, sharedHeaders } from '../http';
 import { api, exchange, failure, once, showFailure, showRefusal, showSuccess } from '../request';
 import { server } from '../server';
 
@@ -73,8 +73,9 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
   await exchange(
     async () => {
       const id = SessionGet.userid() ?? null;
-      const body = JSON.stringify({ id, file, url, aksi: 'foto' });
-      return plainClient.post(api('akun-post'), body, sharedHeaders('application/json; charset=UTF-8'));
+      const raw = JSON.stringify({ id, file, url, aksi: 'foto' });
+      // a status outside 200 to 299 is a failure: its body is the server's, not a text for the patient
+      return sharedClient.post(api('akun-post'), { raw, headers: sharedHeaders('application/json; charset=UTF-8') });
     },
     {
       berhasil: async (answer) => {

@@ -80,6 +80,29 @@ const rows: Array<[string, string[], string, (nav: Nav) => Promise<unknown>, obj
     ['MainPage', 'UpdateUmum'],
     null,
   ],
+  [
+    'a sign-up whose screen was left: no sign-in, the sign-in screen stays',
+    ['SignIn', 'SignUp'],
+    'auth-aksi',
+    (nav) =>
+      Controller.auth(
+        { aksi: 'signup', nama: 'Sari', username: 'sari', email: 's@x.id', telp: '0812', password: 'rahasia1' },
+        nav,
+        () => {},
+      ),
+    ok({ id: 7, nama: 'Sari', username: 'sari', email: 's@x.id', telp: '0812', url: '-', file: '-' }),
+    ['SignIn'],
+    green('Akun berhasil dibuat, silakan masuk'),
+  ],
+  [
+    'a forgotten password whose screen was left: no "Password" screen',
+    ['SignIn', 'Forgot'],
+    'auth-aksi',
+    (nav) => Controller.auth({ aksi: 'forgot', username: 'sari' }, nav, () => {}),
+    ok({ username: 'sari' }),
+    ['SignIn'],
+    green('Permintaan atur ulang password diterima, silakan buka Lupa Password lagi'),
+  ],
 ];
 
 describe('an answer after its screen has gone', () => {
@@ -92,6 +115,8 @@ describe('an answer after its screen has gone', () => {
     await send(nav);
     expect(nav.stack()).toEqual(stays);
     expect(toast()).toEqual(shown);
+    // a left sign-up signs nobody in
+    expect(t.store()).not.toHaveProperty('session_id');
   });
 
   it.each(rows.slice(0, 5))('%s: still open, only the asker closes', async (_, stack, path, send, answer) => {

@@ -53,11 +53,14 @@ describe('Controller.antrian', () => {
     ['a server error', { status: 500, body: { status: 'gagal', data: 'x' } }],
     ['an answer that is not JSON', { body: '<html>oops</html>' }],
     ['an answer without a status', { body: { data: {} } }],
-  ])('only logs %s', async (_name, reply) => {
+  ])('logs %s and hands it to the failure, no toast', async (_name, reply) => {
     t.api.reply('antrian', reply);
     const handler = vi.fn();
-    await expect(Controller.antrian(request, handler)).resolves.toBeUndefined();
+    const failed = vi.fn();
+    await expect(Controller.antrian(request, handler, failed)).resolves.toBeUndefined();
     expect(handler).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(toast()).toBeNull();
     expect(logged.mock.calls.some((c) => String(c[0]).startsWith('ERROR: '))).toBe(true);
   });
 

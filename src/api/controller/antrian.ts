@@ -10,9 +10,13 @@ const alasan = (answer: Envelope) => (typeof answer.data === 'string' && answer.
 /**
  * The queue status of the followed card ("aksi" "poli" or "farmasi", "norm"). The handler gets the whole
  * decoded answer whatever its "status"; a refusal with a text also shows it as a red toast. A request that
- * fails or cannot be read is only logged.
+ * fails or cannot be read is logged and handed to `failed`, which shows it in place of the status.
  */
-export async function antrian(request: Data, handler: (answer: Envelope) => unknown): Promise<void> {
+export async function antrian(
+  request: Data,
+  handler: (answer: Envelope) => unknown,
+  failed: (error: unknown) => unknown = () => {},
+): Promise<void> {
   await exchange(
     () => sharedClient.get(api('antrian'), { json: request }),
     {
@@ -22,6 +26,7 @@ export async function antrian(request: Data, handler: (answer: Envelope) => unkn
         const text = alasan(answer);
         if (text) Notice.merah(text);
       },
+      failed,
     },
     { anyStatus: true },
   );

@@ -1,3 +1,4 @@
+import { Draf } from '../../class/draf';
 import { log, logError } from '../../class/log';
 import { Pengingat } from '../../class/pengingat';
 import { SessionRemove } from '../../class/sessionremove';
@@ -54,6 +55,8 @@ export async function registrasi(request: RegistrasiRequest, nav: Nav, done: () 
       finish();
       // the ticket lists change: their copies must not hide the new or cancelled ticket
       await Promise.all([SessionRemove.tiketJson(), SessionRemove.riwayatJson()]).catch((error) => logError(error));
+      // the booking form's draft is sent
+      if (request.aksi === 'booking') await Draf.registrasi.hapus();
       const selesai = () => nav.resetTo('MainPage');
       if (request.aksi === 'batal') {
         void Pengingat.batal({

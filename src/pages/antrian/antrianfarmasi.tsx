@@ -6,7 +6,7 @@ import { useNav } from '../../widget/navigator';
 import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type StatusFarmasi, statusFarmasi, tampil } from './antrian';
-import { AntrianHalaman, Lingkaran, Salam, TidakAda } from './antriankit';
+import { AntrianHalaman, Lingkaran, Proses, Salam, TidakAda } from './antriankit';
 import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
 import { useAntrian } from './useantrian';
@@ -45,11 +45,17 @@ function Status({ s }: { s: StatusFarmasi }) {
 export default function AntrianFarmasi() {
   const nav = useNav();
   const norm = useTextController();
-  const { view, reload, clear } = useAntrian('farmasi', statusFarmasi);
+  const { view, reload, memuat, batal, clear } = useAntrian('farmasi', statusFarmasi);
 
   const pilih = () => {
-    pilihKartu(nav, 'farmasi', (kartu) => norm.set(kartu.norm))
-      .then((stored) => (stored ? reload() : undefined))
+    let chosen = false;
+    pilihKartu(nav, 'farmasi', (kartu) => {
+      chosen = true;
+      norm.set(kartu.norm);
+      memuat();
+    })
+      // a failed look-up has said so in its toast
+      .then((stored) => (stored ? reload() : chosen ? batal() : undefined))
       .catch(logError);
   };
 
@@ -61,6 +67,7 @@ export default function AntrianFarmasi() {
       pilih={pilih}
       clear={clear}
     >
+      <Proses kind={view?.kind} retry={() => reload().catch(logError)} />
       {view?.kind === 'status' && <Status s={view.status} />}
       {view?.kind === 'tidak' && <TidakAda top={50} lines={['Anda tidak memiliki antrian atau status obat farmasi']} />}
     </AntrianHalaman>

@@ -3,8 +3,10 @@ import { closeCircleOutline, happyOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { css, Warna } from '../../widget/constants';
 import { Input, type TextController } from '../../widget/input';
+import { Loading } from '../../widget/loading';
 import { Gap, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
 import { Icon } from '../../widget/widgettext';
 import './antrian.css';
 
@@ -77,4 +79,11 @@ export function TidakAda({ top, lines }: { top: number; lines: readonly string[]
 
 export function Bersihkan({ action }: { action: () => void }) {
   return WidgetCustom.iconButton('Bersihkan status antrian', action, closeCircleOutline);
+}
+
+/** The lower area while the queue is asked for, and when it could not be had: "Coba lagi" asks again. */
+export function Proses({ kind, retry }: { kind: string | undefined; retry: () => void }) {
+  if (kind === 'memuat') return <Loading />;
+  if (kind === 'gagal') return <div className="antrian-gagal">{WidgetError.server(retry)}</div>;
+  return null;
 }

@@ -9,7 +9,7 @@ import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
-import { AntrianHalaman, Lingkaran, Salam, TidakAda } from './antriankit';
+import { AntrianHalaman, Lingkaran, Proses, Salam, TidakAda } from './antriankit';
 import { Perkiraan, SisaAntrian } from './giliran';
 import { JamAntrian } from './jam';
 import { pilihKartu } from './pilihkartu';
@@ -80,18 +80,22 @@ export default function AntrianPoli() {
   const nav = useNav();
   const norm = useTextController();
   const [nama, setNama] = useState('');
-  const { view, reload, clear } = useAntrian('poli', statusPoli, async (s: StatusPoli) => {
+  const { view, reload, memuat, batal, clear } = useAntrian('poli', statusPoli, async (s: StatusPoli) => {
     if (s.nama) setNama(s.nama);
     void Giliran.jawaban({ kodepoli: s.kodepoli, nomor: s.nomor, panggilnomor: s.panggilnomor, poli: s.poli });
     await simpanKoneksi(s);
   });
 
   const pilih = () => {
+    let chosen = false;
     pilihKartu(nav, 'poli', (kartu) => {
+      chosen = true;
       norm.set(kartu.norm);
       setNama(kartu.nama);
+      memuat();
     })
-      .then((stored) => (stored ? reload() : undefined))
+      // a failed look-up has said so in its toast
+      .then((stored) => (stored ? reload() : chosen ? batal() : undefined))
       .catch(logError);
   };
 
@@ -103,6 +107,7 @@ export default function AntrianPoli() {
       pilih={pilih}
       clear={clear}
     >
+      <Proses kind={view?.kind} retry={() => reload().catch(logError)} />
       {view?.kind === 'status' && <Status s={view.status} nama={nama} />}
       {view?.kind === 'tidak' && (
         <TidakAda

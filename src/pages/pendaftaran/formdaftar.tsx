@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Controller } from '../../api/controller';
+import { Draf } from '../../class/draf';
 import { SessionGet } from '../../class/sessionget';
 import { css, Warna } from '../../widget/constants';
-import { useConfirmLeave, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
+import { useConfirmLeave, useDraf, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input, type TextController } from '../../widget/input';
 import { BusyButton } from '../../widget/loading';
 import { type Nav, useNav } from '../../widget/navigator';
@@ -57,7 +58,9 @@ function field(nav: Nav, form: DaftarForm, k: Kolom, tap: (task: () => unknown) 
   const j = k.jenis;
   switch (j.kind) {
     case 'text':
-      return k.key === 'email' ? Input.emailField(k.label, controller) : Input.textField(k.label, controller);
+      return k.key === 'email'
+        ? Input.emailField(k.label, controller, j.max)
+        : Input.textField(k.label, controller, j.max);
     case 'number':
       return Input.numberField(k.label, controller, j.max);
     case 'tanggal':
@@ -95,11 +98,13 @@ export default function FormDaftar() {
   const { busy, run } = useSubmit();
   const tap = useTap();
   useOnOpen();
+  useDraf(Draf.pendaftaran, form, (isian) => form.pulihkan(isian));
 
   useConfirmLeave(busy, {
     title: 'Konfimasi',
     message: 'Anda yakin ingin membatalkan pendaftaran pasien baru?',
     ask: () => form.kolom.namapasien.text !== '',
+    onLeave: () => void Draf.pendaftaran.hapus(),
   });
 
   // a new step starts at its top

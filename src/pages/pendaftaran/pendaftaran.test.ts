@@ -193,28 +193,25 @@ describe('the data updates', () => {
     expect(tersedia(value)).toBe(shown);
   });
 
-  it('sends one after another whatever each outcome; the last gets done', async () => {
+  it.each([
+    ['every send succeeds: all go, the last gets done', [true, true, true], ['a', 'b', 'c']],
+    ['a refused send stops the chain', [true, false, true], ['a', 'b']],
+    ['a failed send stops the chain', [true, 'throws', true], ['a', 'b']],
+    ['the first refused: nothing more', [false, true, true], ['a']],
+  ] as const)('%s', async (_name, outcomes, sent) => {
     const order: string[] = [];
     let done = 0;
     await berurutan(
-      [
-        async (d) => {
-          order.push('a');
-          d();
-        },
-        async () => {
-          order.push('b');
-          throw new Error('refused');
-        },
-        async (d) => {
-          order.push('c');
-          d();
-        },
-      ],
+      outcomes.map((outcome, at) => async (d: () => void) => {
+        order.push('abc'[at]);
+        if (outcome === 'throws') throw new Error('network');
+        if (at === outcomes.length - 1) d();
+        return outcome;
+      }),
       () => {
         done += 1;
       },
     );
-    expect([order, done]).toEqual([['a', 'b', 'c'], 1]);
+    expect([order, done]).toEqual([sent, 1]);
   });
 });

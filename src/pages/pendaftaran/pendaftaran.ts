@@ -11,7 +11,7 @@ export const LANGKAH = ['Data Diri', 'Alamat', 'Kontak'] as const;
 export type Daftar = 'jeniskelamin' | 'golongandarah' | 'agama' | 'statusnikah' | 'pendidikan';
 
 export type Jenis =
-  | { kind: 'text' }
+  | { kind: 'text'; max?: number }
   | { kind: 'number'; max: number }
   | { kind: 'pick'; list: Daftar }
   | { kind: 'tanggal' }
@@ -27,9 +27,12 @@ export interface Kolom {
 
 const text: Jenis = { kind: 'text' };
 
+/** The longest name the form takes: the whole name of an identity card, two lines on its proof card. */
+export const PANJANG_NAMA = 60;
+
 /** The 21 fields in screen order. */
 export const KOLOM: readonly Kolom[] = [
-  { key: 'namapasien', label: 'Nama', step: 0, jenis: text },
+  { key: 'namapasien', label: 'Nama', step: 0, jenis: { kind: 'text', max: PANJANG_NAMA } },
   { key: 'jeniskelamin', label: 'Jenis Kelamin', step: 0, jenis: { kind: 'pick', list: 'jeniskelamin' } },
   { key: 'tempatlahir', label: 'Tempat Lahir', step: 0, jenis: text },
   { key: 'tanggallahir', label: 'Tanggal Lahir', step: 0, jenis: { kind: 'tanggal' } },
@@ -232,6 +235,33 @@ export class DaftarForm {
     return undefined;
   }
 
+  /** Every field as typed, the step and whether the insurance number shows: the draft kept. */
+  isian(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const k of KOLOM) out[k.key] = this.kolom[k.key].text;
+    // the first step with nothing typed is an empty form
+    out.langkah = this.#step === 0 ? '' : String(this.#step);
+    out.nomorjaminan = this.#nomorJaminan ? 'ya' : '';
+    return out;
+  }
+
+  /** A kept draft back in the form, on the step it was on. */
+  pulihkan(isian: Record<string, string>): void {
+    for (const k of KOLOM) this.kolom[k.key].set(isian[k.key] ?? '');
+    const step = Number(isian.langkah);
+    this.#step = step === 1 || step === 2 ? step : 0;
+    this.#nomorJaminan = isian.nomorjaminan === 'ya';
+    this.#changed();
+  }
+
+  /** Listens to every field, the step and the insurance number's visibility. */
+  onChange = (listener: () => void): (() => void) => {
+    const offs = [...KOLOM.map((k) => this.kolom[k.key].subscribe(listener)), this.subscribe(listener)];
+    return () => {
+      for (const off of offs) off();
+    };
+  };
+
   /** The registration request: the account, every field trimmed, "aksi" "baru". */
   request(userid: string): Record<string, string> {
     const out: Record<string, string> = { userid };
@@ -303,11 +333,12 @@ export function requestAnggota(booking: Record<string, string>, ids: Record<stri
 export const tersedia = (value: string | undefined): string => (value ? value : 'Tidak Tersedia');
 
 /**
- * Sends one request after another, each when the previous one has finished (its completion ran or its
- * promise settled), whatever its outcome; the last one gets `done`.
+ * Sends one request after another, each once the previous one has finished. A send that does not succeed (its
+ * promise hands back false, or fails) ends the chain there: its message stays on screen and nothing more is
+ * sent. The last one gets `done`; a chain that stops runs `done` itself.
  */
 export async function berurutan(
-  sends: readonly ((done: () => void) => Promise<unknown>)[],
+  sends: readonly ((done: () => void) => Promise<boolean | undefined | void>)[],
   done: () => void,
 ): Promise<void> {
   for (const [at, send] of sends.entries()) {
@@ -315,12 +346,8 @@ export async function berurutan(
       await send(done);
       return;
     }
-    await new Promise<void>((resolve) => {
-      send(resolve).then(
-        () => resolve(),
-        () => resolve(),
-      );
-    });
+    const ok = await send(() => {}).catch(() => false);
+    if (ok === false) break;
   }
   done();
 }

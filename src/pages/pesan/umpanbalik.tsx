@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
 import { Warna } from '../../widget/constants';
-import { useOnOpen } from '../../widget/hooks';
+import { useOnOpen, useSubmit } from '../../widget/hooks';
 import { Gap } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { Icon } from '../../widget/widgettext';
@@ -58,10 +58,13 @@ export default function UmpanBalik() {
 
   useOnOpen(() => ask());
 
-  const rate = async (stars: number) => {
-    const userid = SessionGet.userid() ?? '';
-    await Controller.umpanbalik({ aksi: 'rating', bintang: bintangText(stars), userid }, () => void ask());
-  };
+  // one rating at a time: the taps on the stars while it is sent count for nothing
+  const { run } = useSubmit();
+  const rate = (stars: number) =>
+    run(async () => {
+      const userid = SessionGet.userid() ?? '';
+      await Controller.umpanbalik({ aksi: 'rating', bintang: bintangText(stars), userid }, () => void ask());
+    });
 
   return (
     <MessageForm
@@ -74,7 +77,7 @@ export default function UmpanBalik() {
       send={Controller.umpanbalik}
     >
       <Gap size={30} />
-      <Stars rating={rating} rate={(n) => void rate(n)} />
+      <Stars rating={rating} rate={rate} />
     </MessageForm>
   );
 }

@@ -35,17 +35,13 @@ export default function DetailFoto() {
       }),
     );
   const hapus = () =>
-    void DialogMessage.konfirmasi(nav, 'Hapus', 'Anda ingin menghapus foto profile?', 'Hapus Foto', (own) =>
-      logged(
-        (async () => {
-          const [id, file] = [SessionGet.userid(), SessionGet.file()];
-          // success closes the dialog (own), never the screen
-          await Controller.akunpost({ aksi: 'hapus-foto', id: id ?? null, file: file ?? null }, own, () =>
-            logged(readUrl()),
-          );
-        })(),
-      ),
-    );
+    void DialogMessage.konfirmasi(nav, 'Hapus', 'Anda ingin menghapus foto profile?', 'Hapus Foto', async (own) => {
+      const [id, file] = [SessionGet.userid(), SessionGet.file()];
+      // success closes the dialog (own), never the screen
+      await Controller.akunpost({ aksi: 'hapus-foto', id: id ?? null, file: file ?? null }, own, () =>
+        logged(readUrl()),
+      );
+    });
 
   return (
     <>

@@ -1,43 +1,40 @@
 import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
-import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { PANJANG_AKUN } from '../../class/validasi';
 import { Warna } from '../../widget/constants';
-import { useTextController } from '../../widget/input';
+import { useSubmit } from '../../widget/hooks';
+import { Input, useTextController } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
+
+// how each account value is typed
+const JENIS = { nama: 'text', username: 'username', email: 'email', telp: 'tel' } as const;
 
 function UbahAkun({ nav, label, field, done }: { nav: Nav; label: string; field: AkunField; done: () => void }) {
   // the sheet's own navigator: success closes this sheet, or nothing once it is gone
   const own = useNav();
   const value = useTextController();
-  const selesai = async () => {
-    const id = SessionGet.userid() ?? null;
-    // sent without the spaces around it, even empty; no busy state in the sheet
-    await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, own, done);
-  };
+  // one request at a time; no busy state in the sheet
+  const { run } = useSubmit();
+  const selesai = () =>
+    run(async () => {
+      const id = SessionGet.userid() ?? null;
+      // sent without the spaces around it, even empty
+      await Controller.akunpost({ aksi: 'akun', id, field, value: value.text.trim() }, own, done);
+    });
   return (
     <form
       className="ubahakun"
       onSubmit={(e) => {
         e.preventDefault();
-        selesai().catch(logError);
+        selesai();
       }}
     >
-      <input
-        className={WidgetCustom.kolomInput(label).className}
-        placeholder={label}
-        aria-label={label}
-        autoComplete="off"
-        type={field === 'email' ? 'email' : field === 'telp' ? 'tel' : 'text'}
-        autoCapitalize={field === 'nama' ? 'words' : 'off'}
-        maxLength={PANJANG_AKUN[field]}
-        onChange={(e) => value.set(e.target.value)}
-      />
+      {Input.sheetField(label, value, PANJANG_AKUN[field], JENIS[field], field === 'nama' ? 'words' : 'off')}
       <div className="ubahakun-actions">
         {WidgetCustom.closeNavigator(nav, 'Batal')}
-        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, () => selesai().catch(logError))}
+        {WidgetCustom.textButton('Selesai', Warna.abuTerang, Warna.hijau, selesai)}
       </div>
     </form>
   );

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { Controller } from '../../api/controller';
+import { Draf } from '../../class/draf';
 import { logError } from '../../class/log';
 import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
@@ -8,7 +9,7 @@ import { System } from '../../class/system';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { Calendar } from '../../widget/calendar';
 import { Warna } from '../../widget/constants';
-import { useConfirmLeave, useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
+import { useConfirmLeave, useDraf, useInterval, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input } from '../../widget/input';
 import { type Nav, useNav } from '../../widget/navigator';
 import { PilihKartu } from '../../widget/pilihkartu';
@@ -129,10 +130,16 @@ export default function Registrasi() {
   const tap = (choice: () => Promise<void>) => () => once(choice);
 
   useOnOpen(() => Controller.pengaturan());
+  useDraf(Draf.registrasi, form, (isian) => {
+    form.pulihkan(isian, System.tanggal());
+    // the doctors' list of the restored clinic, as a pick of it writes
+    if (form.kodepoli.text !== '') SessionSet.poliPilih(form.kodepoli.text).catch(logError);
+  });
   useConfirmLeave(busy, {
     title: 'Konfirmasi',
     message: 'Anda yakin ingin membatalkan registrasi?',
     ask: () => form.norm.text !== '',
+    onLeave: () => void Draf.registrasi.hapus(),
   });
 
   return (

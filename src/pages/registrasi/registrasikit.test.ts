@@ -40,6 +40,48 @@ function filled() {
 const FULL = values(filled());
 const NO_BAYAR = { namabayar: '', kodebayar: '', kontrol: '', norujukan: '', tanggalrujukan: '' };
 
+describe('BookingForm draft', () => {
+  const kept = { ...FULL, tanggal: '2026-12-23' };
+  it.each([
+    ['a visit date still ahead: everything comes back, the flags too', '2026-12-22', kept, true],
+    ['the visit day itself: kept', '2026-12-23', kept, true],
+    [
+      'a visit date already past: it goes with what follows it',
+      '2026-12-24',
+      { ...kept, tanggal: '', ...NO_BAYAR },
+      false,
+    ],
+  ])('%s', (_name, today, shown, flags) => {
+    const draft = { ...filled().isian(), tanggal: '2026-12-23' };
+    const restored = new BookingForm();
+    restored.pulihkan(draft, today);
+    expect(values(restored)).toEqual(shown);
+    expect(restored.flags).toEqual({ kontrol: flags, rujukan: flags });
+  });
+
+  it('keeps no clock, and an untouched form is all empty', () => {
+    expect(Object.keys(filled().isian())).not.toContain('jam');
+    expect(Object.values(new BookingForm().isian()).every((v) => v === '')).toBe(true);
+  });
+
+  it('tells of a change of any kept value and of the flags, not of the clock', () => {
+    const f = new BookingForm();
+    let changes = 0;
+    const off = f.onChange(() => {
+      changes += 1;
+    });
+    f.jam.set('08:00');
+    expect(changes).toBe(0);
+    f.norujukan.set('0301');
+    f.bayar({ kodebayar: 'BPJ', namabayar: 'BPJS Kesehatan', bpjs: 'true', paska: 'true' });
+    expect(changes).toBeGreaterThan(1);
+    off();
+    const seen = changes;
+    f.norm.set('00012345');
+    expect(changes).toBe(seen);
+  });
+});
+
 describe('BookingForm choices', () => {
   it('a full form shows the control section with the referral fields', () => {
     expect(filled().flags).toEqual({ kontrol: true, rujukan: true });

@@ -116,6 +116,37 @@ export class BookingForm {
     this.tanggalrujukan.set(pick.tanggal ?? '');
   }
 
+  /** The chosen and typed values and the two flags ("ya" or ""), the clock left out: the draft kept. */
+  isian(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const key of DRAF) out[key] = this[key].text;
+    out.flagkontrol = this.#flags.kontrol ? 'ya' : '';
+    out.flagrujukan = this.#flags.rujukan ? 'ya' : '';
+    return out;
+  }
+
+  /**
+   * A kept draft back in the form. A visit date already past (the draft kept from an earlier day) goes, with
+   * what follows it, as a new date would clear them.
+   */
+  pulihkan(isian: Record<string, string>, today: string): void {
+    for (const key of DRAF) this[key].set(isian[key] ?? '');
+    this.#setFlags({ kontrol: isian.flagkontrol === 'ya', rujukan: isian.flagrujukan === 'ya' });
+    if (this.tanggal.text !== '' && this.tanggal.text < today) {
+      this.tanggal.clear();
+      this.#clearBayar();
+      this.#setFlags(HIDDEN);
+    }
+  }
+
+  /** Listens to every kept value and the flags; the clock is not one. */
+  onChange = (listener: () => void): (() => void) => {
+    const offs = [...DRAF.map((key) => this[key].subscribe(listener)), this.subscribe(listener)];
+    return () => {
+      for (const off of offs) off();
+    };
+  };
+
   /** The booking request: every key in order, empty values included, none with spaces around it. */
   request(userid: string, today: string): Record<string, string> {
     return {
@@ -134,6 +165,22 @@ export class BookingForm {
     };
   }
 }
+
+/** The fields a draft keeps, in the form's order. */
+const DRAF = [
+  'norm',
+  'nama',
+  'namapoli',
+  'kodepoli',
+  'namadokter',
+  'kodedokter',
+  'tanggal',
+  'namabayar',
+  'kodebayar',
+  'kontrol',
+  'norujukan',
+  'tanggalrujukan',
+] as const satisfies readonly (keyof BookingForm)[];
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,0 +1,300 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  DEMO_ACCOUNT,
+  day,
+  demo,
+  expect,
+  expectToast,
+  NOW,
+  openScreen,
+  pickCalendarDay,
+  seedStore,
+  shot,
+  stored,
+  test,
+  toast,
+  topModal,
+  weekday,
+} from './fixtures';
+
+// What was typed into the booking form and the new-patient form survives a reload and a restart, until it is
+// sent or left with "Batalkan"; it belongs to the account that typed it.
+
+const top = (page: Page) => page.locator('.nav-top');
+const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+const modal = (page: Page, title: string) =>
+  page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+const RESTORED = 'Data yang belum dikirim dipulihkan';
+
+async function onMain(page: Page) {
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+}
+
+async function start(page: Page) {
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  await onMain(page);
+}
+
+/** Waits until the top sheet or dialog has slid in. */
+async function settled(page: Page) {
+  await expect(topModal(page)).toBeVisible();
+  await page.waitForFunction(() => {
+    const el = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const parts = el?.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [];
+    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
+
+async function pick(page: Page, label: string, row: string | RegExp) {
+  await field(page, label).click();
+  await settled(page);
+  await topModal(page)
+    .getByRole('button', { name: row, exact: typeof row === 'string' })
+    .first()
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** The draft kept under `key`, once it holds `value` (typing pauses before it is written). */
+async function kept(page: Page, key: string, value: string) {
+  await expect
+    .poll(async () => {
+      const text = (await stored(page))[key];
+      return typeof text === 'string' ? Object.values(JSON.parse(text).isian) : [];
+    })
+    .toContain(value);
+}
+
+const WHEN = day(1);
+const DOKTER = [0, 1, 3, 5].includes(weekday(WHEN)) ? /^dr. Andi/ : /^dr. Maya/;
+
+interface Form {
+  name: string;
+  key: string;
+  /** Opens the form on a fresh main page. */
+  open: (page: Page) => Promise<void>;
+  /** Fills part of it; ends once the draft holds the last value. */
+  fill: (page: Page) => Promise<void>;
+  /** The form shows what `fill` typed. */
+  restored: (page: Page) => Promise<void>;
+  /** The form is empty. */
+  empty: (page: Page) => Promise<void>;
+  /** Completes and sends it; ends on its success. */
+  send: (page: Page) => Promise<void>;
+  /** Back and "Batalkan". */
+  leave: (page: Page) => Promise<void>;
+}
+
+const forms: Form[] = [
+  {
+    name: 'the booking form',
+    key: 'session_draf_registrasi',
+    open: async (page) => {
+      await openScreen(page, 'Registrasi');
+      await expect(top(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+    },
+    fill: async (page) => {
+      await field(page, 'Nomor Rekam Medis').click();
+      await settled(page);
+      await topModal(page).getByText('Budi Santoso').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await pick(page, 'Poliklinik', 'Umum');
+      await pick(page, 'Dokter', DOKTER);
+      await field(page, 'Tanggal Kunjungan').click();
+      await settled(page);
+      await pickCalendarDay(topModal(page), WHEN);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await kept(page, 'session_draf_registrasi', WHEN);
+    },
+    restored: async (page) => {
+      await expect(top(page).locator('.reg-nama')).toHaveText('Budi Santoso');
+      await expect(field(page, 'Poliklinik')).toHaveValue('Umum');
+      await expect(field(page, 'Dokter')).toHaveValue(DOKTER);
+      await expect(field(page, 'Tanggal Kunjungan')).toHaveValue(WHEN);
+      await expect(field(page, 'Cara Bayar')).toHaveValue('');
+    },
+    empty: async (page) => {
+      for (const label of ['Nomor Rekam Medis', 'Poliklinik', 'Dokter', 'Tanggal Kunjungan'])
+        await expect(field(page, label)).toHaveValue('');
+    },
+    send: async (page) => {
+      await pick(page, 'Cara Bayar', 'UMUM');
+      await top(page).locator('ion-button.kit-busy').click();
+      await button(modal(page, 'Perhatian'), 'LANJUTKAN').click();
+      await expect(modal(page, 'Registrasi Berhasil')).toBeVisible();
+      // the restored codes went out, not only the names shown
+      expect((await demo.requests('registrasi')).at(-1)?.body).toMatchObject({
+        tanggalperiksa: WHEN,
+        kodepoli: 'UMU',
+        kodebayar: 'UMU',
+        norm: expect.stringMatching(/^\d{8}$/),
+        kodedokter: expect.stringMatching(/^D\d+$/),
+      });
+      await button(modal(page, 'Registrasi Berhasil'), 'Selesai').click();
+      await onMain(page);
+    },
+    leave: async (page) => {
+      await page.goBack();
+      await button(modal(page, 'Konfirmasi'), 'Batalkan').click();
+      await onMain(page);
+    },
+  },
+  {
+    name: 'the new-patient form',
+    key: 'session_draf_pendaftaran',
+    open: async (page) => {
+      await openScreen(page, 'PageDaftar');
+      await top(page).getByRole('tab', { name: 'Form' }).click();
+      await expect(top(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
+    },
+    fill: async (page) => {
+      await field(page, 'Nama').fill('Agus Wibowo');
+      await pick(page, 'Jenis Kelamin', 'Laki-Laki');
+      await field(page, 'Tempat Lahir').fill('Sumedang');
+      await field(page, 'Tanggal Lahir').click();
+      await settled(page);
+      await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await pick(page, 'Golongan Darah', 'B');
+      await pick(page, 'Agama', 'Islam');
+      await field(page, 'Nomor KTP').fill('3273015508950004');
+      await pick(page, 'Status Menikah', 'Belum Menikah');
+      await pick(page, 'Pendidikan', 'S1');
+      for (const [label, value] of [
+        ['Pekerjaan', 'Guru'],
+        ['Suku', 'Sunda'],
+        ['Bahasa Dipakai', 'Indonesia'],
+      ])
+        await field(page, label).fill(value);
+      await pick(page, 'Jaminan', 'BPJS Kesehatan');
+      await field(page, 'Nomor Jaminan').fill('0001234567890');
+      await button(top(page), 'LANJUT').click();
+      await field(page, 'Alamat').fill('Jl. Braga No. 5');
+      await field(page, 'Kelurahan').fill('Braga');
+      await kept(page, 'session_draf_pendaftaran', 'Braga');
+    },
+    restored: async (page) => {
+      // on the step it was left on, the earlier step kept too
+      await expect(top(page).locator('.daftar-langkah [aria-current="step"]')).toHaveText('Alamat');
+      await expect(field(page, 'Alamat')).toHaveValue('Jl. Braga No. 5');
+      await expect(field(page, 'Kelurahan')).toHaveValue('Braga');
+      await expect(field(page, 'Kecamatan')).toHaveValue('');
+      await button(top(page), 'KEMBALI').click();
+      await expect(field(page, 'Nama')).toHaveValue('Agus Wibowo');
+      await expect(field(page, 'Nomor KTP')).toHaveValue('3273015508950004');
+      await expect(field(page, 'Jaminan')).toHaveValue('BPJS Kesehatan');
+      await expect(field(page, 'Nomor Jaminan')).toHaveValue('0001234567890');
+      await expect(field(page, 'Pendidikan')).toHaveValue('S1');
+      await button(top(page), 'LANJUT').click();
+    },
+    empty: async (page) => {
+      await expect(top(page).locator('.daftar-langkah [aria-current="step"]')).toHaveText('Data Diri');
+      for (const label of ['Nama', 'Tempat Lahir', 'Nomor KTP', 'Jaminan'])
+        await expect(field(page, label)).toHaveValue('');
+    },
+    send: async (page) => {
+      for (const [label, value] of [
+        ['Kecamatan', 'Sumur Bandung'],
+        ['Kabupaten', 'Kota Bandung'],
+        ['Provinsi', 'Jawa Barat'],
+      ])
+        await field(page, label).fill(value);
+      await button(top(page), 'LANJUT').click();
+      await field(page, 'Nomor Telp').fill('081234500011');
+      await button(top(page), 'DAFTAR').click();
+      await expect(toast(page)).toContainText('Pendaftaran pasien baru berhasil');
+      await expect(top(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo').first()).toBeVisible();
+      expect((await demo.requests('pasien-post')).at(-1)?.body).toMatchObject({
+        namapasien: 'Agus Wibowo',
+        nopeserta: '0001234567890',
+        kelurahan: 'Braga',
+        aksi: 'baru',
+      });
+      await page.goBack();
+      await onMain(page);
+    },
+    leave: async (page) => {
+      await page.goBack();
+      await button(modal(page, 'Konfimasi'), 'Batalkan').click();
+      await onMain(page);
+    },
+  },
+];
+
+/** A fresh run of the app: the tab closed and opened again on the same phone (its store), on the fixed day. */
+async function restart(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const again = await context.newPage();
+  await again.clock.install({ time: NOW });
+  await again.goto('/');
+  await onMain(again);
+  return again;
+}
+
+async function signOut(page: Page) {
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.locator('.profile-menu').getByRole('button', { name: 'Keluar' }).click();
+  await page.locator('.kit-dialog-box').getByRole('button', { name: 'Keluar' }).click();
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+}
+
+for (const form of forms) {
+  test.describe(form.name, () => {
+    test('a reload keeps what was typed and says so once; once sent, the form opens empty', async ({ page }) => {
+      await start(page);
+      await form.open(page);
+      await form.fill(page);
+      await page.reload();
+      await onMain(page);
+      await form.open(page);
+      await expectToast(page, 'green', RESTORED);
+      await form.restored(page);
+      await shot(page, `draf-${forms.indexOf(form)}`);
+      await form.send(page);
+      expect((await stored(page))[form.key]).toBeUndefined();
+      await form.open(page);
+      await form.empty(page);
+      await expect(toast(page).getByText(RESTORED)).toHaveCount(0);
+    });
+
+    test('a restart keeps it; "Batalkan" drops it', async ({ page }) => {
+      await start(page);
+      await form.open(page);
+      await form.fill(page);
+      const again = await restart(page);
+      await form.open(again);
+      await expectToast(again, 'green', RESTORED);
+      await form.restored(again);
+      await form.leave(again);
+      expect((await stored(again))[form.key]).toBeUndefined();
+      await form.open(again);
+      await form.empty(again);
+      await expect(toast(again).getByText(RESTORED)).toHaveCount(0);
+    });
+
+    test("the draft is the account's: signing out removes it, the next account starts empty", async ({ page }) => {
+      await start(page);
+      await form.open(page);
+      await form.fill(page);
+      await page.goBack();
+      // the question asked on a filled form: "Tidak" keeps both the form and its draft
+      await page.getByRole('button', { name: 'Tidak', exact: true }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.reload();
+      await onMain(page);
+      expect((await stored(page))[form.key]).toBeDefined();
+      await signOut(page);
+      expect((await stored(page))[form.key]).toBeUndefined();
+      await top(page).getByLabel('Username/Email', { exact: true }).fill('baru');
+      await top(page).getByLabel('Password', { exact: true }).fill('baru1234');
+      await button(page, 'MASUK').click();
+      await onMain(page);
+      await form.open(page);
+      await form.empty(page);
+      await expect(toast(page).getByText(RESTORED)).toHaveCount(0);
+    });
+  });
+}
