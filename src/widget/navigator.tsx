@@ -106,6 +106,8 @@ interface Entry {
   trigger?: string;
   /** Whether its modal has presented (shared by the entry's copies): Ionic ignores a dismissal before that. */
   modal: { presented: boolean };
+  /** The settings of its modal, one object for the entry's life: Ionic takes the label out of it once. */
+  modalProps: ReturnType<typeof modalProps>;
   node: ReactNode;
   options: PushOptions;
   resolve: (value: unknown) => void;
@@ -179,7 +181,17 @@ export function useBackGuard(guard: BackGuard): void {
 
 function makeEntry(node: ReactNode, options: PushOptions, resolve: (v: unknown) => void, trigger?: string): Entry {
   const modal = { presented: false };
-  return { id: nextId++, kind: options.kind ?? 'screen', node, options, resolve, closing: false, trigger, modal };
+  return {
+    id: nextId++,
+    kind: options.kind ?? 'screen',
+    node,
+    options,
+    resolve,
+    closing: false,
+    trigger,
+    modal,
+    modalProps: modalProps(options.modal),
+  };
 }
 
 /** Hosts the stack. `initial` is a screen name of `screens`, or content (tests). */
@@ -411,7 +423,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
                   // closed before it has presented, it closes as soon as it has
                   isOpen={!(entry.closing && entry.modal.presented)}
                   {...(entry.kind === 'sheet' ? { initialBreakpoint: 1, breakpoints: [0, 1] } : {})}
-                  {...modalProps(entry.options.modal)}
+                  {...entry.modalProps}
                   // a screen opened above a dialog or sheet covers it (the modal stays open for the way back)
                   className={`${entry.options.modal?.className ?? `nav-${entry.kind}`}${at < topScreenAt ? ' nav-covered' : ''}`}
                   focusTrap={at > topScreenAt}
@@ -492,7 +504,8 @@ function whenReattached(target: EventTarget | null, then: () => void) {
 
 /**
  * The modal's settings; its label goes to the dialog inside the modal only (on the modal element itself it
- * would be named content outside any landmark).
+ * would be named content outside any landmark). Ionic moves the label out of `htmlAttributes` when the modal
+ * loads and spreads the rest on the modal element, so a fresh object on a later render would put it back there.
  */
 function modalProps(modal: ModalProps | undefined) {
   if (!modal) return {};
