@@ -26,10 +26,11 @@ const BLUE = 'rgb(21, 101, 192)';
 
 const screen = (page: Page) => page.locator('.nav-top');
 
-/** Waits until the top sheet or dialog has slid in: wholly on screen, no animation running. */
+/** Waits until the top sheet or dialog has slid in (wholly on screen, no animation running) and takes taps. */
 async function settled(page: Page) {
   await expect(topModal(page)).toBeVisible();
   await page.waitForFunction(() => {
+    if (document.querySelector('.nav-shield')) return false;
     const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
     const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
     if (!modal?.shadowRoot || !wrapper) return false;
@@ -283,9 +284,13 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   ] as const) {
     await demo.fault({ path: 'pasien-post', kind, times: 1 });
     await daftar.click();
+    const tapped = await page.evaluate(() => Number(document.timeline.currentTime));
     await expectToast(page, 'red', text);
     await expect(daftar).toBeEnabled();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    // the patient taps again once the toast is read, not as the second tap of a double tap (those within
+    // 450 ms on the page's animation clock count once)
+    await page.waitForFunction((at) => Number(document.timeline.currentTime) - at >= 450, tapped);
   }
   // every value is still there, on every step
   await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
