@@ -1,6 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, demo, depth, expect, openScreen, seedStore, settled, test, toast, topModal } from './fixtures';
+import {
+  DEMO_ACCOUNT,
+  demo,
+  depth,
+  expect,
+  openScreen,
+  seedStore,
+  settled,
+  storeKey,
+  test,
+  toast,
+  topModal,
+} from './fixtures';
 
 // A second (and third) tap a little after the first, as a patient's double tap: the surface the first one opens
 // appears once, takes none of the later taps, and the page raises nothing.
@@ -188,10 +200,8 @@ test('a double tap on "Keluar" signs out once and leaves the sign-in screen unto
       await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
       await expectSurface(page, 1, 0);
       expect(await demo.requests('login')).toEqual([]);
-      // signed in again for the next round
-      await page.evaluate((values) => {
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
-      }, DEMO_ACCOUNT);
+      // signed in again for the next round (as from another tab: the page holds its store in memory)
+      for (const [key, value] of Object.entries(DEMO_ACCOUNT)) await storeKey(page, key, value);
     });
   }
   expect(errors).toEqual([]);
