@@ -290,4 +290,12 @@ describe('the turn as calls are seen', () => {
     await Giliran.pulihkan();
     expect(Giliran.perkiraan('P1', 3)).toBeUndefined();
   });
+
+  it('a call seen while the sign-out is removing the keys is not written back for the next account', async () => {
+    await SessionRemove.logout();
+    // the account's id has gone, the rest is on its way out
+    Giliran.panggilan('P1');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(stored()).toBeUndefined();
+  });
 });

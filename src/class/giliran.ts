@@ -140,7 +140,8 @@ function simpan(): void {
   };
   const text = JSON.stringify(value);
   menulis = menulis
-    .then(() => SessionSet.giliranJson(text))
+    // signed out meanwhile: the account's calls are not written back after its keys went
+    .then(() => (SessionGet.userid() === undefined ? undefined : SessionSet.giliranJson(text)))
     .catch((error) => log('ERROR: queue calls not stored ', error));
 }
 
