@@ -51,8 +51,19 @@ const TARGETS: Record<string, Target> = {
   'home tab: performance': { min: 95 },
   'home tab: best practices': { min: 100 },
   'home tab: FCP': { max: 1000 },
-  'sign-in heading (4x CPU)': { max: 2300 },
-  'sign-in heading (4x CPU, slow 4G)': { max: 2600 },
+  'sign-in: TBT': { max: 50 },
+  'sign-in: unused JS (Lighthouse)': { max: 20 },
+  'home tab: TBT': { max: 50 },
+  // the splash lasts 2 s from the page's first paint; the heading follows it on every network
+  'sign-in heading (4x CPU)': { max: 2250 },
+  'sign-in heading (4x CPU, Lighthouse network)': { max: 2300 },
+  'sign-in heading (4x CPU, Slow 4G)': { max: 2700 },
+  'sign-in heading (4x CPU, Slow 4G, nginx TLS HTTP/2)': { max: 2700 },
+  ...Object.fromEntries(
+    ['unthrottled', '4x CPU', '4x CPU, Lighthouse network', '4x CPU, Slow 4G', '4x CPU, Slow 4G, nginx TLS HTTP/2'].map(
+      (name): [string, Target] => [`splash shown, shortest (${name})`, { min: 2000 }],
+    ),
+  ),
   'hand-over: longest task (unthrottled)': { max: 50 },
   'idle tick: script': { under: 2 },
   'idle: requests': { max: 0 },

@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect as http2Connect } from 'node:http2';
-import { request as httpsRequest } from 'node:https';
+import { request as httpsRequest, type RequestOptions } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offlineBuild } from '../../scripts/offlinebuild.ts';
 import { RelaySettingsError } from '../relay/render.ts';
@@ -177,16 +178,18 @@ describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('the TLS form, 
   });
 
   it('still answers HTTP/1.1 over TLS', async () => {
-    const { status, protocol } = await new Promise<{ status?: number; protocol: string | false }>((done, fail) => {
-      const req = httpsRequest(
-        { host: '127.0.0.1', port: web.port, path: '/', ca: cert, ALPNProtocols: ['http/1.1'] },
-        (res) => {
-          res.resume();
-          done({ status: res.statusCode, protocol: (res.socket as import('node:tls').TLSSocket).alpnProtocol });
-        },
-      );
-      req.on('error', fail).end();
-    });
+    const { status, protocol } = await new Promise<{ status?: number; protocol: string | false | null }>(
+      (done, fail) => {
+        const req = httpsRequest(
+          { host: '127.0.0.1', port: web.port, path: '/', ca: cert, ALPNProtocols: ['http/1.1'] } as RequestOptions,
+          (res) => {
+            res.resume();
+            done({ status: res.statusCode, protocol: (res.socket as TLSSocket).alpnProtocol });
+          },
+        );
+        req.on('error', fail).end();
+      },
+    );
     expect([status, protocol]).toEqual([200, 'http/1.1']);
   });
 });
