@@ -67,15 +67,16 @@ function iconModules(): Plugin {
 
 // The start-up's files, asked for by the page itself: the entry's script is in the head; after the splash's markup
 // (so that nothing here comes before its first paint) the page names every script and style the sign-in screen
-// runs, in the order they run (React, the toolkit, the root, the sign-in screen), so that they all load at once
+// runs, in the order they run (React, the toolkit, the root with the sign-in screen), so that they all load at once
 // behind the splash, with no chain of requests. The rest loads after the first screen (src/root.tsx).
 // It also opens the connections to the API and the event service early.
-const START = ['/node_modules/react-dom/client.js', '/src/toolkit.ts', '/src/root.tsx', '/src/auth/signin.tsx'];
+const START = ['/node_modules/react-dom/client.js', '/src/widget/ionic.tsx', '/src/root.tsx'];
 
 export function startFiles(bundle: Rollup.OutputBundle, base = '/'): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
-  const steps = START.map((end) => chunks.find((c) => c.facadeModuleId?.endsWith(end)));
+  // the chunk that holds each step's module (its own, or a group's)
+  const steps = START.map((end) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end))));
   if (!entry || steps.some((c) => !c)) throw new Error('index.html: the entry or a start-up step is missing');
   const js: string[] = [];
   const seen = new Set<string>([entry.fileName]);
@@ -177,7 +178,6 @@ export default defineConfig(({ command, mode, isPreview }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
-          propertyReadSideEffects: false,
           manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'],
         },
       },

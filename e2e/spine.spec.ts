@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { DEMO_ACCOUNT, demo, depth, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
+import type { Route } from '@playwright/test';
+import { DEMO, DEMO_ACCOUNT, demo, depth, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
 
 const env = Object.fromEntries(
   readFileSync('.env.development', 'utf8')
@@ -143,6 +144,59 @@ test('the page itself paints the splash, before and without any script', async (
   expect([box?.width, box?.height]).toEqual([60, 60]);
   await page.screenshot({ path: 'test-results/screens/splash-html.png' });
   await context.close();
+});
+
+/** The scripts and styles the page itself names (its entry, its module preloads and style preloads), by path. */
+const named = (html: string) =>
+  [...html.matchAll(/<(?:script[^>]* src|link[^>]* rel="(?:modulepreload|preload)"[^>]* href)="([^"]+)"/g)].map(
+    (m) => new URL(m[1], 'http://app').pathname,
+  );
+
+test('the page names every script and style the sign-in runs, so none waits for another to ask for it', async ({
+  browser,
+}) => {
+  // a first visit: no service worker between the page and the server
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/\.(js|css)$/.test(url.pathname)) asked.push(url.pathname);
+  });
+  const response = await page.goto('/');
+  const html = (await response?.text()) ?? '';
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 6000 });
+  const before = [...asked];
+  // the test build's own hooks (a development build) are not the app's
+  const own = before.filter((f) => !/\/devhooks-[^/]+\.js$/.test(f));
+  expect(own.length).toBeGreaterThan(3);
+  expect(own.filter((f) => !named(html).includes(f))).toEqual([]);
+  await context.close();
+});
+
+test('the splash paints while every named file is still on its way, and the API connection opens early', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  await page.route(/\.(js|css)$/, (route) => void held.push(route));
+  const response = await page.goto('/');
+  const html = (await response?.text()) ?? '';
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name)))
+    .toContain('first-contentful-paint');
+  expect(held.length).toBeGreaterThan(3);
+  // nothing the page names stands before the splash, and no style sheet holds its paint
+  const splashAt = html.indexOf('id="boot-splash"');
+  expect(html.indexOf('rel="modulepreload"')).toBeGreaterThan(splashAt);
+  expect(html.indexOf('rel="preload"')).toBeGreaterThan(splashAt);
+  expect(html).not.toMatch(/rel="stylesheet"/);
+  const preconnect = await page
+    .locator('link[rel="preconnect"]')
+    .evaluateAll((links) => links.map((l) => [(l as HTMLLinkElement).href, (l as HTMLLinkElement).crossOrigin]));
+  expect(preconnect).toContainEqual([`${new URL(DEMO).origin}/`, 'anonymous']);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of held) await route.abort().catch(() => undefined);
 });
 
 test('signed in, the main page is built behind the splash, hidden and silent, and starts when the splash routes', async ({

@@ -12,7 +12,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function loadRoot() {
   await import('react-dom/client');
   await nextTask();
-  await import('./toolkit');
+  await import('./widget/ionic');
   await nextTask();
   return import('./root');
 }

@@ -18,8 +18,8 @@ export function showRoot(element: HTMLElement): void {
   // the first render yields to the browser in slices; the page shows the splash meanwhile
   const root = createRoot(element);
   startTransition(() => root.render(<AplikasiSehati />));
-  // the splash builds its target behind it (the sign-in's code is on its way already: index.html names it); once
-  // the first screen shows, the other one's code is fetched, and then the stored cards' screen's, which opens
+  // the splash builds its target behind it (the sign-in is in the root); once the first screen shows, the main
+  // page's code is fetched with the sheets' and the top bar's, and then the stored cards' screen's, which opens
   // when nothing more can be fetched (after, so that on a slow network none shares the line with the first
   // screen's)
   const preload = (screen: unknown) => (screen as LazyScreen<object>).preload();
@@ -31,13 +31,6 @@ export function showRoot(element: HTMLElement): void {
     );
   void firstScreenShown
     .then(idle)
-    .then(() =>
-      Promise.all([
-        preload(screens.SignIn),
-        preload(screens.MainPage),
-        preloadModal(),
-        defineBars().catch(() => undefined),
-      ]),
-    )
+    .then(() => Promise.all([preload(screens.MainPage), preloadModal(), defineBars().catch(() => undefined)]))
     .then(() => preload(screens.KartuLuring));
 }
