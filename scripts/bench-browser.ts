@@ -455,9 +455,7 @@ export async function benchBrowser(): Promise<Figures> {
     if (process.env.BENCH_ONLY === 'startup') return figures;
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const entry = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="(\/[^"]+\.js)"/g)].map(
-      (m) => m[1],
-    );
+    const entry = [...html.matchAll(/<script[^>]*src="(\/[^"]+\.js)"/g)].map((m) => m[1]);
     const c = await coverage(browser, base, entry);
     const how2 = 'V8 block coverage from navigation to the sign-in heading, minified production code';
     const gzipped = entry.reduce(

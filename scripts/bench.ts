@@ -20,16 +20,22 @@ execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const html = readFileSync(join(out, 'index.html'), 'utf8');
-const first = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
+const scripts = (pattern: RegExp) => [...new Set([...html.matchAll(pattern)].map((m) => m[1]))];
+// the entry: the page's script; before the sign-in: that and every module the page names
+const entry = scripts(/<script[^>]*src="\/([^"]+\.js)"/g);
+const named = scripts(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g);
 const all = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
 const kb = (n: number) => Number((n / 1024).toFixed(1));
 const figures: Figures = {
   'entry JS, gzip': {
-    value: kb([...new Set(first)].reduce((sum, f) => sum + gz(join(out, f)), 0)),
+    value: kb(entry.reduce((sum, f) => sum + gz(join(out, f)), 0)),
     unit: 'kB',
-    how: 'production build: the script and module preloads of index.html, gzip level 9',
+    how: 'production build: the script of index.html, gzip level 9',
+  },
+  'JS named by index.html, gzip': {
+    value: kb(named.reduce((sum, f) => sum + gz(join(out, f)), 0)),
+    unit: 'kB',
+    how: `production build: its script and module preloads (${named.length} files: all the sign-in runs), gzip level 9`,
   },
   'all JS of the app, gzip': {
     value: kb(all.reduce((sum, f) => sum + gz(join(out, 'assets', f)), 0)),

@@ -217,7 +217,7 @@ describe('import rules', () => {
     const seen = (from: string, to: string, kind?: Arrow['kind']) =>
       arrows.some((a) => a.from === from && a.to === to && (!kind || a.kind === kind));
     expect(seen('src/app.tsx', 'src/screens.tsx', 'static')).toBe(true);
-    expect(seen('src/screens.tsx', 'src/auth/signin.tsx', 'dynamic')).toBe(true);
+    expect(seen('src/screens.tsx', 'src/auth/signup.tsx', 'dynamic')).toBe(true);
     expect(seen('src/widget/navigator.tsx', 'src/screentypes.ts', 'type')).toBe(true);
     expect(screenModules.has('src/splash.tsx')).toBe(true);
   });
