@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Route } from '@playwright/test';
+import type { Browser, Route } from '@playwright/test';
 import { DEMO, DEMO_ACCOUNT, demo, depth, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
 
 const env = Object.fromEntries(
@@ -152,41 +152,46 @@ const named = (html: string) =>
     (m) => new URL(m[1], 'http://app').pathname,
   );
 
-test('the page names every script and style the sign-in runs, so none waits for another to ask for it', async ({
+// a first visit (no service worker between the page and the server), on the browser's own clock: paint timing
+// is what these read
+const firstVisit = (browser: Browser) =>
+  browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+
+test('the sign-in shows with only the scripts and styles the page names: none waits for another to ask for it', async ({
   browser,
 }) => {
-  // a first visit: no service worker between the page and the server
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+  const context = await firstVisit(browser);
   const page = await context.newPage();
-  const asked: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (/\.(js|css)$/.test(url.pathname)) asked.push(url.pathname);
-  });
-  const response = await page.goto('/');
-  const html = (await response?.text()) ?? '';
+  const html = await (await page.request.get('/')).text();
+  const files = named(html);
+  // what the page does not name is held back: the sign-in must not need it
+  const held: Route[] = [];
+  await page.route(/\.(js|css)$/, (route) =>
+    files.includes(new URL(route.request().url()).pathname) ? route.continue() : void held.push(route),
+  );
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 6000 });
-  const before = [...asked];
-  // the test build's own hooks (a development build) are not the app's
-  const own = before.filter((f) => !/\/devhooks-[^/]+\.js$/.test(f));
-  expect(own.length).toBeGreaterThan(3);
-  expect(own.filter((f) => !named(html).includes(f))).toEqual([]);
+  expect(files.length).toBeGreaterThan(3);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of held) await route.abort().catch(() => undefined);
   await context.close();
 });
 
 test('the splash paints while every named file is still on its way, and the API connection opens early', async ({
-  page,
+  browser,
 }) => {
+  const context = await firstVisit(browser);
+  const page = await context.newPage();
   const held: Route[] = [];
   await page.route(/\.(js|css)$/, (route) => void held.push(route));
-  const response = await page.goto('/');
-  const html = (await response?.text()) ?? '';
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name)))
     .toContain('first-contentful-paint');
   expect(held.length).toBeGreaterThan(3);
   // nothing the page names stands before the splash, and no style sheet holds its paint
+  const html = await (await page.request.get('/')).text();
   const splashAt = html.indexOf('id="boot-splash"');
   expect(html.indexOf('rel="modulepreload"')).toBeGreaterThan(splashAt);
   expect(html.indexOf('rel="preload"')).toBeGreaterThan(splashAt);
@@ -197,6 +202,7 @@ test('the splash paints while every named file is still on its way, and the API 
   expect(preconnect).toContainEqual([`${new URL(DEMO).origin}/`, 'anonymous']);
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   for (const route of held) await route.abort().catch(() => undefined);
+  await context.close();
 });
 
 test('signed in, the main page is built behind the splash, hidden and silent, and starts when the splash routes', async ({
