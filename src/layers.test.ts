@@ -181,6 +181,19 @@ describe('import rules', () => {
     expect(broken).toEqual([]);
   });
 
+  it('the start-up (the entry, the root and the sign-in, by their static imports) loads nothing of @ionic/react', () => {
+    // the toolkit's React package holds every wrapper the app uses in one module, with all their elements: it
+    // comes with the screens that use it, after the first screen (widget/ionic.tsx serves the first ones)
+    const broken: string[] = [];
+    for (const start of ['src/main.tsx', 'src/root.tsx', 'src/widget/ionic.tsx']) {
+      for (const [file, path] of reach(start, ['static'])) {
+        for (const a of arrows.filter((x) => x.from === file && x.kind === 'static' && x.pkg === '@ionic/react'))
+          broken.push([...path, a.to].join(' -> '));
+      }
+    }
+    expect(new Set(broken)).toEqual(new Set());
+  });
+
   it('the demo server never imports the app’s screens', () => {
     const broken = demoArrows.filter((a) => !a.pkg && isScreen(a.to)).map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
