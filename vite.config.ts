@@ -72,10 +72,10 @@ function iconModules(): Plugin {
 // It also opens the connections to the API and the event service early.
 const START = ['/node_modules/react-dom/client.js', '/src/widget/ionic.tsx', '/src/root.tsx'];
 
-export function startFiles(bundle: Rollup.OutputBundle, base = '/'): { js: string[]; css: string[] } {
+function startFiles(bundle: Rollup.OutputBundle, base = '/'): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
-  // the chunk that holds each step's module (its own, or a group's)
+  // the chunk that holds each step's module
   const steps = START.map((end) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end))));
   if (!entry || steps.some((c) => !c)) throw new Error('index.html: the entry or a start-up step is missing');
   const js: string[] = [];
@@ -97,13 +97,12 @@ export function startFiles(bundle: Rollup.OutputBundle, base = '/'): { js: strin
   return { js: js.map((f) => base + f), css: [...new Set(css)].map((f) => base + f) };
 }
 
-/** The origins the app connects to first: the two APIs and the event service (those of the policy's connect-src). */
-export function earlyOrigins(s: Settings): string[] {
-  const origins = [s.apiUrl, s.cloudApiUrl].filter((u) => u).map((u) => new URL(u).origin);
+/** The origins the app connects to first: the API and the event service (the cloud API only takes a photo). */
+function earlyOrigins(s: Settings): string[] {
   const events = s.pusherHost
     ? `${s.pusherTls ? 'https' : 'http'}://${s.pusherHost}${s.pusherPort === undefined ? '' : `:${s.pusherPort}`}`
     : `https://ws-${s.pusherCluster}.pusher.com`;
-  return [...new Set([...origins, new URL(events).origin])];
+  return [...new Set([new URL(s.apiUrl).origin, new URL(events).origin])];
 }
 
 function startUp(mode: string, env: Record<string, string>): Plugin {
