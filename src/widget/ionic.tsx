@@ -35,8 +35,7 @@ function element<P extends Common>(tag: string, define: () => void) {
       define();
       defined = true;
     }
-    const { className, ...rest } = props;
-    return createElement(tag, { ...rest, class: className });
+    return createElement(tag, props);
   };
 }
 
