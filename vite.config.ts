@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './src/csp.ts';
-import { readSettings } from './src/settings.ts';
+import { readSettings, type Settings } from './src/settings.ts';
 
 // Ionic, Stencil and ionicons declare no sideEffects; without this every component lands in the entry.
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|@stencil|ionicons)[\\/].*\.js$/;
@@ -32,13 +32,83 @@ function csp(mode: string, env: Record<string, string>): Plugin {
   };
 }
 
-// The page names the files of the app's root (src/root.tsx, src/toolkit.ts and what they import, less the
-// entry's own), so that the start-up can fetch them all at once and still run them one step at a time
-// (src/main.tsx).
-function rootFiles(): Plugin {
+// Each icon of ionicons/icons as a module of its own, so that an icon loads with the screens that use it (the
+// package is one module of every icon: whichever chunk held it would carry all the app's icons).
+const ICON = '\0ionicon:';
+function iconModules(): Plugin {
+  let icons: Record<string, unknown> | undefined;
+  return {
+    name: 'icon-modules',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes("'ionicons/icons'")) return null;
+      return code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';?/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((n) => n.trim())
+          .filter((n) => n)
+          .map((n) => {
+            const [name, alias = name] = n.split(/\s+as\s+/);
+            return `import ${alias} from '${ICON}${name}';`;
+          })
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(ICON) ? id : null),
+    async load(id) {
+      if (!id.startsWith(ICON)) return null;
+      icons ??= (await import('ionicons/icons')) as Record<string, unknown>;
+      const svg = icons[id.slice(ICON.length)];
+      if (typeof svg !== 'string') throw new Error(`ionicons has no icon ${id.slice(ICON.length)}`);
+      return `export default ${JSON.stringify(svg)};`;
+    },
+  };
+}
+
+// The start-up's files, asked for by the page itself: the entry's script is in the head; after the splash's markup
+// (so that nothing here comes before its first paint) the page names every script and style the sign-in screen
+// runs, in the order they run (React, the toolkit, the root with the sign-in screen), so that they all load at once
+// behind the splash, with no chain of requests. The rest loads after the first screen (src/root.tsx).
+// It also opens the connections to the API and the event service early.
+const START = ['/node_modules/react-dom/client.js', '/src/widget/ionic.tsx', '/src/root.tsx'];
+
+function startFiles(bundle: Rollup.OutputBundle, base = '/'): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  // the chunk that holds each step's module
+  const steps = START.map((end) => chunks.find((c) => c.moduleIds.some((id) => id.endsWith(end))));
+  if (!entry || steps.some((c) => !c)) throw new Error('index.html: the entry or a start-up step is missing');
+  const js: string[] = [];
+  const seen = new Set<string>([entry.fileName]);
+  // each step's own imports before it
+  const add = (name: string) => {
+    const chunk = bundle[name];
+    if (seen.has(name) || chunk?.type !== 'chunk') return;
+    seen.add(name);
+    for (const dep of chunk.imports) add(dep);
+    js.push(name);
+  };
+  for (const dep of entry.imports) add(dep);
+  for (const step of steps) add(step!.fileName);
+  const css = [entry.fileName, ...js].flatMap((f) => {
+    const chunk = bundle[f];
+    return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+  });
+  return { js: js.map((f) => base + f), css: [...new Set(css)].map((f) => base + f) };
+}
+
+/** The origins the app connects to first: the API and the event service (the cloud API only takes a photo). */
+function earlyOrigins(s: Settings): string[] {
+  const events = s.pusherHost
+    ? `${s.pusherTls ? 'https' : 'http'}://${s.pusherHost}${s.pusherPort === undefined ? '' : `:${s.pusherPort}`}`
+    : `https://ws-${s.pusherCluster}.pusher.com`;
+  return [...new Set([new URL(s.apiUrl).origin, new URL(events).origin])];
+}
+
+function startUp(mode: string, env: Record<string, string>): Plugin {
   let base = '/';
   return {
-    name: 'root-files',
+    name: 'start-up-files',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -46,32 +116,18 @@ function rootFiles(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const reach = (from: string[], seen = new Set<string>()) => {
-          for (const name of from) {
-            const chunk = bundle[name];
-            if (seen.has(name) || chunk?.type !== 'chunk') continue;
-            seen.add(name);
-            reach(chunk.imports, seen);
-          }
-          return seen;
-        };
-        const steps = ['/src/toolkit.ts', '/src/root.tsx'].map((end) =>
-          chunks.find((c) => c.facadeModuleId?.endsWith(end)),
-        );
-        const entry = chunks.find((c) => c.isEntry);
-        if (!entry || steps.some((c) => !c)) throw new Error('index.html: the entry or a step of the root is missing');
-        const own = reach([entry.fileName]);
-        const js = [...reach(steps.map((c) => c!.fileName))].filter((f) => !own.has(f));
-        const css = js.flatMap((f) => {
-          const chunk = bundle[f];
-          return chunk.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
-        const files = { js: js.map((f) => base + f), css: css.map((f) => base + f) };
-        const list = `<script type="application/json" id="root-files">${JSON.stringify(files)}</script>`;
-        return html.replace('</head>', `  ${list}\n  </head>`);
+        if (!ctx.bundle) return html;
+        const { js, css } = startFiles(ctx.bundle, base);
+        const own = readSettings({ ...env, MODE: mode });
+        // anonymous, as the module loader and the API client ask, so that the same connections and copies serve them
+        const links = [
+          ...earlyOrigins(own).map((o) => `<link rel="preconnect" href="${o}" crossorigin />`),
+          ...js.map((f) => `<link rel="modulepreload" crossorigin href="${f}" />`),
+          ...css.map((f) => `<link rel="preload" as="style" crossorigin href="${f}" />`),
+        ];
+        const root = '<div id="root"></div>';
+        if (!html.includes(root)) throw new Error('index.html: no root element for the start-up files to precede');
+        return html.replace(root, `${links.join('\n    ')}\n    ${root}`);
       },
     },
   };
@@ -84,9 +140,10 @@ export default defineConfig(({ command, mode, isPreview }) => {
   if (checked) checkUrls(mode, env);
   return {
     plugins: [
+      iconModules(),
       react(),
       ...(checked ? [csp(mode, env)] : []),
-      rootFiles(),
+      ...(checked ? [startUp(mode, env)] : []),
       // the service worker: src/sw/sw.ts, given the list of the build's files with their revisions
       VitePWA({
         strategies: 'injectManifest',
@@ -120,6 +177,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
+          manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'],
         },
       },
     },

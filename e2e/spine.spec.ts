@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { DEMO_ACCOUNT, demo, depth, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
+import type { Browser, Route } from '@playwright/test';
+import { DEMO, DEMO_ACCOUNT, demo, depth, expect, idle, openScreen, seedStore, shot, stored, test } from './fixtures';
 
 const env = Object.fromEntries(
   readFileSync('.env.development', 'utf8')
@@ -142,6 +143,65 @@ test('the page itself paints the splash, before and without any script', async (
   const box = await page.locator('#boot-splash img').boundingBox();
   expect([box?.width, box?.height]).toEqual([60, 60]);
   await page.screenshot({ path: 'test-results/screens/splash-html.png' });
+  await context.close();
+});
+
+/** The scripts and styles the page itself names (its entry, its module preloads and style preloads), by path. */
+const named = (html: string) =>
+  [...html.matchAll(/<(?:script[^>]* src|link[^>]* rel="(?:modulepreload|preload)"[^>]* href)="([^"]+)"/g)].map(
+    (m) => new URL(m[1], 'http://app').pathname,
+  );
+
+// a first visit (no service worker between the page and the server), on the browser's own clock: paint timing
+// is what these read
+const firstVisit = (browser: Browser) =>
+  browser.newContext({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
+
+test('the sign-in shows with only the scripts and styles the page names: none waits for another to ask for it', async ({
+  browser,
+}) => {
+  const context = await firstVisit(browser);
+  const page = await context.newPage();
+  const html = await (await page.request.get('/')).text();
+  const files = named(html);
+  // what the page does not name is held back: the sign-in must not need it
+  const held: Route[] = [];
+  await page.route(/\.(js|css)$/, (route) =>
+    files.includes(new URL(route.request().url()).pathname) ? route.continue() : void held.push(route),
+  );
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 6000 });
+  expect(files.length).toBeGreaterThan(3);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of held) await route.abort().catch(() => undefined);
+  await context.close();
+});
+
+test('the splash paints while every named file is still on its way, and the API connection opens early', async ({
+  browser,
+}) => {
+  const context = await firstVisit(browser);
+  const page = await context.newPage();
+  const held: Route[] = [];
+  await page.route(/\.(js|css)$/, (route) => void held.push(route));
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('RUMAH SAKIT', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('paint').map((e) => e.name)))
+    .toContain('first-contentful-paint');
+  expect(held.length).toBeGreaterThan(3);
+  // nothing the page names stands before the splash, and no style sheet holds its paint
+  const html = await (await page.request.get('/')).text();
+  const splashAt = html.indexOf('id="boot-splash"');
+  expect(html.indexOf('rel="modulepreload"')).toBeGreaterThan(splashAt);
+  expect(html.indexOf('rel="preload"')).toBeGreaterThan(splashAt);
+  expect(html).not.toMatch(/rel="stylesheet"/);
+  const preconnect = await page
+    .locator('link[rel="preconnect"]')
+    .evaluateAll((links) => links.map((l) => [(l as HTMLLinkElement).href, (l as HTMLLinkElement).crossOrigin]));
+  expect(preconnect).toContainEqual([`${new URL(DEMO).origin}/`, 'anonymous']);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const route of held) await route.abort().catch(() => undefined);
   await context.close();
 });
 

@@ -3,10 +3,12 @@
 import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
+import { startNginx } from '../deploy/relay/run.ts';
+import { writeStandalone as writeWeb } from '../deploy/web/render.ts';
 import config from '../playwright.config.ts';
 import { benchLists } from './bench-lists.ts';
 
@@ -31,25 +33,41 @@ async function signedIn(page: Page) {
   }, SIGNED_IN);
 }
 
+/** A network as DevTools and Lighthouse describe it: round trip in ms, throughput in kbit/s (1 kbit = 1024 bits). */
+export interface Network {
+  latency: number;
+  down: number;
+  up: number;
+}
+// Lighthouse's mobile network (its simulated throttling: 150 ms, 1.6 Mbit/s) and DevTools' "Slow 4G" (the
+// same, as the browser applies it: 562.5 ms per request, 1.47 Mbit/s down, 675 kbit/s up)
+export const LIGHTHOUSE_NETWORK: Network = { latency: 150, down: 1.6 * 1024, up: 750 };
+export const SLOW_4G: Network = { latency: 150 * 3.75, down: 1.6 * 1024 * 0.9, up: 750 * 0.9 };
+
 /** Navigation start to the splash painted and to the sign-in heading, with the given CPU and network. */
-async function startUp(browser: Browser, base: string, cpu: number, network?: { latency: number; kbps: number }) {
+async function startUp(browser: Browser, base: string, cpu: number, network?: Network) {
   const painted: number[] = [];
+  const shown: number[] = [];
   const heading: number[] = [];
   const longest: number[] = [];
   const long: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      serviceWorkers: 'block',
+      // the TLS server's certificate is made for the run
+      ignoreHTTPSErrors: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     if (network) {
       await cdp.send('Network.enable');
-      const bytes = (network.kbps * 1024) / 8;
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: network.latency,
-        downloadThroughput: bytes,
-        uploadThroughput: bytes,
+        downloadThroughput: (network.down * 1024) / 8,
+        uploadThroughput: (network.up * 1024) / 8,
       });
     }
     // the moment the heading can be seen, from inside the page (a screen may be in the page, hidden, before)
@@ -75,8 +93,10 @@ async function startUp(browser: Browser, base: string, cpu: number, network?: { 
     await page.goto(base, { waitUntil: 'commit' });
     await page.getByRole('heading', { name: 'LOGIN' }).waitFor({ timeout: 30_000 });
     const at = await page.evaluate(() => (window as unknown as { __loginAt?: number }).__loginAt ?? performance.now());
-    const paint = await page.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? 0,
+    const [paint, first] = await page.evaluate(() =>
+      ['first-contentful-paint', 'first-paint'].map(
+        (name) => performance.getEntriesByType('paint').find((e) => e.name === name)?.startTime ?? 0,
+      ),
     );
     // the hand-over: from a second before the heading to half a second after it
     await page.waitForTimeout(500);
@@ -89,11 +109,19 @@ async function startUp(browser: Browser, base: string, cpu: number, network?: { 
     );
     painted.push(paint);
     heading.push(at);
+    // the splash's time on screen: from the page's first paint (its 2 seconds count from there) to the heading
+    shown.push(at - first);
     longest.push(Math.max(0, ...tasks));
     long.push(tasks.length);
     await context.close();
   }
-  return { painted: median(painted), heading: median(heading), longest: median(longest), long: median(long) };
+  return {
+    painted: median(painted),
+    heading: median(heading),
+    shortestSplash: Math.min(...shown),
+    longest: median(longest),
+    long: median(long),
+  };
 }
 
 /** The share of the app's JS that ran by the time the sign-in heading shows. */
@@ -174,19 +202,19 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
 
 interface Lhr {
   categories: Record<string, { score: number }>;
-  audits: Record<string, { numericValue: number }>;
+  audits: Record<
+    string,
+    {
+      numericValue: number;
+      details?: { overallSavingsBytes?: number; items?: { url: string; wastedBytes: number; totalBytes: number }[] };
+    }
+  >;
 }
 
-/**
- * Lighthouse (mobile, simulated throttling) of the sign-in screen and of the home tab signed in, fetched with
- * npx from the registry (BENCH_LIGHTHOUSE=off skips it).
- */
-async function lighthouse(base: string, figures: Figures) {
+/** A plain headless Chromium with a fresh profile and a debugging port, for Lighthouse to attach to. */
+async function freshChrome(port: number) {
   const executablePath = config.use?.launchOptions?.executablePath ?? 'chromium';
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
-  mkdirSync('test-results', { recursive: true });
-  const port = 9300 + (appPort % 100);
-  // a plain Chromium with a debugging port: the stored account is written through it, Lighthouse attaches to it
   const chrome = spawn(
     executablePath,
     [
@@ -201,75 +229,15 @@ async function lighthouse(base: string, figures: Figures) {
     ],
     { stdio: 'ignore' },
   );
-  try {
-    await new Promise((r) => setTimeout(r, 1500));
-    for (const [screen, signIn] of [
-      ['sign-in', false],
-      ['home tab', true],
-    ] as const) {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-      const page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
-      await page.goto(base);
-      await page.evaluate(
-        ([values, signIn]) => {
-          localStorage.clear();
-          if (signIn) for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-        },
-        [SIGNED_IN, signIn] as const,
-      );
-      await page.goto('about:blank');
-      await browser.close();
-      const runs: Lhr[] = [];
-      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-        const report = join(profile, `${screen.replace(' ', '-')}-${run}.json`);
-        execFileSync(
-          'npx',
-          [
-            '-y',
-            LIGHTHOUSE,
-            base,
-            `--port=${port}`,
-            '--disable-storage-reset',
-            '--output=json',
-            `--output-path=${report}`,
-            '--only-categories=performance,accessibility,best-practices',
-            '--quiet',
-          ],
-          { stdio: 'ignore', timeout: 240_000 },
-        );
-        runs.push(JSON.parse(readFileSync(report, 'utf8')) as Lhr);
-        copyFileSync(report, `test-results/lighthouse-${screen.replace(' ', '-')}.json`);
-      }
-      const how = `${LIGHTHOUSE} mobile, simulated throttling, production code, median of ${LIGHTHOUSE_RUNS} runs`;
-      for (const [category, label] of [
-        ['performance', 'performance'],
-        ['accessibility', 'accessibility'],
-        ['best-practices', 'best practices'],
-      ] as const) {
-        figures[`${screen}: ${label}`] = {
-          value: Math.round(median(runs.map((r) => r.categories[category].score)) * 100),
-          unit: '',
-          how,
-        };
-      }
-      for (const [audit, label] of [
-        ['first-contentful-paint', 'FCP'],
-        ['largest-contentful-paint', 'LCP'],
-        ['total-blocking-time', 'TBT'],
-      ] as const) {
-        figures[`${screen}: ${label}`] = {
-          value: Math.round(median(runs.map((r) => r.audits[audit].numericValue))),
-          unit: 'ms',
-          how,
-        };
-      }
-      figures[`${screen}: CLS`] = {
-        value: Number(median(runs.map((r) => r.audits['cumulative-layout-shift'].numericValue)).toFixed(3)),
-        unit: '',
-        how,
-      };
-    }
-  } finally {
+  for (let i = 0; i < 50; i++) {
+    const up = await fetch(`http://127.0.0.1:${port}/json/version`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const close = async () => {
     const exited = new Promise((r) => chrome.once('exit', r));
     chrome.kill('SIGTERM');
     await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
@@ -281,8 +249,108 @@ async function lighthouse(base: string, figures: Figures) {
       // a profile left in the temporary folder costs nothing; the figures matter
       console.warn(`could not remove ${profile}: ${(error as Error).message}`);
     }
+  };
+  return { profile, close };
+}
+
+/**
+ * Lighthouse (mobile, simulated throttling) of the sign-in screen and of the home tab signed in, each run in a
+ * fresh profile (a first visit: nothing cached, no service worker), fetched with npx from the registry
+ * (BENCH_LIGHTHOUSE=off skips it).
+ */
+async function lighthouse(base: string, figures: Figures) {
+  mkdirSync('test-results', { recursive: true });
+  const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 9300 + (appPort % 100));
+  for (const [screen, signIn] of [
+    ['sign-in', false],
+    ['home tab', true],
+  ] as const) {
+    const runs: Lhr[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      const chrome = await freshChrome(port);
+      try {
+        if (signIn) {
+          // the stored account, written from a page of the origin that runs none of the app (a picture)
+          const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+          const page = browser.contexts()[0].pages()[0] ?? (await browser.contexts()[0].newPage());
+          await page.goto(`${base}assets/logo/logo_sehati.png`);
+          await page.evaluate((values) => {
+            for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+          }, SIGNED_IN);
+          await page.goto('about:blank');
+          await browser.close();
+        }
+        const report = join(chrome.profile, `${screen.replace(' ', '-')}-${run}.json`);
+        execFileSync(
+          'npx',
+          [
+            '-y',
+            LIGHTHOUSE,
+            base,
+            `--port=${port}`,
+            // the sign-in: Lighthouse clears the origin itself; the home tab keeps the account just written
+            ...(signIn ? ['--disable-storage-reset'] : []),
+            '--output=json',
+            `--output-path=${report}`,
+            '--only-categories=performance,accessibility,best-practices',
+            '--quiet',
+          ],
+          { stdio: 'ignore', timeout: 240_000 },
+        );
+        runs.push(JSON.parse(readFileSync(report, 'utf8')) as Lhr);
+        copyFileSync(report, `test-results/lighthouse-${screen.replace(' ', '-')}.json`);
+      } finally {
+        await chrome.close();
+      }
+    }
+    const how = `${LIGHTHOUSE} mobile, simulated throttling, a fresh profile each run, production code, median of ${LIGHTHOUSE_RUNS} runs`;
+    for (const [category, label] of [
+      ['performance', 'performance'],
+      ['accessibility', 'accessibility'],
+      ['best-practices', 'best practices'],
+    ] as const) {
+      figures[`${screen}: ${label}`] = {
+        value: Math.round(median(runs.map((r) => r.categories[category].score)) * 100),
+        unit: '',
+        how,
+      };
+    }
+    for (const [audit, label] of [
+      ['first-contentful-paint', 'FCP'],
+      ['largest-contentful-paint', 'LCP'],
+      ['total-blocking-time', 'TBT'],
+    ] as const) {
+      figures[`${screen}: ${label}`] = {
+        value: Math.round(median(runs.map((r) => r.audits[audit].numericValue))),
+        unit: 'ms',
+        how,
+      };
+    }
+    figures[`${screen}: CLS`] = {
+      value: Number(median(runs.map((r) => r.audits['cumulative-layout-shift'].numericValue)).toFixed(3)),
+      unit: '',
+      how,
+    };
+    // what Lighthouse flags: unused script (each file with more than 20 KiB of it), the preconnects it asks for
+    const unused = runs.map((r) => r.audits['unused-javascript'].details?.overallSavingsBytes ?? 0);
+    const middle = runs[unused.indexOf(median(unused))];
+    const files = (middle.audits['unused-javascript'].details?.items ?? [])
+      .map((i) => `${new URL(i.url).pathname.split('/').pop()} ${kib(i.wastedBytes)} of ${kib(i.totalBytes)}`)
+      .join(', ');
+    figures[`${screen}: unused JS (Lighthouse)`] = {
+      value: kib(median(unused)),
+      unit: 'KiB',
+      how: `${how}: the unused-javascript audit's savings${files ? ` (${files})` : ''}`,
+    };
+    figures[`${screen}: preconnect savings (Lighthouse)`] = {
+      value: Math.round(median(runs.map((r) => r.audits['uses-rel-preconnect'].numericValue ?? 0))),
+      unit: 'ms',
+      how: `${how}: the uses-rel-preconnect audit`,
+    };
   }
 }
+
+const kib = (bytes: number) => Number((bytes / 1024).toFixed(1));
 
 export async function benchBrowser(): Promise<Figures> {
   const demo = await startDemoServer({ port: 0, testControl: true, quiet: true });
@@ -304,6 +372,38 @@ export async function benchBrowser(): Promise<Figures> {
     ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', outDir],
     { env: { ...process.env, APP_PORT: String(appPort) }, stdio: 'ignore' },
   );
+  // the same build as it is hosted: deploy/web with TLS (a certificate made for the run) and HTTP/2
+  const tlsDir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '2',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      'web.key',
+      '-out',
+      'web.pem',
+    ],
+    { cwd: tlsDir, stdio: 'pipe', timeout: 20_000 },
+  );
+  const web = await startNginx('bench-web-', (dir, listen) =>
+    writeWeb(dir, {
+      root: resolve(outDir),
+      listen,
+      certificate: join(tlsDir, 'web.pem'),
+      certificateKey: join(tlsDir, 'web.key'),
+    }),
+  );
+  const tlsBase = `https://127.0.0.1:${web.port}/`;
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
   const figures: Figures = {};
   try {
@@ -328,27 +428,34 @@ export async function benchBrowser(): Promise<Figures> {
     if (process.env.BENCH_ONLY === 'lighthouse') return figures;
 
     const how = `median of ${RUNS} fresh loads, production code on loopback`;
-    for (const [name, cpu, network] of [
-      ['unthrottled', 1, undefined],
-      ['4x CPU', 4, undefined],
-      ['4x CPU, slow 4G', 4, { latency: 150, kbps: 1600 }],
-    ] as const) {
-      const t = await startUp(browser, base, cpu, network);
-      figures[`splash painted (${name})`] = { value: Math.round(t.painted), unit: 'ms', how };
-      figures[`sign-in heading (${name})`] = { value: Math.round(t.heading), unit: 'ms', how };
+    const startUps: [string, string, number, Network | undefined][] = [
+      ['unthrottled', base, 1, undefined],
+      ['4x CPU', base, 4, undefined],
+      ['4x CPU, Lighthouse network', base, 4, LIGHTHOUSE_NETWORK],
+      ['4x CPU, Slow 4G', base, 4, SLOW_4G],
+      ['4x CPU, Slow 4G, nginx TLS HTTP/2', tlsBase, 4, SLOW_4G],
+    ];
+    for (const [name, url, cpu, network] of startUps) {
+      const t = await startUp(browser, url, cpu, network);
+      const served = url === base ? how : `${how}, served by deploy/web (nginx, TLS, HTTP/2)`;
+      figures[`splash painted (${name})`] = { value: Math.round(t.painted), unit: 'ms', how: served };
+      figures[`sign-in heading (${name})`] = { value: Math.round(t.heading), unit: 'ms', how: served };
+      figures[`splash shown, shortest (${name})`] = {
+        value: Math.floor(t.shortestSplash),
+        unit: 'ms',
+        how: `${served}: the page's first paint to the sign-in heading, the shortest of the runs`,
+      };
       figures[`hand-over: longest task (${name})`] = {
         value: Math.round(t.longest),
         unit: 'ms',
-        how: `${how}: long tasks from 1 s before the sign-in heading to 0.5 s after it`,
+        how: `${served}: long tasks from 1 s before the sign-in heading to 0.5 s after it`,
       };
-      figures[`hand-over: tasks over 50 ms (${name})`] = { value: t.long, unit: 'tasks', how };
+      figures[`hand-over: tasks over 50 ms (${name})`] = { value: t.long, unit: 'tasks', how: served };
     }
     if (process.env.BENCH_ONLY === 'startup') return figures;
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const entry = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="(\/[^"]+\.js)"/g)].map(
-      (m) => m[1],
-    );
+    const entry = [...html.matchAll(/<script[^>]*src="(\/[^"]+\.js)"/g)].map((m) => m[1]);
     const c = await coverage(browser, base, entry);
     const how2 = 'V8 block coverage from navigation to the sign-in heading, minified production code';
     const gzipped = entry.reduce(
@@ -462,6 +569,8 @@ export async function benchBrowser(): Promise<Figures> {
   } finally {
     await browser.close();
     preview.kill('SIGTERM');
+    await web.stop();
+    rmSync(tlsDir, { recursive: true, force: true });
     await demo.close();
   }
   return figures;

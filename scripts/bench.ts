@@ -20,16 +20,22 @@ execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 const html = readFileSync(join(out, 'index.html'), 'utf8');
-const first = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
+const scripts = (pattern: RegExp) => [...new Set([...html.matchAll(pattern)].map((m) => m[1]))];
+// the entry: the page's script; before the sign-in: that and every module the page names
+const entry = scripts(/<script[^>]*src="\/([^"]+\.js)"/g);
+const named = scripts(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g);
 const all = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
 const kb = (n: number) => Number((n / 1024).toFixed(1));
 const figures: Figures = {
   'entry JS, gzip': {
-    value: kb([...new Set(first)].reduce((sum, f) => sum + gz(join(out, f)), 0)),
+    value: kb(entry.reduce((sum, f) => sum + gz(join(out, f)), 0)),
     unit: 'kB',
-    how: 'production build: the script and module preloads of index.html, gzip level 9',
+    how: 'production build: the script of index.html, gzip level 9',
+  },
+  'JS named by index.html, gzip': {
+    value: kb(named.reduce((sum, f) => sum + gz(join(out, f)), 0)),
+    unit: 'kB',
+    how: `production build: its script and module preloads (${named.length} files: all the sign-in runs), gzip level 9`,
   },
   'all JS of the app, gzip': {
     value: kb(all.reduce((sum, f) => sum + gz(join(out, 'assets', f)), 0)),
@@ -51,8 +57,19 @@ const TARGETS: Record<string, Target> = {
   'home tab: performance': { min: 95 },
   'home tab: best practices': { min: 100 },
   'home tab: FCP': { max: 1000 },
-  'sign-in heading (4x CPU)': { max: 2300 },
-  'sign-in heading (4x CPU, slow 4G)': { max: 2600 },
+  'sign-in: TBT': { max: 50 },
+  'sign-in: unused JS (Lighthouse)': { max: 20 },
+  'home tab: TBT': { max: 50 },
+  // the splash lasts 2 s from the page's first paint; the heading follows it on every network
+  'sign-in heading (4x CPU)': { max: 2250 },
+  'sign-in heading (4x CPU, Lighthouse network)': { max: 2300 },
+  'sign-in heading (4x CPU, Slow 4G)': { max: 2700 },
+  'sign-in heading (4x CPU, Slow 4G, nginx TLS HTTP/2)': { max: 2700 },
+  ...Object.fromEntries(
+    ['unthrottled', '4x CPU', '4x CPU, Lighthouse network', '4x CPU, Slow 4G', '4x CPU, Slow 4G, nginx TLS HTTP/2'].map(
+      (name): [string, Target] => [`splash shown, shortest (${name})`, { min: 2000 }],
+    ),
+  ),
   'hand-over: longest task (unthrottled)': { max: 50 },
   'idle tick: script': { under: 2 },
   'idle: requests': { max: 0 },

@@ -1,8 +1,8 @@
-import { IonApp } from '@ionic/react';
 import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { logError } from './class/log';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
+import { IonApp } from './widget/ionic';
 import { NavigatorHost } from './widget/navigator';
 import { SnackBarHost } from './widget/snackbar';
 import { ToastHost } from './widget/toast';

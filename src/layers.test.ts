@@ -181,6 +181,19 @@ describe('import rules', () => {
     expect(broken).toEqual([]);
   });
 
+  it('the start-up (the entry, the root and the sign-in, by their static imports) loads nothing of @ionic/react', () => {
+    // the toolkit's React package holds every wrapper the app uses in one module, with all their elements: it
+    // comes with the screens that use it, after the first screen (widget/ionic.tsx serves the first ones)
+    const broken: string[] = [];
+    for (const start of ['src/main.tsx', 'src/root.tsx', 'src/widget/ionic.tsx']) {
+      for (const [file, path] of reach(start, ['static'])) {
+        for (const a of arrows.filter((x) => x.from === file && x.kind === 'static' && x.pkg === '@ionic/react'))
+          broken.push([...path, a.to].join(' -> '));
+      }
+    }
+    expect(new Set(broken)).toEqual(new Set());
+  });
+
   it('the demo server never imports the app’s screens', () => {
     const broken = demoArrows.filter((a) => !a.pkg && isScreen(a.to)).map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
@@ -217,7 +230,7 @@ describe('import rules', () => {
     const seen = (from: string, to: string, kind?: Arrow['kind']) =>
       arrows.some((a) => a.from === from && a.to === to && (!kind || a.kind === kind));
     expect(seen('src/app.tsx', 'src/screens.tsx', 'static')).toBe(true);
-    expect(seen('src/screens.tsx', 'src/auth/signin.tsx', 'dynamic')).toBe(true);
+    expect(seen('src/screens.tsx', 'src/auth/signup.tsx', 'dynamic')).toBe(true);
     expect(seen('src/widget/navigator.tsx', 'src/screentypes.ts', 'type')).toBe(true);
     expect(screenModules.has('src/splash.tsx')).toBe(true);
   });

@@ -6,27 +6,13 @@ import { platform } from './platform';
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * The root: every file of it fetched at once (the page names them; a module preloaded is fetched, not run),
- * then run in three steps, each a task of its own, so that none holds the page for long.
+ * The root: its files are on their way already (index.html names them), run here in three steps, each a task of
+ * its own, so that none holds the page for long.
  */
 async function loadRoot() {
-  const named = document.getElementById('root-files')?.textContent;
-  const files = named ? (JSON.parse(named) as { js: string[]; css: string[] }) : { js: [], css: [] };
-  const fetchAhead = (href: string, rel: string, as?: string) => {
-    const link = document.createElement('link');
-    link.rel = rel;
-    if (as) link.as = as;
-    // as the loader asks for them (anonymous), so the fetched copies are the ones used
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.append(link);
-  };
-  for (const href of files.js) fetchAhead(href, 'modulepreload');
-  // the styles are fetched now, applied with the root
-  for (const href of files.css) fetchAhead(href, 'preload', 'style');
   await import('react-dom/client');
   await nextTask();
-  await import('./toolkit');
+  await import('./widget/ionic');
   await nextTask();
   return import('./root');
 }

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -9,16 +8,29 @@ import './theme/app.css';
 import { AplikasiSehati } from './app';
 import type { LazyScreen } from './lazyscreen';
 import { screens } from './screens';
+import { firstScreenShown } from './splash';
+import { defineBars, setupIonic } from './widget/ionic';
+import { preloadModal } from './widget/navigator';
 
 /** The toolkit (Material look; back presses go only to our navigator), then the root. */
 export function showRoot(element: HTMLElement): void {
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   // the first render yields to the browser in slices; the page shows the splash meanwhile
   const root = createRoot(element);
   startTransition(() => root.render(<AplikasiSehati />));
-  // the splash routes to one of these after its 2 seconds: their code is fetched meanwhile, and then the stored
-  // cards' screen's, which opens when nothing more can be fetched (after, so that on a slow network it does
-  // not share the line with the first screen's)
+  // the splash builds its target behind it (the sign-in is in the root); once the first screen shows, the main
+  // page's code is fetched with the sheets' and the top bar's, and then the stored cards' screen's, which opens
+  // when nothing more can be fetched (after, so that on a slow network none shares the line with the first
+  // screen's)
   const preload = (screen: unknown) => (screen as LazyScreen<object>).preload();
-  void Promise.all([preload(screens.SignIn), preload(screens.MainPage)]).then(() => preload(screens.KartuLuring));
+  const idle = () =>
+    new Promise<void>((resolve) =>
+      'requestIdleCallback' in window
+        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+        : setTimeout(resolve, 0),
+    );
+  void firstScreenShown
+    .then(idle)
+    .then(() => Promise.all([preload(screens.MainPage), preloadModal(), defineBars().catch(() => undefined)]))
+    .then(() => preload(screens.KartuLuring));
 }

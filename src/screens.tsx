@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect } from 'react';
+import SignIn from './auth/signin';
 import { lazyScreen } from './lazyscreen';
 import NoInternet from './pages/fallback/nointernet';
 import Splash from './splash';
@@ -11,14 +12,15 @@ function Offline() {
   return null;
 }
 
-// Loaded on first use, so that the first screen loads only what it needs. The splash and the no-internet page
-// are in the entry.
+// Loaded on first use, so that the first screen loads only what it needs. The splash, the no-internet page and
+// the sign-in (the first screen of every first start, drawn with the kit most screens share) are in the root:
+// index.html names its files, so it comes with the root rather than in a second round of requests.
 const lazy = <P extends object>(load: () => Promise<{ default: ComponentType<P> }>) => lazyScreen(load, Offline);
 
 export const screens: ScreenRegistry = {
   // start-up and accounts
   Splash,
-  SignIn: lazy(() => import('./auth/signin')),
+  SignIn,
   SignUp: lazy(() => import('./auth/signup')),
   Forgot: lazy(() => import('./auth/forgot')),
   Password: lazy(() => import('./auth/password')),

@@ -22,6 +22,12 @@ export function splashWait(first: boolean, now = globalThis.performance?.now()):
 
 let firstSplash = true;
 
+let shown: () => void = () => {};
+/** Settles when the first splash has routed to the first real screen. */
+export const firstScreenShown = new Promise<void>((resolve) => {
+  shown = resolve;
+});
+
 async function splash(nav: Nav): Promise<void> {
   const email = SessionGet.email();
   const autoupdate = SessionGet.autoupdate();
@@ -38,6 +44,7 @@ async function splash(nav: Nav): Promise<void> {
   if (notifikasi === undefined) quiet(SessionSet.antriannotifikasi('notifikasi poliklinik'));
   if (barcode === undefined) quiet(SessionSet.modebarcode('barcode'));
   nav.resetTo(target);
+  shown();
 }
 
 export async function initializeApp(nav: Nav): Promise<void> {

@@ -1,8 +1,10 @@
 // Fills the web app's server template.
-//   npx tsx deploy/web/render.ts --root /srv/rswl-pasien/dist --listen "443 ssl" \
-//     --server-name pasien.example.org > web.conf
+//   npx tsx deploy/web/render.ts --root /srv/rswl-pasien/dist --listen 443 --server-name pasien.example.org \
+//     --certificate /etc/letsencrypt/live/pasien.example.org/fullchain.pem \
+//     --certificate-key /etc/letsencrypt/live/pasien.example.org/privkey.pem > web.conf
 //   npx tsx deploy/web/render.ts ... --standalone DIR   (writes DIR/nginx.conf and DIR/web.conf)
-// Every option can also come from the environment: WEB_ROOT, WEB_LISTEN, WEB_SERVER_NAME, WEB_NAME.
+// Every option can also come from the environment: WEB_ROOT, WEB_LISTEN, WEB_SERVER_NAME, WEB_NAME,
+// WEB_CERTIFICATE, WEB_CERTIFICATE_KEY.
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +13,12 @@ import { fill, parseArgs, RelaySettingsError, writeNginx } from '../relay/render
 export interface WebSettings {
   /** The build's folder (dist/), an absolute path. */
   root: string;
-  /** The nginx listen parameters, e.g. "443 ssl" or "127.0.0.1:8080". */
+  /** The nginx listen parameters, e.g. "443" or "127.0.0.1:8080". */
   listen: string;
+  /** TLS here (with HTTP/2): the certificate chain and its key, PEM files. Without them the server speaks plain
+   * HTTP/1.1, for TLS ended in front of it. */
+  certificate?: string;
+  certificateKey?: string;
   serverName?: string;
   /** Prefix of the nginx variables, distinct per site when several share one nginx. */
   name?: string;
@@ -42,6 +48,30 @@ function check(ok: boolean, message: string): void {
   if (!ok) throw new RelaySettingsError(message);
 }
 
+const PATH = /^\/[A-Za-z0-9._/-]+$/;
+
+// The TLS lines, and the listen flags that go with them. nginx 1.22 (Debian 12) turns HTTP/2 on with the listen
+// flag; from 1.25.1 on, `http2 on;` says it (the flag still works there, with a warning).
+function tls(s: WebSettings): { flags: string; lines: string } {
+  if (s.certificate === undefined && s.certificateKey === undefined) {
+    check(!/ (ssl|http2)\b/.test(s.listen), 'a TLS listen needs --certificate and --certificate-key');
+    return { flags: '', lines: '    # (TLS ends in front of this server)' };
+  }
+  check(!!s.certificate && !!s.certificateKey, 'TLS needs both --certificate and --certificate-key');
+  for (const file of [s.certificate, s.certificateKey])
+    check(PATH.test(file ?? ''), `a certificate file must be an absolute path: ${file}`);
+  const flags = [' ssl', ' http2'].filter((f) => !s.listen.includes(f)).join('');
+  return {
+    flags,
+    lines: [
+      `    ssl_certificate     ${s.certificate};`,
+      `    ssl_certificate_key ${s.certificateKey};`,
+      '    ssl_protocols       TLSv1.2 TLSv1.3;',
+      '    add_header Strict-Transport-Security "max-age=31536000" always;',
+    ].join('\n'),
+  };
+}
+
 export function renderWeb(s: WebSettings): string {
   const name = s.name ?? 'web';
   const serverName = s.serverName ?? '_';
@@ -52,9 +82,11 @@ export function renderWeb(s: WebSettings): string {
   );
   check(/^[A-Za-z0-9.*_~-]+( [A-Za-z0-9.*_~-]+)*$/.test(serverName), `invalid server name: ${serverName}`);
   check(isAbsolute(s.root) && /^[A-Za-z0-9._/-]+$/.test(s.root), `the root must be an absolute path: ${s.root}`);
+  const { flags, lines } = tls(s);
   return fill(readFileSync(join(here, 'web.conf.template'), 'utf8'), {
     NAME: name,
-    LISTEN: s.listen,
+    LISTEN: s.listen + flags,
+    TLS: lines,
     SERVER_NAME: serverName,
     ROOT: resolve(s.root),
     PERMISSIONS_POLICY,
@@ -73,7 +105,7 @@ function main(): void {
   const listen = pick('listen', 'WEB_LISTEN');
   if (!root || !listen) {
     throw new RelaySettingsError(
-      'usage: render.ts --root DIST_DIR --listen "443 ssl" [--server-name NAME] [--name web] [--standalone DIR]',
+      'usage: render.ts --root DIST_DIR --listen 443 [--certificate PEM --certificate-key PEM] [--server-name NAME] [--name web] [--standalone DIR]',
     );
   }
   const settings: WebSettings = {
@@ -81,6 +113,8 @@ function main(): void {
     listen,
     serverName: pick('server-name', 'WEB_SERVER_NAME'),
     name: pick('name', 'WEB_NAME'),
+    certificate: pick('certificate', 'WEB_CERTIFICATE'),
+    certificateKey: pick('certificate-key', 'WEB_CERTIFICATE_KEY'),
   };
   if (a.standalone) {
     const conf = writeStandalone(a.standalone, settings);

@@ -1,6 +1,10 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect as http2Connect } from 'node:http2';
+import { request as httpsRequest, type RequestOptions } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offlineBuild } from '../../scripts/offlinebuild.ts';
 import { RelaySettingsError } from '../relay/render.ts';
@@ -17,8 +21,24 @@ describe('render', () => {
     ['a root with a space', { root: '/srv/my dist' }],
     ['a listen with extra directives', { listen: '443; include /etc/passwd' }],
     ['a server name with a brace', { serverName: 'a}' }],
+    ['a TLS listen without a certificate', { listen: '443 ssl' }],
+    ['a certificate without its key', { certificate: '/etc/tls/web.pem' }],
+    ['a certificate path that ends the directive', { certificate: '/a;b', certificateKey: '/etc/tls/web.key' }],
   ])('refuses %s', (_label, bad) => {
-    expect(() => renderWeb({ root: '/srv/dist', listen: '443 ssl', ...bad })).toThrow(RelaySettingsError);
+    expect(() => renderWeb({ root: '/srv/dist', listen: '443', ...bad })).toThrow(RelaySettingsError);
+  });
+
+  it('with a certificate, listens with TLS and HTTP/2', () => {
+    const conf = renderWeb({
+      root: '/srv/dist',
+      listen: '443',
+      certificate: '/etc/tls/web.pem',
+      certificateKey: '/etc/tls/web.key',
+    });
+    expect(conf).toContain('listen 443 ssl http2;');
+    expect(conf).toContain('ssl_certificate     /etc/tls/web.pem;');
+    expect(conf).toContain('add_header Strict-Transport-Security "max-age=31536000" always;');
+    expect(renderWeb({ root: '/srv/dist', listen: '443' })).not.toMatch(/ssl|Strict-Transport/);
   });
 });
 
@@ -83,5 +103,93 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
       headers: { 'accept-encoding': 'gzip' },
     });
     expect(res.headers.get('content-encoding')).toBe(encoding);
+  });
+});
+
+const haveOpenssl = (() => {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'pipe' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('the TLS form, on the real nginx', () => {
+  let dir: string;
+  let web: RunningRelay;
+  let cert: Buffer;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-tls-'));
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        'web.key',
+        '-out',
+        'web.pem',
+      ],
+      { cwd: dir, stdio: 'pipe', timeout: 20_000 },
+    );
+    cert = readFileSync(join(dir, 'web.pem'));
+    mkdirSync(join(dir, 'root'));
+    writeFileSync(join(dir, 'root', 'index.html'), '<!doctype html><title>app</title>');
+    web = await startNginx('web-tls-', (conf, listen) =>
+      writeStandalone(conf, {
+        root: join(dir, 'root'),
+        listen,
+        certificate: join(dir, 'web.pem'),
+        certificateKey: join(dir, 'web.key'),
+      }),
+    );
+  }, 60_000);
+
+  afterAll(async () => {
+    await web?.stop();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers over HTTP/2 when the browser offers it', async () => {
+    const session = http2Connect(`https://127.0.0.1:${web.port}`, { ca: cert });
+    try {
+      const headers = await new Promise<Record<string, unknown>>((done, fail) => {
+        const req = session.request({ ':path': '/' });
+        req.on('response', done).on('error', fail);
+        req.resume();
+      });
+      expect(session.alpnProtocol).toBe('h2');
+      expect(headers[':status']).toBe(200);
+      expect(headers['strict-transport-security']).toBe('max-age=31536000');
+    } finally {
+      session.close();
+    }
+  });
+
+  it('still answers HTTP/1.1 over TLS', async () => {
+    const { status, protocol } = await new Promise<{ status?: number; protocol: string | false | null }>(
+      (done, fail) => {
+        const req = httpsRequest(
+          { host: '127.0.0.1', port: web.port, path: '/', ca: cert, ALPNProtocols: ['http/1.1'] } as RequestOptions,
+          (res) => {
+            res.resume();
+            done({ status: res.statusCode, protocol: (res.socket as TLSSocket).alpnProtocol });
+          },
+        );
+        req.on('error', fail).end();
+      },
+    );
+    expect([status, protocol]).toEqual([200, 'http/1.1']);
   });
 });

@@ -1,10 +1,10 @@
-import { IonContent } from '@ionic/react';
 import { logError } from '../class/log';
 import { Perangkat } from '../class/perangkat';
 import { System } from '../class/system';
 import { settings } from '../settings';
 import { Warna } from '../widget/constants';
 import { Input, useTextController } from '../widget/input';
+import { IonContent } from '../widget/ionic';
 import { useNav } from '../widget/navigator';
 import { Gap, LinkButton, MainButton, ScreenForm } from '../widget/screenkit';
 import { WidgetCustom } from '../widget/widgetcustom';

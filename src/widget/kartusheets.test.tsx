@@ -3,11 +3,11 @@
 import { request } from 'node:http';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiTest, ok, red, toast } from '../testing/loopback';
 import { BottomSheetCustom } from './bottomsheet';
 import { ListDb } from './listdb';
-import { appNavigator, NavigatorHost, useNav } from './navigator';
+import { appNavigator, NavigatorHost, preloadModal, useNav } from './navigator';
 import { PilihKartu } from './pilihkartu';
 import { WidgetForm } from './widgetform';
 
@@ -40,6 +40,9 @@ vi.mock('@ionic/react', () => ({
   ),
   IonIcon: () => null,
 }));
+// the toolkit's own elements (widget/ionic.tsx) as the same stand-ins; the modal's code is in before the tests
+vi.mock('./ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
+beforeAll(preloadModal);
 vi.spyOn(console, 'log').mockImplementation(() => {});
 
 const t = apiTest();

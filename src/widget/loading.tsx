@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { css, Warna } from './constants';
+import { IonButton } from './ionic';
 import type { ButtonStyle } from './widgettext';
 import './kit.css';
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeFlag } from '../class/changeflag';
 import { setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { ListState, useInterval, useList, useSubmit } from './hooks';
-import { appNavigator, NavigatorHost, type ScreenRegistry, useBackGuard } from './navigator';
+import { appNavigator, NavigatorHost, preloadModal, type ScreenRegistry, useBackGuard } from './navigator';
 
 // Ionic's modal does not run in a DOM emulator; this one shows its content while open and never reports a dismissal.
 vi.mock('@ionic/react', () => ({
@@ -15,6 +15,9 @@ vi.mock('@ionic/react', () => ({
   IonIcon: () => null,
   IonButton: ({ children }: { children: ReactNode }) => <button type="button">{children}</button>,
 }));
+// the toolkit's own elements (widget/ionic.tsx) as the same stand-ins; the modal's code is in before the tests
+vi.mock('./ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
+beforeAll(preloadModal);
 
 let fake: FakePlatform;
 beforeEach(() => {

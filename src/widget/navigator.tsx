@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import {
   Activity,
   Component,
+  type ComponentProps,
   type ComponentType,
   createContext,
   createElement,
@@ -19,6 +19,46 @@ import type { LazyScreen } from '../lazyscreen';
 import { platform } from '../platform';
 import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
 import { toastOnScreenChange } from './toast';
+
+// the toolkit's modal, loaded with the first sheet or dialog, or ahead of it (after the first screen)
+type ModalType = typeof import('./navmodal').default;
+let LoadedModal: ModalType | undefined;
+let loadingModal: Promise<ModalType> | undefined;
+function loadModal(): Promise<ModalType> {
+  loadingModal ??= import('./navmodal').then(
+    (m) => {
+      LoadedModal = m.default;
+      return m.default;
+    },
+    (error) => {
+      loadingModal = undefined;
+      throw error;
+    },
+  );
+  return loadingModal;
+}
+/** Fetches the sheets' and dialogs' code ahead of the first one. */
+export const preloadModal = () =>
+  loadModal().then(
+    () => undefined,
+    () => undefined,
+  );
+/** The modal, drawn once its code is in (at once when it was fetched ahead). */
+function IonModal(props: ComponentProps<ModalType>) {
+  const [, loaded] = useState(0);
+  useEffect(() => {
+    if (LoadedModal) return;
+    let live = true;
+    loadModal().then(
+      () => live && loaded((n) => n + 1),
+      (error) => log('ERROR: the dialog could not be loaded: ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return LoadedModal ? createElement(LoadedModal, props) : null;
+}
 
 // One stack for screens, dialogs and bottom sheets. Screens below the top stay mounted (hidden, inert);
 // dialogs and sheets are Ionic modals whose dismissal pops their entry.

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline, informationCircleOutline, searchOutline } from 'ionicons/icons';
 import type { CSSProperties, InputHTMLAttributes, ReactElement, ReactNode } from 'react';
 import { css, Warna } from './constants';
+import { IonButton, IonIcon } from './ionic';
 import type { Nav } from './navigator';
 import './kit.css';
 
