@@ -145,13 +145,51 @@ const loadingBox = (
   </div>
 );
 
+/** Cards kept drawn behind the first one in view, and drawn ahead of the last one in view. */
+const BEHIND = 5;
+const AHEAD = 2 * AT_ONCE;
+
+/**
+ * The window of cards a strip draws, from the place it is scrolled to: a few behind the view, and ahead of it as
+ * many as it has drawn so far, more once its end comes near; the space of the cards behind is kept as a margin.
+ */
+export function stripWindow(
+  was: { from: number; to: number },
+  view: { left: number; width: number; scrollWidth: number; step: number; pad: number },
+  count: number,
+): { from: number; to: number } {
+  const first = Math.floor(Math.max(0, view.left - view.pad) / view.step);
+  const last = Math.ceil((view.left + view.width - view.pad) / view.step);
+  const near = view.left + view.width >= view.scrollWidth - 2 * view.width;
+  const to = Math.min(count, Math.max(AT_ONCE, Math.min(was.to, last + AHEAD), near ? last + AT_ONCE : 0));
+  return { from: Math.max(0, Math.min(first - BEHIND, to - AT_ONCE)), to };
+}
+
+const STRIP_PAD = 16;
+const STRIP_GAP = 12;
+
 export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
   const list = keepLast(useList(CList.fasilitas, FASILITAS, { reloadOn: flag }));
-  // the strip draws a few cards, and more as it is scrolled towards its end
-  const [drawn, setDrawn] = useState(AT_ONCE);
-  const more = (e: UIEvent<HTMLUListElement>) => {
+  // the strip draws a few cards, more as it is scrolled towards its end, and lets go of those far behind
+  const [drawn, setDrawn] = useState({ from: 0, to: AT_ONCE });
+  // a card and the gap after it, as drawn
+  const step = useRef(190 + STRIP_GAP);
+  const count = list.data.length;
+  const move = (e: UIEvent<HTMLUListElement>) => {
     const el = e.currentTarget;
-    if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 2 * el.clientWidth) setDrawn((n) => n + AT_ONCE);
+    const card = el.querySelector('li');
+    if (card) step.current = card.getBoundingClientRect().width + STRIP_GAP;
+    const view = {
+      left: el.scrollLeft,
+      width: el.clientWidth,
+      scrollWidth: el.scrollWidth,
+      step: step.current,
+      pad: STRIP_PAD,
+    };
+    setDrawn((was) => {
+      const next = stripWindow(was, view, count);
+      return next.from === was.from && next.to === was.to ? was : next;
+    });
   };
   return (
     <section className="home-section" aria-label="Fasilitas">
@@ -160,33 +198,42 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
         loading={loadingBox}
         empty={WidgetError.error(businessOutline, 'Tidak ada fasilitas yang dipublikasi')}
       >
-        {(data) => (
-          <ul className="home-strip" onScroll={data.length > drawn ? more : undefined}>
-            {data.slice(0, drawn).map((f: FasilitasModel, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-              <li key={i}>
-                <button
-                  type="button"
-                  className="home-card"
-                  onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
+        {(data) => {
+          const from = Math.min(drawn.from, Math.max(0, data.length - AT_ONCE));
+          return (
+            <ul
+              className="home-strip"
+              onScroll={data.length > AT_ONCE ? move : undefined}
+            >
+              {data.slice(from, Math.max(drawn.to, from + AT_ONCE)).map((f: FasilitasModel, k) => (
+                // the list is shown as received: a card's place is its key; the first holds the space of those behind
+                <li
+                  key={from + k}
+                  style={k === 0 && from > 0 ? { marginInlineStart: `${from * step.current}px` } : undefined}
                 >
-                  <Picture className="home-card-pic" src={f.url} fallback={<Icon icon={imageOutline} />} />
-                  <strong className="home-card-title">{f.judul}</strong>
-                  <span className="home-card-sub">Fasilitas {f.kategori}</span>
+                  <button
+                    type="button"
+                    className="home-card"
+                    onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
+                  >
+                    <Picture className="home-card-pic" src={f.url} fallback={<Icon icon={imageOutline} />} />
+                    <strong className="home-card-title">{f.judul}</strong>
+                    <span className="home-card-sub">Fasilitas {f.kategori}</span>
+                  </button>
+                </li>
+              ))}
+              <li>
+                <button type="button" className="home-card home-card-more" onClick={() => void nav.open('Fasilitas')}>
+                  <div className="home-card-pic home-card-pic-grey">
+                    <Icon icon={appsOutline} />
+                  </div>
+                  <strong className="home-card-title">Lihat Semua</strong>
+                  <span className="home-card-sub">Fasilitas Lainnya</span>
                 </button>
               </li>
-            ))}
-            <li>
-              <button type="button" className="home-card home-card-more" onClick={() => void nav.open('Fasilitas')}>
-                <div className="home-card-pic home-card-pic-grey">
-                  <Icon icon={appsOutline} />
-                </div>
-                <strong className="home-card-title">Lihat Semua</strong>
-                <span className="home-card-sub">Fasilitas Lainnya</span>
-              </button>
-            </li>
-          </ul>
-        )}
+            </ul>
+          );
+        }}
       </ListState>
     </section>
   );
