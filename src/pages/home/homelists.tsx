@@ -201,12 +201,10 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
         {(data) => {
           const from = Math.min(drawn.from, Math.max(0, data.length - AT_ONCE));
           return (
-            <ul
-              className="home-strip"
-              onScroll={data.length > AT_ONCE ? move : undefined}
-            >
+            <ul className="home-strip" onScroll={data.length > AT_ONCE ? move : undefined}>
               {data.slice(from, Math.max(drawn.to, from + AT_ONCE)).map((f: FasilitasModel, k) => (
-                // the list is shown as received: a card's place is its key; the first holds the space of those behind
+                // the first holds the space of those behind
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received: a card's place is its key
                 <li
                   key={from + k}
                   style={k === 0 && from > 0 ? { marginInlineStart: `${from * step.current}px` } : undefined}
