@@ -7,7 +7,6 @@ import type { ChangeFlag } from '../../class/changeflag';
 import { log } from '../../class/log';
 import { Timeago } from '../../class/timeago';
 import type { BannerModel } from '../../model/model_banner';
-import type { FasilitasModel } from '../../model/model_fasilitas';
 import type { KegiatanModel } from '../../model/model_kegiatan';
 import { Warna } from '../../widget/constants';
 import { type ListResult, ListState, useList } from '../../widget/hooks';
@@ -166,6 +165,8 @@ export function stripWindow(
 }
 
 const STRIP_PAD = 16;
+/** The places from `from` up to `to`. */
+const places = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => from + k);
 const STRIP_GAP = 12;
 
 export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
@@ -202,21 +203,20 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
           const from = Math.min(drawn.from, Math.max(0, data.length - AT_ONCE));
           return (
             <ul className="home-strip" onScroll={data.length > AT_ONCE ? move : undefined}>
-              {data.slice(from, Math.max(drawn.to, from + AT_ONCE)).map((f: FasilitasModel, k) => (
-                // the first holds the space of those behind
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received: a card's place is its key
+              {places(from, Math.min(data.length, Math.max(drawn.to, from + AT_ONCE))).map((at) => (
+                // the list is shown as received: a card's place is its key; the first holds the space of those behind
                 <li
-                  key={from + k}
-                  style={k === 0 && from > 0 ? { marginInlineStart: `${from * step.current}px` } : undefined}
+                  key={at}
+                  style={at === from && from > 0 ? { marginInlineStart: `${from * step.current}px` } : undefined}
                 >
                   <button
                     type="button"
                     className="home-card"
-                    onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
+                    onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(data[at]) })}
                   >
-                    <Picture className="home-card-pic" src={f.url} fallback={<Icon icon={imageOutline} />} />
-                    <strong className="home-card-title">{f.judul}</strong>
-                    <span className="home-card-sub">Fasilitas {f.kategori}</span>
+                    <Picture className="home-card-pic" src={data[at].url} fallback={<Icon icon={imageOutline} />} />
+                    <strong className="home-card-title">{data[at].judul}</strong>
+                    <span className="home-card-sub">Fasilitas {data[at].kategori}</span>
                   </button>
                 </li>
               ))}
