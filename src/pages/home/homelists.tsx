@@ -24,6 +24,21 @@ const FASILITAS = { aksi: 'random', limit: '5' };
 const KEGIATAN = { aksi: 'limit', limit: '5' };
 /** What a strip or slideshow draws at once; past it, the strip draws more as it is scrolled, a slideshow only its current slides. */
 const AT_ONCE = 5;
+/** The places from `from` up to `to`. */
+const places = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => from + k);
+
+/** One slide of a long slideshow, drawn only while the library shows it. */
+function SlideAt<T>({
+  at,
+  items,
+  slide,
+}: {
+  at: number;
+  items: T[];
+  slide: (item: T, index: number) => React.ReactNode;
+}) {
+  return slide(items[at], at);
+}
 
 /**
  * A slideshow that advances every 10 seconds and loops, paused while another screen covers it. It advances
@@ -82,12 +97,17 @@ function Slides<T>({
       }}
       aria-label={label}
     >
-      {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-        <SwiperSlide key={i} virtualIndex={virtual ? i : undefined}>
-          {slide(item, i)}
-        </SwiperSlide>
-      ))}
+      {virtual
+        ? // the library takes every slide as an element: a long slideshow's are places, drawn when shown
+          places(0, items.length).map((at) => (
+            <SwiperSlide key={at} virtualIndex={at}>
+              <SlideAt at={at} items={items} slide={slide} />
+            </SwiperSlide>
+          ))
+        : items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+            <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
+          ))}
     </Swiper>
   );
 }
@@ -165,8 +185,6 @@ export function stripWindow(
 }
 
 const STRIP_PAD = 16;
-/** The places from `from` up to `to`. */
-const places = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => from + k);
 const STRIP_GAP = 12;
 
 export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
