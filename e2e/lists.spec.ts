@@ -167,6 +167,7 @@ test('1,000 facilities: the strip keeps a few cards drawn wherever it is scrolle
   }
   await expect(strip.locator('> li').filter({ hasText: `Fasilitas ${steps + 1}` })).toBeInViewport();
   expect(await elements()).toBeLessThan(first * 5);
+  await strip.scrollIntoViewIfNeeded();
   await shot(page, 'lists-strip-200');
   // and back to the start: the first cards again, no more of them drawn
   await strip.evaluate((el) => el.scrollTo({ left: 0 }));
