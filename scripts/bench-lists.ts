@@ -58,7 +58,7 @@ export const LIST_SCREENS: ListScreen[] = [
     name: 'Surat Kontrol',
     answers: [['surat', 'kontrol']],
     list: {
-      get: (data) => (data as { kontrol?: unknown }).kontrol,
+      get: (data) => (data as { kontrol?: unknown } | null | undefined)?.kontrol,
       put: (data, kontrol) => ({ ...(data as object), total: kontrol.length, kontrol }),
     },
     before: (p) => home(p).getByRole('button', { name: 'Lihat Jadwal Kontrol' }).waitFor({ timeout: 60_000 }),
@@ -231,9 +231,16 @@ async function templates(browser: Browser, base: string, measured: ListScreen[])
       await page.locator(`.nav-top ${screen.entry}`).first().waitFor({ timeout: 30_000 });
       const got = await Promise.all(answers);
       for (const [path, aksi] of screen.answers) {
-        const hit = got.find(([p, sent]) => p === path && (aksi === undefined || sent.includes(aksi)));
-        const data = (hit?.[2] as { data?: unknown } | undefined)?.data;
-        const list = screen.list ? screen.list.get(data) : data;
+        // the first answer of that endpoint that holds a list (the home tab asks "notifikasi" for its newest too)
+        const listOf = (body: unknown) => {
+          const data = (body as { data?: unknown } | undefined)?.data;
+          return { data, list: screen.list ? screen.list.get(data) : data };
+        };
+        const hit = got.find(
+          ([p, sent, body]) =>
+            p === path && (aksi === undefined || sent.includes(aksi)) && Array.isArray(listOf(body).list),
+        );
+        const { data, list } = listOf(hit?.[2]);
         if (!Array.isArray(list) || list.length === 0) throw new Error(`${screen.name}: no entry from "${path}"`);
         found.set(`${screen.name}|${path}`, list as Record<string, unknown>[]);
         if (screen.list) shells.set(`${screen.name}|${path}`, data);
