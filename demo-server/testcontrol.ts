@@ -142,7 +142,8 @@ export class TestControl {
       this.faults = [];
       return { status: 'berhasil', data: 'fault' };
     });
-    app.post('/__test/answer', async (req, reply) => {
+    // an injected answer may be a list of tens of thousands (the list benchmark's)
+    app.post('/__test/answer', { bodyLimit: 64 * 1024 * 1024 }, async (req, reply) => {
       const b = body(req.body);
       const m = match(b);
       if (typeof m === 'string') return reply.code(400).send(bad(m));

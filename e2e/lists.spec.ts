@@ -134,3 +134,46 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
   await strip.filter({ hasText: 'Fasilitas 7' }).click();
   await expect(page.getByRole('heading', { name: 'Fasilitas 7' })).toBeVisible();
 });
+
+test('1,000 facilities: the strip keeps a few cards drawn wherever it is scrolled to, and they are the right ones', async ({
+  page,
+}) => {
+  const M = 1000;
+  await demo.answer('fasilitas', {
+    status: 'berhasil',
+    data: Array.from({ length: M }, (_, i) => ({
+      id: i + 1,
+      file: 'f.svg',
+      judul: `Fasilitas ${i + 1}`,
+      deskripsi: 'Isi',
+      kategori: 'Umum',
+      url: `${DEMO}/assets/banner/booking.svg`,
+    })),
+  });
+  await seedStore(page, DEMO_ACCOUNT);
+  await page.goto('/');
+  const strip = page.locator('ion-content.home .home-strip');
+  await expect(strip.locator('> li')).toHaveCount(6);
+  const elements = () => strip.evaluate((el) => el.querySelectorAll('*').length);
+  const first = await elements();
+  // along the strip a card at a time, as a thumb moves it, a frame apart
+  const steps = 199;
+  for (let i = 0; i < steps; i++) {
+    await strip.evaluate(async (el) => {
+      const card = el.querySelector('li') as HTMLElement;
+      el.scrollBy({ left: card.getBoundingClientRect().width + 12 });
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+  }
+  await expect(strip.locator('> li').filter({ hasText: `Fasilitas ${steps + 1}` })).toBeInViewport();
+  expect(await elements()).toBeLessThan(first * 5);
+  await strip.scrollIntoViewIfNeeded();
+  await shot(page, 'lists-strip-200');
+  // and back to the start: the first cards again, no more of them drawn
+  await strip.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(strip.locator('> li').first()).toContainText('Fasilitas 1');
+  await expect(strip.locator('> li').first()).toBeInViewport();
+  expect(await elements()).toBeLessThan(first * 5);
+  await strip.locator('> li').filter({ hasText: 'Fasilitas 2' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Fasilitas 2' })).toBeVisible();
+});

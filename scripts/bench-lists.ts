@@ -5,7 +5,8 @@ import type { Browser, Page } from '@playwright/test';
 import type { Figures } from './bench-browser.ts';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
-const SIZES = (process.env.BENCH_LIST_SIZES ?? '10,1000,5000').split(',').map(Number);
+export const LIST_SIZES = [10, 1000, 5000, 20_000];
+const SIZES = process.env.BENCH_LIST_SIZES?.split(',').map(Number) ?? LIST_SIZES;
 // a comma-separated list of screen names' beginnings to measure only those ("Tiket,Dokter")
 const ONLY = process.env.BENCH_LIST_SCREENS?.split(',');
 const SIGNED_IN = { session_id: '"1"', session_email: '"demo@wiratamalingga.id"', session_nama: '"Budi Santoso"' };
@@ -14,6 +15,8 @@ interface ListScreen {
   name: string;
   /** the endpoints that answer the list (path, aksi) */
   answers: [string, string | undefined][];
+  /** where the list sits in the answer's "data" (the list itself when not given) */
+  list?: { get: (data: unknown) => unknown; put: (data: unknown, list: unknown[]) => unknown };
   /** steps before the timed tap */
   before?: (page: Page) => Promise<void>;
   tap: (page: Page) => Promise<void>;
@@ -50,6 +53,18 @@ export const LIST_SCREENS: ListScreen[] = [
     tap: (p) => p.locator('.home-bell').click(),
     entry: '.notif-row',
   },
+  {
+    // from the home tab's reminder, which counts the same answer's letters
+    name: 'Surat Kontrol',
+    answers: [['surat', 'kontrol']],
+    list: {
+      get: (data) => (data as { kontrol?: unknown } | null | undefined)?.kontrol,
+      put: (data, kontrol) => ({ ...(data as object), total: kontrol.length, kontrol }),
+    },
+    before: (p) => home(p).getByRole('button', { name: 'Lihat Jadwal Kontrol' }).waitFor({ timeout: 60_000 }),
+    tap: button('Lihat Jadwal Kontrol'),
+    entry: '.riwayat-surat',
+  },
   { name: 'Riwayat', answers: [['tiket', 'riwayat']], tap: button('Riwayat'), entry: '.riwayat-card' },
   {
     name: 'Jadwal',
@@ -78,6 +93,22 @@ export const LIST_SCREENS: ListScreen[] = [
   },
 ];
 
+/** Every list screen at any N: its first entry soon, no long task opening or scrolling, a screenful of nodes. */
+export const LIST_TARGETS: Record<string, { max: number } | { under: number }> = Object.fromEntries(
+  LIST_SCREENS.flatMap(({ name }) =>
+    LIST_SIZES.flatMap((n): [string, { max: number } | { under: number }][] => [
+      [`${name} N=${n}: shown`, { max: n === 10 ? 300 : n <= 5000 ? 600 : 900 }],
+      [`${name} N=${n}: longest task opening`, { max: 100 }],
+      [`${name} N=${n}: longest task scrolling`, { max: 50 }],
+      [`${name} N=${n}: DOM nodes`, { max: 3000 }],
+      ...(n === 5000 ? [[`${name} N=${n}: JS heap`, { under: 30 }] as [string, { under: number }]] : []),
+      ...(n === 20_000 && name.startsWith('Beranda')
+        ? [[`${name} N=${n}: JS heap`, { under: 20 }] as [string, { under: number }]]
+        : []),
+    ]),
+  ),
+);
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** N entries from the demo server's own: its entries in turn, keys made unique. */
@@ -85,7 +116,8 @@ function entries(template: Record<string, unknown>[], n: number) {
   return Array.from({ length: n }, (_, i) => {
     const e = { ...template[i % template.length] };
     if (typeof e.id === 'number') e.id = i + 1;
-    if (typeof e.kodetiket === 'string') e.kodetiket = `${e.kodetiket}-${i}`;
+    // each entry its own booking or letter, as a real account's are
+    for (const k of ['kodetiket', 'norawat', 'no_antrian']) if (typeof e[k] === 'string') e[k] = `${e[k]}-${i}`;
     return e;
   });
 }
@@ -172,6 +204,7 @@ async function openOnce(browser: Browser, base: string, screen: ListScreen) {
 /** The first answer of every list endpoint, as the demo server gives it. */
 async function templates(browser: Browser, base: string, measured: ListScreen[]) {
   const found = new Map<string, Record<string, unknown>[]>();
+  const shells = new Map<string, unknown>();
   for (const screen of measured) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
     const page = await context.newPage();
@@ -198,34 +231,46 @@ async function templates(browser: Browser, base: string, measured: ListScreen[])
       await page.locator(`.nav-top ${screen.entry}`).first().waitFor({ timeout: 30_000 });
       const got = await Promise.all(answers);
       for (const [path, aksi] of screen.answers) {
-        const hit = got.find(([p, sent]) => p === path && (aksi === undefined || sent.includes(aksi)));
-        const data = (hit?.[2] as { data?: unknown } | undefined)?.data;
-        if (!Array.isArray(data) || data.length === 0) throw new Error(`${screen.name}: no entry from "${path}"`);
-        found.set(`${screen.name}|${path}`, data as Record<string, unknown>[]);
+        // the first answer of that endpoint that holds a list (the home tab asks "notifikasi" for its newest too)
+        const listOf = (body: unknown) => {
+          const data = (body as { data?: unknown } | undefined)?.data;
+          return { data, list: screen.list ? screen.list.get(data) : data };
+        };
+        const hit = got.find(
+          ([p, sent, body]) =>
+            p === path && (aksi === undefined || sent.includes(aksi)) && Array.isArray(listOf(body).list),
+        );
+        const { data, list } = listOf(hit?.[2]);
+        if (!Array.isArray(list) || list.length === 0) throw new Error(`${screen.name}: no entry from "${path}"`);
+        found.set(`${screen.name}|${path}`, list as Record<string, unknown>[]);
+        if (screen.list) shells.set(`${screen.name}|${path}`, data);
       }
     } finally {
       await context.close();
     }
   }
-  return found;
+  return { found, shells };
 }
 
 export async function benchLists(browser: Browser, base: string, demoUrl: string, figures: Figures) {
   const measured = LIST_SCREENS.filter((s) => !ONLY || ONLY.some((o) => s.name.startsWith(o)));
-  const shapes = await templates(browser, base, measured);
-  const control = (method: string, path: string, body?: unknown) =>
-    fetch(`${demoUrl}/__test/${path}`, {
+  const { found: shapes, shells } = await templates(browser, base, measured);
+  const control = async (method: string, path: string, body?: unknown) => {
+    const r = await fetch(`${demoUrl}/__test/${path}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+    if (!r.ok) throw new Error(`demo server: ${method} ${path} answered ${r.status}`);
+  };
   const how = (n: number) =>
     `${n} entries from the demo server's own, production code, 4x CPU, median of ${RUNS}: tap to the frame with the first entry`;
   for (const screen of measured) {
     for (const n of SIZES) {
       await control('DELETE', 'answer');
       for (const [path, aksi] of screen.answers) {
-        const data = entries(shapes.get(`${screen.name}|${path}`) ?? [], n);
+        const list = entries(shapes.get(`${screen.name}|${path}`) ?? [], n);
+        const data = screen.list ? screen.list.put(shells.get(`${screen.name}|${path}`), list) : list;
         await control('POST', 'answer', { path, aksi, body: { status: 'berhasil', data } });
       }
       const runs: Opening[] = [];

@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchBrowser, type Figures } from './bench-browser.ts';
-import { LIST_SCREENS } from './bench-lists.ts';
+import { LIST_SCREENS, LIST_SIZES, LIST_TARGETS } from './bench-lists.ts';
 
 const out = 'dist-bench/production';
 execSync(`npx vite build --outDir ${out} --emptyOutDir --logLevel warn`, {
@@ -81,18 +81,7 @@ const TARGETS: Record<string, Target> = {
   'switches: listeners': { check: (v) => grows(v) <= 0, says: 'no growth' },
   'switches: intervals alive': { check: (v) => grows(v) <= 0, says: 'no growth' },
   'cached list shown': { under: 100 },
-  // every list screen at any N: its first entry soon, no long task opening or scrolling, a screenful of nodes
-  ...Object.fromEntries(
-    LIST_SCREENS.flatMap(({ name }) =>
-      [10, 1000, 5000].flatMap((n): [string, Target][] => [
-        [`${name} N=${n}: shown`, { max: n === 10 ? 300 : 600 }],
-        [`${name} N=${n}: longest task opening`, { max: 100 }],
-        [`${name} N=${n}: longest task scrolling`, { max: 50 }],
-        [`${name} N=${n}: DOM nodes`, { max: 3000 }],
-        ...(n === 5000 ? [[`${name} N=${n}: JS heap`, { under: 30 }] as [string, Target]] : []),
-      ]),
-    ),
-  ),
+  ...LIST_TARGETS,
 };
 function grows(fromTo: string): number {
   const [from, to] = fromTo.split(' -> ').map(Number);
@@ -121,7 +110,7 @@ for (const [name, f] of Object.entries(figures)) {
   );
 }
 // the list screens as one table: first entry shown, and the longest task opening, per N
-const sizes = [10, 1000, 5000].filter((n) => LIST_SCREENS.some(({ name }) => figures[`${name} N=${n}: shown`]));
+const sizes = LIST_SIZES.filter((n) => LIST_SCREENS.some(({ name }) => figures[`${name} N=${n}: shown`]));
 const measured = LIST_SCREENS.filter(({ name }) => sizes.some((n) => figures[`${name} N=${n}: shown`]));
 if (measured.length > 0) {
   const cell = (name: string, n: number) => {

@@ -3,7 +3,7 @@ import { SessionGet } from '../class/sessionget';
 import { Keys, stampKey } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
 import { remove } from '../class/sessionstore';
-import { turns } from '../class/turns';
+import { jsonInSlices, nextTask, turns } from '../class/turns';
 import type { RecordKind } from '../model/record';
 import { Notice } from '../widget/notice';
 import { CListClock, isFresh, type Limit, parseStamp, stampText } from './cliststamp';
@@ -122,8 +122,6 @@ export async function decodeInSlices<T>(items: readonly unknown[], decode: (json
   return out;
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function start(key: string, value: string): void {
   SessionSet.text(key, value).catch(logError);
 }
@@ -189,10 +187,10 @@ async function fromNetwork<T, A>(name: string, r: Row<T, A>, arg: A): Promise<T[
   // Records first: a list with a bad element is neither kept nor dated.
   const list = await decodeInSlices(payload, (e) => r.record.fromJson(e));
   if (r.cache) {
-    // the copy is written in a task of its own, after the decoding's
+    // the copy is written in slices of its own, after the decoding's
     if (list.length > 64) await nextTask();
     if (r.cache.first) start(...r.cache.first(arg));
-    start(r.cache.key, JSON.stringify(payload));
+    start(r.cache.key, await jsonInSlices(payload));
     const stamp = stampText(CListClock.now());
     start(Keys.waktuCache, stamp);
     start(stampKey(r.cache.key), stamp);

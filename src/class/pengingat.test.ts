@@ -1,8 +1,20 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { BuktiRegisModel } from '../model/model_buktiregis';
 import { SuratKontrolModel } from '../model/model_suratkontrol';
 import { fakePlatform } from '../testing/loopback';
-import { due, Pengingat, reminderId, suratReminders, tiketKey, tiketReminders, upcoming } from './pengingat';
+import {
+  due,
+  Pengingat,
+  planText,
+  type Reminder,
+  reminderId,
+  suratReminders,
+  tiketKey,
+  tiketReminders,
+  upcoming,
+} from './pengingat';
+import { SessionGet } from './sessionget';
 import { SessionRemove } from './sessionremove';
 
 const tiket = (over: Record<string, string>) =>
@@ -87,6 +99,98 @@ describe('the reminder plan', () => {
   });
 });
 
+describe('planning a long list', () => {
+  // the plan as it was made entry by entry, each key searched for among those kept so far
+  const searched = <T>(list: readonly T[], one: (list: T[]) => Reminder[], keyOf: (r: Reminder) => string) => {
+    const out: Reminder[] = [];
+    for (const item of list) for (const r of one([item])) if (!out.some((x) => keyOf(x) === keyOf(r))) out.push(r);
+    return out;
+  };
+  const key = (r: Reminder) => r.key;
+
+  it.each([
+    ['one booking twice: the first kept', [tiket({ nomor: '1' }), tiket({ nomor: '2' })], [], ['nomor antrian 1']],
+    [
+      'the first copy without a date: the next copy is kept',
+      [tiket({ tanggalperiksa: 'tidak ada', nomor: '1' }), tiket({ nomor: '2' })],
+      [],
+      ['nomor antrian 2'],
+    ],
+    [
+      'a cancelled copy first: the next copy is no more a booking than the first',
+      [tiket({ status: 'Batal', nomor: '1' }), tiket({ nomor: '2' })],
+      [],
+      ['nomor antrian 2'],
+    ],
+    ['cancelled here: left out, every copy', [tiket({}), tiket({ nomor: '2' })], [tiketKey(tiket({}))], []],
+    [
+      'two bookings, same day and doctor: both kept, in order',
+      [tiket({ norawat: 'B', nomor: '2' }), tiket({ norawat: 'A', nomor: '1' })],
+      [],
+      ['nomor antrian 2', 'nomor antrian 1'],
+    ],
+  ])('tickets: %s', (_, list, batal, texts) => {
+    const plan = tiketReminders(list, batal);
+    expect(plan.map((r) => r.text.replace(/.*, /, ''))).toEqual(texts);
+    expect(plan).toEqual(searched(list, (one) => tiketReminders(one, batal), key));
+  });
+
+  it.each([
+    ['one letter twice: once', [surat({}), surat({ nm_pasien: 'Lain' })], ['(Budi Santoso)']],
+    [
+      'one code on two dates: both',
+      [surat({}), surat({ tanggal_datang: '2026-12-30', nm_pasien: 'Lain' })],
+      ['(Budi Santoso)', '(Lain)'],
+    ],
+    [
+      'the first copy without a date: the next copy',
+      [surat({ tanggal_datang: '' }), surat({ tanggal_datang: '', nm_pasien: 'Lain' }), surat({ nm_pasien: 'Ketiga' })],
+      ['(Ketiga)'],
+    ],
+  ])('letters: %s', (_, list, texts) => {
+    const plan = suratReminders(list);
+    expect(plan.map((r) => r.text.replace(/.* \(/, '('))).toEqual(texts);
+    expect(plan).toEqual(searched(list, suratReminders, key));
+  });
+
+  it('any list: the same plan as searching for each key among those kept', () => {
+    const entry = fc.record({
+      norawat: fc.constantFrom('A', 'B', 'C'),
+      kodedokter: fc.constantFrom('D1', 'D2'),
+      tanggalperiksa: fc.constantFrom('2026-12-22', '2026-12-23', 'tidak ada'),
+      status: fc.constantFrom('Terdaftar', 'Batal'),
+      nomor: fc.constantFrom('1', '2', '3'),
+    });
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 40 }), fc.array(fc.constantFrom('A', 'B')), (raw, gone) => {
+        const list = raw.map(tiket);
+        const batal = gone.map((norawat) => tiketKey({ norawat, kodedokter: 'D1', tanggalperiksa: '2026-12-22' }));
+        expect(tiketReminders(list, batal)).toEqual(searched(list, (one) => tiketReminders(one, batal), key));
+      }),
+    );
+  });
+
+  it('20,000 bookings: one reminder each, 20,000 copies of one: one reminder', () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => tiket({ norawat: `R${i}`, nomor: String(i + 1) }));
+    const plan = tiketReminders(many);
+    expect(plan).toHaveLength(20_000);
+    expect(new Set(plan.map(key)).size).toBe(20_000);
+    expect(plan.at(-1)?.text).toMatch(/nomor antrian 20000$/);
+    expect(tiketReminders(Array.from({ length: 20_000 }, () => tiket({})))).toHaveLength(1);
+  });
+
+  it('the stored plan is the JSON of the plan, written in slices', async () => {
+    const state = {
+      tiket: tiketReminders([tiket({}), tiket({ norawat: 'B' })]),
+      surat: suratReminders([surat({})]),
+      ids: [1, 2],
+      shown: ['x"y'],
+      batal: [],
+    };
+    expect(await planText(state)).toBe(JSON.stringify(state));
+  });
+});
+
 describe('Pengingat on the platform', () => {
   const now = at('2026-12-21T10:00:00+07:00');
   const signedIn = { session_id: '1' };
@@ -139,6 +243,18 @@ describe('Pengingat on the platform', () => {
     // the letter on its visit day, when the evening before was missed
     await Pengingat.buka(at('2026-12-24T07:00:00+07:00'));
     expect(fake.notifications.shown.at(-1)?.text).toMatch(/^Besok: jadwal kontrol Poli Penyakit Dalam/);
+  });
+
+  it('a fetched list leaves the browser its turn before its reminders are planned', async () => {
+    const fake = fakePlatform(signedIn);
+    const list = Array.from({ length: 2000 }, (_, i) => tiket({ norawat: `R${i}` }));
+    const planned: (string | undefined)[] = [];
+    const done = Pengingat.tiket(list, now);
+    // a task the screen set when the list came: it runs first, before any of the plan is made
+    setTimeout(() => planned.push(SessionGet.pengingatJson()), 0);
+    await done;
+    expect(planned).toEqual([undefined]);
+    expect(fake.notifications.scheduled.size).toBe(2000);
   });
 
   it('signed out: nothing is planned or shown', async () => {

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { log } from './log';
 import { SessionGet } from './sessionget';
 import { SessionSet } from './sessionset';
+import { jsonInSlices, turns } from './turns';
 
 // Reminders of the account's visits: at 18:00 hospital time on the day before each booked visit and each
 // control letter. Android posts them at their time; a browser shows what is due when the app opens.
@@ -86,28 +87,71 @@ function suratText(s: SuratKontrolModel): string {
 /** Tickets that are no booking any more. */
 const selesai = (status: string) => /batal|expired|cancel/i.test(status);
 
-/** Every reminder the tickets ask for (one a booking), cancelled ones left out. */
-export function tiketReminders(list: readonly BuktiRegisModel[], batal: readonly string[] = []): Reminder[] {
-  const out: Reminder[] = [];
-  for (const t of list) {
-    const key = tiketKey(t);
-    if (selesai(t.status) || batal.includes(key)) continue;
-    const r = reminder(key, t.tanggalperiksa, tiketText(t));
-    if (r && !out.some((x) => x.key === key)) out.push(r);
-  }
-  return out;
+const suratKey = (s: SuratKontrolModel) => `surat:${s.tahun}-${s.noAntrian}:${s.tanggalDatang}`;
+
+/** Reminders built one entry at a time, the first of each key kept: a key is looked up, never searched for. */
+interface Plan<T> {
+  add(item: T): void;
+  out: Reminder[];
 }
 
-/** Every reminder the control letters ask for. */
-export function suratReminders(list: readonly SuratKontrolModel[]): Reminder[] {
+function plan<T>(
+  keyOf: (item: T) => string,
+  skip: (item: T, key: string) => boolean,
+  make: (item: T, key: string) => Reminder | undefined,
+): Plan<T> {
+  const seen = new Set<string>();
   const out: Reminder[] = [];
-  for (const s of list) {
-    const key = `surat:${s.tahun}-${s.noAntrian}:${s.tanggalDatang}`;
-    const r = reminder(key, s.tanggalDatang, suratText(s));
-    if (r && !out.some((x) => x.key === key)) out.push(r);
-  }
-  return out;
+  return {
+    out,
+    add(item) {
+      const key = keyOf(item);
+      if (seen.has(key) || skip(item, key)) return;
+      const r = make(item, key);
+      if (!r) return;
+      seen.add(key);
+      out.push(r);
+    },
+  };
 }
+
+function tiketPlan(batal: readonly string[]): Plan<BuktiRegisModel> {
+  const gone = new Set(batal);
+  return plan<BuktiRegisModel>(
+    tiketKey,
+    (t, key) => selesai(t.status) || gone.has(key),
+    (t, key) => reminder(key, t.tanggalperiksa, tiketText(t)),
+  );
+}
+
+const suratPlan = (): Plan<SuratKontrolModel> =>
+  plan(
+    suratKey,
+    () => false,
+    (s, key) => reminder(key, s.tanggalDatang, suratText(s)),
+  );
+
+function whole<T>(list: readonly T[], p: Plan<T>): Reminder[] {
+  for (const item of list) p.add(item);
+  return p.out;
+}
+
+/** A long list in slices that give the browser its turn between them. */
+async function sliced<T>(list: readonly T[], p: Plan<T>): Promise<Reminder[]> {
+  const turn = turns();
+  for (let i = 0; i < list.length; i++) {
+    p.add(list[i]);
+    if (i % 64 === 63) await turn();
+  }
+  return p.out;
+}
+
+/** Every reminder the tickets ask for (one a booking), cancelled ones left out. */
+export const tiketReminders = (list: readonly BuktiRegisModel[], batal: readonly string[] = []): Reminder[] =>
+  whole(list, tiketPlan(batal));
+
+/** Every reminder the control letters ask for. */
+export const suratReminders = (list: readonly SuratKontrolModel[]): Reminder[] => whole(list, suratPlan());
 
 /** What is scheduled at `now`: with the setting on, the reminders still to come, soonest first. */
 export function upcoming(plan: readonly Reminder[], now: number, aktif: boolean): Reminder[] {
@@ -118,7 +162,8 @@ export function upcoming(plan: readonly Reminder[], now: number, aktif: boolean)
 /** What a browser shows when the app opens at `now`: due, its visit not over, not shown before. */
 export function due(plan: readonly Reminder[], now: number, aktif: boolean, shown: readonly string[]): Reminder[] {
   if (!aktif) return [];
-  return plan.filter((r) => r.at <= now && now < r.until && !shown.includes(r.key)).sort((a, b) => a.at - b.at);
+  const seen = new Set(shown);
+  return plan.filter((r) => r.at <= now && now < r.until && !seen.has(r.key)).sort((a, b) => a.at - b.at);
 }
 
 /** What is kept for the account. */
@@ -135,23 +180,44 @@ interface Stored {
 
 const EMPTY: Stored = { tiket: [], surat: [], ids: [], shown: [], batal: [] };
 
+// the plan last read or written, with the text it stands for: the next read of the same text parses nothing
+let held: { text: string; state: Stored } | undefined;
+
 async function read(): Promise<Stored> {
   const text = SessionGet.pengingatJson();
   if (text === undefined) return { ...EMPTY };
+  if (held?.text === text) return held.state;
   try {
     const value = JSON.parse(text) as Partial<Stored>;
     const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-    return {
-      tiket: list(value.tiket),
-      surat: list(value.surat),
-      ids: list(value.ids),
-      shown: list(value.shown),
-      batal: list(value.batal),
+    const state = {
+      tiket: list<Reminder>(value.tiket),
+      surat: list<Reminder>(value.surat),
+      ids: list<number>(value.ids),
+      shown: list<string>(value.shown),
+      batal: list<string>(value.batal),
     };
+    held = { text, state };
+    return state;
   } catch {
     log('reminder plan unreadable, started again');
     return { ...EMPTY };
   }
+}
+
+/** JSON.stringify of the plan, its long lists written in slices. */
+export async function planText(state: Stored): Promise<string> {
+  const parts: string[] = [];
+  for (const [name, items] of Object.entries(state) as [string, unknown[]][]) {
+    parts.push(`${JSON.stringify(name)}:${await jsonInSlices(items)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+async function write(state: Stored): Promise<void> {
+  const text = await planText(state);
+  held = { text, state };
+  await SessionSet.pengingatJson(text);
 }
 
 /** On unless it was turned off. */
@@ -181,13 +247,21 @@ async function apply(state: Stored, now: number): Promise<void> {
   await notifications.schedule(next.map((r) => ({ id: r.id, title: r.title, text: r.text, at: new Date(r.at) })));
   const live = new Set(plan.map((r) => r.key));
   const stored: Stored = {
-    ...state,
+    tiket: state.tiket,
+    surat: state.surat,
     ids: next.map((r) => r.id),
     // marks of visits no longer planned are forgotten
     shown: state.shown.filter((key) => live.has(key)),
     batal: state.batal.slice(-50),
   };
-  if (signedIn) await SessionSet.pengingatJson(JSON.stringify(stored));
+  if (signedIn) await write(stored);
+}
+
+/** A list's reminders wait for the screen that shows it to draw first (and, in a browser, for a quiet moment). */
+function afterPaint(): Promise<void> {
+  const idle = globalThis.requestIdleCallback;
+  if (idle === undefined) return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => idle(() => resolve(), { timeout: 1000 }));
 }
 
 const failSafe = (what: string) => (error: unknown) => log(`ERROR: ${what} `, error);
@@ -196,15 +270,17 @@ export const Pengingat = {
   /** The ticket list was fetched: its reminders replace the tickets' reminders. */
   tiket: (list: readonly BuktiRegisModel[], now = Date.now()) =>
     serial(async () => {
+      await afterPaint();
       const state = await read();
-      await apply({ ...state, tiket: tiketReminders(list, state.batal) }, now);
+      await apply({ ...state, tiket: await sliced(list, tiketPlan(state.batal)) }, now);
     }).catch(failSafe('reminders of the tickets')),
 
   /** The letters were fetched: theirs replace the letters' reminders. */
   surat: (list: readonly SuratKontrolModel[], now = Date.now()) =>
     serial(async () => {
+      await afterPaint();
       const state = await read();
-      await apply({ ...state, surat: suratReminders(list) }, now);
+      await apply({ ...state, surat: await sliced(list, suratPlan()) }, now);
     }).catch(failSafe('reminders of the letters')),
 
   /** A booking was cancelled: its reminder goes at once and stays gone. */
@@ -235,7 +311,7 @@ export const Pengingat = {
       if (show.length === 0) return;
       // one notification replaces the one before: all of them in one
       await notifications.show(JUDUL, show.map((r) => r.text).join('\n'));
-      await SessionSet.pengingatJson(JSON.stringify({ ...state, shown: [...state.shown, ...show.map((r) => r.key)] }));
+      await write({ ...state, shown: [...state.shown, ...show.map((r) => r.key)] });
     }).catch(failSafe('due reminders')),
 
   /** Sign-out: nothing of the account stays scheduled (the plan itself goes with the account's keys). */

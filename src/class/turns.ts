@@ -13,3 +13,18 @@ export function turns(ms = SLICE_MS): () => Promise<void> {
     since = performance.now();
   };
 }
+
+/** A task of its own: what follows runs after the browser had its turn. */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** JSON.stringify of a list, its elements written in slices that give the browser its turn between them. */
+export async function jsonInSlices(items: readonly unknown[]): Promise<string> {
+  const turn = turns();
+  const out: string[] = [];
+  for (let i = 0; i < items.length; i++) {
+    // as JSON.stringify writes an element it cannot (undefined, a function)
+    out.push(JSON.stringify(items[i]) ?? 'null');
+    if (i % 64 === 63) await turn();
+  }
+  return `[${out.join(',')}]`;
+}

@@ -62,6 +62,24 @@ function listed(key: string): boolean {
   }
 }
 
+/** Characters past which a text is long. */
+const LONG = 100_000;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** JSON.stringify of a long text, written a piece a task; a piece never ends between the halves of a pair. */
+export async function jsonText(value: string, piece = LONG): Promise<string> {
+  const out: string[] = [];
+  for (let at = 0; at < value.length; ) {
+    let end = Math.min(at + piece, value.length);
+    const last = value.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff && end < value.length) end++;
+    await nextTask();
+    out.push(JSON.stringify(value.slice(at, end)).slice(1, -1));
+    at = end;
+  }
+  return `"${out.join('')}"`;
+}
+
 const isQuota = (error: unknown) =>
   error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 
@@ -81,13 +99,17 @@ export const webStore: KeyValueStore = {
     return decode(localStorage.getItem(PREFIX + key));
   },
   async set(key, value) {
-    const text = JSON.stringify(value);
+    // a long text is written out, tried and moved in tasks of their own: each step costs as much as its length
+    const long = typeof value === 'string' && value.length > LONG;
+    const text = long ? await jsonText(value) : JSON.stringify(value);
+    if (long) await nextTask();
     try {
       localStorage.setItem(PREFIX + key, text);
     } catch (error) {
       if (!isQuota(error)) throw error;
       // a refusal for size: logged, and the value kept where the browser gives room
       logError(new StoreRefusedError(key, text.length));
+      if (long) await nextTask();
       await idb('readwrite', (t) => t.put(value, key));
       large.add(key);
       // listed before the copy left in localStorage goes, so another tab reads the removal as a move; listed

@@ -7,7 +7,6 @@ import type { ChangeFlag } from '../../class/changeflag';
 import { log } from '../../class/log';
 import { Timeago } from '../../class/timeago';
 import type { BannerModel } from '../../model/model_banner';
-import type { FasilitasModel } from '../../model/model_fasilitas';
 import type { KegiatanModel } from '../../model/model_kegiatan';
 import { Warna } from '../../widget/constants';
 import { type ListResult, ListState, useList } from '../../widget/hooks';
@@ -25,6 +24,21 @@ const FASILITAS = { aksi: 'random', limit: '5' };
 const KEGIATAN = { aksi: 'limit', limit: '5' };
 /** What a strip or slideshow draws at once; past it, the strip draws more as it is scrolled, a slideshow only its current slides. */
 const AT_ONCE = 5;
+/** The places from `from` up to `to`. */
+const places = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => from + k);
+
+/** One slide of a long slideshow, drawn only while the library shows it. */
+function SlideAt<T>({
+  at,
+  items,
+  slide,
+}: {
+  at: number;
+  items: T[];
+  slide: (item: T, index: number) => React.ReactNode;
+}) {
+  return slide(items[at], at);
+}
 
 /**
  * A slideshow that advances every 10 seconds and loops, paused while another screen covers it. It advances
@@ -83,12 +97,17 @@ function Slides<T>({
       }}
       aria-label={label}
     >
-      {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-        <SwiperSlide key={i} virtualIndex={virtual ? i : undefined}>
-          {slide(item, i)}
-        </SwiperSlide>
-      ))}
+      {virtual
+        ? // the library takes every slide as an element: a long slideshow's are places, drawn when shown
+          places(0, items.length).map((at) => (
+            <SwiperSlide key={at} virtualIndex={at}>
+              <SlideAt at={at} items={items} slide={slide} />
+            </SwiperSlide>
+          ))
+        : items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+            <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
+          ))}
     </Swiper>
   );
 }
@@ -145,13 +164,51 @@ const loadingBox = (
   </div>
 );
 
+/** Cards kept drawn behind the first one in view, and drawn ahead of the last one in view. */
+const BEHIND = 5;
+const AHEAD = 2 * AT_ONCE;
+
+/**
+ * The window of cards a strip draws, from the place it is scrolled to: a few behind the view, and ahead of it as
+ * many as it has drawn so far, more once its end comes near; the space of the cards behind is kept as a margin.
+ */
+export function stripWindow(
+  was: { from: number; to: number },
+  view: { left: number; width: number; scrollWidth: number; step: number; pad: number },
+  count: number,
+): { from: number; to: number } {
+  const first = Math.floor(Math.max(0, view.left - view.pad) / view.step);
+  const last = Math.ceil((view.left + view.width - view.pad) / view.step);
+  const near = view.left + view.width >= view.scrollWidth - 2 * view.width;
+  const to = Math.min(count, Math.max(AT_ONCE, Math.min(was.to, last + AHEAD), near ? last + AT_ONCE : 0));
+  return { from: Math.max(0, Math.min(first - BEHIND, to - AT_ONCE)), to };
+}
+
+const STRIP_PAD = 16;
+const STRIP_GAP = 12;
+
 export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
   const list = keepLast(useList(CList.fasilitas, FASILITAS, { reloadOn: flag }));
-  // the strip draws a few cards, and more as it is scrolled towards its end
-  const [drawn, setDrawn] = useState(AT_ONCE);
-  const more = (e: UIEvent<HTMLUListElement>) => {
+  // the strip draws a few cards, more as it is scrolled towards its end, and lets go of those far behind
+  const [drawn, setDrawn] = useState({ from: 0, to: AT_ONCE });
+  // a card and the gap after it, as drawn
+  const step = useRef(190 + STRIP_GAP);
+  const count = list.data.length;
+  const move = (e: UIEvent<HTMLUListElement>) => {
     const el = e.currentTarget;
-    if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 2 * el.clientWidth) setDrawn((n) => n + AT_ONCE);
+    const card = el.querySelector('li');
+    if (card) step.current = card.getBoundingClientRect().width + STRIP_GAP;
+    const view = {
+      left: el.scrollLeft,
+      width: el.clientWidth,
+      scrollWidth: el.scrollWidth,
+      step: step.current,
+      pad: STRIP_PAD,
+    };
+    setDrawn((was) => {
+      const next = stripWindow(was, view, count);
+      return next.from === was.from && next.to === was.to ? was : next;
+    });
   };
   return (
     <section className="home-section" aria-label="Fasilitas">
@@ -160,33 +217,39 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
         loading={loadingBox}
         empty={WidgetError.error(businessOutline, 'Tidak ada fasilitas yang dipublikasi')}
       >
-        {(data) => (
-          <ul className="home-strip" onScroll={data.length > drawn ? more : undefined}>
-            {data.slice(0, drawn).map((f: FasilitasModel, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-              <li key={i}>
-                <button
-                  type="button"
-                  className="home-card"
-                  onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) })}
+        {(data) => {
+          const from = Math.min(drawn.from, Math.max(0, data.length - AT_ONCE));
+          return (
+            <ul className="home-strip" onScroll={data.length > AT_ONCE ? move : undefined}>
+              {places(from, Math.min(data.length, Math.max(drawn.to, from + AT_ONCE))).map((at) => (
+                // the list is shown as received: a card's place is its key; the first holds the space of those behind
+                <li
+                  key={at}
+                  style={at === from && from > 0 ? { marginInlineStart: `${from * step.current}px` } : undefined}
                 >
-                  <Picture className="home-card-pic" src={f.url} fallback={<Icon icon={imageOutline} />} />
-                  <strong className="home-card-title">{f.judul}</strong>
-                  <span className="home-card-sub">Fasilitas {f.kategori}</span>
+                  <button
+                    type="button"
+                    className="home-card"
+                    onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(data[at]) })}
+                  >
+                    <Picture className="home-card-pic" src={data[at].url} fallback={<Icon icon={imageOutline} />} />
+                    <strong className="home-card-title">{data[at].judul}</strong>
+                    <span className="home-card-sub">Fasilitas {data[at].kategori}</span>
+                  </button>
+                </li>
+              ))}
+              <li>
+                <button type="button" className="home-card home-card-more" onClick={() => void nav.open('Fasilitas')}>
+                  <div className="home-card-pic home-card-pic-grey">
+                    <Icon icon={appsOutline} />
+                  </div>
+                  <strong className="home-card-title">Lihat Semua</strong>
+                  <span className="home-card-sub">Fasilitas Lainnya</span>
                 </button>
               </li>
-            ))}
-            <li>
-              <button type="button" className="home-card home-card-more" onClick={() => void nav.open('Fasilitas')}>
-                <div className="home-card-pic home-card-pic-grey">
-                  <Icon icon={appsOutline} />
-                </div>
-                <strong className="home-card-title">Lihat Semua</strong>
-                <span className="home-card-sub">Fasilitas Lainnya</span>
-              </button>
-            </li>
-          </ul>
-        )}
+            </ul>
+          );
+        }}
       </ListState>
     </section>
   );
