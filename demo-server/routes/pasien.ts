@@ -1,3 +1,4 @@
+import { KUNCI_BUKTI, URUT_BUKTI, WAJIB_DAFTAR } from '../../src/model/kolom_daftar.ts';
 import type { Pasien, State } from '../state.ts';
 import { aksiTidakDikenal, type Ctx, digits, type Endpoint, emailValid, gagal, kosong, ok, teks } from './types.ts';
 
@@ -63,31 +64,6 @@ function kartuAksi({ data, state }: Ctx) {
   return ok('Nomor berobat berhasil ditambahkan ke akun');
 }
 
-const DAFTAR_KEYS = [
-  'namapasien',
-  'jeniskelamin',
-  'tempatlahir',
-  'tanggallahir',
-  'goldarah',
-  'agama',
-  'noktp',
-  'statusnikah',
-  'pendidikan',
-  'suku',
-  'bahasa',
-  'jaminan',
-  'nopeserta',
-  'pekerjaan',
-  'alamat',
-  'kelurahan',
-  'kecamatan',
-  'kabupaten',
-  'provinsi',
-  'telp',
-  'email',
-];
-const WAJIB = DAFTAR_KEYS.filter((k) => !['nopeserta', 'telp', 'email'].includes(k));
-
 function pasienGet({ data, state }: Ctx) {
   const norm = teks(data, 'norm');
   switch (data.aksi) {
@@ -98,7 +74,7 @@ function pasienGet({ data, state }: Ctx) {
       return ok(
         mine.reverse().map((r) => {
           const row: Record<string, string> = {};
-          for (const k of [...DAFTAR_KEYS, 'tanggaldaftar', 'konfirmasi']) row[k] = String(r[k] ?? '');
+          for (const k of KUNCI_BUKTI) row[k] = String(r[k] ?? '');
           return row;
         }),
       );
@@ -131,7 +107,7 @@ function pasienGet({ data, state }: Ctx) {
 }
 
 function daftarBaru({ data, state }: Ctx, userid: number) {
-  const missing = kosong(data, WAJIB);
+  const missing = kosong(data, [...WAJIB_DAFTAR]);
   if (missing) return gagal(`Data pendaftaran belum lengkap: ${missing}`);
   const noktp = teks(data, 'noktp')!;
   if (!digits(noktp, 16, 16)) return gagal('Nomor KTP harus 16 digit');
@@ -148,7 +124,7 @@ function daftarBaru({ data, state }: Ctx, userid: number) {
   if (state.data.pendaftaran.some((r) => r.noktp === noktp && r.konfirmasi === 'Belum'))
     return gagal('Nomor KTP ini sudah didaftarkan dan menunggu konfirmasi');
   const row: Record<string, unknown> = { id: state.nextId('pendaftaran'), userid };
-  for (const k of DAFTAR_KEYS) row[k] = teks(data, k) ?? '';
+  for (const k of URUT_BUKTI) row[k] = teks(data, k) ?? '';
   row.tanggaldaftar = state.today();
   row.konfirmasi = 'Belum';
   state.data.pendaftaran.push(row);

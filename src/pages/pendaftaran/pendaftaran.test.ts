@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { KOLOM_DAFTAR } from '../../model/kolom_daftar';
 import { berurutan, DaftarForm, JAMINAN, jenisAnggota, pilihanDari, tersedia } from './pendaftaran';
 
 const VALID: Record<string, string> = {
@@ -134,23 +135,7 @@ it('the request: the account first, every field as typed in order, empty contact
   const request = form.request('7');
   expect(Object.entries(request)).toEqual([
     ['userid', '7'],
-    ...[
-      'namapasien',
-      'jeniskelamin',
-      'tempatlahir',
-      'tanggallahir',
-      'goldarah',
-      'agama',
-      'noktp',
-      'statusnikah',
-      'pendidikan',
-      'pekerjaan',
-      'suku',
-      'bahasa',
-      'jaminan',
-      'nopeserta',
-    ].map((k) => [k, VALID[k]]),
-    ...['alamat', 'kelurahan', 'kecamatan', 'kabupaten', 'provinsi', 'telp', 'email'].map((k) => [k, '']),
+    ...KOLOM_DAFTAR.map((k) => [k.key, VALID[k.key] ?? '']),
     ['aksi', 'baru'],
   ]);
 });
