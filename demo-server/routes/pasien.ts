@@ -1,4 +1,5 @@
 import { KUNCI_BUKTI, URUT_BUKTI, WAJIB_DAFTAR } from '../../src/model/kolom_daftar.ts';
+import { GARDA, KOLOM_DATA } from '../../src/model/kolom_pembaruan.ts';
 import type { Pasien, State } from '../state.ts';
 import { aksiTidakDikenal, type Ctx, digits, type Endpoint, emailValid, gagal, kosong, ok, teks } from './types.ts';
 
@@ -19,14 +20,8 @@ export function gardaData(state: State, p: Pasien) {
   return {
     no_rkm_medis: p.no_rkm_medis,
     nm_pasien: p.nm_pasien,
-    golonganid: p.golonganid ?? null,
-    satuanid: p.satuanid ?? null,
-    pangkatid: p.pangkatid ?? null,
-    jabatanid: p.jabatanid ?? null,
-    nama_golongan: nama(d.golongan, p.golonganid, 'nama_golongan'),
-    nama_satuan: nama(d.satuan, p.satuanid, 'nama_satuan'),
-    nama_pangkat: nama(d.pangkat, p.pangkatid, 'nama_pangkat'),
-    nama_jabatan: nama(d.jabatan, p.jabatanid, 'nama_jabatan'),
+    ...Object.fromEntries(GARDA.map((g) => [g.id, p[g.id] ?? null])),
+    ...Object.fromEntries(GARDA.map((g) => [g.lookup, nama(d[g.nama], p[g.id], g.lookup)])),
   };
 }
 
@@ -140,7 +135,7 @@ function pasienPost(ctx: Ctx) {
   const p = state.pasien(teks(data, 'norm'));
   if (!p) return gagal('Data pasien tidak ditemukan');
   if (data.aksi === 'data') {
-    const missing = kosong(data, ['alamat', 'telp', 'pekerjaan']);
+    const missing = kosong(data, [...KOLOM_DATA]);
     if (missing)
       return gagal(`${{ alamat: 'Alamat', telp: 'Nomor telp', pekerjaan: 'Pekerjaan' }[missing]} tidak boleh kosong`);
     if (!digits(teks(data, 'telp')!, 9, 13)) return gagal('Nomor telp harus 9-13 digit angka');
@@ -150,18 +145,12 @@ function pasienPost(ctx: Ctx) {
     if (p.perlu === 'update') p.perlu = null;
     return ok('Data pasien berhasil diperbarui');
   }
-  const d = state.data;
-  const ids = {
-    golonganid: d.golongan,
-    satuanid: d.satuan,
-    pangkatid: d.pangkat,
-    jabatanid: d.jabatan,
-  } as const;
-  const values: Partial<Record<keyof typeof ids, number>> = {};
-  for (const [key, rows] of Object.entries(ids) as [keyof typeof ids, { id: unknown }[]][]) {
-    const id = Number(teks(data, key));
+  const values: Partial<Record<(typeof GARDA)[number]['id'], number>> = {};
+  for (const g of GARDA) {
+    const id = Number(teks(data, g.id));
+    const rows = state.data[g.nama] as { id: unknown }[];
     if (!rows.some((r) => r.id === id)) return gagal('Data keanggotaan belum lengkap atau tidak dikenal');
-    values[key] = id;
+    values[g.id] = id;
   }
   Object.assign(p, values, { kategori: 'Garda' });
   if (p.perlu === 'anggota') p.perlu = null;

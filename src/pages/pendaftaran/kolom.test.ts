@@ -3,9 +3,10 @@ import type { DemoServer } from '../../../demo-server/server';
 import { demo, get, post } from '../../../demo-server/testkit';
 import { ValidasiInput } from '../../class/validasi';
 import { KOLOM_DAFTAR, KUNCI_BUKTI, TAMBAHAN_BUKTI, URUT_BUKTI, WAJIB_DAFTAR } from '../../model/kolom_daftar';
+import { GARDA, KOLOM_DATA } from '../../model/kolom_pembaruan';
 import { DaftarModel } from '../../model/model_daftar';
 import { petaBukti } from './buktidaftar';
-import { DaftarForm } from './pendaftaran';
+import { DaftarForm, requestAnggota, requestData } from './pendaftaran';
 
 // Every user of the new-patient field list agrees with it: the form, its checks, the request, the demo server,
 // the proof record and the proof's detail map.
@@ -94,6 +95,29 @@ describe('the new-patient field list', () => {
         tanggaldaftar: expect.any(String),
         konfirmasi: 'Belum',
       });
+    });
+
+    it('the membership look-up carries each identifier and name the update screen reads; the update takes them', async () => {
+      const booking = { userid: '1', norm: '00023456' };
+      const { json } = await get(s, 'pasien-get', { aksi: 'pasien-garda', norm: booking.norm });
+      for (const g of GARDA)
+        expect([g.id, typeof json.data[g.id], typeof json.data[g.lookup]]).toEqual([g.id, 'number', 'string']);
+      const ids = Object.fromEntries(GARDA.map((g) => [g.id, String(json.data[g.id])]));
+      expect(Object.keys(requestAnggota(booking, ids))).toEqual(['userid', 'norm', ...GARDA.map((g) => g.id), 'aksi']);
+      expect((await post(s, 'pasien-post', requestAnggota(booking, ids))).json.status).toBe('berhasil');
+      const broken = { ...ids, [GARDA[3].id]: '' };
+      expect((await post(s, 'pasien-post', requestAnggota(booking, broken))).json.status).toBe('gagal');
+    });
+
+    it('the contact update sends the fields the server asks for, each one needed', async () => {
+      const booking = { userid: '1', norm: '00034567' };
+      const fields = { alamat: 'Jl. Baru 1', telp: '081234567890', pekerjaan: 'Guru' };
+      expect(Object.keys(requestData(booking, fields))).toEqual(['userid', 'norm', ...KOLOM_DATA, 'aksi']);
+      for (const key of KOLOM_DATA) {
+        const { json } = await post(s, 'pasien-post', requestData(booking, { ...fields, [key]: '' }));
+        expect([key, json.status]).toEqual([key, 'gagal']);
+      }
+      expect((await post(s, 'pasien-post', requestData(booking, fields))).json.status).toBe('berhasil');
     });
 
     it.each(WAJIB_DAFTAR)('refuses a registration without %s', async (key) => {

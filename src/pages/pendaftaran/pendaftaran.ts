@@ -1,5 +1,6 @@
 import { ValidasiInput } from '../../class/validasi';
 import { type Daftar, KOLOM_DAFTAR, type Langkah } from '../../model/kolom_daftar';
+import { GARDA, KOLOM_DATA } from '../../model/kolom_pembaruan';
 import type { TextMap } from '../../widget/bottomsheet';
 import { TextController } from '../../widget/input';
 
@@ -208,25 +209,17 @@ export const LABEL_ANGGOTA: Record<Keanggotaan, readonly [string, string, string
   Keluarga: ['Status Keluarga', 'Satuan (Suami/Ayah)', 'Pangkat (Suami/Ayah)', 'Jabatan (Suami/Ayah)'],
 };
 
-/** The four membership fields: identifier key, name key in the data, and the key of the member look-up. */
-export const GARDA = [
-  { id: 'golonganid', nama: 'golongan', lookup: 'nama_golongan' },
-  { id: 'satuanid', nama: 'satuan', lookup: 'nama_satuan' },
-  { id: 'pangkatid', nama: 'pangkat', lookup: 'nama_pangkat' },
-  { id: 'jabatanid', nama: 'jabatan', lookup: 'nama_jabatan' },
-] as const;
+export { GARDA } from '../../model/kolom_pembaruan';
 
 /** The contact data update: the patient from the booking request, the fields as typed, "aksi" "data". */
 export function requestData(
   booking: Record<string, string>,
-  fields: { alamat: string; telp: string; pekerjaan: string },
+  fields: Record<(typeof KOLOM_DATA)[number], string>,
 ): Record<string, string> {
   return {
     userid: booking.userid ?? '',
     norm: booking.norm ?? '',
-    alamat: fields.alamat,
-    telp: fields.telp,
-    pekerjaan: fields.pekerjaan,
+    ...Object.fromEntries(KOLOM_DATA.map((key) => [key, fields[key]])),
     aksi: 'data',
   };
 }
@@ -236,10 +229,7 @@ export function requestAnggota(booking: Record<string, string>, ids: Record<stri
   return {
     userid: booking.userid ?? '',
     norm: booking.norm ?? '',
-    golonganid: ids.golonganid ?? '',
-    satuanid: ids.satuanid ?? '',
-    pangkatid: ids.pangkatid ?? '',
-    jabatanid: ids.jabatanid ?? '',
+    ...Object.fromEntries(GARDA.map((g) => [g.id, ids[g.id] ?? ''])),
     aksi: 'anggota',
   };
 }
