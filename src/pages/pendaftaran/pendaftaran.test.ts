@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { KOLOM_DAFTAR } from '../../model/kolom_daftar';
 import { berurutan, DaftarForm, JAMINAN, jenisAnggota, pilihanDari, tersedia } from './pendaftaran';
 
+// a value for every field of "Data Diri", then the sample's values
 const VALID: Record<string, string> = {
+  ...Object.fromEntries(KOLOM_DAFTAR.filter((k) => k.step === 0).map((k) => [k.key, `isi ${k.key}`])),
   namapasien: 'Sari',
   jeniskelamin: 'Perempuan',
   tempatlahir: 'Sumedang',
