@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KUNCI_BUKTI } from '../src/model/kolom_daftar.ts';
 import type { DemoServer } from './server.ts';
 import { demo, get, HEADERS, type Json, raw } from './testkit.ts';
 
@@ -54,31 +55,7 @@ const SURAT = texts(
   'nm_dokter',
   'nm_pasien',
 );
-const DAFTAR = texts(
-  'namapasien',
-  'jeniskelamin',
-  'tempatlahir',
-  'tanggallahir',
-  'goldarah',
-  'agama',
-  'noktp',
-  'statusnikah',
-  'pendidikan',
-  'suku',
-  'bahasa',
-  'jaminan',
-  'nopeserta',
-  'pekerjaan',
-  'alamat',
-  'kelurahan',
-  'kecamatan',
-  'kabupaten',
-  'provinsi',
-  'telp',
-  'email',
-  'tanggaldaftar',
-  'konfirmasi',
-);
+const DAFTAR = texts(...KUNCI_BUKTI);
 const RIWAYAT = texts(
   'no_rawat',
   'tgl_registrasi',

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WAJIB_DAFTAR } from '../src/model/kolom_daftar.ts';
 import type { DemoServer } from './server.ts';
 import { demo, get, post } from './testkit.ts';
 
@@ -75,7 +76,9 @@ describe('patient look-ups', () => {
 });
 
 describe('new-patient registration', () => {
+  // a value for every field the server needs, then the ones that matter here
   const FORM = {
+    ...Object.fromEntries(WAJIB_DAFTAR.map((key) => [key, `isi ${key}`])),
     userid: '2',
     namapasien: 'Wati Susanti',
     jeniskelamin: 'Perempuan',

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { KOLOM_DAFTAR, KUNCI_BUKTI } from '../src/model/kolom_daftar';
 import {
   afterPaint,
   DEMO_ACCOUNT,
@@ -141,31 +142,7 @@ test('a new patient registers through the three steps and the proof is listed un
   await expect(screen(page).locator('.daftar-bukti-nama').first()).toHaveText('Agus Wibowo');
 
   const sent = (await demo.requests('pasien-post')).at(-1)?.body as Record<string, string>;
-  expect(Object.keys(sent)).toEqual([
-    'userid',
-    'namapasien',
-    'jeniskelamin',
-    'tempatlahir',
-    'tanggallahir',
-    'goldarah',
-    'agama',
-    'noktp',
-    'statusnikah',
-    'pendidikan',
-    'pekerjaan',
-    'suku',
-    'bahasa',
-    'jaminan',
-    'nopeserta',
-    'alamat',
-    'kelurahan',
-    'kecamatan',
-    'kabupaten',
-    'provinsi',
-    'telp',
-    'email',
-    'aksi',
-  ]);
+  expect(Object.keys(sent)).toEqual(['userid', ...KOLOM_DAFTAR.map((k) => k.key), 'aksi']);
   expect(sent).toMatchObject({
     userid: '1',
     namapasien: 'Agus Wibowo',
@@ -449,7 +426,9 @@ for (const [name, namapasien] of PANJANG) {
 test('the proof detail: the fields, "Dikonfirmasi" green unless exactly "Belum"; outside closes like "Batal"', async ({
   page,
 }) => {
+  // every key a proof has, then the sample's values
   const proof = (namapasien: string, konfirmasi: string) => ({
+    ...Object.fromEntries(KUNCI_BUKTI.map((key) => [key, `contoh ${key}`])),
     namapasien,
     jeniskelamin: 'Perempuan',
     tempatlahir: 'Garut',

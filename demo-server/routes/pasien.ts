@@ -1,3 +1,5 @@
+import { KUNCI_BUKTI, URUT_BUKTI, WAJIB_DAFTAR } from '../../src/model/kolom_daftar.ts';
+import { GARDA, KOLOM_DATA } from '../../src/model/kolom_pembaruan.ts';
 import type { Pasien, State } from '../state.ts';
 import { aksiTidakDikenal, type Ctx, digits, type Endpoint, emailValid, gagal, kosong, ok, teks } from './types.ts';
 
@@ -18,14 +20,8 @@ export function gardaData(state: State, p: Pasien) {
   return {
     no_rkm_medis: p.no_rkm_medis,
     nm_pasien: p.nm_pasien,
-    golonganid: p.golonganid ?? null,
-    satuanid: p.satuanid ?? null,
-    pangkatid: p.pangkatid ?? null,
-    jabatanid: p.jabatanid ?? null,
-    nama_golongan: nama(d.golongan, p.golonganid, 'nama_golongan'),
-    nama_satuan: nama(d.satuan, p.satuanid, 'nama_satuan'),
-    nama_pangkat: nama(d.pangkat, p.pangkatid, 'nama_pangkat'),
-    nama_jabatan: nama(d.jabatan, p.jabatanid, 'nama_jabatan'),
+    ...Object.fromEntries(GARDA.map((g) => [g.id, p[g.id] ?? null])),
+    ...Object.fromEntries(GARDA.map((g) => [g.lookup, nama(d[g.nama], p[g.id], g.lookup)])),
   };
 }
 
@@ -63,31 +59,6 @@ function kartuAksi({ data, state }: Ctx) {
   return ok('Nomor berobat berhasil ditambahkan ke akun');
 }
 
-const DAFTAR_KEYS = [
-  'namapasien',
-  'jeniskelamin',
-  'tempatlahir',
-  'tanggallahir',
-  'goldarah',
-  'agama',
-  'noktp',
-  'statusnikah',
-  'pendidikan',
-  'suku',
-  'bahasa',
-  'jaminan',
-  'nopeserta',
-  'pekerjaan',
-  'alamat',
-  'kelurahan',
-  'kecamatan',
-  'kabupaten',
-  'provinsi',
-  'telp',
-  'email',
-];
-const WAJIB = DAFTAR_KEYS.filter((k) => !['nopeserta', 'telp', 'email'].includes(k));
-
 function pasienGet({ data, state }: Ctx) {
   const norm = teks(data, 'norm');
   switch (data.aksi) {
@@ -98,7 +69,7 @@ function pasienGet({ data, state }: Ctx) {
       return ok(
         mine.reverse().map((r) => {
           const row: Record<string, string> = {};
-          for (const k of [...DAFTAR_KEYS, 'tanggaldaftar', 'konfirmasi']) row[k] = String(r[k] ?? '');
+          for (const k of KUNCI_BUKTI) row[k] = String(r[k] ?? '');
           return row;
         }),
       );
@@ -131,7 +102,7 @@ function pasienGet({ data, state }: Ctx) {
 }
 
 function daftarBaru({ data, state }: Ctx, userid: number) {
-  const missing = kosong(data, WAJIB);
+  const missing = kosong(data, [...WAJIB_DAFTAR]);
   if (missing) return gagal(`Data pendaftaran belum lengkap: ${missing}`);
   const noktp = teks(data, 'noktp')!;
   if (!digits(noktp, 16, 16)) return gagal('Nomor KTP harus 16 digit');
@@ -148,7 +119,7 @@ function daftarBaru({ data, state }: Ctx, userid: number) {
   if (state.data.pendaftaran.some((r) => r.noktp === noktp && r.konfirmasi === 'Belum'))
     return gagal('Nomor KTP ini sudah didaftarkan dan menunggu konfirmasi');
   const row: Record<string, unknown> = { id: state.nextId('pendaftaran'), userid };
-  for (const k of DAFTAR_KEYS) row[k] = teks(data, k) ?? '';
+  for (const k of URUT_BUKTI) row[k] = teks(data, k) ?? '';
   row.tanggaldaftar = state.today();
   row.konfirmasi = 'Belum';
   state.data.pendaftaran.push(row);
@@ -164,7 +135,7 @@ function pasienPost(ctx: Ctx) {
   const p = state.pasien(teks(data, 'norm'));
   if (!p) return gagal('Data pasien tidak ditemukan');
   if (data.aksi === 'data') {
-    const missing = kosong(data, ['alamat', 'telp', 'pekerjaan']);
+    const missing = kosong(data, [...KOLOM_DATA]);
     if (missing)
       return gagal(`${{ alamat: 'Alamat', telp: 'Nomor telp', pekerjaan: 'Pekerjaan' }[missing]} tidak boleh kosong`);
     if (!digits(teks(data, 'telp')!, 9, 13)) return gagal('Nomor telp harus 9-13 digit angka');
@@ -174,18 +145,12 @@ function pasienPost(ctx: Ctx) {
     if (p.perlu === 'update') p.perlu = null;
     return ok('Data pasien berhasil diperbarui');
   }
-  const d = state.data;
-  const ids = {
-    golonganid: d.golongan,
-    satuanid: d.satuan,
-    pangkatid: d.pangkat,
-    jabatanid: d.jabatan,
-  } as const;
-  const values: Partial<Record<keyof typeof ids, number>> = {};
-  for (const [key, rows] of Object.entries(ids) as [keyof typeof ids, { id: unknown }[]][]) {
-    const id = Number(teks(data, key));
+  const values: Partial<Record<(typeof GARDA)[number]['id'], number>> = {};
+  for (const g of GARDA) {
+    const id = Number(teks(data, g.id));
+    const rows = state.data[g.nama] as { id: unknown }[];
     if (!rows.some((r) => r.id === id)) return gagal('Data keanggotaan belum lengkap atau tidak dikenal');
-    values[key] = id;
+    values[g.id] = id;
   }
   Object.assign(p, values, { kategori: 'Garda' });
   if (p.perlu === 'anggota') p.perlu = null;

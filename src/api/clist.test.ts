@@ -3,6 +3,7 @@ import { Pengingat } from '../class/pengingat';
 import { Keys, stampKey } from '../class/sessionkeys';
 import { SessionRemove } from '../class/sessionremove';
 import { flushed } from '../class/sessionstore';
+import { KUNCI_BUKTI } from '../model/kolom_daftar';
 import { RecordError } from '../model/record';
 import type { StoredValue } from '../platform';
 import { apiTest, ok, type Reply, red, toast } from '../testing/loopback';
@@ -43,10 +44,7 @@ const LETTER = texts(
   'tahun no_rkm_medis diagnosa terapi alasan1 alasan2 rtl1 rtl2 tanggal_datang tanggal_rujukan no_antrian ' +
     'kd_dokter kd_poli status nm_poli nm_dokter nm_pasien',
 );
-const PROOF = texts(
-  'namapasien jeniskelamin tempatlahir tanggallahir goldarah agama noktp statusnikah pendidikan suku bahasa ' +
-    'jaminan nopeserta pekerjaan alamat kelurahan kecamatan kabupaten provinsi telp email tanggaldaftar konfirmasi',
-);
+const PROOF = texts(KUNCI_BUKTI.join(' '));
 const MESSAGE = {
   id: 1,
   userid: '7',

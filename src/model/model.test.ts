@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { KOLOM_DAFTAR, KUNCI_BUKTI } from './kolom_daftar';
 import { BannerModel } from './model_banner';
 import { BuktiRegisModel } from './model_buktiregis';
 import { DaftarModel } from './model_daftar';
@@ -73,7 +74,9 @@ const INBOX = {
   pengaduan_tanggal: '2024-01-29',
   pengaduan_jam: '09:15',
 };
+// every key a proof has, then the sample's values
 const PROOF = {
+  ...Object.fromEntries(KUNCI_BUKTI.map((key) => [key, `contoh ${key}`])),
   namapasien: 'Siti Aminah',
   jeniskelamin: 'P',
   tempatlahir: 'Tanjungpinang',
@@ -98,7 +101,10 @@ const PROOF = {
   tanggaldaftar: '2024-01-31',
   konfirmasi: 'Belum',
 };
-const { pekerjaan: _, ...withoutPekerjaan } = PROOF;
+// the fields a proof only reads are not kept
+const withoutPekerjaan = Object.fromEntries(
+  Object.entries(PROOF).filter(([key]) => !KOLOM_DAFTAR.some((k) => k.key === key && !k.bukti)),
+);
 const all = (json: object, value: string) => Object.fromEntries(Object.keys(json).map((k) => [k, value]));
 
 const KINDS: Kind[] = [

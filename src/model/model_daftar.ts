@@ -1,56 +1,15 @@
+import { KOLOM_DAFTAR, KUNCI_BUKTI, type KunciBukti, TAMBAHAN_BUKTI } from './kolom_daftar';
 import { record, text } from './record';
 
-/** A new-patient registration proof. */
+type Kunci = (typeof KUNCI_BUKTI)[number];
+type Field = KunciBukti | (typeof TAMBAHAN_BUKTI)[number];
+
+/** A new-patient registration proof: every key a text, read in the proof's order; the kept ones as fields. */
 export const DaftarModel = record(
   'DaftarModel',
-  {
-    namapasien: text,
-    jeniskelamin: text,
-    tempatlahir: text,
-    tanggallahir: text,
-    goldarah: text,
-    agama: text,
-    noktp: text,
-    statusnikah: text,
-    pendidikan: text,
-    suku: text,
-    bahasa: text,
-    jaminan: text,
-    nopeserta: text,
-    pekerjaan: text,
-    alamat: text,
-    kelurahan: text,
-    kecamatan: text,
-    kabupaten: text,
-    provinsi: text,
-    telp: text,
-    email: text,
-    tanggaldaftar: text,
-    konfirmasi: text,
-  },
-  {
-    namapasien: 'namapasien',
-    jeniskelamin: 'jeniskelamin',
-    tempatlahir: 'tempatlahir',
-    tanggallahir: 'tanggallahir',
-    goldarah: 'goldarah',
-    agama: 'agama',
-    noktp: 'noktp',
-    statusnikah: 'statusnikah',
-    pendidikan: 'pendidikan',
-    suku: 'suku',
-    bahasa: 'bahasa',
-    jaminan: 'jaminan',
-    nopeserta: 'nopeserta',
-    alamat: 'alamat',
-    kelurahan: 'kelurahan',
-    kecamatan: 'kecamatan',
-    kabupaten: 'kabupaten',
-    provinsi: 'provinsi',
-    telp: 'telp',
-    email: 'email',
-    tanggaldaftar: 'tanggaldaftar',
-    konfirmasi: 'konfirmasi',
-  },
+  Object.fromEntries(KUNCI_BUKTI.map((key) => [key, text])) as Record<Kunci, typeof text>,
+  Object.fromEntries(
+    [...KOLOM_DAFTAR.filter((k) => k.bukti).map((k) => k.key), ...TAMBAHAN_BUKTI].map((key) => [key, key]),
+  ) as { [K in Field]: K },
 );
 export type DaftarModel = ReturnType<typeof DaftarModel.fromJson>;

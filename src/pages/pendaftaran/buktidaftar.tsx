@@ -13,32 +13,9 @@ import { belum, WidgetListDaftar } from './widgetlist';
 import './pendaftaran.css';
 import { WindowList } from '../../widget/windowlist';
 
-/** The proof's texts, as the detail sheet reads them. */
+/** The proof's texts, as the detail sheet reads them: every field the record keeps, in its order. */
 export function petaBukti(d: DaftarModel): TextMap {
-  return {
-    namapasien: d.namapasien,
-    jeniskelamin: d.jeniskelamin,
-    tempatlahir: d.tempatlahir,
-    tanggallahir: d.tanggallahir,
-    goldarah: d.goldarah,
-    agama: d.agama,
-    noktp: d.noktp,
-    statusnikah: d.statusnikah,
-    pendidikan: d.pendidikan,
-    suku: d.suku,
-    bahasa: d.bahasa,
-    jaminan: d.jaminan,
-    nopeserta: d.nopeserta,
-    alamat: d.alamat,
-    kelurahan: d.kelurahan,
-    kecamatan: d.kecamatan,
-    kabupaten: d.kabupaten,
-    provinsi: d.provinsi,
-    telp: d.telp,
-    email: d.email,
-    tanggaldaftar: d.tanggaldaftar,
-    konfirmasi: d.konfirmasi,
-  };
+  return { ...d };
 }
 
 function Kartu({ nav, d, tap }: { nav: Nav; d: DaftarModel; tap: (task: () => unknown) => void }) {

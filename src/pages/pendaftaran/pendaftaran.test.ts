@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { KOLOM_DAFTAR } from '../../model/kolom_daftar';
 import { berurutan, DaftarForm, JAMINAN, jenisAnggota, pilihanDari, tersedia } from './pendaftaran';
 
+// a value for every field of "Data Diri", then the sample's values
 const VALID: Record<string, string> = {
+  ...Object.fromEntries(KOLOM_DAFTAR.filter((k) => k.step === 0).map((k) => [k.key, `isi ${k.key}`])),
   namapasien: 'Sari',
   jeniskelamin: 'Perempuan',
   tempatlahir: 'Sumedang',
@@ -134,23 +137,7 @@ it('the request: the account first, every field as typed in order, empty contact
   const request = form.request('7');
   expect(Object.entries(request)).toEqual([
     ['userid', '7'],
-    ...[
-      'namapasien',
-      'jeniskelamin',
-      'tempatlahir',
-      'tanggallahir',
-      'goldarah',
-      'agama',
-      'noktp',
-      'statusnikah',
-      'pendidikan',
-      'pekerjaan',
-      'suku',
-      'bahasa',
-      'jaminan',
-      'nopeserta',
-    ].map((k) => [k, VALID[k]]),
-    ...['alamat', 'kelurahan', 'kecamatan', 'kabupaten', 'provinsi', 'telp', 'email'].map((k) => [k, '']),
+    ...KOLOM_DAFTAR.map((k) => [k.key, VALID[k.key] ?? '']),
     ['aksi', 'baru'],
   ]);
 });

@@ -1,59 +1,18 @@
 import { ValidasiInput } from '../../class/validasi';
+import { type Daftar, KOLOM_DAFTAR, type Langkah } from '../../model/kolom_daftar';
+import { GARDA, KOLOM_DATA } from '../../model/kolom_pembaruan';
 import type { TextMap } from '../../widget/bottomsheet';
 import { TextController } from '../../widget/input';
 
 // The new-patient form's values and rules, without React: its fields and their kinds, the steps and their
 // checks, the insurance choice, and the request. The data update rules follow.
 
-export type Langkah = 0 | 1 | 2;
 export const LANGKAH = ['Data Diri', 'Alamat', 'Kontak'] as const;
 
-export type Daftar = 'jeniskelamin' | 'golongandarah' | 'agama' | 'statusnikah' | 'pendidikan';
-
-export type Jenis =
-  | { kind: 'text'; max?: number }
-  | { kind: 'number'; max: number }
-  | { kind: 'pick'; list: Daftar }
-  | { kind: 'tanggal' }
-  | { kind: 'jaminan' };
-
-export interface Kolom {
-  /** The request key that carries the field's text. */
-  key: string;
-  label: string;
-  step: Langkah;
-  jenis: Jenis;
-}
-
-const text: Jenis = { kind: 'text' };
-
-/** The longest name the form takes: the whole name of an identity card, two lines on its proof card. */
-export const PANJANG_NAMA = 60;
+export type { Daftar, Jenis, KolomDaftar as Kolom, Langkah } from '../../model/kolom_daftar';
 
 /** The 21 fields in screen order. */
-export const KOLOM: readonly Kolom[] = [
-  { key: 'namapasien', label: 'Nama', step: 0, jenis: { kind: 'text', max: PANJANG_NAMA } },
-  { key: 'jeniskelamin', label: 'Jenis Kelamin', step: 0, jenis: { kind: 'pick', list: 'jeniskelamin' } },
-  { key: 'tempatlahir', label: 'Tempat Lahir', step: 0, jenis: text },
-  { key: 'tanggallahir', label: 'Tanggal Lahir', step: 0, jenis: { kind: 'tanggal' } },
-  { key: 'goldarah', label: 'Golongan Darah', step: 0, jenis: { kind: 'pick', list: 'golongandarah' } },
-  { key: 'agama', label: 'Agama', step: 0, jenis: { kind: 'pick', list: 'agama' } },
-  { key: 'noktp', label: 'Nomor KTP', step: 0, jenis: { kind: 'number', max: 16 } },
-  { key: 'statusnikah', label: 'Status Menikah', step: 0, jenis: { kind: 'pick', list: 'statusnikah' } },
-  { key: 'pendidikan', label: 'Pendidikan', step: 0, jenis: { kind: 'pick', list: 'pendidikan' } },
-  { key: 'pekerjaan', label: 'Pekerjaan', step: 0, jenis: text },
-  { key: 'suku', label: 'Suku', step: 0, jenis: text },
-  { key: 'bahasa', label: 'Bahasa Dipakai', step: 0, jenis: text },
-  { key: 'jaminan', label: 'Jaminan', step: 0, jenis: { kind: 'jaminan' } },
-  { key: 'nopeserta', label: 'Nomor Jaminan', step: 0, jenis: { kind: 'number', max: 20 } },
-  { key: 'alamat', label: 'Alamat', step: 1, jenis: text },
-  { key: 'kelurahan', label: 'Kelurahan', step: 1, jenis: text },
-  { key: 'kecamatan', label: 'Kecamatan', step: 1, jenis: text },
-  { key: 'kabupaten', label: 'Kabupaten', step: 1, jenis: text },
-  { key: 'provinsi', label: 'Provinsi', step: 1, jenis: text },
-  { key: 'telp', label: 'Nomor Telp', step: 2, jenis: { kind: 'number', max: 13 } },
-  { key: 'email', label: 'Email', step: 2, jenis: text },
-];
+export const KOLOM = KOLOM_DAFTAR;
 
 export interface Pilihan {
   /** The row as shown. */
@@ -109,56 +68,11 @@ export const JAMINAN: readonly { label: string; map: TextMap }[] = [
 
 const BUTUH_NOMOR = ['BPJS Kesehatan', 'BPJS Ketenaga Kerjaan'];
 
-// The checks of each step in order: the field and the message of an empty one.
-const CEK1: readonly [string, string][] = [
-  ['namapasien', ValidasiInput.namapasien],
-  ['jeniskelamin', ValidasiInput.jeniskelamin],
-  ['tempatlahir', ValidasiInput.tempatlahir],
-  ['tanggallahir', ValidasiInput.tanggallahir],
-  ['goldarah', ValidasiInput.golongandarah],
-  ['agama', ValidasiInput.agama],
-  ['noktp', ValidasiInput.ktp],
-];
-const CEK1B: readonly [string, string][] = [
-  ['statusnikah', ValidasiInput.menikah],
-  ['pendidikan', ValidasiInput.pendidikan],
-  ['pekerjaan', ValidasiInput.pekerjaan],
-  ['suku', ValidasiInput.suku],
-  ['bahasa', ValidasiInput.bahasa],
-  ['jaminan', ValidasiInput.jaminan],
-];
-const CEK2: readonly [string, string][] = [
-  ['alamat', ValidasiInput.alamat],
-  ['kelurahan', ValidasiInput.kelurahan],
-  ['kecamatan', ValidasiInput.kecamatan],
-  ['kabupaten', ValidasiInput.kabupaten],
-  ['provinsi', ValidasiInput.provinsi],
-];
-
-/** The order of the request's keys after "userid". */
-const KUNCI = [
-  'namapasien',
-  'jeniskelamin',
-  'tempatlahir',
-  'tanggallahir',
-  'goldarah',
-  'agama',
-  'noktp',
-  'statusnikah',
-  'pendidikan',
-  'pekerjaan',
-  'suku',
-  'bahasa',
-  'jaminan',
-  'nopeserta',
-  'alamat',
-  'kelurahan',
-  'kecamatan',
-  'kabupaten',
-  'provinsi',
-  'telp',
-  'email',
-];
+// The checks of a step in screen order: the field and the message of an empty one.
+const cek = (step: Langkah): readonly [string, string][] =>
+  KOLOM_DAFTAR.flatMap((k) => (k.step === step && 'kosong' in k ? [[k.key, k.kosong.pesan] as [string, string]] : []));
+const CEK1 = cek(0);
+const CEK2 = cek(1);
 
 /** The form's text holders, its step and whether the insurance number shows; the screen subscribes. */
 export class DaftarForm {
@@ -215,10 +129,12 @@ export class DaftarForm {
    * the first that fails, or nothing once the form is on "Alamat".
    */
   validasiDataDiri(): string | undefined {
-    const kosong = this.#check(CEK1);
+    // the KTP number's length right after its own check, before the fields that follow it
+    const ktp = CEK1.findIndex(([key]) => key === 'noktp') + 1;
+    const kosong = this.#check(CEK1.slice(0, ktp));
     if (kosong) return kosong;
     if (this.#text('noktp').length < 16) return ValidasiInput.ktpkuran;
-    const kosongB = this.#check(CEK1B);
+    const kosongB = this.#check(CEK1.slice(ktp));
     if (kosongB) return kosongB;
     if (BUTUH_NOMOR.includes(this.#text('jaminan')) && this.#text('nopeserta') === '') return ValidasiInput.nojaminan;
     this.#step = 1;
@@ -265,7 +181,7 @@ export class DaftarForm {
   /** The registration request: the account, every field trimmed, "aksi" "baru". */
   request(userid: string): Record<string, string> {
     const out: Record<string, string> = { userid };
-    for (const key of KUNCI) out[key] = this.#text(key);
+    for (const { key } of KOLOM_DAFTAR) out[key] = this.#text(key);
     out.aksi = 'baru';
     return out;
   }
@@ -293,25 +209,17 @@ export const LABEL_ANGGOTA: Record<Keanggotaan, readonly [string, string, string
   Keluarga: ['Status Keluarga', 'Satuan (Suami/Ayah)', 'Pangkat (Suami/Ayah)', 'Jabatan (Suami/Ayah)'],
 };
 
-/** The four membership fields: identifier key, name key in the data, and the key of the member look-up. */
-export const GARDA = [
-  { id: 'golonganid', nama: 'golongan', lookup: 'nama_golongan' },
-  { id: 'satuanid', nama: 'satuan', lookup: 'nama_satuan' },
-  { id: 'pangkatid', nama: 'pangkat', lookup: 'nama_pangkat' },
-  { id: 'jabatanid', nama: 'jabatan', lookup: 'nama_jabatan' },
-] as const;
+export { GARDA } from '../../model/kolom_pembaruan';
 
 /** The contact data update: the patient from the booking request, the fields as typed, "aksi" "data". */
 export function requestData(
   booking: Record<string, string>,
-  fields: { alamat: string; telp: string; pekerjaan: string },
+  fields: Record<(typeof KOLOM_DATA)[number], string>,
 ): Record<string, string> {
   return {
     userid: booking.userid ?? '',
     norm: booking.norm ?? '',
-    alamat: fields.alamat,
-    telp: fields.telp,
-    pekerjaan: fields.pekerjaan,
+    ...Object.fromEntries(KOLOM_DATA.map((key) => [key, fields[key]])),
     aksi: 'data',
   };
 }
@@ -321,10 +229,7 @@ export function requestAnggota(booking: Record<string, string>, ids: Record<stri
   return {
     userid: booking.userid ?? '',
     norm: booking.norm ?? '',
-    golonganid: ids.golonganid ?? '',
-    satuanid: ids.satuanid ?? '',
-    pangkatid: ids.pangkatid ?? '',
-    jabatanid: ids.jabatanid ?? '',
+    ...Object.fromEntries(GARDA.map((g) => [g.id, ids[g.id] ?? ''])),
     aksi: 'anggota',
   };
 }
