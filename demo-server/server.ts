@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { assetSvg } from './assets.ts';
 import { registerOperator } from './operator.ts';
 import { akunEndpoints } from './routes/akun.ts';
+import { antrianEndpoints } from './routes/antrian.ts';
 import { bookingEndpoints } from './routes/booking.ts';
 import { registerCloud } from './routes/cloud.ts';
 import { pasienEndpoints } from './routes/pasien.ts';
@@ -54,6 +55,7 @@ export const ALL_ENDPOINTS: Endpoint[] = [
   ...rumahsakitEndpoints,
   ...pasienEndpoints,
   ...bookingEndpoints,
+  ...antrianEndpoints,
   ...pesanEndpoints,
 ];
 

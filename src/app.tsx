@@ -1,36 +1,27 @@
-import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
-import { logError } from './class/log';
+import { useLayoutEffect } from 'react';
+import { TeksGagal } from './class/teksgagal';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
 import { IonApp } from './widget/ionic';
-import { NavigatorHost } from './widget/navigator';
+import { FaultBoundary, NavigatorHost } from './widget/navigator';
 import { SnackBarHost } from './widget/snackbar';
 import { ToastHost } from './widget/toast';
 
 export const APP_TITLE = 'RS WIRATAMA LINGGA';
 
-class CalmBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: Error, info: ErrorInfo) {
-    logError(error, info.componentStack ?? '');
-  }
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="fallback">
-        <div className="fallback-body">
-          <h1 className="fallback-title">Opps Maaf!</h1>
-          <p className="fallback-message">Terjadi kesalahan pada aplikasi. Silakan buka kembali aplikasi.</p>
-        </div>
-        <button type="button" className="button-full" onClick={() => window.location.reload()}>
-          BUKA ULANG
-        </button>
+/** What shows when the app itself fails to render: the page opens again from the start. */
+function CalmPage() {
+  return (
+    <div className="fallback">
+      <div className="fallback-body">
+        <h1 className="fallback-title">Opps Maaf!</h1>
+        <p className="fallback-message">{TeksGagal.aplikasi}</p>
       </div>
-    );
-  }
+      <button type="button" className="button-full" onClick={() => window.location.reload()}>
+        BUKA ULANG
+      </button>
+    </div>
+  );
 }
 
 function firstScreen(): ScreenName {
@@ -46,9 +37,9 @@ export function AplikasiSehati() {
   useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
   return (
     <IonApp>
-      <CalmBoundary>
+      <FaultBoundary fallback={<CalmPage />}>
         <NavigatorHost initial={firstScreen()} screens={screens} />
-      </CalmBoundary>
+      </FaultBoundary>
       <ToastHost />
       <SnackBarHost />
     </IonApp>

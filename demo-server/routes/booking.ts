@@ -1,6 +1,5 @@
 import { addDays, format, isValid, parseISO } from 'date-fns';
 import { hariDari, type State, type Tiket, tanggal } from '../state.ts';
-import { antrianEndpoints } from './antrian.ts';
 import { gardaData } from './pasien.ts';
 import { aksiTidakDikenal, type Ctx, type Endpoint, type Envelope, gagal, kosong, ok, teks } from './types.ts';
 
@@ -219,5 +218,4 @@ export const bookingEndpoints: Endpoint[] = [
   { path: 'tiket', method: 'GET', handle: tiket },
   { path: 'surat', method: 'GET', handle: surat },
   { path: 'kunjungan', method: 'GET', handle: kunjungan },
-  ...antrianEndpoints,
 ];

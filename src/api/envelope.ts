@@ -1,17 +1,17 @@
 // Every answer is a JSON object {"status": text, "data": any}.
 
+import { TeksGagal } from '../class/teksgagal';
+
 export interface Envelope {
   status: string;
   data: unknown;
   [key: string]: unknown;
 }
 
-export const UNREADABLE = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
-
 /** An answer the app cannot read. Its message is worded for a patient; `detail` says what was wrong. */
 export class EnvelopeError extends Error {
   constructor(readonly detail: string) {
-    super(UNREADABLE);
+    super(TeksGagal.unreadable);
     this.name = 'EnvelopeError';
   }
 }

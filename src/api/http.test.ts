@@ -1,8 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
+import { TeksGagal } from '../class/teksgagal';
 import { apiTest } from '../testing/loopback';
-import { HttpError, HttpMessages, plainClient, sharedClient, sharedHeaders, withTimeout } from './http';
+import { HttpError, plainClient, sharedClient, sharedHeaders, withTimeout } from './http';
 import { server } from './server';
 
 const t = apiTest();
@@ -73,7 +74,7 @@ describe('shared client', () => {
       const started = Date.now();
       await expect(sharedClient.get(`${base}x`)).rejects.toMatchObject({
         detail: 'GET /api/x: time-out',
-        message: HttpMessages.timeout,
+        message: TeksGagal.timeout,
       });
       expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     } finally {

@@ -1,3 +1,4 @@
+import { TeksGagal } from '../class/teksgagal';
 import { platform } from '../platform';
 import { settings } from '../settings';
 import { server } from './server';
@@ -21,12 +22,6 @@ export class HttpError extends Error {
     this.name = 'HttpError';
   }
 }
-
-export const HttpMessages = {
-  offline: 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
-  timeout: 'Server tidak menjawab. Silakan coba lagi.',
-  status: (code: number) => `Server sedang bermasalah (kode ${code}). Silakan coba lagi.`,
-} as const;
 
 export type Query = Record<string, string>;
 
@@ -87,7 +82,7 @@ async function send(method: 'GET' | 'POST', url: string, options: RequestOptions
     );
   } catch {
     const detail = `${method} ${new URL(url).pathname}: ${timedOut ? 'time-out' : 'network failure'}`;
-    throw new HttpError(timedOut ? HttpMessages.timeout : HttpMessages.offline, detail);
+    throw new HttpError(timedOut ? TeksGagal.timeout : TeksGagal.offline, detail);
   }
 }
 
@@ -117,7 +112,7 @@ async function checked(method: 'GET' | 'POST', url: string, options: RequestOpti
   const response = await send(method, url, options);
   if (response.status < 200 || response.status > 299) {
     const detail = `${method} ${new URL(url).pathname}: status ${response.status}`;
-    throw new HttpError(HttpMessages.status(response.status), detail, response.status);
+    throw new HttpError(TeksGagal.status(response.status), detail, response.status);
   }
   return response;
 }

@@ -1,4 +1,5 @@
 import { logError } from '../class/log';
+import { TeksGagal } from '../class/teksgagal';
 import { decodeEnvelope, type Envelope, EnvelopeError, messageOf } from './envelope';
 import { HttpError, type HttpResponse } from './http';
 import { server } from './server';
@@ -75,7 +76,12 @@ export function showSuccess(answer: Envelope): void {
 export function showFailure(error: unknown): void {
   // only the request's own failures are worded for a patient; any other error's text may be English
   const worded = error instanceof HttpError || error instanceof EnvelopeError;
-  Notice.merah(worded ? error.message : 'Permintaan gagal');
+  Notice.merah(worded ? error.message : TeksGagal.permintaan);
+}
+
+/** The red toast "Permintaan gagal", for an operation that words no failure of its own. */
+export function showRequestFailed(): void {
+  Notice.merah(TeksGagal.permintaan);
 }
 
 /**
@@ -92,5 +98,20 @@ export function failure(finish: () => void = () => {}): Pick<Outcomes, 'kode' | 
       finish();
       showFailure(error);
     },
+  };
+}
+
+/**
+ * The outcomes of an operation other than its success: `finish`, then a refusal's red toast; any other
+ * "status" text only `finish`; a failed request as `failure(finish)`.
+ */
+export function refusalOrFailure(finish: () => void): Pick<Outcomes, 'gagal' | 'lain' | 'kode' | 'failed'> {
+  return {
+    gagal: (answer) => {
+      finish();
+      showRefusal(answer);
+    },
+    lain: finish,
+    ...failure(finish),
   };
 }

@@ -20,6 +20,7 @@ export interface Connectivity {
   lookup(host: string): Promise<void>;
 }
 
+/** The look-up's answer when the phone is offline; its message is for the log (the patient sees the no-internet page). */
 export class NetworkError extends Error {
   constructor(message: string) {
     super(message);

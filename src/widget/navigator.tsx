@@ -15,6 +15,7 @@ import {
   useState,
 } from 'react';
 import { log, logError } from '../class/log';
+import { TeksGagal } from '../class/teksgagal';
 import type { LazyScreen } from '../lazyscreen';
 import { platform } from '../platform';
 import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
@@ -456,7 +457,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
             >
               {entry.kind === 'screen' ? (
                 <ScreenFrame visible={entry === topScreen} still={entry.options.still} onShown={entry.options.onShown}>
-                  <EntryBoundary>{entry.node}</EntryBoundary>
+                  <FaultBoundary fallback={<FaultPage />}>{entry.node}</FaultBoundary>
                 </ScreenFrame>
               ) : (
                 <IonModal
@@ -478,7 +479,7 @@ export function NavigatorHost({ initial, screens }: { initial: ScreenName | Reac
                 >
                   {/* a closing modal takes no more taps: a double tap must not pop the entry beneath it */}
                   <div className="nav-modal-content" inert={entry.closing || at < topScreenAt}>
-                    <EntryBoundary>{entry.node}</EntryBoundary>
+                    <FaultBoundary fallback={<FaultPage />}>{entry.node}</FaultBoundary>
                   </div>
                 </IonModal>
               )}
@@ -584,8 +585,8 @@ function EntryView({ children, ...state }: EntryState & { children: ReactNode })
   return <EntryContext.Provider value={value}>{children}</EntryContext.Provider>;
 }
 
-/** A render fault stays in its entry: a calm page in its place, and back leaves it. */
-class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A render fault stays inside: it is logged and `fallback` shows in its place (in an entry, back leaves it). */
+export class FaultBoundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -594,7 +595,7 @@ class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean
     logError(error, info.componentStack ?? '');
   }
   render() {
-    return this.state.failed ? <FaultPage /> : this.props.children;
+    return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
 
@@ -604,7 +605,7 @@ function FaultPage() {
     <div className="fallback" role="alert">
       <div className="fallback-body">
         <h1 className="fallback-title">Opps Maaf!</h1>
-        <p className="fallback-message">Terjadi kesalahan pada halaman ini.</p>
+        <p className="fallback-message">{TeksGagal.halaman}</p>
       </div>
       <button type="button" className="button-full" onClick={() => void nav.back()}>
         KEMBALI

@@ -1,5 +1,6 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { TeksGagal } from '../class/teksgagal';
 import { css, Warna } from './constants';
 import { Icon, type Ikon, WidgetText } from './widgettext';
 import './kit.css';
@@ -33,7 +34,7 @@ function ErrorView({
 export const WidgetError = {
   /** A fetch failed or the server gave nothing; with `retry`, a "Coba lagi" button that asks again. */
   server: (retry?: () => void) => (
-    <ErrorView icon={cloudOfflineOutline} size={80} message="Ada kesalahan, server tidak merespon" retry={retry} />
+    <ErrorView icon={cloudOfflineOutline} size={80} message={TeksGagal.daftar} retry={retry} />
   ),
   /** An empty result or a failure with a message of the caller's choosing. */
   error: (icon: Ikon, message: ReactNode) => <ErrorView icon={icon} size={40} message={message} />,

@@ -6,7 +6,16 @@ import { SessionSet } from '../../class/sessionset';
 import { type Nav, Notice } from '../../widget/notice';
 import { messageOf } from '../envelope';
 import { sharedClient, sharedHeaders } from '../http';
-import { api, exchange, failure, once, showFailure, showRefusal, showSuccess } from '../request';
+import {
+  api,
+  exchange,
+  once,
+  refusalOrFailure,
+  showFailure,
+  showRefusal,
+  showRequestFailed,
+  showSuccess,
+} from '../request';
 import { server } from '../server';
 
 export type AkunField = 'nama' | 'username' | 'telp' | 'email';
@@ -56,12 +65,7 @@ export async function akunpost(request: AkunRequest, nav: Nav, done: () => void)
       nav.close(asker);
       showSuccess(answer);
     },
-    gagal: (answer) => {
-      finish();
-      showRefusal(answer);
-    },
-    lain: finish,
-    ...failure(finish),
+    ...refusalOrFailure(finish),
   });
 }
 
@@ -88,7 +92,7 @@ export async function updateFoto(url: string, file: string): Promise<FotoOutcome
         outcome = 'gagal';
         showRefusal(answer);
       },
-      failed: () => Notice.merah('Permintaan gagal'),
+      failed: showRequestFailed,
     },
     { anyStatus: true },
   );

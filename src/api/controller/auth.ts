@@ -1,7 +1,7 @@
 import { SessionSet } from '../../class/sessionset';
 import { type Nav, Notice } from '../../widget/notice';
 import { sharedClient } from '../http';
-import { api, exchange, once, showRefusal } from '../request';
+import { api, exchange, once, showRefusal, showRequestFailed } from '../request';
 
 export type AuthAksi = 'login' | 'signup' | 'forgot' | 'reset';
 export type AuthRequest = { aksi: AuthAksi } & Record<string, string>;
@@ -54,7 +54,7 @@ export async function auth(request: AuthRequest, nav: Nav, done: () => void): Pr
     lain: finish,
     kode: finish,
     failed: () => {
-      Notice.merah('Permintaan gagal');
+      showRequestFailed();
       finish();
     },
   });

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { TeksGagal } from '../../class/teksgagal';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, red, toast } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
-import { UNREADABLE } from '../envelope';
-import { HttpMessages } from '../http';
 import { Controller } from '.';
 import type { PasienRequest } from './kartu';
 
@@ -37,8 +36,8 @@ describe('Controller.pasienget', () => {
 
   it.each([
     ['a refusal', { body: refused }, ['Data pasien tidak ditemukan', Warna.merah]],
-    ['a server error', { status: 500, body: 'oops' }, [HttpMessages.status(500), Warna.merah]],
-    ['a "data" that is no record', { body: { status: 'berhasil', data: 'ok' } }, [UNREADABLE, Warna.merah]],
+    ['a server error', { status: 500, body: 'oops' }, [TeksGagal.status(500), Warna.merah]],
+    ['a "data" that is no record', { body: { status: 'berhasil', data: 'ok' } }, [TeksGagal.unreadable, Warna.merah]],
     ['another status code', { status: 201, body: { status: 'berhasil', data: record } }, null],
     ['another status text', { body: { status: 'tunggu', data: record } }, null],
   ] as const)('%s: nothing, and its toast', async (_, reply, shown) => {
@@ -52,7 +51,7 @@ describe('Controller.pasienget', () => {
   it('a failed connection shows its own patient-worded text', async () => {
     await t.api.close();
     expect(await Controller.pasienget(fakeNav(), { aksi: 'pasien', norm: '1' })).toBeUndefined();
-    expect(toast()).toEqual(red(HttpMessages.offline));
+    expect(toast()).toEqual(red(TeksGagal.offline));
   });
 });
 
@@ -61,7 +60,7 @@ describe('Controller.kartupost', () => {
     await t.api.close();
     const nav = fakeNav();
     expect(await Controller.kartupost({ aksi: 'tambah', userid: '1', norm: '' }, nav)).toBe(false);
-    expect([nav.calls, toast()]).toEqual([[], red(HttpMessages.offline)]);
+    expect([nav.calls, toast()]).toEqual([[], red(TeksGagal.offline)]);
   });
 
   it('success closes the entry that asked, then shows the green toast, and is true', async () => {
@@ -78,8 +77,8 @@ describe('Controller.kartupost', () => {
 
   it.each([
     ['a refusal', { body: refused }, ['Data pasien tidak ditemukan', Warna.merah]],
-    ['a server error', { status: 500, body: 'oops' }, red(HttpMessages.status(500))],
-    ['an unreadable answer', { body: '<html>' }, red(UNREADABLE)],
+    ['a server error', { status: 500, body: 'oops' }, red(TeksGagal.status(500))],
+    ['an unreadable answer', { body: '<html>' }, red(TeksGagal.unreadable)],
     ['another status code', { status: 201, body: { status: 'berhasil', data: 'ok' } }, red('Permintaan gagal')],
   ] as const)('%s closes nothing, says why and is false', async (_, reply, shown) => {
     t.api.reply('kartu-aksi', reply);

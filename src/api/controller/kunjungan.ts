@@ -1,9 +1,8 @@
 import { SessionGet, tryRead } from '../../class/sessionget';
-import { Notice } from '../../widget/notice';
 import { sharedClient } from '../http';
-import { api, exchange } from '../request';
+import { api, exchange, showRequestFailed } from '../request';
 
-const failed = () => Notice.merah('Permintaan gagal');
+const failed = showRequestFailed;
 
 /**
  * The visit count of the card last chosen: the callback gets the answer's "data" object. Anything else (no

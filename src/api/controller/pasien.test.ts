@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys } from '../../class/sessionkeys';
+import { TeksGagal } from '../../class/teksgagal';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, red, toast } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
 import { type DialogAction, DialogMessage } from '../../widget/dialog';
-import { UNREADABLE } from '../envelope';
-import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 const t = apiTest();
@@ -74,11 +73,11 @@ describe('Controller.pasienpost', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }, HttpMessages.status(500)],
+    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }, TeksGagal.status(500)],
     ['HTTP 201', { status: 201, body: { status: 'berhasil', data: 'x' } }, 'Permintaan gagal'],
-    ['not JSON', { body: '<html>oops</html>' }, UNREADABLE],
-    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }, UNREADABLE],
-    ['a registration whose text is not a text', { body: { status: 'berhasil', data: 3 } }, UNREADABLE],
+    ['not JSON', { body: '<html>oops</html>' }, TeksGagal.unreadable],
+    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }, TeksGagal.unreadable],
+    ['a registration whose text is not a text', { body: { status: 'berhasil', data: 3 } }, TeksGagal.unreadable],
   ])('%s runs done once, then says why in red', async (_name, reply, text) => {
     t.api.reply('pasien-post', reply);
     const { nav, dones } = await run(baru);
@@ -88,6 +87,6 @@ describe('Controller.pasienpost', () => {
   it('a failed connection runs done once, then says so', async () => {
     await t.api.close();
     const { nav, dones } = await run(data);
-    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], red(HttpMessages.offline)]);
+    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], red(TeksGagal.offline)]);
   });
 });

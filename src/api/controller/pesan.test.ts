@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TeksGagal } from '../../class/teksgagal';
 import { setPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { loopback } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
 import { ToastMessage } from '../../widget/toast';
-import { UNREADABLE } from '../envelope';
-import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 let api: Awaited<ReturnType<typeof loopback>>;
@@ -83,8 +82,8 @@ describe('Controller.umpanbalik', () => {
     ['a success: done, then the green toast', OK, null, green('Terima kasih')],
     ['a refusal: done, then the red toast', REFUSED, null, red('Pesan tidak boleh kosong')],
     ['another status: done only', OTHER, null, null],
-    ['a server error: done, then its red toast', ERROR, null, red(HttpMessages.status(500))],
-    ['an answer that is not JSON: done, then its red toast', NOT_JSON, null, red(UNREADABLE)],
+    ['a server error: done, then its red toast', ERROR, null, red(TeksGagal.status(500))],
+    ['an answer that is not JSON: done, then its red toast', NOT_JSON, null, red(TeksGagal.unreadable)],
   ])('%s', async (_name, reply, atDone, after) => {
     api.reply('feedback-aksi', reply);
     const seen = await send(Controller.umpanbalik);

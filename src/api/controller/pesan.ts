@@ -1,10 +1,7 @@
 import { log } from '../../class/log';
-import { Notice } from '../../widget/notice';
 import type { Data } from '../clist';
 import { sharedClient } from '../http';
-import { api, exchange, failure, once, showRefusal, showSuccess } from '../request';
-
-const gagalToast = () => Notice.merah('Permintaan gagal');
+import { api, exchange, once, refusalOrFailure, showRefusal, showRequestFailed, showSuccess } from '../request';
 
 /**
  * Sends a complaint. `done` runs once whatever the outcome; an answer of another status counts as a failed
@@ -15,7 +12,7 @@ export async function pengaduan(body: Data, done: () => void): Promise<boolean> 
   const finish = once(done);
   const failed = () => {
     finish();
-    gagalToast();
+    showRequestFailed();
   };
   await exchange(() => sharedClient.post(api('pengaduan'), { json: body }), {
     berhasil: (answer) => {
@@ -47,12 +44,7 @@ export async function umpanbalik(body: Data, done: () => void): Promise<boolean>
       finish();
       showSuccess(answer);
     },
-    gagal: (answer) => {
-      finish();
-      showRefusal(answer);
-    },
-    lain: finish,
-    ...failure(finish),
+    ...refusalOrFailure(finish),
   });
   return sent;
 }

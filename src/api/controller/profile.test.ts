@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TeksGagal } from '../../class/teksgagal';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, ok, red, toast } from '../../testing/loopback';
 import { Warna } from '../../widget/constants';
-import { UNREADABLE } from '../envelope';
-import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 const t = apiTest();
@@ -163,9 +162,16 @@ describe('Controller.akunpost', () => {
       { status: 500, body: '' },
       ['done'],
       {},
-      red(HttpMessages.status(500)),
+      red(TeksGagal.status(500)),
     ],
-    ['an unreadable answer: done, then its red toast', edit, { body: '<html>' }, ['done'], {}, red(UNREADABLE)],
+    [
+      'an unreadable answer: done, then its red toast',
+      edit,
+      { body: '<html>' },
+      ['done'],
+      {},
+      red(TeksGagal.unreadable),
+    ],
   ] as const)('%s', async (_name, request, reply, calls, kept, shown) => {
     t.platform();
     t.api.reply('akun-post', reply);
@@ -206,8 +212,8 @@ describe('Controller.izinKamera', () => {
 
 describe('Controller.postProfile', () => {
   it.each([
-    ['a server error', { status: 500, body: '' }, red(HttpMessages.status(500))],
-    ['an unreadable answer', { body: '<html>' }, red(UNREADABLE)],
+    ['a server error', { status: 500, body: '' }, red(TeksGagal.status(500))],
+    ['an unreadable answer', { body: '<html>' }, red(TeksGagal.unreadable)],
     ['an answer without the address', ok({ file: 'a.jpg' }), red('Permintaan gagal')],
   ] as const)(
     '%s of the upload says why in red, tells the account nothing and keeps the picture',

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TeksGagal } from '../../class/teksgagal';
 import type { FakePlatform } from '../../platform/fake';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, red, toast } from '../../testing/loopback';
 import { type DialogAction, DialogMessage } from '../../widget/dialog';
-import { UNREADABLE } from '../envelope';
-import { HttpMessages } from '../http';
 import { Controller } from '.';
 
 const t = apiTest();
@@ -145,10 +144,10 @@ describe('Controller.registrasi', () => {
   });
 
   it.each([
-    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }, HttpMessages.status(500)],
+    ['HTTP 500', { status: 500, body: { status: 'gagal', data: 'x' } }, TeksGagal.status(500)],
     ['HTTP 201', { status: 201, body: { status: 'berhasil', data: 'x' } }, 'Permintaan gagal'],
-    ['not JSON', { body: '<html>oops</html>' }, UNREADABLE],
-    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }, UNREADABLE],
+    ['not JSON', { body: '<html>oops</html>' }, TeksGagal.unreadable],
+    ['a refusal without a text', { body: { status: 'gagal', data: { pesan: 'x' } } }, TeksGagal.unreadable],
   ])('%s runs done once and says why in red, opening nothing', async (_name, reply, text) => {
     t.api.reply('registrasi', reply);
     const { nav, dones } = await run(booking);
@@ -161,7 +160,7 @@ describe('Controller.registrasi', () => {
   it('a cancel whose connection fails says so', async () => {
     await t.api.close();
     const { nav, dones } = await run(batal);
-    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], red(HttpMessages.offline)]);
+    expect([dones, nav.calls, shown, toast()]).toEqual([[0], [], [], red(TeksGagal.offline)]);
   });
 });
 

@@ -4,11 +4,9 @@ import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import { type Nav, Notice } from '../../widget/notice';
+import type { Nav } from '../../widget/notice';
 import { sharedClient } from '../http';
-import { api, exchange, showRefusal } from '../request';
-
-const permintaanGagal = () => Notice.merah('Permintaan gagal');
+import { api, exchange, showRefusal, showRequestFailed } from '../request';
 
 /** Stores the app's version name and build number. */
 export async function getVersion(): Promise<void> {
@@ -33,7 +31,7 @@ export async function company(): Promise<void> {
     berhasil: (answer) =>
       void SessionSet.setCompany(answer.data).catch((error) => log('company not stored past ', error)),
     gagal: showRefusal,
-    failed: permintaanGagal,
+    failed: showRequestFailed,
   });
 }
 

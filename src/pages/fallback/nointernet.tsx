@@ -1,6 +1,7 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { tersimpan } from '../../class/luring';
+import { TeksGagal } from '../../class/teksgagal';
 import { useOnOpen } from '../../widget/hooks';
 import { useNav } from '../../widget/navigator';
 import { FallbackPage } from './fallback';
@@ -20,7 +21,7 @@ export default function NoInternet() {
   return (
     <FallbackPage
       icon={cloudOfflineOutline}
-      message="Sepertinya koneksi internet anda tidak dapat menghubungi server kami"
+      message={TeksGagal.tanpaInternet}
       target="Splash"
       extra={
         kartu && (

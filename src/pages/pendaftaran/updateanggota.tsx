@@ -12,17 +12,8 @@ import { useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { type Garda, pilihGarda } from './listdb';
-import {
-  berurutan,
-  GARDA,
-  jenisAnggota,
-  type Keanggotaan,
-  LABEL_ANGGOTA,
-  pilihanDari,
-  requestAnggota,
-  requestData,
-} from './pendaftaran';
-import { BATAL_REGISTRASI, Pembaruan } from './updatekit';
+import { GARDA, jenisAnggota, type Keanggotaan, LABEL_ANGGOTA, pilihanDari } from './pendaftaran';
+import { BATAL_REGISTRASI, kirimPembaruan, Pembaruan } from './updatekit';
 import './pendaftaran.css';
 
 const PILIHAN: readonly { value: Keanggotaan; label: string }[] = [
@@ -97,23 +88,8 @@ export default function UpdateAnggota({ request, data }: ScreenParams<'UpdateAng
 
   const selesai = () =>
     run((done) =>
-      berurutan(
-        [
-          (d) =>
-            Controller.pasienpost(
-              requestData(request, { alamat: alamat.text, telp: telp.text, pekerjaan: pekerjaan.text }),
-              nav,
-              d,
-            ),
-          (d) =>
-            Controller.pasienpost(
-              requestAnggota(request, Object.fromEntries(GARDA.map((g) => [g.id, ids[g.id].text]))),
-              nav,
-              d,
-            ),
-          (d) => Controller.registrasi(request, nav, d),
-        ],
-        done,
+      kirimPembaruan(nav, request, { alamat: alamat.text, telp: telp.text, pekerjaan: pekerjaan.text }, done, () =>
+        Object.fromEntries(GARDA.map((g) => [g.id, ids[g.id].text])),
       ),
     );
 

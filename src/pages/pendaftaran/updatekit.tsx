@@ -1,6 +1,9 @@
+import { Controller } from '../../api/controller';
 import { Warna } from '../../widget/constants';
 import type { LeaveQuestion } from '../../widget/hooks';
+import type { Nav } from '../../widget/navigator';
 import { WidgetCustom } from '../../widget/widgetcustom';
+import { berurutan, requestAnggota, requestData } from './pendaftaran';
 import './pendaftaran.css';
 
 /** The heading and the line of both data update screens. */
@@ -18,3 +21,24 @@ export const BATAL_REGISTRASI: LeaveQuestion = {
   title: 'Konfirmasi',
   message: 'Anda yakin ingin membatalkan registrasi?',
 };
+
+/**
+ * What both data update screens send: the address, phone and occupation, then (a member's) the ids read once
+ * that has succeeded, then the booking again; a send that does not succeed ends it there. `done` runs once.
+ */
+export function kirimPembaruan(
+  nav: Nav,
+  booking: Record<string, string>,
+  data: { alamat: string; telp: string; pekerjaan: string },
+  done: () => void,
+  anggota?: () => Record<string, string>,
+): Promise<void> {
+  return berurutan(
+    [
+      (d) => Controller.pasienpost(requestData(booking, data), nav, d),
+      ...(anggota ? [(d: () => void) => Controller.pasienpost(requestAnggota(booking, anggota()), nav, d)] : []),
+      (d) => Controller.registrasi(booking, nav, d),
+    ],
+    done,
+  );
+}

@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { Controller } from '../../api/controller';
 import type { ScreenParams } from '../../screentypes';
 import { useConfirmLeave, useOnOpen, useSubmit } from '../../widget/hooks';
 import { Input, useTextController } from '../../widget/input';
 import { useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
-import { berurutan, requestData, tersedia } from './pendaftaran';
-import { BATAL_REGISTRASI, Pembaruan } from './updatekit';
+import { tersedia } from './pendaftaran';
+import { BATAL_REGISTRASI, kirimPembaruan, Pembaruan } from './updatekit';
 import './pendaftaran.css';
 
 function Info({ label, value }: { label: string; value: string | undefined }) {
@@ -30,18 +29,7 @@ export default function UpdateUmum({ request, data }: ScreenParams<'UpdateUmum'>
 
   const selesai = () =>
     run((done) =>
-      berurutan(
-        [
-          (d) =>
-            Controller.pasienpost(
-              requestData(request, { alamat: alamat.text, telp: telp.text, pekerjaan: pekerjaan.text }),
-              nav,
-              d,
-            ),
-          (d) => Controller.registrasi(request, nav, d),
-        ],
-        done,
-      ),
+      kirimPembaruan(nav, request, { alamat: alamat.text, telp: telp.text, pekerjaan: pekerjaan.text }, done),
     );
 
   return (
