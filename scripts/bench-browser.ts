@@ -9,6 +9,7 @@ import { type Browser, type CDPSession, chromium, type Page } from '@playwright/
 import { startDemoServer } from '../demo-server/server.ts';
 import config from '../playwright.config.ts';
 import { benchLists } from './bench-lists.ts';
+import type { Figures } from './figures.ts';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 100);
 const WARM_UP = 10;
@@ -16,7 +17,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8391);
 
-export type Figures = Record<string, { value: number | string; unit: string; how: string }>;
+export type { Figures };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
