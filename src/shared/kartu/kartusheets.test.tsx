@@ -4,10 +4,10 @@ import { request } from 'node:http';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiTest, ok, red, toast } from '../testing/loopback';
-import { BottomSheetCustom } from './bottomsheet';
+import { apiTest, ok, red, toast } from '../../testing/loopback';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { appNavigator, NavigatorHost, useNav } from '../../widget/navigator';
 import { ListDb } from './listdb';
-import { appNavigator, NavigatorHost, useNav } from './navigator';
 import { PilihKartu } from './pilihkartu';
 import { WidgetForm } from './widgetform';
 
