@@ -11,6 +11,7 @@ import { startNginx } from '../deploy/relay/run.ts';
 import { writeStandalone as writeWeb } from '../deploy/web/render.ts';
 import config from '../playwright.config.ts';
 import { benchLists } from './bench-lists.ts';
+import type { Figures } from './figures.ts';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 100);
 const WARM_UP = 10;
@@ -18,7 +19,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 30_000);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8391);
 
-export type Figures = Record<string, { value: number | string; unit: string; how: string }>;
+export type { Figures };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -2,7 +2,7 @@
 // answer, repeated), the CPU slowed 4×; from the tap to the first entry painted, the longest task while it opens,
 // the longest task while it scrolls to the bottom in ten steps, the DOM nodes and the JS heap.
 import type { Browser, Page } from '@playwright/test';
-import type { Figures } from './bench-browser.ts';
+import type { Figures } from './figures.ts';
 
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 export const LIST_SIZES = [10, 1000, 5000, 20_000];

@@ -123,14 +123,8 @@ function featureOf(path: string): string | undefined {
 const COMPOSERS = new Set(['tabs', 'home']);
 const composes = (path: string) => path === 'src/pages/main_page.tsx' || COMPOSERS.has(featureOf(path) ?? '');
 
-// The card sheets several features open: kit pieces that fetch and send through the API.
-const SHARED_SHEETS = new Set([
-  'src/widget/pilihkartu.tsx',
-  'src/widget/widgetform.tsx',
-  'src/widget/infokartu.tsx',
-  'src/widget/listdb.tsx',
-  'src/widget/kartusheets.ts',
-]);
+/** The pieces several features share that fetch and send through the API (the card sheets). */
+const isShared = (path: string) => path.startsWith('src/shared/');
 
 describe('import rules', () => {
   it('a feature imports no other feature (the main page and its tabs put them together)', () => {
@@ -153,14 +147,21 @@ describe('import rules', () => {
     expect(broken).toEqual([]);
   });
 
-  it('the kit imports no feature and no screen; only its sheets shared by features import the API', () => {
+  it('the kit imports no feature, no screen, nothing of the API and no shared piece', () => {
     const broken = arrows
       .filter((a) => a.from.startsWith('src/widget/') && !a.pkg)
+      .filter((a) => featureOf(a.to) !== undefined || isScreen(a.to) || a.to.startsWith('src/api/') || isShared(a.to))
+      .map((a) => `${a.from} -> ${a.to}`);
+    expect(broken).toEqual([]);
+  });
+
+  it('the shared pieces import no feature and no screen, and only screens and shared pieces import them', () => {
+    const broken = arrows
+      .filter((a) => !a.pkg)
       .filter(
         (a) =>
-          featureOf(a.to) !== undefined ||
-          isScreen(a.to) ||
-          (a.to.startsWith('src/api/') && !SHARED_SHEETS.has(a.from)),
+          (isShared(a.from) && (featureOf(a.to) !== undefined || isScreen(a.to))) ||
+          (isShared(a.to) && !isShared(a.from) && !isScreen(a.from)),
       )
       .map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
@@ -232,6 +233,7 @@ describe('import rules', () => {
     expect(seen('src/app.tsx', 'src/screens.tsx', 'static')).toBe(true);
     expect(seen('src/screens.tsx', 'src/auth/signup.tsx', 'dynamic')).toBe(true);
     expect(seen('src/widget/navigator.tsx', 'src/screentypes.ts', 'type')).toBe(true);
+    expect(seen('src/pages/kartu/kartu.tsx', 'src/shared/kartu/widgetform.tsx', 'static')).toBe(true);
     expect(screenModules.has('src/splash.tsx')).toBe(true);
   });
 });

@@ -1,8 +1,8 @@
 // A pusher-js client whose code loads after the first screen. Calls made before it is there are kept and
 // replayed in order; a failed load is logged and tried again on the next connect.
 import type { Options } from 'pusher-js';
+import type { EventClient } from './eventclient';
 import { logError } from './log';
-import type { EventClient } from './pusherclients';
 
 type Callback = (payload: never) => void;
 type Handler = (event: string, data: unknown) => void;

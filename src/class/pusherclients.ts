@@ -3,6 +3,7 @@
 import type { Options } from 'pusher-js';
 import { type Settings, settings } from '../settings';
 import { deferredPusher } from './deferredpusher';
+import type { EventClient } from './eventclient';
 import { log, logError } from './log';
 
 export interface ChannelsEvent {
@@ -19,13 +20,7 @@ export interface ChannelsOwner {
   onEvent(event: ChannelsEvent): void;
 }
 
-/** The part of a pusher-js client this app uses. */
-export interface EventClient {
-  connection: { state: string; bind(event: string, callback: (payload: never) => void): unknown };
-  subscribe(channel: string): { bind_global(callback: (event: string, data: unknown) => void): unknown };
-  connect(): void;
-  disconnect(): void;
-}
+export type { EventClient };
 
 export type ClientFactory = (key: string, options: Options) => EventClient;
 

@@ -1,6 +1,6 @@
 import { Controller } from '../../api/controller';
+import { PilihKartu } from '../../shared/kartu/pilihkartu';
 import type { Nav } from '../../widget/navigator';
-import { PilihKartu } from '../../widget/pilihkartu';
 import { simpanPilihan } from './antrian';
 
 /**

@@ -12,20 +12,20 @@ import { storedList } from '../../class/luring';
 import { SessionGet } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { KartuModel } from '../../model/model_kartu';
+import { hapusRequest } from '../../shared/kartu/kartusheets';
+import { WidgetForm } from '../../shared/kartu/widgetform';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { BarcodeView, isBarcodeMode } from '../../widget/codes';
 import { Warna } from '../../widget/constants';
 import { DialogMessage } from '../../widget/dialog';
 import { useList, useOnOpen } from '../../widget/hooks';
-import { hapusRequest } from '../../widget/kartusheets';
 import { Loading } from '../../widget/loading';
 import { type Nav, useIsTop, useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { useStored } from '../../widget/usestored';
 import { WidgetCustom } from '../../widget/widgetcustom';
 import { WidgetError } from '../../widget/widgeterror';
-import { WidgetForm } from '../../widget/widgetform';
-import '../../widget/kartusheets.css';
+import '../../shared/kartu/kartusheets.css';
 import './kartuscreen.css';
 
 function CardFace({ kartu, mode, onTap }: { kartu: KartuModel; mode: string | undefined; onTap: () => void }) {

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { Controller } from '../../api/controller';
 import { Draf } from '../../class/draf';
 import { SessionGet } from '../../class/sessionget';
+import { bukaCeknomor } from '../../shared/kartu/widgetform';
 import { css, Warna } from '../../widget/constants';
 import { useConfirmLeave, useDraf, useOnOpen, useSubmit, useTap } from '../../widget/hooks';
 import { Input, type TextController } from '../../widget/input';
@@ -11,7 +12,6 @@ import { type Nav, useNav } from '../../widget/navigator';
 import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
 import { tolak } from '../../widget/toast';
 import { WidgetCustom } from '../../widget/widgetcustom';
-import { bukaCeknomor } from '../../widget/widgetform';
 import { DaftarForm, KOLOM, type Kolom, LANGKAH, type Langkah } from './pendaftaran';
 import { pilih, pilihJaminan, pilihTanggalLahir } from './widgetlist';
 import './pendaftaran.css';

@@ -7,9 +7,9 @@ import {
   hourglassOutline,
   notificationsOutline,
 } from 'ionicons/icons';
+import { ListDb } from '../../shared/kartu/listdb';
 import { BottomSheetCustom } from '../../widget/bottomsheet';
 import { useOnOpen } from '../../widget/hooks';
-import { ListDb } from '../../widget/listdb';
 import { useNav } from '../../widget/navigator';
 import { TopBar } from '../../widget/screenkit';
 import { WidgetCustom } from '../../widget/widgetcustom';

@@ -1,12 +1,12 @@
-import { Controller } from '../api/controller';
-import type { Envelope } from '../api/envelope';
-import { type PasienData, pasienText } from '../model/model_pasien';
-import { BottomSheetCustom } from './bottomsheet';
-import { Warna } from './constants';
-import { useSubmit } from './hooks';
+import { Controller } from '../../api/controller';
+import type { Envelope } from '../../api/envelope';
+import { type PasienData, pasienText } from '../../model/model_pasien';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Warna } from '../../widget/constants';
+import { useSubmit } from '../../widget/hooks';
+import { type Nav, useNav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
 import { tambahRequest } from './kartusheets';
-import { type Nav, useNav } from './navigator';
-import { WidgetCustom } from './widgetcustom';
 import './kartusheets.css';
 
 function InfoKartu({ nav, data }: { nav: Nav; data: PasienData }) {

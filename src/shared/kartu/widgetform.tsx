@@ -1,15 +1,15 @@
-import { Controller } from '../api/controller';
-import type { PasienData } from '../model/model_pasien';
-import { BottomSheetCustom } from './bottomsheet';
-import { Calendar } from './calendar';
-import { Warna } from './constants';
-import { useSubmit } from './hooks';
+import { Controller } from '../../api/controller';
+import type { PasienData } from '../../model/model_pasien';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Calendar } from '../../widget/calendar';
+import { Warna } from '../../widget/constants';
+import { useSubmit } from '../../widget/hooks';
+import { Input, type TextController, useTextController } from '../../widget/input';
+import { type Nav, useNav } from '../../widget/navigator';
+import { Gap } from '../../widget/screenkit';
+import { WidgetCustom } from '../../widget/widgetcustom';
 import { bukaInfokartu } from './infokartu';
-import { Input, type TextController, useTextController } from './input';
 import { tambahRequest } from './kartusheets';
-import { type Nav, useNav } from './navigator';
-import { Gap } from './screenkit';
-import { WidgetCustom } from './widgetcustom';
 import './kartusheets.css';
 
 /** "Tanggal Lahir": a tap opens the birth-date calendar; a pick writes its date, closing without one keeps it. */

@@ -4,10 +4,10 @@ import { request } from 'node:http';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiTest, ok, red, toast } from '../testing/loopback';
-import { BottomSheetCustom } from './bottomsheet';
+import { apiTest, ok, red, toast } from '../../testing/loopback';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { appNavigator, NavigatorHost, preloadModal, useNav } from '../../widget/navigator';
 import { ListDb } from './listdb';
-import { appNavigator, NavigatorHost, preloadModal, useNav } from './navigator';
 import { PilihKartu } from './pilihkartu';
 import { WidgetForm } from './widgetform';
 
@@ -41,7 +41,7 @@ vi.mock('@ionic/react', () => ({
   IonIcon: () => null,
 }));
 // the toolkit's own elements (widget/ionic.tsx) as the same stand-ins; the modal's code is in before the tests
-vi.mock('./ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
+vi.mock('../../widget/ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
 beforeAll(preloadModal);
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

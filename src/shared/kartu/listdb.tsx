@@ -1,14 +1,14 @@
-import { CList } from '../api/clist';
-import { Controller } from '../api/controller';
-import type { KartuModel } from '../model/model_kartu';
-import { Warna } from './constants';
-import { DialogMessage } from './dialog';
-import { ListState, useList } from './hooks';
+import { CList } from '../../api/clist';
+import { Controller } from '../../api/controller';
+import type { KartuModel } from '../../model/model_kartu';
+import { Warna } from '../../widget/constants';
+import { DialogMessage } from '../../widget/dialog';
+import { ListState, useList } from '../../widget/hooks';
+import { useNav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import { hapusRequest } from './kartusheets';
-import { useNav } from './navigator';
-import { WidgetCustom } from './widgetcustom';
-import { WidgetError } from './widgeterror';
-import { WindowList } from './windowlist';
 import './kartusheets.css';
 
 function AkunKartu() {

@@ -1,17 +1,17 @@
 import { documentTextOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
-import { CList } from '../api/clist';
-import type { KartuModel } from '../model/model_kartu';
-import { BottomSheetCustom } from './bottomsheet';
-import { Warna } from './constants';
-import { ListState, useList } from './hooks';
+import { CList } from '../../api/clist';
+import type { KartuModel } from '../../model/model_kartu';
+import { BottomSheetCustom } from '../../widget/bottomsheet';
+import { Warna } from '../../widget/constants';
+import { ListState, useList } from '../../widget/hooks';
+import type { Nav } from '../../widget/navigator';
+import { WidgetCustom } from '../../widget/widgetcustom';
+import { WidgetError } from '../../widget/widgeterror';
+import { WindowList } from '../../widget/windowlist';
 import { infokartu } from './infokartu';
 import { type PilihanKartu, pilihanOf } from './kartusheets';
-import type { Nav } from './navigator';
-import { WidgetCustom } from './widgetcustom';
-import { WidgetError } from './widgeterror';
 import { WidgetForm } from './widgetform';
-import { WindowList } from './windowlist';
 import './kartusheets.css';
 
 /** One line at 14, shrinking to 12 before it is cut. */
