@@ -70,7 +70,7 @@ function iconModules(): Plugin {
 // runs, in the order they run (React, the toolkit, the root with the sign-in screen), so that they all load at once
 // behind the splash, with no chain of requests. The rest loads after the first screen (src/root.tsx).
 // It also opens the connections to the API and the event service early.
-const START = ['/node_modules/react-dom/client.js', '/src/widget/ionic.tsx', '/src/root.tsx'];
+const START = ['/node_modules/react-dom/client.js', '/src/widget/screen/ionic.tsx', '/src/root.tsx'];
 
 function startFiles(bundle: Rollup.OutputBundle, base = '/'): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');

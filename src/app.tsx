@@ -2,10 +2,10 @@ import { useLayoutEffect } from 'react';
 import { TeksGagal } from './class/teksgagal';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
-import { IonApp } from './widget/ionic';
-import { FaultBoundary, NavigatorHost } from './widget/navigator';
-import { SnackBarHost } from './widget/snackbar';
-import { ToastHost } from './widget/toast';
+import { SnackBarHost } from './widget/messages/snackbar';
+import { ToastHost } from './widget/messages/toast';
+import { FaultBoundary, NavigatorHost } from './widget/navigation/navigator';
+import { IonApp } from './widget/screen/ionic';
 
 export const APP_TITLE = 'RS WIRATAMA LINGGA';
 

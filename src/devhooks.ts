@@ -1,5 +1,5 @@
 import type { ScreenName } from './screentypes';
-import { appNavigator } from './widget/navigator';
+import { appNavigator } from './widget/navigation/navigator';
 
 /** Development builds only: lets browser tests open a screen directly. */
 export function installDevHooks(): void {

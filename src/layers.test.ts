@@ -142,7 +142,7 @@ describe('import rules', () => {
   it('the API reaches the kit only through its notice interface', () => {
     const broken = arrows
       .filter((a) => a.from.startsWith('src/api/') && a.to.startsWith('src/widget/'))
-      .filter((a) => a.to !== 'src/widget/notice.ts')
+      .filter((a) => a.to !== 'src/widget/messages/notice.ts')
       .map((a) => `${a.from} -> ${a.to}`);
     expect(broken).toEqual([]);
   });
@@ -184,9 +184,9 @@ describe('import rules', () => {
 
   it('the start-up (the entry, the root and the sign-in, by their static imports) loads nothing of @ionic/react', () => {
     // the toolkit's React package holds every wrapper the app uses in one module, with all their elements: it
-    // comes with the screens that use it, after the first screen (widget/ionic.tsx serves the first ones)
+    // comes with the screens that use it, after the first screen (widget/screen/ionic.tsx serves the first ones)
     const broken: string[] = [];
-    for (const start of ['src/main.tsx', 'src/root.tsx', 'src/widget/ionic.tsx']) {
+    for (const start of ['src/main.tsx', 'src/root.tsx', 'src/widget/screen/ionic.tsx']) {
       for (const [file, path] of reach(start, ['static'])) {
         for (const a of arrows.filter((x) => x.from === file && x.kind === 'static' && x.pkg === '@ionic/react'))
           broken.push([...path, a.to].join(' -> '));
@@ -232,7 +232,7 @@ describe('import rules', () => {
       arrows.some((a) => a.from === from && a.to === to && (!kind || a.kind === kind));
     expect(seen('src/app.tsx', 'src/screens.tsx', 'static')).toBe(true);
     expect(seen('src/screens.tsx', 'src/auth/signup.tsx', 'dynamic')).toBe(true);
-    expect(seen('src/widget/navigator.tsx', 'src/screentypes.ts', 'type')).toBe(true);
+    expect(seen('src/widget/navigation/navigator.tsx', 'src/screentypes.ts', 'type')).toBe(true);
     expect(seen('src/pages/kartu/kartu.tsx', 'src/shared/kartu/widgetform.tsx', 'static')).toBe(true);
     expect(screenModules.has('src/splash.tsx')).toBe(true);
   });

@@ -12,7 +12,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function loadRoot() {
   await import('react-dom/client');
   await nextTask();
-  await import('./widget/ionic');
+  await import('./widget/screen/ionic');
   await nextTask();
   return import('./root');
 }

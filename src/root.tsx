@@ -9,8 +9,8 @@ import { AplikasiSehati } from './app';
 import type { LazyScreen } from './lazyscreen';
 import { screens } from './screens';
 import { firstScreenShown } from './splash';
-import { defineBars, setupIonic } from './widget/ionic';
-import { preloadModal } from './widget/navigator';
+import { preloadModal } from './widget/navigation/navigator';
+import { defineBars, setupIonic } from './widget/screen/ionic';
 
 /** The toolkit (Material look; back presses go only to our navigator), then the root. */
 export function showRoot(element: HTMLElement): void {

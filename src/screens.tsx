@@ -3,7 +3,7 @@ import SignIn from './auth/signin';
 import { lazyScreen } from './lazyscreen';
 import NoInternet from './pages/fallback/nointernet';
 import Splash from './splash';
-import { type ScreenRegistry, useNav } from './widget/navigator';
+import { type ScreenRegistry, useNav } from './widget/navigation/navigator';
 
 /** A screen whose code cannot be fetched: as offline, the no-internet page replaces the whole stack. */
 function Offline() {

@@ -3,7 +3,7 @@ import { Controller } from './api/controller';
 import { logError } from './class/log';
 import { SessionGet } from './class/sessionget';
 import { SessionSet } from './class/sessionset';
-import { type Nav, useNav } from './widget/navigator';
+import { type Nav, useNav } from './widget/navigation/navigator';
 
 export const SPLASH_WAIT_MS = 2000;
 

@@ -5,7 +5,7 @@ import { SessionSet } from '../class/sessionset';
 import { remove } from '../class/sessionstore';
 import { jsonInSlices, nextTask, turns } from '../class/turns';
 import type { RecordKind } from '../model/record';
-import { Notice } from '../widget/notice';
+import { Notice } from '../widget/messages/notice';
 import { CListClock, isFresh, type Limit, parseStamp, stampText } from './cliststamp';
 import { decodeEnvelope, messageOf } from './envelope';
 import { type Query, sharedClient } from './http';

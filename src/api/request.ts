@@ -6,7 +6,7 @@ import { server } from './server';
 
 export { once } from '../class/once';
 
-import { Notice } from '../widget/notice';
+import { Notice } from '../widget/messages/notice';
 
 /**
  * What an operation does with each outcome of its request. Each handler may be async; an error it raises (a

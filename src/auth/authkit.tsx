@@ -3,8 +3,8 @@ import type { AuthRequest } from '../api/controller/auth';
 import { logError } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { SessionSet } from '../class/sessionset';
-import { useSubmit } from '../widget/hooks';
-import type { Nav } from '../widget/navigator';
+import type { Nav } from '../widget/navigation/navigator';
+import { useSubmit } from '../widget/screen/hooks';
 import './auth.css';
 
 const DEFAULTS: ReadonlyArray<[() => string | undefined, (value: string) => Promise<void>, string]> = [

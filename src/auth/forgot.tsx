@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { Warna } from '../widget/constants';
-import { Input, useTextController } from '../widget/input';
-import { useNav } from '../widget/navigator';
-import { Gap, MainButton, ScreenForm, TopBar } from '../widget/screenkit';
-import { WidgetCustom } from '../widget/widgetcustom';
+import { Input, useTextController } from '../widget/inputs/input';
+import { useNav } from '../widget/navigation/navigator';
+import { Gap, MainButton, ScreenForm, TopBar } from '../widget/screen/screenkit';
+import { Warna } from '../widget/style/constants';
+import { WidgetCustom } from '../widget/text/widgetcustom';
 import { useAuthSubmit } from './authkit';
 
 export default function Forgot() {

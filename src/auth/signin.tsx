@@ -2,12 +2,12 @@ import { logError } from '../class/log';
 import { Perangkat } from '../class/perangkat';
 import { System } from '../class/system';
 import { settings } from '../settings';
-import { Warna } from '../widget/constants';
-import { Input, useTextController } from '../widget/input';
-import { IonContent } from '../widget/ionic';
-import { useNav } from '../widget/navigator';
-import { Gap, LinkButton, MainButton, ScreenForm } from '../widget/screenkit';
-import { WidgetCustom } from '../widget/widgetcustom';
+import { Input, useTextController } from '../widget/inputs/input';
+import { useNav } from '../widget/navigation/navigator';
+import { IonContent } from '../widget/screen/ionic';
+import { Gap, LinkButton, MainButton, ScreenForm } from '../widget/screen/screenkit';
+import { Warna } from '../widget/style/constants';
+import { WidgetCustom } from '../widget/text/widgetcustom';
 import { useAuthSubmit, writeDefaults } from './authkit';
 
 export default function SignIn() {

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { PANJANG_AKUN } from '../class/validasi';
-import { useOnOpen } from '../widget/hooks';
-import { Input, useTextController } from '../widget/input';
-import { useNav } from '../widget/navigator';
-import { Gap, LinkButton, MainButton, ScreenForm, TopBar } from '../widget/screenkit';
+import { Input, useTextController } from '../widget/inputs/input';
+import { useNav } from '../widget/navigation/navigator';
+import { useOnOpen } from '../widget/screen/hooks';
+import { Gap, LinkButton, MainButton, ScreenForm, TopBar } from '../widget/screen/screenkit';
 import { useAuthSubmit, writeDefaults } from './authkit';
 
 export default function SignUp() {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useChangeFlag } from '../widget/hooks';
+import { useChangeFlag } from '../widget/screen/hooks';
 import { ChangeFlag } from './changeflag';
 
 describe('ChangeFlag', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyFormat } from '../widget/currencyformat';
+import { CurrencyFormat } from '../widget/text/currencyformat';
 import { System } from './system';
 import { Timeago } from './timeago';
 

@@ -20,10 +20,10 @@ import { Onesignalservice } from '../class/onesignalservice';
 import { SessionGet } from '../class/sessionget';
 import { lazyScreen } from '../lazyscreen';
 import type { ScreenName } from '../screentypes';
-import { useOnOpen } from '../widget/hooks';
-import { useBackGuard, useIsShown, useNav } from '../widget/navigator';
-import { SnackBar } from '../widget/snackbar';
-import { TabPage } from '../widget/tabbar';
+import { SnackBar } from '../widget/messages/snackbar';
+import { useBackGuard, useIsShown, useNav } from '../widget/navigation/navigator';
+import { TabPage } from '../widget/navigation/tabbar';
+import { useOnOpen } from '../widget/screen/hooks';
 import NoInternet from './fallback/nointernet';
 import './main_page.css';
 

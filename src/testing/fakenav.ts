@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenName } from '../screentypes';
-import type { EntryHandle, EntryKind, Nav, PushOptions } from '../widget/navigator';
+import type { EntryHandle, EntryKind, Nav, PushOptions } from '../widget/navigation/navigator';
 
 type Call = { op: string; name?: ScreenName; params?: unknown; node?: ReactNode; result?: unknown };
 

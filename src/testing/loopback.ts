@@ -4,8 +4,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type StoredValue, setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { installSettings, readSettings } from '../settings';
-import { Warna } from '../widget/constants';
-import { ToastMessage } from '../widget/toast';
+import { ToastMessage } from '../widget/messages/toast';
+import { Warna } from '../widget/style/constants';
 
 export interface Received {
   method: string;

@@ -3,7 +3,7 @@ import { Perangkat } from '../../class/perangkat';
 import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
-import { type Nav, Notice } from '../../widget/notice';
+import { type Nav, Notice } from '../../widget/messages/notice';
 import { messageOf } from '../envelope';
 import { sharedClient, sharedHeaders } from '../http';
 import {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, ok, toast } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
+import type { Nav } from '../../widget/navigation/navigator';
+import { Warna } from '../../widget/style/constants';
 import { Controller } from '.';
 
 const t = apiTest();

@@ -1,4 +1,4 @@
-import { Notice } from '../../widget/notice';
+import { Notice } from '../../widget/messages/notice';
 import type { Data } from '../clist';
 import type { Envelope } from '../envelope';
 import { sharedClient } from '../http';

@@ -1,5 +1,5 @@
 import { SessionSet } from '../../class/sessionset';
-import { type Nav, Notice } from '../../widget/notice';
+import { type Nav, Notice } from '../../widget/messages/notice';
 import { sharedClient } from '../http';
 import { api, exchange, once, showRefusal, showRequestFailed } from '../request';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { loopback } from '../../testing/loopback';
-import { ToastMessage } from '../../widget/toast';
+import { ToastMessage } from '../../widget/messages/toast';
 import { Controller } from '.';
 
 let api: Awaited<ReturnType<typeof loopback>>;

@@ -17,7 +17,7 @@ import { akun, company, deviceInfo, getVersion, pengaturan } from './startup';
  * The features' operations. Each sends one request and reacts to its outcome, except five that act on the
  * phone and the store alone: `deviceInfo`, `launchJkn`, `izinKamera`, `pengingat` and `kalender`. The phone's
  * facilities are in `Perangkat` (class/perangkat.ts), the connectivity check and the dialer in the kit
- * (widget/outside.ts).
+ * (widget/navigation/outside.ts).
  */
 export const Controller = {
   deviceInfo,

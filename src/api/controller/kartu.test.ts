@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TeksGagal } from '../../class/teksgagal';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, red, toast } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
+import { Warna } from '../../widget/style/constants';
 import { Controller } from '.';
 import type { PasienRequest } from './kartu';
 

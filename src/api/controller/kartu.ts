@@ -1,6 +1,6 @@
 import { logError } from '../../class/log';
 import type { PasienData } from '../../model/model_pasien';
-import type { Nav } from '../../widget/notice';
+import type { Nav } from '../../widget/messages/notice';
 import { CList } from '../clist';
 import type { Envelope } from '../envelope';
 import { EnvelopeError } from '../envelope';

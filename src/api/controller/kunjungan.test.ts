@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { loopback } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
-import { ToastMessage } from '../../widget/toast';
+import { ToastMessage } from '../../widget/messages/toast';
+import { Warna } from '../../widget/style/constants';
 import { Controller } from '.';
 
 let api: Awaited<ReturnType<typeof loopback>>;

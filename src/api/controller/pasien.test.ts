@@ -3,8 +3,8 @@ import { Keys } from '../../class/sessionkeys';
 import { TeksGagal } from '../../class/teksgagal';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, red, toast } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
-import { type DialogAction, DialogMessage } from '../../widget/dialog';
+import { type DialogAction, DialogMessage } from '../../widget/sheets/dialog';
+import { Warna } from '../../widget/style/constants';
 import { Controller } from '.';
 
 const t = apiTest();

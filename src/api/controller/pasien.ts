@@ -1,7 +1,7 @@
 import { Draf } from '../../class/draf';
 import { logError } from '../../class/log';
 import { SessionRemove } from '../../class/sessionremove';
-import { type Nav, Notice } from '../../widget/notice';
+import { type Nav, Notice } from '../../widget/messages/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once, showSuccess } from '../request';

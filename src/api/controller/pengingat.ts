@@ -4,7 +4,7 @@ import { Pengingat } from '../../class/pengingat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import { Notice } from '../../widget/notice';
+import { Notice } from '../../widget/messages/notice';
 
 /** Stores the reminder setting and schedules the reminders again (or cancels them). */
 export async function pengingat(value: string): Promise<void> {

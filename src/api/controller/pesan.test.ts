@@ -3,8 +3,8 @@ import { TeksGagal } from '../../class/teksgagal';
 import { setPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { loopback } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
-import { ToastMessage } from '../../widget/toast';
+import { ToastMessage } from '../../widget/messages/toast';
+import { Warna } from '../../widget/style/constants';
 import { Controller } from '.';
 
 let api: Awaited<ReturnType<typeof loopback>>;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TeksGagal } from '../../class/teksgagal';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, ok, red, toast } from '../../testing/loopback';
-import { Warna } from '../../widget/constants';
+import { Warna } from '../../widget/style/constants';
 import { Controller } from '.';
 
 const t = apiTest();

@@ -4,7 +4,7 @@ import { SessionGet, tryRead } from '../../class/sessionget';
 import { Keys } from '../../class/sessionkeys';
 import { readText } from '../../class/sessionstore';
 import { settings } from '../../settings';
-import { type Nav, Notice } from '../../widget/notice';
+import { type Nav, Notice } from '../../widget/messages/notice';
 import { decodeEnvelope } from '../envelope';
 import { plainClient, sharedClient } from '../http';
 import { api, exchange } from '../request';

@@ -3,7 +3,7 @@ import { TeksGagal } from '../../class/teksgagal';
 import type { FakePlatform } from '../../platform/fake';
 import { fakeNav } from '../../testing/fakenav';
 import { apiTest, red, toast } from '../../testing/loopback';
-import { type DialogAction, DialogMessage } from '../../widget/dialog';
+import { type DialogAction, DialogMessage } from '../../widget/sheets/dialog';
 import { Controller } from '.';
 
 const t = apiTest();

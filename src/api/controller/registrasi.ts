@@ -4,7 +4,7 @@ import { Pengingat } from '../../class/pengingat';
 import { SessionRemove } from '../../class/sessionremove';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
-import { type Nav, Notice } from '../../widget/notice';
+import { type Nav, Notice } from '../../widget/messages/notice';
 import { messageOf } from '../envelope';
 import { sharedClient } from '../http';
 import { api, exchange, failure, once } from '../request';

@@ -4,7 +4,7 @@ import { SessionGet, tryRead } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { SessionSet } from '../../class/sessionset';
 import { platform } from '../../platform';
-import type { Nav } from '../../widget/notice';
+import type { Nav } from '../../widget/messages/notice';
 import { sharedClient } from '../http';
 import { api, exchange, showRefusal, showRequestFailed } from '../request';
 

@@ -1,10 +1,10 @@
 import { receiptOutline } from 'ionicons/icons';
 import { logError } from '../../class/log';
-import { Warna } from '../../widget/constants';
-import { useTextController } from '../../widget/input';
-import { useNav } from '../../widget/navigator';
-import { Gap } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { useTextController } from '../../widget/inputs/input';
+import { useNav } from '../../widget/navigation/navigator';
+import { Gap } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { type StatusFarmasi, statusFarmasi, tampil } from './antrian';
 import { AntrianHalaman, Lingkaran, Proses, Salam, TidakAda } from './antriankit';
 import { JamAntrian } from './jam';

@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { closeCircleOutline, happyOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
-import { css, Warna } from '../../widget/constants';
-import { Input, type TextController } from '../../widget/input';
-import { Loading } from '../../widget/loading';
-import { Gap, TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
-import { Icon } from '../../widget/widgettext';
+import { Input, type TextController } from '../../widget/inputs/input';
+import { Loading } from '../../widget/lists/loading';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { Gap, TopBar } from '../../widget/screen/screenkit';
+import { css, Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
+import { Icon } from '../../widget/text/widgettext';
 import './antrian.css';
 
 // Pieces both queue screens show.

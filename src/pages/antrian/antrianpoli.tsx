@@ -2,12 +2,12 @@ import { alertCircleOutline, megaphoneOutline, peopleOutline, personOutline } fr
 import { useState } from 'react';
 import { Giliran, sisaAntrian } from '../../class/giliran';
 import { logError } from '../../class/log';
-import { Warna } from '../../widget/constants';
-import { useTextController } from '../../widget/input';
-import { useNav } from '../../widget/navigator';
-import { Gap } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { Icon } from '../../widget/widgettext';
+import { useTextController } from '../../widget/inputs/input';
+import { useNav } from '../../widget/navigation/navigator';
+import { Gap } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
+import { Icon } from '../../widget/text/widgettext';
 import { type StatusPoli, simpanKoneksi, statusPoli, tampil } from './antrian';
 import { AntrianHalaman, Lingkaran, Proses, Salam, TidakAda } from './antriankit';
 import { Perkiraan, SisaAntrian } from './giliran';

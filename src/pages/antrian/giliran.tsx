@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Giliran, type Sisa } from '../../class/giliran';
-import { css, Warna } from '../../widget/constants';
-import { useInterval } from '../../widget/hooks';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { useInterval } from '../../widget/screen/hooks';
+import { css, Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 
 /** The text of the numbers-ahead line; nothing when the numbers cannot be read. */
 export function sisaText(sisa: Sisa | undefined): string {

@@ -1,6 +1,6 @@
 import { Controller } from '../../api/controller';
 import { PilihKartu } from '../../shared/kartu/pilihkartu';
-import type { Nav } from '../../widget/navigator';
+import type { Nav } from '../../widget/navigation/navigator';
 import { simpanPilihan } from './antrian';
 
 /**

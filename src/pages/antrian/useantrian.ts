@@ -3,7 +3,7 @@ import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
 import { listeners } from '../../class/events_startup';
 import { logError } from '../../class/log';
-import { useChangeFlag, useLive } from '../../widget/hooks';
+import { useChangeFlag, useLive } from '../../widget/screen/hooks';
 import { type Hasil, hasil, pilihanTersimpan } from './antrian';
 
 /** The lower area of a queue screen: an answer's outcome, or the request on its way, or its failure. */

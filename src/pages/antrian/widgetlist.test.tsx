@@ -13,8 +13,8 @@ vi.mock('@ionic/react', () => ({
   ),
   IonIcon: () => null,
 }));
-// the toolkit's own elements (widget/ionic.tsx) as the same stand-ins
-vi.mock('../../widget/ionic', async () => ({ ...(await import('@ionic/react')) }));
+// the toolkit's own elements (widget/screen/ionic.tsx) as the same stand-ins
+vi.mock('../../widget/screen/ionic', async () => ({ ...(await import('@ionic/react')) }));
 afterEach(cleanup);
 
 describe('WidgetListAntrian.antrian', () => {

@@ -1,7 +1,7 @@
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import type { Nav } from '../../widget/navigation/navigator';
+import { BottomSheetCustom } from '../../widget/sheets/bottomsheet';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './antrian.css';
 
 /** Closes the sheet the chooser sits in and opens the queue screen on top. */

@@ -3,12 +3,12 @@ import { ticketOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import { tiketMap } from '../../class/tiket';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
-import { ListState, useList, useTap } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { Gap, TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
-import { WindowList } from '../../widget/windowlist';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { WindowList } from '../../widget/lists/windowlist';
+import { useNav } from '../../widget/navigation/navigator';
+import { ListState, useList, useTap } from '../../widget/screen/hooks';
+import { Gap, TopBar } from '../../widget/screen/screenkit';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './bukti.css';
 
 function Kolom({ label, value, fade }: { label: string; value: string; fade?: boolean }) {

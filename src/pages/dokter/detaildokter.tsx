@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { CList } from '../../api/clist';
 import type { DokterMap } from '../../screentypes';
-import { Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
-import { Picture } from '../../widget/picture';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { ListState, useList, useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { Picture } from '../../widget/text/picture';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { avatarDetail } from './dokterkit';
 import { JadwalKosong } from './search';
 import './dokter.css';

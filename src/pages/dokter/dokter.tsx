@@ -3,15 +3,15 @@ import { medkitOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import { logError } from '../../class/log';
 import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
-import { useBackGuard, useNav } from '../../widget/navigator';
-import { Picture } from '../../widget/picture';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetError } from '../../widget/widgeterror';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { useBackGuard, useNav } from '../../widget/navigation/navigator';
+import { ListState, useList, useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Picture } from '../../widget/text/picture';
 import { avatarList, dokterMap } from './dokterkit';
 import { SearchBox } from './search';
 import './dokter.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 export default function Dokter() {
   const nav = useNav();

@@ -2,12 +2,12 @@ import { IonContent } from '@ionic/react';
 import { CList } from '../../api/clist';
 import { logError } from '../../class/log';
 import { forgetSearch, SEARCHES, submitSearch } from '../../class/pencarian';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
-import { useBackGuard } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
+import { useBackGuard } from '../../widget/navigation/navigator';
+import { ListState, useList, useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
 import { JadwalKosong, SearchBox } from './search';
 import './dokter.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 export default function Jadwal() {
   useOnOpen();

@@ -1,7 +1,7 @@
 import { calendarClearOutline } from 'ionicons/icons';
 import { type FormEvent, useState } from 'react';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { Icon } from '../../widget/widgettext';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
+import { Icon } from '../../widget/text/widgettext';
 
 /** A search box under the top bar; the keyboard's action key submits what it holds. */
 export function SearchBox({ hint, submit }: { hint: string; submit: (text: string) => void }) {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ScreenName } from '../../screentypes';
-import { useNav } from '../../widget/navigator';
-import { snackBarAbove } from '../../widget/snackbar';
-import { Icon } from '../../widget/widgettext';
+import { snackBarAbove } from '../../widget/messages/snackbar';
+import { useNav } from '../../widget/navigation/navigator';
+import { Icon } from '../../widget/text/widgettext';
 
 /** "Opps Maaf!", a message, and "KEMBALI", which starts over at `target` with nothing below it. */
 export function FallbackPage({

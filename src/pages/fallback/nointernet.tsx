@@ -2,8 +2,8 @@ import { cloudOfflineOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { tersimpan } from '../../class/luring';
 import { TeksGagal } from '../../class/teksgagal';
-import { useOnOpen } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
+import { useNav } from '../../widget/navigation/navigator';
+import { useOnOpen } from '../../widget/screen/hooks';
 import { FallbackPage } from './fallback';
 import './fallback.css';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { System } from '../../class/system';
-import { useInterval } from '../../widget/hooks';
+import { useInterval } from '../../widget/screen/hooks';
 
 const now = () => {
   const date = new Date();

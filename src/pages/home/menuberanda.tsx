@@ -6,9 +6,9 @@ import {
   chatboxEllipsesOutline,
   walkOutline,
 } from 'ionicons/icons';
-import { Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import type { Nav } from '../../widget/navigation/navigator';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './home.css';
 
 /** A tile opens its screen above the sheet, which is still open on return. */

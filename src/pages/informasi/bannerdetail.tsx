@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { logError } from '../../class/log';
 import { Perangkat } from '../../class/perangkat';
 import type { BannerModel } from '../../model/model_banner';
-import { Warna } from '../../widget/constants';
-import { useOnOpen } from '../../widget/hooks';
-import { Picture } from '../../widget/picture';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { Picture } from '../../widget/text/picture';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { showsLink } from './informasi';
 import './informasi.css';
 

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import type { FasilitasMap } from '../../screentypes';
-import { useOnOpen } from '../../widget/hooks';
-import { Picture } from '../../widget/picture';
-import { TopBar } from '../../widget/screenkit';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Picture } from '../../widget/text/picture';
 import './informasi.css';
 
 export default function DetailFasilitas({ fasilitas }: { fasilitas: FasilitasMap }) {

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { businessOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { Picture } from '../../widget/picture';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetError } from '../../widget/widgeterror';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { useNav } from '../../widget/navigation/navigator';
+import { ListState, useList, useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Picture } from '../../widget/text/picture';
 import { fasilitasMap } from './informasi';
 import './informasi.css';
 

@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { bedOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { ListState, useList, useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { WidgetListInformasi } from './widgetlist';
 import './informasi.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 export default function Kamar() {
   useOnOpen();

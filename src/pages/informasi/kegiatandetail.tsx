@@ -3,12 +3,12 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Timeago } from '../../class/timeago';
 import type { KegiatanMap } from '../../screentypes';
-import { Warna } from '../../widget/constants';
-import { useOnOpen } from '../../widget/hooks';
-import { RichText } from '../../widget/richtext';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { Icon } from '../../widget/widgettext';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { RichText } from '../../widget/text/richtext';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
+import { Icon } from '../../widget/text/widgettext';
 import { kegiatanTime } from './informasi';
 import './informasi.css';
 

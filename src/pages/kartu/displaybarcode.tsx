@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { log, logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
-import { css, Warna } from '../../widget/constants';
-import { useOnOpen } from '../../widget/hooks';
-import { Gap, TopBar } from '../../widget/screenkit';
-import { ToastMessage } from '../../widget/toast';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { ToastMessage } from '../../widget/messages/toast';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { Gap, TopBar } from '../../widget/screen/screenkit';
+import { css, Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './kartuscreen.css';
 import './displaybarcode.css';
 

@@ -7,13 +7,13 @@ import { SessionGet } from '../../class/sessionget';
 import { tiketMap } from '../../class/tiket';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import type { KartuModel } from '../../model/model_kartu';
-import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes';
-import { Warna } from '../../widget/constants';
-import { useOnOpen } from '../../widget/hooks';
-import { Loading } from '../../widget/loading';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
+import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes/codes';
+import { Loading } from '../../widget/lists/loading';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './luring.css';
 
 function Kode({ value, mode }: { value: string; mode: CodeMode }) {

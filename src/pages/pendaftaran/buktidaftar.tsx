@@ -2,16 +2,16 @@ import { IonContent } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import type { DaftarModel } from '../../model/model_daftar';
-import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
-import { css, Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
-import { type Nav, useNav } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { type Nav, useNav } from '../../widget/navigation/navigator';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { BottomSheetCustom, type TextMap } from '../../widget/sheets/bottomsheet';
+import { css, Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { belum, WidgetListDaftar } from './widgetlist';
 import './pendaftaran.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 /** The proof's texts, as the detail sheet reads them: every field the record keeps, in its order. */
 export function petaBukti(d: DaftarModel): TextMap {

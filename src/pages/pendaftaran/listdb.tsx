@@ -1,12 +1,12 @@
 import { serverOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import { SessionGet } from '../../class/sessionget';
-import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
-import { ListState, useList } from '../../widget/hooks';
-import { Loading } from '../../widget/loading';
-import type { Nav } from '../../widget/navigator';
-import { WidgetError } from '../../widget/widgeterror';
-import { WindowList } from '../../widget/windowlist';
+import { Loading } from '../../widget/lists/loading';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { WindowList } from '../../widget/lists/windowlist';
+import type { Nav } from '../../widget/navigation/navigator';
+import { ListState, useList } from '../../widget/screen/hooks';
+import { BottomSheetCustom, type TextMap } from '../../widget/sheets/bottomsheet';
 import './pendaftaran.css';
 
 /** A fetched choice: its name and identifier. */

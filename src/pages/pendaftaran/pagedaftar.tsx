@@ -1,6 +1,6 @@
 import { createOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { TabPage } from '../../widget/tabbar';
+import { TabPage } from '../../widget/navigation/tabbar';
 import BuktiDaftar from './buktidaftar';
 import FormDaftar from './formdaftar';
 import './pendaftaran.css';

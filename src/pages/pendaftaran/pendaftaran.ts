@@ -1,8 +1,8 @@
 import { ValidasiInput } from '../../class/validasi';
 import { type Daftar, KOLOM_DAFTAR, type Langkah } from '../../model/kolom_daftar';
 import { GARDA, KOLOM_DATA } from '../../model/kolom_pembaruan';
-import type { TextMap } from '../../widget/bottomsheet';
-import { TextController } from '../../widget/input';
+import { TextController } from '../../widget/inputs/input';
+import type { TextMap } from '../../widget/sheets/bottomsheet';
 
 // The new-patient form's values and rules, without React: its fields and their kinds, the steps and their
 // checks, the insurance choice, and the request. The data update rules follow.

@@ -1,8 +1,8 @@
 import { Controller } from '../../api/controller';
-import { Warna } from '../../widget/constants';
-import type { LeaveQuestion } from '../../widget/hooks';
-import type { Nav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import type { Nav } from '../../widget/navigation/navigator';
+import type { LeaveQuestion } from '../../widget/screen/hooks';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { berurutan, requestAnggota, requestData } from './pendaftaran';
 import './pendaftaran.css';
 

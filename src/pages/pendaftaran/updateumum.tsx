@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import type { ScreenParams } from '../../screentypes';
-import { useConfirmLeave, useOnOpen, useSubmit } from '../../widget/hooks';
-import { Input, useTextController } from '../../widget/input';
-import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
+import { Input, useTextController } from '../../widget/inputs/input';
+import { useNav } from '../../widget/navigation/navigator';
+import { useConfirmLeave, useOnOpen, useSubmit } from '../../widget/screen/hooks';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screen/screenkit';
 import { tersedia } from './pendaftaran';
 import { BATAL_REGISTRASI, kirimPembaruan, Pembaruan } from './updatekit';
 import './pendaftaran.css';

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
-import { BottomSheetCustom, type TextMap } from '../../widget/bottomsheet';
-import { Calendar } from '../../widget/calendar';
-import { css, Warna } from '../../widget/constants';
-import type { Nav } from '../../widget/navigator';
-import { WidgetCustom as W } from '../../widget/widgetcustom';
+import { Calendar } from '../../widget/inputs/calendar';
+import type { Nav } from '../../widget/navigation/navigator';
+import { BottomSheetCustom, type TextMap } from '../../widget/sheets/bottomsheet';
+import { css, Warna } from '../../widget/style/constants';
+import { WidgetCustom as W } from '../../widget/text/widgetcustom';
 import { DAFTAR, type Daftar, JAMINAN, type Pilihan } from './pendaftaran';
 import './pendaftaran.css';
 

@@ -3,10 +3,10 @@ import { mailOpenOutline } from 'ionicons/icons';
 import { type SyntheticEvent, useMemo } from 'react';
 import { CList } from '../../api/clist';
 import type { InboxModel } from '../../model/model_inbox';
-import { ListState, useList } from '../../widget/hooks';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetError } from '../../widget/widgeterror';
-import { WindowList } from '../../widget/windowlist';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { WindowList } from '../../widget/lists/windowlist';
+import { ListState, useList } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
 import { avatarOf, inboxEntry, PROFILE_ASSET } from './pesan';
 import './pesan.css';
 

@@ -4,13 +4,13 @@ import { CList } from '../../api/clist';
 import { logError } from '../../class/log';
 import { notificationKey } from '../../class/sessionkeys';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
-import { ListState, useList } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
-import { useStored } from '../../widget/usestored';
+import { useNav } from '../../widget/navigation/navigator';
+import { ListState, useList } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { useStored } from '../../widget/screen/usestored';
 import { getDataAndSetSession, setSession } from './pesan';
 import './pesan.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 const marking = (list: readonly NotifikasiModel[]) => getDataAndSetSession(list).catch(logError);
 

@@ -3,9 +3,9 @@ import { openOutline } from 'ionicons/icons';
 import { logError } from '../../class/log';
 import { Perangkat } from '../../class/perangkat';
 import type { NotifikasiModel } from '../../model/model_notifikasi';
-import { Warna } from '../../widget/constants';
-import { LinkButton, TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { LinkButton, TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './pesan.css';
 
 /** Opens the notification's web link; one the phone cannot open shows nothing. */

@@ -1,5 +1,5 @@
 import { Controller } from '../../api/controller';
-import { useOnOpen } from '../../widget/hooks';
+import { useOnOpen } from '../../widget/screen/hooks';
 import { MessageForm } from './forms';
 import { WidgetListPesan } from './widgetlist';
 

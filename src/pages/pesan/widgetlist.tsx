@@ -1,5 +1,5 @@
-import type { Nav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import type { Nav } from '../../widget/navigation/navigator';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 
 const BAGIAN = ['Pelayanan', 'Kebersihan', 'Fasilitas', 'Lainnya'] as const;
 const FEEDBACK = ['Sistem', 'Fitur', 'Lainnya'] as const;

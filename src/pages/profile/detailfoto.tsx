@@ -5,11 +5,11 @@ import { Controller } from '../../api/controller';
 import { logged } from '../../class/log';
 import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { useOnOpen } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { useNav } from '../../widget/navigation/navigator';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { DialogMessage } from '../../widget/sheets/dialog';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { pictureOf } from './profilekit';
 import './profile.css';
 

@@ -1,9 +1,9 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Perangkat } from '../../class/perangkat';
-import { Spinner } from '../../widget/loading';
-import { RichText } from '../../widget/richtext';
-import { TopBar } from '../../widget/screenkit';
+import { Spinner } from '../../widget/lists/loading';
+import { TopBar } from '../../widget/screen/screenkit';
+import { RichText } from '../../widget/text/richtext';
 import './profile.css';
 
 export const DOCUMENT_WAIT_MS = 1000;

@@ -8,11 +8,11 @@ import {
   notificationsOutline,
 } from 'ionicons/icons';
 import { ListDb } from '../../shared/kartu/listdb';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { useOnOpen } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { useNav } from '../../widget/navigation/navigator';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { BottomSheetCustom } from '../../widget/sheets/bottomsheet';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './profile.css';
 
 export default function Pengaturan() {

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
 import { logError } from '../../class/log';
-import { Warna } from '../../widget/constants';
-import { useOnOpen } from '../../widget/hooks';
-import { TopBar } from '../../widget/screenkit';
-import { ToastMessage } from '../../widget/toast';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { ToastMessage } from '../../widget/messages/toast';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import type { Choice } from './profilekit';
 
 /**

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { logError } from '../../class/log';
-import { Warna } from '../../widget/constants';
-import { useNav } from '../../widget/navigator';
-import { ToastMessage } from '../../widget/toast';
+import { ToastMessage } from '../../widget/messages/toast';
+import { useNav } from '../../widget/navigation/navigator';
+import { Warna } from '../../widget/style/constants';
 import { cropToBlob, pictureRatio } from './crop';
 import './profile.css';
 

@@ -17,12 +17,12 @@ import { Perangkat } from '../../class/perangkat';
 import { SessionGet } from '../../class/sessionget';
 import { SessionRemove } from '../../class/sessionremove';
 import { settings } from '../../settings';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { useOnOpen } from '../../widget/hooks';
-import { type Nav, useNav } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { type Nav, useNav } from '../../widget/navigation/navigator';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { DialogMessage } from '../../widget/sheets/dialog';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { pictureOf } from './profilekit';
 import './profile.css';
 

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Controller } from '../../api/controller';
 import { logError } from '../../class/log';
 import { SessionGet } from '../../class/sessionget';
-import { useOnOpen } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { useNav } from '../../widget/navigation/navigator';
+import { useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './profile.css';
 
 export default function Tentang() {

@@ -1,4 +1,4 @@
-import { Warna } from '../../widget/constants';
+import { Warna } from '../../widget/style/constants';
 import { DokumenPage } from './dokumen';
 
 export default function TermsConditions() {

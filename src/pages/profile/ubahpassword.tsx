@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
-import { useOnOpen, useSubmit } from '../../widget/hooks';
-import { Input, useTextController } from '../../widget/input';
-import { useNav } from '../../widget/navigator';
-import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screenkit';
+import { Input, useTextController } from '../../widget/inputs/input';
+import { useNav } from '../../widget/navigation/navigator';
+import { useOnOpen, useSubmit } from '../../widget/screen/hooks';
+import { Gap, MainButton, ScreenForm, TopBar } from '../../widget/screen/screenkit';
 import './profile.css';
 
 export default function UbahPassword() {

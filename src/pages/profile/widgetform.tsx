@@ -2,11 +2,11 @@ import { Controller } from '../../api/controller';
 import type { AkunField } from '../../api/controller/akun';
 import { SessionGet } from '../../class/sessionget';
 import { PANJANG_AKUN } from '../../class/validasi';
-import { Warna } from '../../widget/constants';
-import { useSubmit } from '../../widget/hooks';
-import { Input, useTextController } from '../../widget/input';
-import { type Nav, useNav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { Input, useTextController } from '../../widget/inputs/input';
+import { type Nav, useNav } from '../../widget/navigation/navigator';
+import { useSubmit } from '../../widget/screen/hooks';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 
 // how each account value is typed
 const JENIS = { nama: 'text', username: 'username', email: 'email', telp: 'tel' } as const;

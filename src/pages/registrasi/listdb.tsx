@@ -1,11 +1,11 @@
 import { alertCircleOutline, medkitOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
-import { ListState, useList } from '../../widget/hooks';
-import { Loading } from '../../widget/loading';
-import type { Nav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
-import { WindowList } from '../../widget/windowlist';
+import { Loading } from '../../widget/lists/loading';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { WindowList } from '../../widget/lists/windowlist';
+import type { Nav } from '../../widget/navigation/navigator';
+import { ListState, useList } from '../../widget/screen/hooks';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import './registrasi.css';
 
 function Poli({ nav }: { nav: Nav }) {

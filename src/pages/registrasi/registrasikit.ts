@@ -1,6 +1,6 @@
 import { ValidasiInput } from '../../class/validasi';
-import type { TextMap } from '../../widget/bottomsheet';
-import { TextController } from '../../widget/input';
+import { TextController } from '../../widget/inputs/input';
+import type { TextMap } from '../../widget/sheets/bottomsheet';
 
 // The booking form's values and rules, without React: what each choice sets and clears, the checks before a
 // choice, the payment and control rows, and the request.

@@ -1,10 +1,10 @@
 import { Controller } from '../../api/controller';
 import { logError } from '../../class/log';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import type { Nav } from '../../widget/navigator';
-import { Gap } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import type { Nav } from '../../widget/navigation/navigator';
+import { Gap } from '../../widget/screen/screenkit';
+import { DialogMessage } from '../../widget/sheets/dialog';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { carabayarPick, carabayarRows, kontrolRows } from './registrasikit';
 import './registrasi.css';
 

@@ -6,16 +6,16 @@ import { Controller } from '../../api/controller';
 import { SessionGet } from '../../class/sessionget';
 import { SessionSet } from '../../class/sessionset';
 import { PilihKartu } from '../../shared/kartu/pilihkartu';
-import { Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
-import { Input, type TextController, useTextController } from '../../widget/input';
-import { type Nav, useNav } from '../../widget/navigator';
-import { Gap, TopBar } from '../../widget/screenkit';
-import { WidgetCustom as W } from '../../widget/widgetcustom';
+import { Input, type TextController, useTextController } from '../../widget/inputs/input';
+import { type Nav, useNav } from '../../widget/navigation/navigator';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/screen/hooks';
+import { Gap, TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom as W } from '../../widget/text/widgetcustom';
 import { markerKunjungan } from './riwayatkit';
 import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 // The round stands for one request: every count that arrives asks for the list again.
 const fetchRound = (_round: number) => CList.kunjungan();

@@ -4,13 +4,13 @@ import { type FormEvent, useState } from 'react';
 import { CList } from '../../api/clist';
 import { logError } from '../../class/log';
 import { SEARCHES, submitSearch } from '../../class/pencarian';
-import { Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen } from '../../widget/hooks';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { ListState, useList, useOnOpen } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { KosongMerah, WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 // The round stands for one request: every submission asks again.
 const fetchRound = (_round: number) => CList.pemeriksaan();

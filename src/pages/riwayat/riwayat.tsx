@@ -2,16 +2,16 @@ import { IonContent } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { css, Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
-import { type Nav, useNav } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetError } from '../../widget/widgeterror';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { type Nav, useNav } from '../../widget/navigation/navigator';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { BottomSheetCustom } from '../../widget/sheets/bottomsheet';
+import { css, Warna } from '../../widget/style/constants';
 import { statusColor, tiketRiwayat } from './riwayatkit';
 import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 async function bukaTiket(nav: Nav, booking: BuktiRegisModel) {
   const content = await WidgetListRiwayat.riwayattiket(nav, tiketRiwayat(booking));

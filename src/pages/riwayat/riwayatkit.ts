@@ -4,7 +4,7 @@ import { type Marker, marker } from '../../class/pencarian';
 import type { BuktiRegisModel } from '../../model/model_buktiregis';
 import type { RiwayatModel } from '../../model/model_riwayat';
 import type { SuratKontrolModel } from '../../model/model_suratkontrol';
-import { Warna } from '../../widget/constants';
+import { Warna } from '../../widget/style/constants';
 
 /** Colour of a booking status, in the list and in the ticket sheet. */
 export function statusColor(status: string): number {

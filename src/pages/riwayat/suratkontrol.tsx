@@ -3,17 +3,17 @@ import { documentTextOutline } from 'ionicons/icons';
 import { CList } from '../../api/clist';
 import { System } from '../../class/system';
 import type { SuratKontrolModel } from '../../model/model_suratkontrol';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { css, Warna } from '../../widget/constants';
-import { ListState, useList, useOnOpen, useTap } from '../../widget/hooks';
-import { type Nav, useNav } from '../../widget/navigator';
-import { TopBar } from '../../widget/screenkit';
-import { WidgetCustom as W } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { type Nav, useNav } from '../../widget/navigation/navigator';
+import { ListState, useList, useOnOpen, useTap } from '../../widget/screen/hooks';
+import { TopBar } from '../../widget/screen/screenkit';
+import { BottomSheetCustom } from '../../widget/sheets/bottomsheet';
+import { css, Warna } from '../../widget/style/constants';
+import { WidgetCustom as W } from '../../widget/text/widgetcustom';
 import { isPast, kodeSurat, kontrolColor, suratMap } from './riwayatkit';
 import { WidgetListRiwayat } from './widgetlist';
 import './riwayat.css';
-import { WindowList } from '../../widget/windowlist';
+import { WindowList } from '../../widget/lists/windowlist';
 
 async function bukaSurat(nav: Nav, surat: SuratKontrolModel) {
   const content = await WidgetListRiwayat.suratKontrol(nav, suratMap(surat));

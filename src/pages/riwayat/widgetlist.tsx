@@ -4,12 +4,12 @@ import { SessionGet, tryRead } from '../../class/sessionget';
 import { System } from '../../class/system';
 import type { PemeriksaanModel } from '../../model/model_pemeriksaan';
 import type { RiwayatModel } from '../../model/model_riwayat';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes';
-import { Warna } from '../../widget/constants';
-import { CurrencyFormat } from '../../widget/currencyformat';
-import type { Nav } from '../../widget/navigator';
-import { Icon, type Ikon, WidgetCustom as W } from '../../widget/widgetcustom';
+import { BarcodeView, type CodeMode, isBarcodeMode } from '../../widget/codes/codes';
+import type { Nav } from '../../widget/navigation/navigator';
+import { BottomSheetCustom } from '../../widget/sheets/bottomsheet';
+import { Warna } from '../../widget/style/constants';
+import { CurrencyFormat } from '../../widget/text/currencyformat';
+import { Icon, type Ikon, WidgetCustom as W } from '../../widget/text/widgetcustom';
 import { infoRows, kodeSurat, lanjutBadge, statusColor, sttsBadge, type TiketMap } from './riwayatkit';
 import './riwayat.css';
 

@@ -1,11 +1,11 @@
 import { Controller } from '../../api/controller';
 import type { Envelope } from '../../api/envelope';
 import { type PasienData, pasienText } from '../../model/model_pasien';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { Warna } from '../../widget/constants';
-import { useSubmit } from '../../widget/hooks';
-import { type Nav, useNav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
+import { type Nav, useNav } from '../../widget/navigation/navigator';
+import { useSubmit } from '../../widget/screen/hooks';
+import { BottomSheetCustom } from '../../widget/sheets/bottomsheet';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { tambahRequest } from './kartusheets';
 import './kartusheets.css';
 

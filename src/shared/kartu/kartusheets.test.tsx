@@ -5,8 +5,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiTest, ok, red, toast } from '../../testing/loopback';
-import { BottomSheetCustom } from '../../widget/bottomsheet';
-import { appNavigator, NavigatorHost, preloadModal, useNav } from '../../widget/navigator';
+import { appNavigator, NavigatorHost, preloadModal, useNav } from '../../widget/navigation/navigator';
+import { BottomSheetCustom } from '../../widget/sheets/bottomsheet';
 import { ListDb } from './listdb';
 import { PilihKartu } from './pilihkartu';
 import { WidgetForm } from './widgetform';
@@ -40,8 +40,11 @@ vi.mock('@ionic/react', () => ({
   ),
   IonIcon: () => null,
 }));
-// the toolkit's own elements (widget/ionic.tsx) as the same stand-ins; the modal's code is in before the tests
-vi.mock('../../widget/ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
+// the toolkit's own elements (widget/screen/ionic.tsx) as the same stand-ins; the modal's code is in before the tests
+vi.mock('../../widget/screen/ionic', async () => ({
+  ...(await import('@ionic/react')),
+  defineBars: () => Promise.resolve(),
+}));
 beforeAll(preloadModal);
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

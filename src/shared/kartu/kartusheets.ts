@@ -1,7 +1,7 @@
 // The plain logic of the card sheets: the pick-list's result and the requests that add or remove a card.
 import type { KartuRequest } from '../../api/controller/kartu';
 import { SessionGet } from '../../class/sessionget';
-import type { TextMap } from '../../widget/bottomsheet';
+import type { TextMap } from '../../widget/sheets/bottomsheet';
 
 /** What the card pick-list hands back: a missing key reads as "". */
 export interface PilihanKartu {

@@ -1,13 +1,13 @@
 import { CList } from '../../api/clist';
 import { Controller } from '../../api/controller';
 import type { KartuModel } from '../../model/model_kartu';
-import { Warna } from '../../widget/constants';
-import { DialogMessage } from '../../widget/dialog';
-import { ListState, useList } from '../../widget/hooks';
-import { useNav } from '../../widget/navigator';
-import { WidgetCustom } from '../../widget/widgetcustom';
-import { WidgetError } from '../../widget/widgeterror';
-import { WindowList } from '../../widget/windowlist';
+import { WidgetError } from '../../widget/lists/widgeterror';
+import { WindowList } from '../../widget/lists/windowlist';
+import { useNav } from '../../widget/navigation/navigator';
+import { ListState, useList } from '../../widget/screen/hooks';
+import { DialogMessage } from '../../widget/sheets/dialog';
+import { Warna } from '../../widget/style/constants';
+import { WidgetCustom } from '../../widget/text/widgetcustom';
 import { hapusRequest } from './kartusheets';
 import './kartusheets.css';
 

@@ -1,13 +1,13 @@
 // What the operations show the patient: toasts, dialogs and the snack bar. The API layer reaches the kit only
 // through this file (src/layers.test.ts holds it to that).
 import type { ReactNode } from 'react';
-import { Warna } from './constants';
-import { type DialogAction, DialogMessage } from './dialog';
-import type { Nav } from './navigator';
+import type { Nav } from '../navigation/navigator';
+import { type DialogAction, DialogMessage } from '../sheets/dialog';
+import { Warna } from '../style/constants';
 import { SnackBar } from './snackbar';
 import { ToastMessage } from './toast';
 
-export type { Nav } from './navigator';
+export type { Nav } from '../navigation/navigator';
 
 export const Notice = {
   /** A red toast: a refusal or a failure. */

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { peek, watch } from '../class/sessionstore';
+import { peek, watch } from '../../class/sessionstore';
 
 /**
  * A stored key's text as the screen shows it: read from the store's memory, and the screen drawn again

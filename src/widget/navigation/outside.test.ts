@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Perangkat } from '../class/perangkat';
-import { fakeNav } from '../testing/fakenav';
-import { apiTest } from '../testing/loopback';
+import { Perangkat } from '../../class/perangkat';
+import { fakeNav } from '../../testing/fakenav';
+import { apiTest } from '../../testing/loopback';
+import { SnackBar } from '../messages/snackbar';
 import { callNumber, internet } from './outside';
-import { SnackBar } from './snackbar';
 
 const t = apiTest();
 

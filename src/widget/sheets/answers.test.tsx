@@ -2,12 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { setPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import {
+  appNavigator,
+  type Nav,
+  NavigatorHost,
+  preloadModal,
+  type ScreenRegistry,
+  useNav,
+} from '../navigation/navigator';
+import { useConfirmLeave, useSubmit } from '../screen/hooks';
 import { BottomSheetCustom } from './bottomsheet';
 import { DialogMessage } from './dialog';
-import { useConfirmLeave, useSubmit } from './hooks';
-import { appNavigator, type Nav, NavigatorHost, preloadModal, type ScreenRegistry, useNav } from './navigator';
 
 // Ionic's modal does not run in a DOM emulator; this one presents at once, shows its content while open and never
 // reports a dismissal.
@@ -35,7 +42,7 @@ vi.mock('@ionic/react', () => ({
   ),
 }));
 // the toolkit's own elements (widget/ionic.tsx) as the same stand-ins; the modal's code is in before the tests
-vi.mock('./ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
+vi.mock('../screen/ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
 beforeAll(preloadModal);
 
 let fake: FakePlatform;

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { css, Warna } from './constants';
-import type { Nav } from './navigator';
-import { WidgetText } from './widgettext';
-import './kit.css';
+import type { Nav } from '../navigation/navigator';
+import { css, Warna } from '../style/constants';
+import { WidgetText } from '../text/widgettext';
+import '../style/kit.css';
 
 export type TextMap = Record<string, string>;
 

@@ -1,10 +1,10 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Warna } from './constants';
+import { BusyButton } from '../lists/loading';
+import { useNav } from '../navigation/navigator';
+import { Warna } from '../style/constants';
+import { WidgetCustom } from '../text/widgetcustom';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from './ionic';
-import { BusyButton } from './loading';
-import { useNav } from './navigator';
-import { WidgetCustom } from './widgetcustom';
 
 /**
  * A white, flat top bar; the arrow acts as a back press (so a screen's back guard still asks). `end` holds the

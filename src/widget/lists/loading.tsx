@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { css, Warna } from './constants';
-import { IonButton } from './ionic';
-import type { ButtonStyle } from './widgettext';
-import './kit.css';
+import { IonButton } from '../screen/ionic';
+import { css, Warna } from '../style/constants';
+import type { ButtonStyle } from '../text/widgettext';
+import '../style/kit.css';
 
 /** The small circular spinner (20 by 20, stroke 4); green unless told otherwise. */
 export function Spinner({ color = Warna.hijau, label = 'Memuat' }: { color?: number; label?: string }) {

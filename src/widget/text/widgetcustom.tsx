@@ -1,7 +1,7 @@
-import { WidgetRows } from './widgetrows';
+import { WidgetRows } from '../lists/widgetrows';
 import { WidgetText } from './widgettext';
 
-export { padding, Warna } from './constants';
+export { padding, Warna } from '../style/constants';
 export type { ButtonStyle, Ikon, InputDecoration } from './widgettext';
 export { Icon } from './widgettext';
 

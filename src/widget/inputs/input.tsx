@@ -1,6 +1,6 @@
 import { type ChangeEvent, type KeyboardEvent, type ReactNode, useId, useState, useSyncExternalStore } from 'react';
-import { WidgetText } from './widgettext';
-import './kit.css';
+import { WidgetText } from '../text/widgettext';
+import '../style/kit.css';
 
 /** Holds the text of one field; the screen reads it on submit and pickers write into it. */
 export class TextController {

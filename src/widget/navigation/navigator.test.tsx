@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChangeFlag } from '../class/changeflag';
-import { setPlatform } from '../platform';
-import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { ListState, useInterval, useList, useSubmit } from './hooks';
+import { ChangeFlag } from '../../class/changeflag';
+import { setPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { ListState, useInterval, useList, useSubmit } from '../screen/hooks';
 import { appNavigator, NavigatorHost, preloadModal, type ScreenRegistry, useBackGuard } from './navigator';
 
 // Ionic's modal does not run in a DOM emulator; this one shows its content while open and never reports a dismissal.
@@ -16,7 +16,7 @@ vi.mock('@ionic/react', () => ({
   IonButton: ({ children }: { children: ReactNode }) => <button type="button">{children}</button>,
 }));
 // the toolkit's own elements (widget/ionic.tsx) as the same stand-ins; the modal's code is in before the tests
-vi.mock('./ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
+vi.mock('../screen/ionic', async () => ({ ...(await import('@ionic/react')), defineBars: () => Promise.resolve() }));
 beforeAll(preloadModal);
 
 let fake: FakePlatform;

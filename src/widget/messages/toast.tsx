@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { css, Warna } from './constants';
+import { css, Warna } from '../style/constants';
 import { createTransient } from './transient';
 
 const DURATION_MS = 6000;

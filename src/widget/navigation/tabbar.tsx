@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { snackBarAbove } from '../messages/snackbar';
+import { Icon } from '../text/widgettext';
 import { useHoldTaps } from './navigator';
-import { snackBarAbove } from './snackbar';
-import { Icon } from './widgettext';
 import './tabbar.css';
 
 export interface TabItem {

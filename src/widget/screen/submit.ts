@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logError } from '../class/log';
-import { once } from '../class/once';
+import { logError } from '../../class/log';
+import { once } from '../../class/once';
 
 /** True until the calling component unmounts: an answer that arrives later is dropped. */
 export function useLive() {

@@ -14,12 +14,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { log, logError } from '../class/log';
-import { TeksGagal } from '../class/teksgagal';
-import type { LazyScreen } from '../lazyscreen';
-import { platform } from '../platform';
-import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../screentypes';
-import { toastOnScreenChange } from './toast';
+import { log, logError } from '../../class/log';
+import { TeksGagal } from '../../class/teksgagal';
+import type { LazyScreen } from '../../lazyscreen';
+import { platform } from '../../platform';
+import type { ParamsArg, ScreenMap, ScreenName, ScreenResult } from '../../screentypes';
+import { toastOnScreenChange } from '../messages/toast';
 
 // the toolkit's modal, loaded with the first sheet or dialog, or ahead of it (after the first screen)
 type ModalType = typeof import('./navmodal').default;

@@ -1,9 +1,9 @@
 import { type ReactNode, useId } from 'react';
-import { Warna } from './constants';
-import { type Nav, type PushOptions, useNav } from './navigator';
-import { useSubmit } from './submit';
-import { WidgetText } from './widgettext';
-import './kit.css';
+import { type Nav, type PushOptions, useNav } from '../navigation/navigator';
+import { useSubmit } from '../screen/submit';
+import { Warna } from '../style/constants';
+import { WidgetText } from '../text/widgettext';
+import '../style/kit.css';
 
 function DialogBox({ title, message, children }: { title: ReactNode; message: ReactNode; children: ReactNode }) {
   const id = useId();

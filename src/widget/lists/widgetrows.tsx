@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { css, paddingCss, Warna } from './constants';
-import { Icon, type Ikon } from './widgettext';
+import { css, paddingCss, Warna } from '../style/constants';
+import { Icon, type Ikon } from '../text/widgettext';
 
 // A row that runs an action is a button; without one it is a plain block.
 function Row({

@@ -1,6 +1,6 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { type Key, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import './kit.css';
+import '../style/kit.css';
 
 /** Rows drawn before the scroll container is known (the first paint does not wait for it). */
 const FIRST = 12;

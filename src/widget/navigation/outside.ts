@@ -1,7 +1,7 @@
 // The connectivity check and the dialer, with what the patient sees when they fail.
-import { Perangkat } from '../class/perangkat';
+import { Perangkat } from '../../class/perangkat';
+import { SnackBar } from '../messages/snackbar';
 import type { Nav } from './navigator';
-import { SnackBar } from './snackbar';
 
 /** The connectivity check screens run when they open: offline, the whole stack becomes the no-internet page. */
 export async function internet(nav: Nav): Promise<void> {

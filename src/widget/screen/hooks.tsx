@@ -1,15 +1,15 @@
 import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import type { ChangeFlag } from '../class/changeflag';
-import type { Draf, Isian } from '../class/draf';
-import { logError } from '../class/log';
-import { Warna } from './constants';
-import { DialogMessage } from './dialog';
-import { Loading } from './loading';
-import { type Nav, useBackGuard, useIsShown, useNav } from './navigator';
-import { internet } from './outside';
+import type { ChangeFlag } from '../../class/changeflag';
+import type { Draf, Isian } from '../../class/draf';
+import { logError } from '../../class/log';
+import { Loading } from '../lists/loading';
+import { WidgetError } from '../lists/widgeterror';
+import { ToastMessage } from '../messages/toast';
+import { type Nav, useBackGuard, useIsShown, useNav } from '../navigation/navigator';
+import { internet } from '../navigation/outside';
+import { DialogMessage } from '../sheets/dialog';
+import { Warna } from '../style/constants';
 import { useLive } from './submit';
-import { ToastMessage } from './toast';
-import { WidgetError } from './widgeterror';
 
 export { useLive, useSubmit } from './submit';
 

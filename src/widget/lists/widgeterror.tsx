@@ -1,9 +1,9 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { TeksGagal } from '../class/teksgagal';
-import { css, Warna } from './constants';
-import { Icon, type Ikon, WidgetText } from './widgettext';
-import './kit.css';
+import { TeksGagal } from '../../class/teksgagal';
+import { css, Warna } from '../style/constants';
+import { Icon, type Ikon, WidgetText } from '../text/widgettext';
+import '../style/kit.css';
 
 function ErrorView({
   icon,

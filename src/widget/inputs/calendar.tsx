@@ -2,9 +2,9 @@ import { format, startOfMonth } from 'date-fns';
 import { DayPicker } from 'react-day-picker';
 import { id } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
+import type { Nav } from '../navigation/navigator';
 import { Pilihan, Rentang, ymd } from './calendarrange';
-import type { Nav } from './navigator';
-import './kit.css';
+import '../style/kit.css';
 
 export { Pilihan, Rentang, ymd } from './calendarrange';
 

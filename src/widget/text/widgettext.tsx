@@ -1,9 +1,9 @@
 import { helpCircleOutline, informationCircleOutline, searchOutline } from 'ionicons/icons';
 import type { CSSProperties, InputHTMLAttributes, ReactElement, ReactNode } from 'react';
-import { css, Warna } from './constants';
-import { IonButton, IonIcon } from './ionic';
-import type { Nav } from './navigator';
-import './kit.css';
+import type { Nav } from '../navigation/navigator';
+import { IonButton, IonIcon } from '../screen/ionic';
+import { css, Warna } from '../style/constants';
+import '../style/kit.css';
 
 /** An icon: an ionicons icon (or any SVG address), a bitmap address, or a finished element. */
 export type Ikon = string | ReactElement;

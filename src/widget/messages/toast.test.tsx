@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fake';
-import { clearToast, red, toast } from '../testing/loopback';
-import { appNavigator, type Nav, NavigatorHost, type ScreenRegistry } from './navigator';
+import { setPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fake';
+import { clearToast, red, toast } from '../../testing/loopback';
+import { appNavigator, type Nav, NavigatorHost, type ScreenRegistry } from '../navigation/navigator';
 import { ToastHost, ToastMessage, tolak } from './toast';
 
 vi.mock('@ionic/react', () => ({

@@ -1,11 +1,11 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { marked } from 'marked';
 import { type MouseEvent, useMemo } from 'react';
-import { logError } from '../class/log';
-import { Perangkat } from '../class/perangkat';
-import { linkKind } from '../platform';
-import { useNav } from './navigator';
-import { callNumber } from './outside';
+import { logError } from '../../class/log';
+import { Perangkat } from '../../class/perangkat';
+import { linkKind } from '../../platform';
+import { useNav } from '../navigation/navigator';
+import { callNumber } from '../navigation/outside';
 import './richtext.css';
 
 export type RichFormat = 'html' | 'markdown';
