@@ -108,6 +108,11 @@ const RULES: Array<{ rule: string; from: (path: string) => boolean; forbidden: (
     forbidden: (a) => !a.pkg && a.to.startsWith('src/widget/'),
   },
   {
+    rule: 'the classes import nothing of the API, not even lazily (the API builds on them; the start-up wires them)',
+    from: (p) => p.startsWith('src/class/'),
+    forbidden: (a) => !a.pkg && a.to.startsWith('src/api/'),
+  },
+  {
     rule: 'nothing of the app imports the demo server',
     from: (p) => p.startsWith('src/'),
     forbidden: (a) => !a.pkg && a.to.startsWith('demo-server/'),

@@ -1,4 +1,4 @@
-import { startNotificationsAndListeners } from './class/events_startup';
+import { listeners, startNotificationsAndListeners } from './class/events_startup';
 import { logError } from './class/log';
 import { loadStore } from './class/sessionstore';
 import { platform } from './platform';
@@ -25,6 +25,8 @@ async function start(): Promise<void> {
   // 3. Open the key-value store: every stored key read into memory before the first screen.
   await loadStore();
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
+  // the queue listener asks for the followed visit through the API's quiet operation, loaded when first asked
+  listeners.antrian.tanya = (request) => import('./api/controller/antrian').then((m) => m.antrianDiam(request));
   await startNotificationsAndListeners();
   // a browser shows the visit reminders that fell due while the app was closed or in the background
   // (their code loads apart from the entry: most of it schedules, which the start-up never does)

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { antrianDiam } from '../api/controller/antrian';
 import type { FakePlatform } from '../platform/fake';
 import type { StoredValue } from '../platform/types';
 import { fakePlatform, type Loopback, loopback, ok } from '../testing/loopback';
@@ -93,6 +94,7 @@ describe('the turn as calls are seen', () => {
     Giliran.lupakan();
     fake = fakePlatform(BASE);
     listener = new PusherAntrian();
+    listener.tanya = antrianDiam;
     served = 2;
     api.reset();
     api.reply('antrian', () =>

@@ -14,6 +14,12 @@ const POLI = ['idlokasi', 'idgroup', 'aplikasi', 'userid', 'bagian', 'kodepoli',
  * Listens to the "antrian" channel: calls of the clinics and of the pharmacy. The session holds one; the queue
  * screens subscribe to its change flag while they are open.
  */
+/** A quiet queue-status request and its decoded answer, or nothing when it failed. */
+export type TanyaAntrian = (request: {
+  aksi: 'poli';
+  norm: string;
+}) => Promise<{ status?: unknown; data?: unknown } | undefined>;
+
 export class PusherAntrian implements ChannelsOwner {
   readonly notificationServices = new NotificationServices();
   /** Flips once per call an open queue screen shows, and after a reconnect: the open queue screens reload. */
@@ -22,6 +28,8 @@ export class PusherAntrian implements ChannelsOwner {
   private terhubung = false;
   /** Clinic-queue screens open: they fetch the followed visit on each flip, so the listener does not. */
   private layarPoli = 0;
+  /** Asks for a queue status without a word to the patient; given by the start-up, so the class needs no API. */
+  tanya?: TanyaAntrian;
 
   /** Connects; a failure is logged, never raised. */
   async onConnectionAntrian(): Promise<void> {
@@ -76,9 +84,8 @@ export class PusherAntrian implements ChannelsOwner {
   /** The followed visit's clinic status, fetched for the numbers ahead and the warnings. */
   async muatGiliran(): Promise<void> {
     const norm = SessionGet.antriannorm();
-    if (!norm) return;
-    const { antrianDiam } = await import('../api/controller/antrian');
-    const answer = await antrianDiam({ aksi: 'poli', norm });
+    if (!norm || !this.tanya) return;
+    const answer = await this.tanya({ aksi: 'poli', norm });
     if (answer?.status === 'berhasil') await Giliran.jawaban(jawabanPoli(answer.data));
   }
 
