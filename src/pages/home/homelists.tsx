@@ -1,5 +1,6 @@
 import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
-import { startTransition, type UIEvent, useEffect, useRef, useState } from 'react';
+import { startTransition, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import SwiperCore from 'swiper';
 import { Pagination, Virtual } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 import { CList } from '../../api/clist';
@@ -27,17 +28,84 @@ const AT_ONCE = 5;
 /** The places from `from` up to `to`. */
 const places = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => from + k);
 
-/** One slide of a long slideshow, drawn only while the library shows it. */
-function SlideAt<T>({
-  at,
+/**
+ * A long slideshow: the library is told only how many slides there are and draws none itself; the slides it asks for
+ * (the current one and its neighbours) are drawn here, so that no element stands for a slide out of view.
+ */
+function LongSlides<T>({
   items,
+  label,
+  className,
   slide,
+  onSwiper,
 }: {
-  at: number;
   items: T[];
+  label: string;
+  className: string;
   slide: (item: T, index: number) => React.ReactNode;
+  onSwiper: (swiper: SwiperClass | null) => void;
 }) {
-  return slide(items[at], at);
+  const box = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const core = useRef<SwiperClass | null>(null);
+  const [shown, setShown] = useState({ from: 0, to: -1, offset: 0 });
+  const count = items.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slideshow is set up again for a new list only
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const swiper = new SwiperCore(el, {
+      modules: [Pagination, Virtual],
+      loop: true,
+      pagination: { el: bar.current, type: 'progressbar' },
+      virtual: {
+        slides: places(0, count),
+        cache: false,
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternal: ({ from, to, offset }: { from: number; to: number; offset: number }) =>
+          setShown({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+    });
+    core.current = swiper;
+    onSwiper(swiper);
+    return () => {
+      core.current = null;
+      onSwiper(null);
+      swiper.destroy(true, false);
+    };
+  }, [items]);
+  // the library measures the slides once they are in the page
+  useLayoutEffect(() => {
+    const swiper = core.current;
+    if (!swiper || swiper.destroyed || shown.to < shown.from) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [shown]);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a slideshow, named as the library's own is
+    <div ref={box} className={`${className} swiper`} role="group" aria-label={label}>
+      <div className="swiper-wrapper">
+        {places(shown.from, shown.to + 1).map((place) => {
+          // in a loop the places run past both ends of the list
+          const at = ((place % count) + count) % count;
+          return (
+            <div
+              key={place}
+              className="swiper-slide"
+              data-swiper-slide-index={at}
+              style={{ left: `${shown.offset}px` }}
+            >
+              {slide(items[at], at)}
+            </div>
+          );
+        })}
+      </div>
+      <div ref={bar} className="swiper-pagination" />
+    </div>
+  );
 }
 
 /**
@@ -82,32 +150,34 @@ function Slides<T>({
         </div>
       </div>
     );
-  // a long slideshow keeps only the slides around the current one in the page
-  const virtual = items.length > AT_ONCE;
+  // a long slideshow keeps only the slides around the current one, in the page and in memory
+  if (items.length > AT_ONCE)
+    return (
+      <LongSlides
+        className={className}
+        label={label}
+        items={items}
+        slide={slide}
+        onSwiper={(s) => {
+          swiper.current = s;
+        }}
+      />
+    );
   return (
     <Swiper
       className={className}
-      modules={virtual ? [Pagination, Virtual] : [Pagination]}
+      modules={[Pagination]}
       loop={many}
-      virtual={virtual ? { addSlidesBefore: 1, addSlidesAfter: 1 } : undefined}
-      // a bullet per slide would be thousands of elements: a long slideshow shows its place as a bar
-      pagination={virtual ? { type: 'progressbar' } : { clickable: true }}
+      pagination={{ clickable: true }}
       onSwiper={(s) => {
         swiper.current = s;
       }}
       aria-label={label}
     >
-      {virtual
-        ? // the library takes every slide as an element: a long slideshow's are places, drawn when shown
-          places(0, items.length).map((at) => (
-            <SwiperSlide key={at} virtualIndex={at}>
-              <SlideAt at={at} items={items} slide={slide} />
-            </SwiperSlide>
-          ))
-        : items.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-            <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
-          ))}
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+        <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
+      ))}
     </Swiper>
   );
 }
