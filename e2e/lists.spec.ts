@@ -127,6 +127,31 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
   expect(await home.locator('.home-activities .swiper-slide').count()).toBeLessThan(10);
   await shot(page, 'lists-home-5000');
 
+  // a slideshow swiped along: the next activity, and back past the first, the last one; a tap opens the one shown
+  const activities = home.locator('.home-activities');
+  await activities.scrollIntoViewIfNeeded();
+  const swipe = async (dx: number) => {
+    const box = await activities.boundingBox();
+    if (!box) throw new Error('no slideshow');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx / 2, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(-250);
+  await expect(activities.locator('.swiper-slide-active')).toContainText('Kegiatan 2');
+  await swipe(250);
+  await expect(activities.locator('.swiper-slide-active')).toContainText('Kegiatan 1');
+  await swipe(250);
+  await expect(activities.locator('.swiper-slide-active')).toContainText(`Kegiatan ${N}`);
+  expect(await activities.locator('.swiper-slide').count()).toBeLessThan(10);
+  await activities.locator('.swiper-slide-active').getByRole('button', { name: 'Baca Selengkapnya' }).click();
+  await expect(page.getByRole('heading', { name: `Kegiatan ${N}`, exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: 'Hello' })).toBeVisible();
+
   // scrolled to its end, the strip draws the next cards, in order
   await home.locator('.home-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(strip.nth(5)).toContainText('Fasilitas 6');
