@@ -27,7 +27,7 @@ import { SuratKontrolModel } from '../model/model_suratkontrol';
 import { given, isRefusal, row, sama, search, stored, table } from './clistengine';
 import { microseconds, milliseconds, minutes } from './cliststamp';
 
-export { CListError, type Data, isRefusal } from './clistengine';
+export { CListError, copyEntry, type Data, isRefusal } from './clistengine';
 export { CListClock, isFresh, parseStamp, stampText } from './cliststamp';
 
 /** A row whose every list, fetched or from the copy, is also handed to `after`; a refusal's empty list is not. */

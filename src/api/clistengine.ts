@@ -140,6 +140,17 @@ function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
   }
 }
 
+/**
+ * Entry `at` of a stored copy as its record, for a screen that kept less of it than the whole; undefined when the
+ * copy holds no such entry.
+ */
+export async function copyEntry<T>(key: string, kind: RecordKind<T>, at: number): Promise<T | undefined> {
+  const copy = await readLaterText(key);
+  if (copy === undefined) return undefined;
+  const list: unknown = JSON.parse(copy);
+  return Array.isArray(list) && at < list.length ? kind.fromJson(list[at]) : undefined;
+}
+
 /** The cached list while it may be used; a copy that no longer reads is removed, and undefined returned. */
 async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: A): Promise<T[] | undefined> {
   const time = SessionGet.text(stampKey(cache.key));
