@@ -84,7 +84,7 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
       data: many((i) => ({
         id: i + 1,
         judul: `Banner ${i + 1}`,
-        deskripsi: 'Isi',
+        deskripsi: `Tentang banner ${i + 1}`,
         namasitus: '',
         situs: '',
         url: picture,
@@ -98,7 +98,7 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
       id: i + 1,
       file: 'f.svg',
       judul: `Fasilitas ${i + 1}`,
-      deskripsi: 'Isi',
+      deskripsi: `Tentang fasilitas ${i + 1}`,
       kategori: 'Umum',
       url: picture,
     })),
@@ -108,7 +108,7 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
     data: many((i) => ({
       id: i + 1,
       judul: `Kegiatan ${i + 1}`,
-      keterangan: 'Isi',
+      keterangan: `Tentang kegiatan ${i + 1}`,
       tanggal: '2026-12-01',
       jam: '08:00',
       url: picture,
@@ -127,12 +127,44 @@ test('5,000 banners, facilities and activities: the home tab draws a few, more o
   expect(await home.locator('.home-activities .swiper-slide').count()).toBeLessThan(10);
   await shot(page, 'lists-home-5000');
 
+  // a slideshow swiped along: the next activity, and back past the first, the last one; a tap opens the one shown
+  const activities = home.locator('.home-activities');
+  await activities.scrollIntoViewIfNeeded();
+  const swipe = async (dx: number) => {
+    const box = await activities.boundingBox();
+    if (!box) throw new Error('no slideshow');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx / 2, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(-250);
+  await expect(activities.locator('.swiper-slide-active')).toContainText('Kegiatan 2');
+  await swipe(250);
+  await expect(activities.locator('.swiper-slide-active')).toContainText('Kegiatan 1');
+  await swipe(250);
+  await expect(activities.locator('.swiper-slide-active')).toContainText(`Kegiatan ${N}`);
+  expect(await activities.locator('.swiper-slide').count()).toBeLessThan(10);
+  await activities.locator('.swiper-slide-active').getByRole('button', { name: 'Baca Selengkapnya' }).click();
+  await expect(page.getByRole('heading', { name: `Kegiatan ${N}`, exact: true }).first()).toBeVisible();
+  await expect(page.getByText(`Tentang kegiatan ${N}`, { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: 'Hello' })).toBeVisible();
+  await home.locator('.home-banners .swiper-slide-active button').click();
+  await expect(page.getByText('Tentang banner 1', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(home.getByRole('heading', { name: 'Hello' })).toBeVisible();
+
   // scrolled to its end, the strip draws the next cards, in order
   await home.locator('.home-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(strip.nth(5)).toContainText('Fasilitas 6');
   expect(await strip.count()).toBeLessThan(40);
   await strip.filter({ hasText: 'Fasilitas 7' }).click();
   await expect(page.getByRole('heading', { name: 'Fasilitas 7' })).toBeVisible();
+  // what the strip does not draw comes with the entry tapped
+  await expect(page.getByText('Tentang fasilitas 7', { exact: true })).toBeVisible();
 });
 
 test('1,000 facilities: the strip keeps a few cards drawn wherever it is scrolled to, and they are the right ones', async ({

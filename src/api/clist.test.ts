@@ -4,10 +4,11 @@ import { Keys, stampKey } from '../class/sessionkeys';
 import { SessionRemove } from '../class/sessionremove';
 import { flushed } from '../class/sessionstore';
 import { KUNCI_BUKTI } from '../model/kolom_daftar';
+import { BannerModel } from '../model/model_banner';
 import { RecordError } from '../model/record';
 import type { StoredValue } from '../platform';
 import { apiTest, ok, type Reply, red, toast } from '../testing/loopback';
-import { CList, CListClock, CListError, isFresh, parseStamp, stampText } from './clist';
+import { CList, CListClock, CListError, copyEntry, isFresh, parseStamp, stampText } from './clist';
 import { type Limit, microseconds, minutes } from './cliststamp';
 import { EnvelopeError } from './envelope';
 import { HttpError } from './http';
@@ -612,6 +613,22 @@ describe('a cached copy that can no longer be read', () => {
     expect(stored(Keys.waktuCache)).toBe(STAMP);
     await run(fetcher('banner'));
     expect(t.api.received).toHaveLength(2);
+  });
+});
+
+describe('one entry of a stored copy', () => {
+  const banner = (id: number) => ({ id, judul: `B${id}`, deskripsi: 'd', namasitus: 'n', situs: '-', url: 'u' });
+
+  it('is the record at its place; past the end, or with no copy, there is none', async () => {
+    storeWith({ [Keys.bannerJson]: JSON.stringify([banner(1), banner(2)]) });
+    expect(await copyEntry(Keys.bannerJson, BannerModel, 1)).toMatchObject({ judul: 'B2', deskripsi: 'd' });
+    expect(await copyEntry(Keys.bannerJson, BannerModel, 2)).toBeUndefined();
+    expect(await copyEntry(Keys.kegiatanJson, BannerModel, 0)).toBeUndefined();
+  });
+
+  it('an element the record rejects fails', async () => {
+    storeWith({ [Keys.bannerJson]: '[{"id":"1"}]' });
+    await expect(copyEntry(Keys.bannerJson, BannerModel, 0)).rejects.toBeInstanceOf(RecordError);
   });
 });
 

@@ -2,6 +2,7 @@ import { SEARCHES } from '../class/pencarian';
 import { Pengingat } from '../class/pengingat';
 import { SessionGet } from '../class/sessionget';
 import { Keys } from '../class/sessionkeys';
+import { readLater } from '../class/sessionstore';
 import { BannerModel } from '../model/model_banner';
 import { BuktiRegisModel } from '../model/model_buktiregis';
 import { DaftarModel } from '../model/model_daftar';
@@ -26,7 +27,7 @@ import { SuratKontrolModel } from '../model/model_suratkontrol';
 import { given, isRefusal, row, sama, search, stored, table } from './clistengine';
 import { microseconds, milliseconds, minutes } from './cliststamp';
 
-export { CListError, type Data, isRefusal } from './clistengine';
+export { CListError, copyEntry, type Data, isRefusal } from './clistengine';
 export { CListClock, isFresh, parseStamp, stampText } from './cliststamp';
 
 /** A row whose every list, fetched or from the copy, is also handed to `after`; a refusal's empty list is not. */
@@ -44,6 +45,9 @@ const andThen =
 // Each row names what differs from the defaults: a JSON body, the 'carry' error, no cache.
 /** The account's control letters: the list here, their number in the home tab (`Controller.suratKontrol`). */
 export const SURAT_KONTROL = { path: 'surat', data: { aksi: 'kontrol', userid: stored(Keys.id) } } as const;
+
+// the information lists' copies are read by their fetchers alone: a long one is not held in memory
+readLater(Keys.fasilitasLimitJson, Keys.fasilitasJson, Keys.kegiatanJson, Keys.bannerJson);
 
 export const CList = table({
   kartu: row({

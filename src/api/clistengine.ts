@@ -2,7 +2,7 @@ import { log, logError } from '../class/log';
 import { SessionGet } from '../class/sessionget';
 import { Keys, stampKey } from '../class/sessionkeys';
 import { SessionSet } from '../class/sessionset';
-import { remove } from '../class/sessionstore';
+import { readLaterText, remove } from '../class/sessionstore';
 import { jsonInSlices, nextTask, turns } from '../class/turns';
 import type { RecordKind } from '../model/record';
 import { Notice } from '../widget/messages/notice';
@@ -140,15 +140,25 @@ function ownError(form: ErrorForm, name: string, caught: unknown): unknown {
   }
 }
 
+/**
+ * Entry `at` of a stored copy as its record, for a screen that kept less of it than the whole; undefined when the
+ * copy holds no such entry.
+ */
+export async function copyEntry<T>(key: string, kind: RecordKind<T>, at: number): Promise<T | undefined> {
+  const copy = await readLaterText(key);
+  if (copy === undefined) return undefined;
+  const list: unknown = JSON.parse(copy);
+  return Array.isArray(list) && at < list.length ? kind.fromJson(list[at]) : undefined;
+}
+
 /** The cached list while it may be used; a copy that no longer reads is removed, and undefined returned. */
 async function fromCopy<T, A>(name: string, r: Row<T, A>, cache: Cache<A>, arg: A): Promise<T[] | undefined> {
-  const copy = SessionGet.text(cache.key);
   const time = SessionGet.text(stampKey(cache.key));
   const when = cache.when ? cache.when(arg) : true;
   const stamp = time === undefined ? undefined : parseStamp(time);
-  if (copy === undefined || stamp === undefined || !when || !isFresh(stamp, CListClock.now(), cache.fresh)) {
-    return undefined;
-  }
+  if (stamp === undefined || !when || !isFresh(stamp, CListClock.now(), cache.fresh)) return undefined;
+  const copy = await readLaterText(cache.key);
+  if (copy === undefined) return undefined;
   let list: T[];
   try {
     const decoded: unknown = JSON.parse(copy);

@@ -1,11 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueStore, type StoredValue, setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform, sampleDevice } from '../platform/fake';
 import { SessionGet } from './sessionget';
 import { KEY_OWNER, type KeyName, Keys } from './sessionkeys';
 import { SessionRemove } from './sessionremove';
 import { SessionSet } from './sessionset';
-import { flushed, loadStore, SessionTypeError, watch } from './sessionstore';
+import {
+  flushed,
+  HeldOutsideError,
+  LONG_VALUE,
+  loadStore,
+  readLater,
+  readLaterText,
+  remove,
+  SessionTypeError,
+  watch,
+} from './sessionstore';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -237,5 +247,73 @@ describe('the store in memory', () => {
     // nothing is written back for another tab's change
     await flushed();
     expect(s.writes).toEqual([]);
+  });
+
+  describe('a long value of a key read later', () => {
+    const long = `[${'"x",'.repeat(LONG_VALUE / 4)}"y"]`;
+    const key = Keys.kegiatanJson;
+    beforeAll(() => readLater(key));
+
+    it('leaves memory once the platform store has it, and is read back from there', async () => {
+      const s = slowStore();
+      await loadStore();
+      void SessionSet.text(key, long);
+      // until it is written it is read from memory, at once
+      expect(SessionGet.text(key)).toBe(long);
+      await flushed();
+      expect(s.data.get(key)).toBe(long);
+      expect(() => SessionGet.text(key)).toThrow(HeldOutsideError);
+      s.data.set(key, `${long} `);
+      expect(await readLaterText(key)).toBe(`${long} `);
+      // a short value stays in memory; so does any value of another key
+      await SessionSet.text(key, '[]');
+      await SessionSet.text(Keys.nama, long);
+      await flushed();
+      expect([SessionGet.text(key), SessionGet.nama()]).toEqual(['[]', long]);
+    });
+
+    it.each([
+      ['loaded at start', { [key]: long }, () => {}],
+      [
+        'written by another tab',
+        {},
+        (s: ReturnType<typeof slowStore>) => {
+          s.data.set(key, long);
+          s.fromOtherTab(key, long);
+        },
+      ],
+    ])('is read back from the platform store when %s', async (_, initial, arrive) => {
+      const s = slowStore(initial);
+      await loadStore();
+      arrive(s);
+      expect(() => SessionGet.text(key)).toThrow(HeldOutsideError);
+      expect(await readLaterText(key)).toBe(long);
+      await flushed();
+      expect(s.writes).toEqual([]);
+    });
+
+    it('stays in memory while the platform store refuses it, and a removal reaches the store', async () => {
+      vi.useFakeTimers();
+      const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        const s = slowStore();
+        await loadStore();
+        s.refuseNext(1);
+        await SessionSet.text(key, long);
+        expect(SessionGet.text(key)).toBe(long);
+        await vi.advanceTimersByTimeAsync(1_000);
+        expect(s.data.get(key)).toBe(long);
+        expect(() => SessionGet.text(key)).toThrow(HeldOutsideError);
+        await remove(key);
+        expect([SessionGet.text(key), s.data.has(key), await readLaterText(key)]).toEqual([
+          undefined,
+          false,
+          undefined,
+        ]);
+      } finally {
+        spy.mockRestore();
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -25,6 +25,17 @@ let pending = Promise.resolve();
 const unsaved = new Set<string>();
 let retry: ReturnType<typeof setTimeout> | undefined;
 let retryDelay = RETRY_FIRST;
+// memory is this module's own, not the platform store's (a test's store in memory is both)
+let ownMemory = true;
+
+/** Characters past which a value of a key read later is held only by the platform's store once it holds it. */
+export const LONG_VALUE = 100_000;
+// keys read only through `readLater`: a long value of theirs leaves memory once the platform's store has it
+const readLaterKeys = new Set<string>();
+// of those, the keys whose value only the platform's store holds
+const outside = new Set<string>();
+// writes handed on and not yet taken, per key
+const inFlight = new Map<string, number>();
 
 /** The platform's store that memory stands for; a test's fake is read at once when it is installed. */
 function store(): KeyValueStore {
@@ -32,8 +43,11 @@ function store(): KeyValueStore {
   if (current !== bound) {
     bound = current;
     // a store held in memory already (a test's) is the memory itself
-    memory = current.snapshot?.() ?? new Map();
+    const own = current.snapshot?.();
+    memory = own ?? new Map();
+    ownMemory = own === undefined;
     unsaved.clear();
+    outside.clear();
     current.watch?.(changedElsewhere);
   }
   return current;
@@ -44,14 +58,48 @@ export async function loadStore(): Promise<void> {
   const source = store();
   const all = await source.all();
   for (const [key, value] of all) if (!memory.has(key)) memory.set(key, value);
-  for (const key of all.keys()) notify(key);
+  for (const key of all.keys()) {
+    letGo(key);
+    notify(key);
+  }
+}
+
+const isLong = (value: StoredValue | undefined) => typeof value === 'string' && value.length > LONG_VALUE;
+
+// a long value of a key read later, once the platform's store holds it, stays there only
+function letGo(key: string): void {
+  if (!ownMemory || !readLaterKeys.has(key) || !isLong(memory.get(key))) return;
+  if (unsaved.has(key) || (inFlight.get(key) ?? 0) > 0) return;
+  memory.delete(key);
+  outside.add(key);
+}
+
+/**
+ * Marks keys read only through `readLater` (the lists' copies): their long values are held by the platform's store
+ * alone, and read back from it when asked for.
+ */
+export function readLater(...keys: string[]): void {
+  for (const key of keys) {
+    readLaterKeys.add(key);
+    letGo(key);
+  }
+}
+
+/** The text held for `key`, from memory or, for a long value of a key read later, from the platform's store. */
+export async function readLaterText(key: string): Promise<string | undefined> {
+  const source = store();
+  const value = outside.has(key) ? await source.get(key) : memory.get(key);
+  if (value === undefined || typeof value === 'string') return value;
+  throw new SessionTypeError(key, 'text');
 }
 
 // another tab of the web app wrote or removed a key
 function changedElsewhere(key: string, value: StoredValue | undefined): void {
-  if (memory.get(key) === value) return;
+  if (memory.get(key) === value && !outside.has(key)) return;
+  outside.delete(key);
   if (value === undefined) memory.delete(key);
   else memory.set(key, value);
+  letGo(key);
   notify(key);
 }
 
@@ -75,7 +123,16 @@ export function watch(key: string, watcher: () => void): () => void {
 /** The value held for `key`, of whatever type. */
 export function peek(key: string): StoredValue | undefined {
   store();
+  if (outside.has(key)) throw new HeldOutsideError(key);
   return memory.get(key);
+}
+
+/** A long value read at once that only the platform's store holds: such a key is read with `readLaterText`. */
+export class HeldOutsideError extends Error {
+  constructor(readonly key: string) {
+    super(`${key}: a long value, read later`);
+    this.name = 'HeldOutsideError';
+  }
 }
 
 export function readText(key: string): string | undefined {
@@ -109,16 +166,23 @@ export class StoreWriteError extends Error {
 // Each key's write goes after every write before it; a refusal is logged and the key written again later.
 function persist(key: string): Promise<void> {
   const target = store();
+  inFlight.set(key, (inFlight.get(key) ?? 0) + 1);
   const run = pending.then(async () => {
     // the value the key holds when its turn comes: a later write of it is carried by this one as well
     const value = memory.get(key);
     try {
-      await (value === undefined ? target.remove(key) : target.set(key, value));
+      // a value held outside already is where it belongs
+      if (!outside.has(key)) await (value === undefined ? target.remove(key) : target.set(key, value));
       unsaved.delete(key);
     } catch (error) {
       logError(new StoreWriteError(key, error));
       unsaved.add(key);
       scheduleRetry();
+    } finally {
+      const left = (inFlight.get(key) ?? 1) - 1;
+      if (left > 0) inFlight.set(key, left);
+      else inFlight.delete(key);
+      letGo(key);
     }
   });
   pending = run;
@@ -146,6 +210,7 @@ export function flushed(): Promise<void> {
 
 function write(key: string, value: StoredValue | undefined): Promise<void> {
   store();
+  outside.delete(key);
   if (value === undefined) memory.delete(key);
   else memory.set(key, value);
   notify(key);

@@ -1,13 +1,17 @@
 import { appsOutline, businessOutline, calendarOutline, imageOutline } from 'ionicons/icons';
-import { startTransition, type UIEvent, useEffect, useRef, useState } from 'react';
+import { startTransition, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import SwiperCore from 'swiper';
 import { Pagination, Virtual } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
-import { CList } from '../../api/clist';
+import { CList, copyEntry } from '../../api/clist';
 import type { ChangeFlag } from '../../class/changeflag';
-import { log } from '../../class/log';
+import { log, logError } from '../../class/log';
+import { Keys } from '../../class/sessionkeys';
 import { Timeago } from '../../class/timeago';
-import type { BannerModel } from '../../model/model_banner';
-import type { KegiatanModel } from '../../model/model_kegiatan';
+import { BannerModel } from '../../model/model_banner';
+import { FasilitasModel } from '../../model/model_fasilitas';
+import { KegiatanModel } from '../../model/model_kegiatan';
+import type { RecordKind } from '../../model/record';
 import { Loading } from '../../widget/lists/loading';
 import { WidgetError } from '../../widget/lists/widgeterror';
 import { type Nav, useIsShown } from '../../widget/navigation/navigator';
@@ -24,20 +28,143 @@ const FASILITAS = { aksi: 'random', limit: '5' };
 const KEGIATAN = { aksi: 'limit', limit: '5' };
 /** What a strip or slideshow draws at once; past it, the strip draws more as it is scrolled, a slideshow only its current slides. */
 const AT_ONCE = 5;
+/** What the home tab keeps of an entry: the fields it draws, its place in the list, and for a short list the whole. */
+type Kept<T, K extends keyof T> = Pick<T, K> & { at: number; whole?: T };
+
+/**
+ * A strip's list as the home tab keeps it: a short one whole; of a long one only what is drawn, the rest of an
+ * entry read again from the fetcher's stored copy when it is tapped.
+ */
+function keptOf<T, K extends keyof T, A>(fetch: (arg: A) => Promise<T[]>, fields: readonly K[]) {
+  return async (arg: A): Promise<Kept<T, K>[]> => {
+    const list = await fetch(arg);
+    const short = list.length <= AT_ONCE;
+    return list.map((entry, at) => {
+      const drawn: Partial<Pick<T, K>> = {};
+      for (const field of fields) drawn[field] = entry[field];
+      return { ...(drawn as Pick<T, K>), at, whole: short ? entry : undefined };
+    });
+  };
+}
+
+/** The whole entry of a kept one; undefined when the stored copy was replaced by another list since. */
+async function wholeOf<T, K extends keyof T>(
+  kept: Kept<T, K>,
+  copy: { key: string; kind: RecordKind<T>; fields: readonly K[] },
+): Promise<T | undefined> {
+  if (kept.whole) return kept.whole;
+  const entry = await copyEntry(copy.key, copy.kind, kept.at);
+  return entry && copy.fields.every((field) => entry[field] === kept[field]) ? entry : undefined;
+}
+
+/** Opens the screen of a tapped entry once its whole is at hand. */
+function openWhole<T, K extends keyof T>(
+  kept: Kept<T, K>,
+  copy: { key: string; kind: RecordKind<T>; fields: readonly K[] },
+  open: (entry: T) => Promise<unknown>,
+): void {
+  wholeOf(kept, copy).then((entry) => {
+    if (entry) return open(entry);
+    log(`${copy.key}: entry ${kept.at} changed, not opened`);
+  }, logError);
+}
+
+const BANNER = { key: Keys.bannerJson, kind: BannerModel, fields: ['judul', 'url'] as const };
+const FASILITAS_COPY = {
+  key: Keys.fasilitasLimitJson,
+  kind: FasilitasModel,
+  fields: ['judul', 'kategori', 'url'] as const,
+};
+const KEGIATAN_COPY = {
+  key: Keys.kegiatanJson,
+  kind: KegiatanModel,
+  fields: ['judul', 'url', 'tanggal', 'jam'] as const,
+};
+const banners = keptOf(CList.banner, BANNER.fields);
+const fasilitas = keptOf(CList.fasilitas, FASILITAS_COPY.fields);
+const kegiatan = keptOf(CList.kegiatan, KEGIATAN_COPY.fields);
+
 /** The places from `from` up to `to`. */
 const places = (from: number, to: number) => Array.from({ length: Math.max(0, to - from) }, (_, k) => from + k);
 
-/** One slide of a long slideshow, drawn only while the library shows it. */
-function SlideAt<T>({
-  at,
+/**
+ * A long slideshow: the library is told only how many slides there are and draws none itself; the slides it asks for
+ * (the current one and its neighbours) are drawn here, so that no element stands for a slide out of view.
+ */
+function LongSlides<T>({
   items,
+  label,
+  className,
   slide,
+  onSwiper,
 }: {
-  at: number;
   items: T[];
+  label: string;
+  className: string;
   slide: (item: T, index: number) => React.ReactNode;
+  onSwiper: (swiper: SwiperClass | null) => void;
 }) {
-  return slide(items[at], at);
+  const box = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const core = useRef<SwiperClass | null>(null);
+  const [shown, setShown] = useState({ from: 0, to: -1, offset: 0 });
+  const count = items.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slideshow is set up again for a new list only
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const swiper = new SwiperCore(el, {
+      modules: [Pagination, Virtual],
+      loop: true,
+      pagination: { el: bar.current, type: 'progressbar' },
+      virtual: {
+        slides: places(0, count),
+        cache: false,
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        renderExternal: ({ from, to, offset }: { from: number; to: number; offset: number }) =>
+          setShown({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+    });
+    core.current = swiper;
+    onSwiper(swiper);
+    return () => {
+      core.current = null;
+      onSwiper(null);
+      swiper.destroy(true, false);
+    };
+  }, [items]);
+  // the library measures the slides once they are in the page
+  useLayoutEffect(() => {
+    const swiper = core.current;
+    if (!swiper || swiper.destroyed || shown.to < shown.from) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [shown]);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a slideshow, named as the library's own is
+    <div ref={box} className={`${className} swiper`} role="group" aria-label={label}>
+      <div className="swiper-wrapper">
+        {places(shown.from, shown.to + 1).map((place) => {
+          // in a loop the places run past both ends of the list
+          const at = ((place % count) + count) % count;
+          return (
+            <div
+              key={place}
+              className="swiper-slide"
+              data-swiper-slide-index={at}
+              style={{ left: `${shown.offset}px` }}
+            >
+              {slide(items[at], at)}
+            </div>
+          );
+        })}
+      </div>
+      <div ref={bar} className="swiper-pagination" />
+    </div>
+  );
 }
 
 /**
@@ -82,42 +209,44 @@ function Slides<T>({
         </div>
       </div>
     );
-  // a long slideshow keeps only the slides around the current one in the page
-  const virtual = items.length > AT_ONCE;
+  // a long slideshow keeps only the slides around the current one, in the page and in memory
+  if (items.length > AT_ONCE)
+    return (
+      <LongSlides
+        className={className}
+        label={label}
+        items={items}
+        slide={slide}
+        onSwiper={(s) => {
+          swiper.current = s;
+        }}
+      />
+    );
   return (
     <Swiper
       className={className}
-      modules={virtual ? [Pagination, Virtual] : [Pagination]}
+      modules={[Pagination]}
       loop={many}
-      virtual={virtual ? { addSlidesBefore: 1, addSlidesAfter: 1 } : undefined}
-      // a bullet per slide would be thousands of elements: a long slideshow shows its place as a bar
-      pagination={virtual ? { type: 'progressbar' } : { clickable: true }}
+      pagination={{ clickable: true }}
       onSwiper={(s) => {
         swiper.current = s;
       }}
       aria-label={label}
     >
-      {virtual
-        ? // the library takes every slide as an element: a long slideshow's are places, drawn when shown
-          places(0, items.length).map((at) => (
-            <SwiperSlide key={at} virtualIndex={at}>
-              <SlideAt at={at} items={items} slide={slide} />
-            </SwiperSlide>
-          ))
-        : items.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
-            <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
-          ))}
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown as received
+        <SwiperSlide key={i}>{slide(item, i)}</SwiperSlide>
+      ))}
     </Swiper>
   );
 }
 
 /** The banners at the top; a failed fetch shows the empty box. */
 export function Banners({ nav }: { nav: Nav }) {
-  const [banners, setBanners] = useState<BannerModel[]>([]);
+  const [shown, setBanners] = useState<Kept<BannerModel, 'judul' | 'url'>[]>([]);
   useEffect(() => {
     let live = true;
-    CList.banner().then(
+    banners().then(
       (list) => live && setBanners(list),
       (error) => {
         log('Failed to load banners: ', error);
@@ -128,7 +257,7 @@ export function Banners({ nav }: { nav: Nav }) {
       live = false;
     };
   }, []);
-  if (banners.length === 0)
+  if (shown.length === 0)
     return (
       <div className="home-banner-empty">
         <span>Tidak ada banner yang di tampilkan</span>
@@ -138,13 +267,13 @@ export function Banners({ nav }: { nav: Nav }) {
     <Slides
       className="home-banners"
       label="Banner"
-      items={banners}
+      items={shown}
       slide={(banner) => (
         <button
           type="button"
           className="home-banner"
           aria-label={banner.judul}
-          onClick={() => void nav.open('BannerDetail', { banner })}
+          onClick={() => openWhole(banner, BANNER, (whole) => nav.open('BannerDetail', { banner: whole }))}
         >
           <Picture src={banner.url} fallback={<Icon icon={imageOutline} />} />
         </button>
@@ -188,7 +317,7 @@ const STRIP_PAD = 16;
 const STRIP_GAP = 12;
 
 export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
-  const list = keepLast(useList(CList.fasilitas, FASILITAS, { reloadOn: flag }));
+  const list = keepLast(useList(fasilitas, FASILITAS, { reloadOn: flag }));
   // the strip draws a few cards, more as it is scrolled towards its end, and lets go of those far behind
   const [drawn, setDrawn] = useState({ from: 0, to: AT_ONCE });
   // a card and the gap after it, as drawn
@@ -230,7 +359,11 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
                   <button
                     type="button"
                     className="home-card"
-                    onClick={() => void nav.open('DetailFasilitas', { fasilitas: fasilitasMap(data[at]) })}
+                    onClick={() =>
+                      openWhole(data[at], FASILITAS_COPY, (f) =>
+                        nav.open('DetailFasilitas', { fasilitas: fasilitasMap(f) }),
+                      )
+                    }
                   >
                     <Picture className="home-card-pic" src={data[at].url} fallback={<Icon icon={imageOutline} />} />
                     <strong className="home-card-title">{data[at].judul}</strong>
@@ -256,7 +389,7 @@ export function Facilities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
 }
 
 export function Activities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
-  const list = keepLast(useList(CList.kegiatan, KEGIATAN, { reloadOn: flag }));
+  const list = keepLast(useList(kegiatan, KEGIATAN, { reloadOn: flag }));
   return (
     <section className="home-section" aria-label="Kegiatan">
       <ListState
@@ -269,7 +402,7 @@ export function Activities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
             className="home-activities"
             label="Kegiatan"
             items={data}
-            slide={(k: KegiatanModel) => (
+            slide={(k) => (
               <div className="home-activity">
                 <Picture className="home-activity-pic" src={k.url} />
                 <div className="home-activity-veil" />
@@ -277,7 +410,9 @@ export function Activities({ nav, flag }: { nav: Nav; flag: ChangeFlag }) {
                   <strong>{k.judul}</strong>
                   <span>{Timeago.convertToAgo(kegiatanTime(k.tanggal, k.jam))}</span>
                   {WidgetCustom.textButton('Baca Selengkapnya', Warna.hijau, Warna.putih, () => {
-                    void nav.open('KegiatanDetail', { kegiatan: kegiatanMap(k) });
+                    openWhole(k, KEGIATAN_COPY, (whole) =>
+                      nav.open('KegiatanDetail', { kegiatan: kegiatanMap(whole) }),
+                    );
                   })}
                 </div>
               </div>
