@@ -265,7 +265,7 @@ export async function expectToast(page: Page, kind: keyof typeof TOAST, text?: s
   await expect(toast(page)).toHaveAttribute('data-color', TOAST[kind]);
 }
 
-/** Waits until nothing slides or fades (inside the sheets too; a spinner's endless turn does not count) and the pictures are in. */
+/** Waits until nothing slides or fades (inside the sheets too; a spinner's endless turn does not count), the page takes taps and the pictures are in. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     // the animations of every element, inside the components' shadow trees too
@@ -280,7 +280,9 @@ export async function settled(page: Page): Promise<void> {
     const moving = animations.some(
       (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
     );
-    return !moving && [...document.images].every((i) => i.complete || i.loading === 'lazy');
+    // and the navigator's tap shield is gone (it stays, without an animation, while a sheet presents)
+    const shielded = document.querySelector('.nav-shield') !== null;
+    return !moving && !shielded && [...document.images].every((i) => i.complete || i.loading === 'lazy');
   });
 }
 
