@@ -1,6 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, depth, expect, openScreen, seedStore, settled, shot, test, topModal } from './fixtures';
+import {
+  back,
+  button,
+  DEMO_ACCOUNT,
+  expect,
+  field,
+  openScreen,
+  seedStore,
+  settled,
+  shot,
+  signedIn,
+  test,
+  topModal,
+} from './fixtures';
 
 const contrastFaults = async (page: Page) =>
   (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations.flatMap((v) =>
@@ -76,24 +89,6 @@ test('at 200 % text the splash, the toasts and the fallback pages grow with the 
 
 const scr = (page: Page) => page.locator('.nav-top');
 const byName = openScreen;
-const button = (page: Page, name: string | RegExp) =>
-  scr(page).getByRole('button', { name, exact: typeof name === 'string' });
-/** The back arrow of the shown screen; waits until the screen has gone. */
-async function back(page: Page) {
-  const before = await depth(page);
-  await scr(page).getByRole('button', { name: 'Kembali' }).first().click();
-  await expect.poll(() => depth(page)).toBe(before - 1);
-  await settle(page);
-}
-
-async function signedIn(page: Page) {
-  await seedStore(page, DEMO_ACCOUNT);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 8000,
-  });
-}
-
 /** Waits until nothing loads and neither the screens nor the sheets move (the slides of a carousel may). */
 async function settle(page: Page) {
   // (the gallery shows the loading indicator as a sample)
@@ -215,7 +210,6 @@ const chooseBudi = async (page: Page) => {
   await topModal(page).getByText('Budi Santoso').first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 };
-const field = (page: Page, label: string) => scr(page).getByRole('textbox', { name: label, exact: true });
 
 test('signed out: the splash, the account screens and the fallback pages', async ({ page }) => {
   await page.goto('/');
@@ -282,11 +276,12 @@ test('signed in: the main page, its tabs, the hospital information and their she
       await byName(p, 'MainPage', undefined, true);
       await p.getByRole('tab', { name: 'Tiket' }).click();
     }),
-    screen('BuktiTiketDetail', /./, (p) => button(p, 'Lihat Tiket').first().click()),
-    { ...sheet('BuktiTiketDetail > Batal Booking', 'Batal Booking', (p) => button(p, 'Batal Booking').click()) },
+    screen('BuktiTiketDetail', /./, (p) => button(scr(p), 'Lihat Tiket').first().click()),
+    { ...sheet('BuktiTiketDetail > Batal Booking', 'Batal Booking', (p) => button(scr(p), 'Batal Booking').click()) },
     {
       ...screen('MainPage > Inbox', 'Inbox', async (p) => {
         await back(p);
+        await settle(p);
         await p.getByRole('tab', { name: 'Inbox' }).click();
       }),
     },
@@ -310,17 +305,21 @@ test('signed in: cards, booking and the queues, with their sheets and dialogs', 
   };
   await sweep(page, [
     screen('Kartu', 'Kartu Berobat'),
-    sheet('Kartu > Tambah Kartu Berobat', 'Tambah Kartu Berobat', (p) => button(p, 'Tambah Kartu Berobat').click()),
+    sheet('Kartu > Tambah Kartu Berobat', 'Tambah Kartu Berobat', (p) =>
+      button(scr(p), 'Tambah Kartu Berobat').click(),
+    ),
     {
       name: 'Kartu > Detail',
-      go: (p) => button(p, 'Kartu Budi Santoso').click(),
+      go: (p) => button(scr(p), 'Kartu Budi Santoso').click(),
       ready: (p) => scr(p).getByRole('region', { name: 'Detail' }),
     },
-    { ...sheet('Kartu > Hapus', 'Konfirmasi', (p) => button(p, 'Hapus Nomor Berobat').click()) },
+    { ...sheet('Kartu > Hapus', 'Konfirmasi', (p) => button(scr(p), 'Hapus Nomor Berobat').click()) },
     { ...screen('DisplayBarcode', /./), leave: leaveScreen },
     screen('Registrasi', 'Registrasi'),
     sheet('Registrasi > Perhatian', 'Perhatian', (p) => scr(p).locator('ion-button.kit-busy').click()),
-    sheet('Registrasi > Input Nomor Berobat', 'Input Nomor Berobat', (p) => button(p, 'Input Nomor Berobat!').click()),
+    sheet('Registrasi > Input Nomor Berobat', 'Input Nomor Berobat', (p) =>
+      button(scr(p), 'Input Nomor Berobat!').click(),
+    ),
     sheet(
       'Registrasi > Nomor Kartu Berobat',
       'Nomor Kartu Berobat',
@@ -344,7 +343,7 @@ test('signed in: cards, booking and the queues, with their sheets and dialogs', 
     sheet(
       'Registrasi > Konfirmasi',
       'Konfirmasi',
-      (p) => button(p, 'Kembali').click(),
+      (p) => button(scr(p), 'Kembali').click(),
       (p) => topModal(p).getByRole('button', { name: 'Batalkan' }).click(),
     ),
     screen('AntrianPoli', 'Antrian Poliklinik'),
@@ -423,18 +422,18 @@ test('signed in: registration, history, messages and the profile, with their she
     sheet('Pengaduan > Pilih Bagian', 'Pilih Bagian', (p) => scr(p).getByRole('textbox', { name: 'Bagian' }).click()),
     screen('UmpanBalik', 'Umpan Balik'),
     screen('Pengaturan', 'Pengaturan'),
-    sheet('Pengaturan > Nomor Berobat', 'Nomor Berobat', (p) => button(p, /^Katu Berobat/).click(), batal),
+    sheet('Pengaturan > Nomor Berobat', 'Nomor Berobat', (p) => button(scr(p), /^Katu Berobat/).click(), batal),
     screen('AutoUpdate', 'Auto Update'),
     screen('PengaturanNotifikasi', 'Notifikasi'),
     screen('Tentang', text('Versi Aplikasi')),
     screen('PrivacyPolicy', /./),
     screen('TermsConditions', /./),
-    screen('Akun', (p) => button(p, 'Foto profil')),
-    sheet('Akun > Ubah Username', /./, (p) => button(p, 'Ubah Username').click(), batal),
-    sheet('Akun > Hapus Akun', 'Hapus Akun', (p) => button(p, 'Hapus Akun').click()),
+    screen('Akun', (p) => button(scr(p), 'Foto profil')),
+    sheet('Akun > Ubah Username', /./, (p) => button(scr(p), 'Ubah Username').click(), batal),
+    sheet('Akun > Hapus Akun', 'Hapus Akun', (p) => button(scr(p), 'Hapus Akun').click()),
     screen('UbahPassword', /./),
     screen('DetailFoto', /./),
-    sheet('DetailFoto > Hapus', 'Hapus', (p) => button(p, 'Hapus foto').click()),
+    sheet('DetailFoto > Hapus', 'Hapus', (p) => button(scr(p), 'Hapus foto').click()),
     screen('PotongGambar', /./, (p) =>
       p.evaluate(async () => {
         const canvas = document.createElement('canvas');
@@ -558,10 +557,10 @@ test('at 200 % text the booking form, the ticket detail and both queue screens k
       'BuktiTiketDetail',
       async (p) => {
         // the filled form asks before it goes
-        await button(p, 'Kembali').click();
+        await button(scr(p), 'Kembali').click();
         await topModal(p).getByRole('button', { name: 'Batalkan' }).click();
         await p.getByRole('tab', { name: 'Tiket' }).click();
-        await button(p, 'Lihat Tiket').first().click();
+        await button(scr(p), 'Lihat Tiket').first().click();
       },
       (p) => scr(p).locator('.bukti-ticket .kit-code'),
     ],

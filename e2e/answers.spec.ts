@@ -1,16 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
-  DEMO_ACCOUNT,
+  button,
   day,
   demo,
   depth,
   expect,
   type FaultSpec,
+  field,
   idle,
+  modalReady,
   openScreen,
   pickCalendarDay,
-  seedStore,
+  signedIn,
   stored,
   test,
   toast,
@@ -23,24 +25,9 @@ import {
 const top = (page: Page) => page.locator('.nav-top');
 const modal = (page: Page, title: string) =>
   page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-async function start(page: Page) {
-  await seedStore(page, { ...DEMO_ACCOUNT, session_url: '-', session_file: 'lama.jpg' });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
-}
+const start = (page: Page) => signedIn(page, { session_url: '-', session_file: 'lama.jpg' });
 const open = (page: Page, name: string) => openScreen(page, name);
-
-/** Waits until the top sheet or dialog has slid in. */
-async function settled(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = el?.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
 
 /** The next request on `path` (and `aksi`) answers after 2.5 seconds. */
 const slow = (path: string, aksi?: string) =>
@@ -50,10 +37,9 @@ async function sent(path: string) {
   await expect.poll(async () => (await demo.requests(path)).length).toBeGreaterThan(0);
 }
 
-const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
 async function pick(page: Page, label: string, row: string | RegExp) {
   await field(page, label).click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page)
     .getByRole('button', { name: row, exact: typeof row === 'string' })
     .first()
@@ -66,14 +52,14 @@ async function book(page: Page, nama: string) {
   await open(page, 'Registrasi');
   const when = day(1);
   await field(page, 'Nomor Rekam Medis').click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).getByText(nama).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await pick(page, 'Poliklinik', 'Umum');
   // the general clinic's doctors cover the week between them
   await pick(page, 'Dokter', [0, 1, 3, 5].includes(weekday(when)) ? /^dr. Andi/ : /^dr. Maya/);
   await field(page, 'Tanggal Kunjungan').click();
-  await settled(page);
+  await modalReady(page);
   await pickCalendarDay(topModal(page), when);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await pick(page, 'Cara Bayar', 'UMUM');
@@ -89,7 +75,7 @@ async function daftar(page: Page) {
   await pick(page, 'Jenis Kelamin', 'Laki-Laki');
   await field(page, 'Tempat Lahir').fill('Sumedang');
   await field(page, 'Tanggal Lahir').click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await pick(page, 'Golongan Darah', 'B');
@@ -308,7 +294,7 @@ const rows: Row[] = [
       await start(page);
       await open(page, 'Pengaturan');
       await top(page).getByText('Katu Berobat').click();
-      await settled(page);
+      await modalReady(page);
       await slow('kartu-aksi', 'hapus');
       await button(topModal(page), 'Hapus').first().click();
       await button(modal(page, 'Konfimasi'), 'Hapus').click();
@@ -326,7 +312,7 @@ const rows: Row[] = [
       await start(page);
       await open(page, 'Kartu');
       await button(page, 'Tambah Kartu Berobat').click();
-      await settled(page);
+      await modalReady(page);
       await topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat' }).fill('00034567');
       await slow('kartu-aksi', 'tambah');
       await button(topModal(page), 'Selesai').click();
@@ -733,7 +719,7 @@ test.describe('a double tap opens one sheet or dialog', () => {
       await openScreen(page);
       const before = await depth(page);
       await doubleTap(control(page));
-      await settled(page);
+      await modalReady(page);
       expect(await depth(page)).toBe(before + 1);
       // one back closes it, and nothing is left above the screen
       await page.goBack();

@@ -10,6 +10,7 @@ import {
   depth,
   expect,
   expectToast,
+  field,
   openScreen,
   pickCalendarDay,
   seedStore,
@@ -17,6 +18,7 @@ import {
   shot,
   stored,
   storeKey,
+  TIKET,
   TODAY,
   tapOutside,
   test,
@@ -46,7 +48,6 @@ async function openForm(page: Page, extra: Store = {}) {
   await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
 }
 
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const modal = (page: Page, title: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const row = (page: Page, title: string, name: string | RegExp) =>
@@ -458,28 +459,7 @@ test('"Input Nomor Berobat!" books with a number verified in its sheet, not stor
 
 // ---- tickets ----
 
-const TIKET = {
-  nomor: '7',
-  kodetiket: 'WL-M0123',
-  norawat: '2026/12/22/000123',
-  userid: '1',
-  norm: '00012345',
-  kontrol: 'Rujukan',
-  norujukan: '0301R0011225Y000123',
-  tanggalrujukan: '2026-12-01',
-  tanggalperiksa: '2026-12-22',
-  tanggal: '2026-12-21',
-  jam: '09:15',
-  kodedokter: 'D002',
-  kodepoli: 'UMU',
-  status: 'Terdaftar',
-  jalur: 'Mobile',
-  nm_pasien: 'Budi Santoso',
-  kd_pj: 'BPJ',
-  nm_dokter: 'dr. Maya Kusuma',
-  nm_poli: 'Umum',
-  png_jawab: 'BPJS Kesehatan',
-};
+const RUJUKAN = { ...TIKET, kontrol: 'Rujukan', norujukan: '0301R0011225Y000123' };
 
 async function openTiket(page: Page, extra: Store = {}) {
   await openMain(page, extra);
@@ -519,8 +499,8 @@ test('the ticket detail in both modes: the code of a referral ticket is its refe
   page,
 }) => {
   // the first ticket's answer lacks "jamperiksa"
-  const lacking = TIKET;
-  const other = { ...TIKET, kontrol: 'Kontrol', kodetiket: 'WL-M0124', jamperiksa: '08:00' };
+  const lacking = RUJUKAN;
+  const other = { ...RUJUKAN, kontrol: 'Kontrol', kodetiket: 'WL-M0124', jamperiksa: '08:00' };
   await demo.answer('tiket', { status: 'berhasil', data: [lacking, other] }, 'tiket');
   const cases = [
     ['barcode', 'WL-M0123', '0301R0011225Y000123', 'CODE_128'],

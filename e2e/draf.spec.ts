@@ -1,10 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  button,
   DEMO_ACCOUNT,
   day,
   demo,
   expect,
   expectToast,
+  field,
+  modalReady,
   NOW,
   openScreen,
   pickCalendarDay,
@@ -21,8 +24,6 @@ import {
 // sent or left with "Batalkan"; it belongs to the account that typed it.
 
 const top = (page: Page) => page.locator('.nav-top');
-const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const modal = (page: Page, title: string) =>
   page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const RESTORED = 'Data yang belum dikirim dipulihkan';
@@ -37,19 +38,9 @@ async function start(page: Page) {
   await onMain(page);
 }
 
-/** Waits until the top sheet or dialog has slid in. */
-async function settled(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = el?.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
-
 async function pick(page: Page, label: string, row: string | RegExp) {
   await field(page, label).click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page)
     .getByRole('button', { name: row, exact: typeof row === 'string' })
     .first()
@@ -97,13 +88,13 @@ const forms: Form[] = [
     },
     fill: async (page) => {
       await field(page, 'Nomor Rekam Medis').click();
-      await settled(page);
+      await modalReady(page);
       await topModal(page).getByText('Budi Santoso').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await pick(page, 'Poliklinik', 'Umum');
       await pick(page, 'Dokter', DOKTER);
       await field(page, 'Tanggal Kunjungan').click();
-      await settled(page);
+      await modalReady(page);
       await pickCalendarDay(topModal(page), WHEN);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await kept(page, 'session_draf_registrasi', WHEN);
@@ -154,7 +145,7 @@ const forms: Form[] = [
       await pick(page, 'Jenis Kelamin', 'Laki-Laki');
       await field(page, 'Tempat Lahir').fill('Sumedang');
       await field(page, 'Tanggal Lahir').click();
-      await settled(page);
+      await modalReady(page);
       await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await pick(page, 'Golongan Darah', 'B');

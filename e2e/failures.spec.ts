@@ -1,31 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import {
-  DEMO_ACCOUNT,
-  demo,
-  expect,
-  expectToast,
-  idle,
-  seedStore,
-  settled,
-  shot,
-  stored,
-  test,
-  toast,
-  topModal,
-} from './fixtures';
+import { demo, expect, expectToast, idle, settled, shot, signedIn, stored, test, toast, topModal } from './fixtures';
 
 // What a patient reads when something goes wrong, what stays typed, and what rings only once.
 
 const screen = (page: Page) => page.locator('.nav-top');
-
-async function signedIn(page: Page, account: Record<string, string | number> = {}) {
-  await seedStore(page, { ...DEMO_ACCOUNT, ...account });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 8000,
-  });
-}
 
 async function openScreen(page: Page, name: string, params?: object) {
   await page.evaluate(

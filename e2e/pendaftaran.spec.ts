@@ -2,15 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import {
   afterPaint,
-  DEMO_ACCOUNT,
   day,
   demo,
   expect,
   expectToast,
+  field,
+  GREEN,
+  modalReady,
   openScreen,
   pickCalendarDay,
-  seedStore,
+  RED,
   shot,
+  signedIn,
   stored,
   storeKey,
   test,
@@ -19,34 +22,12 @@ import {
   weekday,
 } from './fixtures';
 
-const RED = 'rgb(242, 24, 91)';
-const GREEN = 'rgb(0, 230, 118)';
 const AMBER = 'rgb(255, 160, 0)';
 const BLUE = 'rgb(21, 101, 192)';
 
 const screen = (page: Page) => page.locator('.nav-top');
 
-/** Waits until the top sheet or dialog has slid in (wholly on screen, no animation running) and takes taps. */
-async function settled(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    if (document.querySelector('.nav-shield')) return false;
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
-    if (!modal?.shadowRoot || !wrapper) return false;
-    const box = wrapper.getBoundingClientRect();
-    const still = [...modal.shadowRoot.querySelectorAll('*')].every((e) =>
-      e.getAnimations().every((a) => a.playState !== 'running'),
-    );
-    return still && box.height > 0 && box.bottom <= window.innerHeight + 1;
-  });
-}
-
-async function start(page: Page) {
-  await seedStore(page, DEMO_ACCOUNT);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
-}
+const start = (page: Page) => signedIn(page);
 
 const open = (page: Page, name: string, params?: object) => openScreen(page, name, params);
 
@@ -58,12 +39,10 @@ async function openForm(page: Page) {
   await expect(screen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
 }
 
-const field = (page: Page, label: string): Locator => screen(page).getByRole('textbox', { name: label, exact: true });
-
 /** Taps a pick field and a row of its sheet; waits until the sheet has gone. */
 async function pick(page: Page, label: string, row: string) {
   await field(page, label).click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).getByRole('button', { name: row, exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -71,7 +50,7 @@ async function pick(page: Page, label: string, row: string) {
 /** Picks the first day of the month the birth-date calendar opens on. */
 async function pickDay(page: Page) {
   await field(page, 'Tanggal Lahir').click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -245,7 +224,7 @@ test('a pick-list closed without a choice keeps the value; "BPJS Ketenaga Kerjaa
   await openForm(page);
   await pick(page, 'Agama', 'Budha');
   await field(page, 'Agama').click();
-  await settled(page);
+  await modalReady(page);
   await shot(page, 'pendaftaran-agama');
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -272,7 +251,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   const dialog = topModal(page);
   await expect(dialog.getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
   await expect(dialog).toContainText('Nomor KTP sudah terdaftar');
-  await settled(page);
+  await modalReady(page);
   await shot(page, 'pendaftaran-ditolak');
   await dialog.getByRole('button', { name: 'Tutup' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -311,7 +290,7 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   const dialog = topModal(page);
   await expect(dialog.getByRole('heading', { name: 'Konfimasi' })).toBeVisible();
   await expect(dialog).toContainText('Anda yakin ingin membatalkan pendaftaran pasien baru?');
-  await settled(page);
+  await modalReady(page);
   await shot(page, 'pendaftaran-batal');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -340,7 +319,7 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
 test('"Cek nomor berobat!" opens the look-up sheet', async ({ page }) => {
   await openForm(page);
   await screen(page).getByRole('button', { name: 'Cek nomor berobat!' }).click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page).getByRole('heading', { name: 'Cek Nomor Berobat' }).locator('span')).toHaveCSS(
     'color',
     GREEN,
@@ -433,7 +412,7 @@ for (const [name, namapasien] of PANJANG) {
     expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     if (namapasien.length === 60) await page.screenshot({ path: '/work/wt/shots/i36c/bukti-nama-panjang.png' });
     await card.click();
-    await settled(page);
+    await modalReady(page);
     const sheet = topModal(page);
     await expect(sheet.locator('.daftar-info-nama')).toHaveText(namapasien);
     const info = sheet.locator('.daftar-info');
@@ -489,7 +468,7 @@ test('the proof detail: the fields, "Dikonfirmasi" green unless exactly "Belum";
 
   for (const [at, colour] of [RED, GREEN].entries()) {
     await cards.nth(at).click();
-    await settled(page);
+    await modalReady(page);
     const sheet = topModal(page);
     await expect(sheet.getByRole('heading', { name: 'Bukti Pendaftaran' }).locator('span')).toHaveCSS('color', GREEN);
     await expect(sheet.locator('.kit-row')).toHaveText([
@@ -623,7 +602,7 @@ test('a member of group "4": "Anggota", the member labels, the member groups; "S
   await shot(page, 'update-anggota');
 
   await field(page, 'Golongan').click();
-  await settled(page);
+  await modalReady(page);
   const sheet = topModal(page);
   await expect(sheet.locator('.daftar-db-row')).toHaveText(['Perwira', 'Bintara', 'Purnawirawan', 'PNS Garda']);
   const asked = (await demo.requests('garda')).at(-1)?.body;
@@ -676,7 +655,7 @@ test('group "3": "Kel. Anggota", the family labels, the family groups; a tap on 
   expect((await stored(page)).session_anggota).toBe('Keluaraga');
   await shot(page, 'update-keluarga');
   await field(page, 'Status Keluarga').click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page).locator('.daftar-db-row')).toHaveText(['Anak', 'Istri', 'Suami', 'Orang Tua']);
   expect((await demo.requests('garda')).at(-1)?.body).toEqual({ aksi: 'golongan', golongan: 'Keluaraga' });
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
@@ -727,7 +706,7 @@ test('a fetched pick-list: an empty list keeps the spinner, a failure says "serv
     await arrange();
     const answered = page.waitForResponse((r) => r.url().includes('/garda'));
     await field(page, 'Satuan').click();
-    await settled(page);
+    await modalReady(page);
     const sheet = topModal(page);
     if (view === 'spinner') {
       await answered;
@@ -824,9 +803,9 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     await target().dblclick();
     await expect(topModal(page).getByRole('heading', { name: title })).toBeVisible();
     // a second sheet would have been pushed at once
-    await settled(page);
+    await modalReady(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
-    await settled(page);
+    await modalReady(page);
     await page.mouse.click(200, 40);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
@@ -900,14 +879,14 @@ test('no serious accessibility faults on the registration and update screens and
   await expect(screen(page).locator('.daftar-bukti').first()).toBeVisible();
   await check('.nav-top');
   await screen(page).locator('.daftar-bukti').first().click();
-  await settled(page);
+  await modalReady(page);
   await check('ion-modal');
   await page.mouse.click(200, 40);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await screen(page).getByRole('tab', { name: 'Form' }).click();
   await check('.nav-top');
   await field(page, 'Jaminan').click();
-  await settled(page);
+  await modalReady(page);
   await check('ion-modal');
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,6 +1,22 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO, day, demo, depth, expect, idle, openScreen, pickCalendarDay, test, weekday } from './fixtures';
+import {
+  back,
+  button,
+  chooseCard,
+  DEMO,
+  day,
+  demo,
+  depth,
+  expect,
+  idle,
+  labelled,
+  modalReady,
+  openScreen,
+  pickCalendarDay,
+  test,
+  weekday,
+} from './fixtures';
 
 // The app's credentials as the test build has them (the development settings).
 const env = Object.fromEntries(
@@ -39,24 +55,14 @@ const FIRST_ONLY = [
 
 const top = (page: Page) => page.locator('.nav-top');
 const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
-const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const open = (page: Page, name: string) => openScreen(page, name);
-async function back(page: Page) {
-  // one screen on top: none still sliding in or out
-  await expect(top(page)).toHaveCount(1);
-  const before = await depth(page);
-  await top(page).getByRole('button', { name: 'Kembali', exact: true }).first().click();
-  await expect.poll(() => depth(page)).toBe(before - 1);
-  await expect(top(page)).toHaveCount(1);
-}
 const onMain = (page: Page) => expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
 
 async function signIn(page: Page, { username, password }: { username: string; password: string }) {
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
-  await field(page, 'Username/Email').fill(username);
-  await field(page, 'Password').fill(password);
+  await labelled(page, 'Username/Email').fill(username);
+  await labelled(page, 'Password').fill(password);
   await button(page, 'MASUK').click();
   await onMain(page);
 }
@@ -72,7 +78,7 @@ async function signUp(page: Page) {
     ['Telp', '081234567890'],
     ['Password', SIGNUP.password],
   ])
-    await field(page, label).fill(value);
+    await labelled(page, label).fill(value);
   await button(page, 'DAFTAR').click();
   await onMain(page);
 }
@@ -84,35 +90,15 @@ async function signOut(page: Page) {
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
 }
 
-/** Waits until the top sheet has slid in. */
-async function settled(page: Page) {
-  await expect(sheet(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
-
-async function chooseCard(page: Page, nama: string) {
-  await field(page, 'Nomor Berobat').click();
-  await settled(page);
-  await sheet(page)
-    .getByRole('button', { name: new RegExp(nama) })
-    .first()
-    .click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 // --- what the first account does: cards, booking, messages, profile ---
 
 async function addCard(page: Page) {
   await button(page, 'Kartu').click();
   await button(page, 'Tambah Kartu Berobat').click();
-  await settled(page);
+  await modalReady(page);
   await sheet(page).getByRole('textbox', { name: 'Nomor Kartu Berobat', exact: true }).pressSequentially('00078901');
   await sheet(page).getByRole('textbox', { name: 'Tanggal Lahir', exact: true }).click();
-  await settled(page);
+  await modalReady(page);
   const calendar = sheet(page).locator('.kit-calendar-lahir');
   await calendar.getByRole('combobox', { name: 'Pilih tahun' }).selectOption('1968');
   await calendar.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'Januari' });
@@ -165,8 +151,8 @@ async function messages(page: Page) {
 async function changePassword(page: Page) {
   await tab(page, 'Akun').click();
   await page.locator('.profile-menu').getByRole('button', { name: 'Ubah Password' }).click();
-  await field(page, 'Password Lama').fill(FIRST.password);
-  await field(page, 'Password Baru').fill(CHANGED);
+  await labelled(page, 'Password Lama').fill(FIRST.password);
+  await labelled(page, 'Password Baru').fill(CHANGED);
   await button(page, 'MASUK').click();
   await expect(page.locator('.toast')).toHaveText('Password berhasil diubah');
   await expect(top(page).locator('.profile-name')).toBeVisible();
