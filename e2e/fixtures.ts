@@ -316,6 +316,21 @@ export async function modalReady(page: Page): Promise<void> {
   });
 }
 
+/** The sheet or dialog on screen whose heading is `title`. */
+export const modalTitled = (page: Page, title: string) =>
+  page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** Taps the pick field `label` and the row `row` of its sheet (a string: exactly; the first that matches); waits until the sheet has gone. */
+export async function pickOption(page: Page, label: string, row: string | RegExp): Promise<void> {
+  await field(page, label).click();
+  await modalReady(page);
+  await topModal(page)
+    .getByRole('button', { name: row, exact: typeof row === 'string' })
+    .first()
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 /** Opens the card sheet of the shown screen's "Nomor Berobat" and takes the card of `nama`. */
 export async function chooseCard(page: Page, nama: string): Promise<void> {
   await field(page, 'Nomor Berobat').click();

@@ -13,6 +13,7 @@ import {
   pickCalendarDay,
   RED,
   shot,
+  shownScreen,
   signedIn,
   stored,
   storeKey,
@@ -25,8 +26,6 @@ import {
 const AMBER = 'rgb(255, 160, 0)';
 const BLUE = 'rgb(21, 101, 192)';
 
-const screen = (page: Page) => page.locator('.nav-top');
-
 const start = (page: Page) => signedIn(page);
 
 const open = (page: Page, name: string, params?: object) => openScreen(page, name, params);
@@ -35,8 +34,8 @@ const open = (page: Page, name: string, params?: object) => openScreen(page, nam
 async function openForm(page: Page) {
   await start(page);
   await open(page, 'PageDaftar');
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
-  await expect(screen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
 }
 
 /** Taps a pick field and a row of its sheet; waits until the sheet has gone. */
@@ -82,18 +81,18 @@ async function fillAlamat(page: Page) {
   await field(page, 'Provinsi').fill('Jawa Barat');
 }
 
-const lanjut = (page: Page) => screen(page).getByRole('button', { name: 'LANJUT' });
-const step = (page: Page) => screen(page).locator('.daftar-langkah [aria-current="step"]');
+const lanjut = (page: Page) => shownScreen(page).getByRole('button', { name: 'LANJUT' });
+const step = (page: Page) => shownScreen(page).locator('.daftar-langkah [aria-current="step"]');
 
 test('a new patient registers through the three steps and the proof is listed under "Bukti"', async ({ page }) => {
   await start(page);
   await open(page, 'PageDaftar');
   // it opens on the proofs
-  await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screen(page).locator('.daftar-bukti-nama')).toHaveText(['Lina Marlina', 'Rudi Hartono']);
+  await expect(shownScreen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownScreen(page).locator('.daftar-bukti-nama')).toHaveText(['Lina Marlina', 'Rudi Hartono']);
   await shot(page, 'pendaftaran-bukti');
 
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
   await expect(step(page)).toHaveText('Data Diri');
   await expect(step(page)).toHaveCSS('color', BLUE);
   await shot(page, 'pendaftaran-datadiri');
@@ -110,14 +109,14 @@ test('a new patient registers through the three steps and the proof is listed un
   await lanjut(page).click();
 
   await expect(step(page)).toHaveText('Kontak');
-  await expect(screen(page).getByRole('heading', { name: 'Data Kontak' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Data Kontak' })).toBeVisible();
   await field(page, 'Nomor Telp').fill('081234500011');
   await shot(page, 'pendaftaran-kontak');
-  await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+  await shownScreen(page).getByRole('button', { name: 'DAFTAR' }).click();
 
   await expectToast(page, 'green', 'Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
-  await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screen(page).locator('.daftar-bukti-nama').first()).toHaveText('Agus Wibowo');
+  await expect(shownScreen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownScreen(page).locator('.daftar-bukti-nama').first()).toHaveText('Agus Wibowo');
 
   const sent = (await demo.requests('pasien-post')).at(-1)?.body as Record<string, string>;
   expect(Object.keys(sent)).toEqual([
@@ -244,7 +243,7 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await fillAlamat(page);
   await lanjut(page).click();
   await field(page, 'Email').fill('agus@contoh.id');
-  const daftar = screen(page).getByRole('button', { name: 'DAFTAR' });
+  const daftar = shownScreen(page).getByRole('button', { name: 'DAFTAR' });
 
   await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Nomor KTP sudah terdaftar', times: 1 });
   await daftar.click();
@@ -272,9 +271,9 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
     await page.waitForFunction((at) => Number(document.timeline.currentTime) - at >= 450, tapped);
   }
   // every value is still there, on every step
-  await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
   await expect(field(page, 'Kecamatan')).toHaveValue('Sumur Bandung');
-  await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
   await expect(field(page, 'Nama')).toHaveValue('Agus Wibowo');
   await expect(field(page, 'Pendidikan')).toHaveValue('S1');
   expect(await demo.requests('pasien-post')).toHaveLength(3);
@@ -286,7 +285,7 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await openForm(page);
   await field(page, 'Nama').fill('Sari');
   await pick(page, 'Golongan Darah', 'O');
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   const dialog = topModal(page);
   await expect(dialog.getByRole('heading', { name: 'Konfimasi' })).toBeVisible();
   await expect(dialog).toContainText('Anda yakin ingin membatalkan pendaftaran pasien baru?');
@@ -298,8 +297,8 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
 
   // a switch to the proofs and back brings what was typed back (its draft)
   await expect.poll(async () => String((await stored(page)).session_draf_pendaftaran)).toContain('"goldarah":"O"');
-  await screen(page).getByRole('tab', { name: 'Bukti' }).click();
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Bukti' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
   await expectToast(page, 'green', 'Data yang belum dikirim dipulihkan');
   await expect(field(page, 'Nama')).toHaveValue('Sari');
   await expect(field(page, 'Golongan Darah')).toHaveValue('O');
@@ -310,15 +309,15 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
 
   await open(page, 'PageDaftar');
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('"Cek nomor berobat!" opens the look-up sheet', async ({ page }) => {
   await openForm(page);
-  await screen(page).getByRole('button', { name: 'Cek nomor berobat!' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Cek nomor berobat!' }).click();
   await modalReady(page);
   await expect(topModal(page).getByRole('heading', { name: 'Cek Nomor Berobat' }).locator('span')).toHaveCSS(
     'color',
@@ -333,7 +332,7 @@ test('the new-patient "Nama" takes at most 60 characters: its count near them, m
 }) => {
   await openForm(page);
   const nama = field(page, 'Nama');
-  const box = screen(page)
+  const box = shownScreen(page)
     .locator('.kit-field')
     .filter({ has: page.getByRole('textbox', { name: 'Nama', exact: true }) });
   await nama.fill('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
@@ -397,7 +396,7 @@ for (const [name, namapasien] of PANJANG) {
     );
     await start(page);
     await open(page, 'PageDaftar');
-    const card = screen(page).locator('.daftar-bukti').first();
+    const card = shownScreen(page).locator('.daftar-bukti').first();
     await expect(card.locator('.daftar-bukti-nama')).toHaveText(namapasien);
     // the screen has slid in
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -460,7 +459,7 @@ test('the proof detail: the fields, "Dikonfirmasi" green unless exactly "Belum";
   );
   await start(page);
   await open(page, 'PageDaftar');
-  const cards = screen(page).locator('.daftar-bukti');
+  const cards = shownScreen(page).locator('.daftar-bukti');
   await expect(cards.locator('.daftar-bukti-konfirmasi')).toHaveText(['Belum', 'belum', 'Sudah']);
   const colours = [RED, AMBER, AMBER];
   for (const [at, colour] of colours.entries())
@@ -516,11 +515,11 @@ test('proof faults: empty list, refusal, failures', async ({ page }) => {
     // the cached copy goes with the screen: a new page asks again
     await storeKey(page, 'session_buktidaftar_json', null);
     await open(page, 'PageDaftar');
-    await expect(screen(page).getByText(view)).toBeVisible();
-    await expect(screen(page).locator('.daftar-bukti')).toHaveCount(0);
+    await expect(shownScreen(page).getByText(view)).toBeVisible();
+    await expect(shownScreen(page).locator('.daftar-bukti')).toHaveCount(0);
     if (refusal) await expect(toast(page)).toHaveText(refusal);
     if (view === 'Tidak ada bukti pendaftaran') await shot(page, 'pendaftaran-bukti-kosong');
-    await screen(page).getByRole('button', { name: 'Kembali' }).click();
+    await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
   }
 });
@@ -563,9 +562,9 @@ const HENDRA = {
   jabatan: 'Komandan Kompi',
 };
 
-const labels = (page: Page) => screen(page).locator('.kit-field-label');
-const choice = (page: Page, name: string) => screen(page).getByRole('radio', { name, exact: true });
-const selesai = (page: Page) => screen(page).getByRole('button', { name: 'SELESAI' });
+const labels = (page: Page) => shownScreen(page).locator('.kit-field-label');
+const choice = (page: Page, name: string) => shownScreen(page).getByRole('radio', { name, exact: true });
+const selesai = (page: Page) => shownScreen(page).getByRole('button', { name: 'SELESAI' });
 
 /** The requests of the update chain, in the order the server got them. */
 async function chain() {
@@ -578,7 +577,7 @@ async function chain() {
 async function openAnggota(page: Page, data: Record<string, string>) {
   await start(page);
   await open(page, 'UpdateAnggota', { request: booking('00023456'), data });
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
 }
 
 test('a member of group "4": "Anggota", the member labels, the member groups; "SELESAI" sends the chain and books', async ({
@@ -597,7 +596,7 @@ test('a member of group "4": "Anggota", the member labels, the member groups; "S
   ]);
   await expect(field(page, 'Golongan')).toHaveValue('Purnawirawan');
   await expect(field(page, 'Nomor HP')).toHaveValue('081322334455');
-  await expect(screen(page).locator('.kit-row').first()).toHaveText('Nomor Rekam Medis00023456');
+  await expect(shownScreen(page).locator('.kit-row').first()).toHaveText('Nomor Rekam Medis00023456');
   expect((await stored(page)).session_anggota).toBe('Anggota');
   await shot(page, 'update-anggota');
 
@@ -689,7 +688,7 @@ test('"SELESAI" with every field empty: the refusal of the first send stays on s
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '', aksi: 'data' });
   await topModal(page).getByRole('button', { name: 'Tutup' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
   expect(await page.locator('.nav-screen').filter({ hasText: 'Pembaruan data pasien' }).count()).toBe(1);
 });
 
@@ -732,8 +731,8 @@ test('a public patient: "Tidak Tersedia" for a missing number, the data then the
     request: withoutNorm,
     data: { alamat: 'Jl. Merdeka No. 45', pekerjaan: 'Pelajar' },
   });
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
-  await expect(screen(page).locator('.daftar-infoblok')).toHaveText([
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).locator('.daftar-infoblok')).toHaveText([
     'Nomor Rekam MedisTidak Tersedia',
     `Tanggal Kunjungan${hariPraktik()}`,
   ]);
@@ -741,13 +740,13 @@ test('a public patient: "Tidak Tersedia" for a missing number, the data then the
   await expect(field(page, 'Alamat')).toHaveValue('Jl. Merdeka No. 45');
   await shot(page, 'update-umum');
 
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   const dialog = topModal(page);
   await expect(dialog.getByRole('heading', { name: 'Konfirmasi' })).toBeVisible();
   await expect(dialog).toContainText('Anda yakin ingin membatalkan registrasi?');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
 
@@ -782,16 +781,16 @@ test('"SELESAI" on the public update with empty fields: "Opps Maaf" with the ref
   await expect(selesai(page)).toBeEnabled();
   expect((await chain()).map((b) => b.aksi)).toEqual(['data']);
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '' });
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
 });
 
 test('a double tap opens one sheet, never two', async ({ page }) => {
   await start(page);
   const rows: [() => Promise<unknown>, () => Locator, string][] = [
-    [() => open(page, 'PageDaftar'), () => screen(page).locator('.daftar-bukti').first(), 'Bukti Pendaftaran'],
-    [() => screen(page).getByRole('tab', { name: 'Form' }).click(), () => field(page, 'Agama'), 'Agama'],
+    [() => open(page, 'PageDaftar'), () => shownScreen(page).locator('.daftar-bukti').first(), 'Bukti Pendaftaran'],
+    [() => shownScreen(page).getByRole('tab', { name: 'Form' }).click(), () => field(page, 'Agama'), 'Agama'],
     [async () => {}, () => field(page, 'Tanggal Lahir'), 'Tanggal Lahir'],
-    [async () => {}, () => screen(page).getByRole('button', { name: 'Cek nomor berobat!' }), 'Cek Nomor Berobat'],
+    [async () => {}, () => shownScreen(page).getByRole('button', { name: 'Cek nomor berobat!' }), 'Cek Nomor Berobat'],
     [
       () => open(page, 'UpdateAnggota', { request: booking('00023456'), data: HENDRA }),
       () => field(page, 'Golongan'),
@@ -824,7 +823,7 @@ test('from the booking form: a member booking opens the member update, a public 
   ] as const;
   for (const [nama, kind] of rows) {
     await open(page, 'Registrasi');
-    await expect(screen(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+    await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
     await field(page, 'Nomor Rekam Medis').click();
     await sheet('Nomor Kartu Berobat').getByText(nama).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -842,16 +841,16 @@ test('from the booking form: a member booking opens the member update, a public 
     await field(page, 'Cara Bayar').click();
     await sheet('Cara Bayar').getByRole('button', { name: 'UMUM', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await screen(page).locator('ion-button.kit-busy').click();
+    await shownScreen(page).locator('ion-button.kit-busy').click();
     await sheet('Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
 
-    await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+    await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
     if (kind === 'Anggota') {
       await expect(choice(page, 'Anggota')).toBeChecked();
       await expect(field(page, 'Golongan')).toHaveValue('Purnawirawan');
       await expect(field(page, 'Jabatan')).toHaveValue('Komandan Kompi');
     } else {
-      await expect(screen(page).locator('.daftar-infoblok').first()).toHaveText('Nomor Rekam Medis00034567');
+      await expect(shownScreen(page).locator('.daftar-infoblok').first()).toHaveText('Nomor Rekam Medis00034567');
       await expect(field(page, 'Pekerjaan Pasien')).toHaveValue('Pelajar');
     }
     await expect(field(page, 'Alamat')).not.toHaveValue('');
@@ -876,14 +875,14 @@ test('no serious accessibility faults on the registration and update screens and
   };
   await start(page);
   await open(page, 'PageDaftar');
-  await expect(screen(page).locator('.daftar-bukti').first()).toBeVisible();
+  await expect(shownScreen(page).locator('.daftar-bukti').first()).toBeVisible();
   await check('.nav-top');
-  await screen(page).locator('.daftar-bukti').first().click();
+  await shownScreen(page).locator('.daftar-bukti').first().click();
   await modalReady(page);
   await check('ion-modal');
   await page.mouse.click(200, 40);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
   await check('.nav-top');
   await field(page, 'Jaminan').click();
   await modalReady(page);
@@ -917,7 +916,7 @@ test('a field of spaces is empty: its check speaks on the form; what is sent has
   await field(page, 'Provinsi').fill('Jawa Barat ');
   await lanjut(page).click();
   await expect(step(page)).toHaveText('Kontak');
-  await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+  await shownScreen(page).getByRole('button', { name: 'DAFTAR' }).click();
   await expect(toast(page)).toHaveText('Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
   expect((await demo.requests('pasien-post')).at(-1)?.body).toMatchObject({
     namapasien: 'Agus Wibowo',
@@ -931,10 +930,10 @@ test('the back arrow and the step button "KEMBALI" have names of their own', asy
   await fillDataDiri(page);
   await lanjut(page).click();
   await expect(step(page)).toHaveText('Alamat');
-  const arrow = screen(page).getByRole('button', { name: 'Kembali ke halaman sebelumnya', exact: true });
+  const arrow = shownScreen(page).getByRole('button', { name: 'Kembali ke halaman sebelumnya', exact: true });
   await expect(arrow).toHaveCount(1);
-  await expect(screen(page).getByRole('button', { name: /^kembali$/i })).toHaveCount(1);
-  await screen(page)
+  await expect(shownScreen(page).getByRole('button', { name: /^kembali$/i })).toHaveCount(1);
+  await shownScreen(page)
     .getByRole('button', { name: /^kembali$/i })
     .click();
   await expect(step(page)).toHaveText('Data Diri');
