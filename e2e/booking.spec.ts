@@ -13,6 +13,7 @@ import {
   field,
   openScreen,
   pickCalendarDay,
+  RED,
   seedStore,
   settled,
   shot,
@@ -105,7 +106,7 @@ test('a full booking: from the card to "Registrasi Berhasil" to the new ticket i
   const perhatian = modal(page, 'Perhatian');
   await expect(perhatian).toContainText('Setelah melakukan booking registrasi, silakan konfirmasi ulang');
   await expect(perhatian).toContainText('Datang 30 menit sebelum jam praktik');
-  await expect(perhatian.getByRole('heading').locator('span')).toHaveCSS('color', 'rgb(242, 24, 91)');
+  await expect(perhatian.getByRole('heading').locator('span')).toHaveCSS('color', RED);
   await shot(page, 'booking-sheet-perhatian');
   await perhatian.getByRole('button', { name: 'LANJUTKAN' }).click();
 
