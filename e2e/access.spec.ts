@@ -1,6 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, depth, expect, openScreen, seedStore, settled, shot, test, topModal } from './fixtures';
+import {
+  back,
+  button,
+  DEMO_ACCOUNT,
+  expect,
+  field,
+  openScreen,
+  seedStore,
+  settled,
+  shot,
+  shownScreen,
+  signedIn,
+  test,
+  topModal,
+} from './fixtures';
 
 const contrastFaults = async (page: Page) =>
   (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations.flatMap((v) =>
@@ -74,26 +88,7 @@ test('at 200 % text the splash, the toasts and the fallback pages grow with the 
 
 // --- the sweep: every screen, sheet and dialog the app reaches ---
 
-const scr = (page: Page) => page.locator('.nav-top');
 const byName = openScreen;
-const button = (page: Page, name: string | RegExp) =>
-  scr(page).getByRole('button', { name, exact: typeof name === 'string' });
-/** The back arrow of the shown screen; waits until the screen has gone. */
-async function back(page: Page) {
-  const before = await depth(page);
-  await scr(page).getByRole('button', { name: 'Kembali' }).first().click();
-  await expect.poll(() => depth(page)).toBe(before - 1);
-  await settle(page);
-}
-
-async function signedIn(page: Page) {
-  await seedStore(page, DEMO_ACCOUNT);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 8000,
-  });
-}
-
 /** Waits until nothing loads and neither the screens nor the sheets move (the slides of a carousel may). */
 async function settle(page: Page) {
   // (the gallery shows the loading indicator as a sample)
@@ -198,9 +193,10 @@ async function sweep(page: Page, stops: Stop[]) {
 const screen = (name: string, shown: string | RegExp | Stop['ready'], go?: Stop['go']): Stop => ({
   name,
   go: go ?? ((page) => byName(page, name)),
-  ready: typeof shown === 'function' ? shown : (page) => scr(page).getByRole('heading', { name: shown }).first(),
+  ready:
+    typeof shown === 'function' ? shown : (page) => shownScreen(page).getByRole('heading', { name: shown }).first(),
 });
-const text = (t: string) => (page: Page) => scr(page).getByText(t).first();
+const text = (t: string) => (page: Page) => shownScreen(page).getByText(t).first();
 const sheet = (name: string, title: string | RegExp, go: Stop['go'], leave: Stop['leave'] = 'outside'): Stop => ({
   name,
   go,
@@ -215,7 +211,6 @@ const chooseBudi = async (page: Page) => {
   await topModal(page).getByText('Budi Santoso').first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 };
-const field = (page: Page, label: string) => scr(page).getByRole('textbox', { name: label, exact: true });
 
 test('signed out: the splash, the account screens and the fallback pages', async ({ page }) => {
   await page.goto('/');
@@ -240,7 +235,7 @@ const leaveScreen: Stop['leave'] = back;
 test('signed in: the main page, its tabs, the hospital information and their sheets', async ({ page }) => {
   test.setTimeout(240_000);
   await signedIn(page);
-  const home = (page: Page) => scr(page).locator('ion-content.home');
+  const home = (page: Page) => shownScreen(page).locator('ion-content.home');
   await sweep(page, [
     screen('MainPage > Beranda', 'Hello', async () => {}),
     {
@@ -263,18 +258,18 @@ test('signed in: the main page, its tabs, the hospital information and their she
     },
     screen('Notifikasi', 'Notifikasi'),
     {
-      ...screen('NotifikasiDetail', /./, (p) => scr(p).locator('.notif-row').first().click()),
+      ...screen('NotifikasiDetail', /./, (p) => shownScreen(p).locator('.notif-row').first().click()),
       leave: back,
     },
     screen('Dokter', 'Dokter'),
     {
-      ...screen('DetailDokter', /./, (p) => scr(p).locator('.dokter-row').first().click()),
+      ...screen('DetailDokter', /./, (p) => shownScreen(p).locator('.dokter-row').first().click()),
       leave: back,
     },
     { ...screen('Jadwal', 'Jadwal Dokter'), leave: leaveScreen },
     screen('Fasilitas', 'Fasilitas'),
     {
-      ...screen('DetailFasilitas', 'FASILITAS', (p) => scr(p).locator('.fasilitas-cell').first().click()),
+      ...screen('DetailFasilitas', 'FASILITAS', (p) => shownScreen(p).locator('.fasilitas-cell').first().click()),
       leave: back,
     },
     { ...screen('Kamar', /./), leave: leaveScreen },
@@ -282,18 +277,23 @@ test('signed in: the main page, its tabs, the hospital information and their she
       await byName(p, 'MainPage', undefined, true);
       await p.getByRole('tab', { name: 'Tiket' }).click();
     }),
-    screen('BuktiTiketDetail', /./, (p) => button(p, 'Lihat Tiket').first().click()),
-    { ...sheet('BuktiTiketDetail > Batal Booking', 'Batal Booking', (p) => button(p, 'Batal Booking').click()) },
+    screen('BuktiTiketDetail', /./, (p) => button(shownScreen(p), 'Lihat Tiket').first().click()),
+    {
+      ...sheet('BuktiTiketDetail > Batal Booking', 'Batal Booking', (p) =>
+        button(shownScreen(p), 'Batal Booking').click(),
+      ),
+    },
     {
       ...screen('MainPage > Inbox', 'Inbox', async (p) => {
         await back(p);
+        await settle(p);
         await p.getByRole('tab', { name: 'Inbox' }).click();
       }),
     },
     tab('Barcode'),
     tab('Akun'),
     sheet('Akun > Keluar', 'Keluar', (p) =>
-      scr(p).locator('.profile-menu').getByRole('button', { name: 'Keluar' }).click(),
+      shownScreen(p).locator('.profile-menu').getByRole('button', { name: 'Keluar' }).click(),
     ),
   ]);
 });
@@ -310,17 +310,21 @@ test('signed in: cards, booking and the queues, with their sheets and dialogs', 
   };
   await sweep(page, [
     screen('Kartu', 'Kartu Berobat'),
-    sheet('Kartu > Tambah Kartu Berobat', 'Tambah Kartu Berobat', (p) => button(p, 'Tambah Kartu Berobat').click()),
+    sheet('Kartu > Tambah Kartu Berobat', 'Tambah Kartu Berobat', (p) =>
+      button(shownScreen(p), 'Tambah Kartu Berobat').click(),
+    ),
     {
       name: 'Kartu > Detail',
-      go: (p) => button(p, 'Kartu Budi Santoso').click(),
-      ready: (p) => scr(p).getByRole('region', { name: 'Detail' }),
+      go: (p) => button(shownScreen(p), 'Kartu Budi Santoso').click(),
+      ready: (p) => shownScreen(p).getByRole('region', { name: 'Detail' }),
     },
-    { ...sheet('Kartu > Hapus', 'Konfirmasi', (p) => button(p, 'Hapus Nomor Berobat').click()) },
+    { ...sheet('Kartu > Hapus', 'Konfirmasi', (p) => button(shownScreen(p), 'Hapus Nomor Berobat').click()) },
     { ...screen('DisplayBarcode', /./), leave: leaveScreen },
     screen('Registrasi', 'Registrasi'),
-    sheet('Registrasi > Perhatian', 'Perhatian', (p) => scr(p).locator('ion-button.kit-busy').click()),
-    sheet('Registrasi > Input Nomor Berobat', 'Input Nomor Berobat', (p) => button(p, 'Input Nomor Berobat!').click()),
+    sheet('Registrasi > Perhatian', 'Perhatian', (p) => shownScreen(p).locator('ion-button.kit-busy').click()),
+    sheet('Registrasi > Input Nomor Berobat', 'Input Nomor Berobat', (p) =>
+      button(shownScreen(p), 'Input Nomor Berobat!').click(),
+    ),
     sheet(
       'Registrasi > Nomor Kartu Berobat',
       'Nomor Kartu Berobat',
@@ -344,22 +348,22 @@ test('signed in: cards, booking and the queues, with their sheets and dialogs', 
     sheet(
       'Registrasi > Konfirmasi',
       'Konfirmasi',
-      (p) => button(p, 'Kembali').click(),
+      (p) => button(shownScreen(p), 'Kembali').click(),
       (p) => topModal(p).getByRole('button', { name: 'Batalkan' }).click(),
     ),
     screen('AntrianPoli', 'Antrian Poliklinik'),
-    sheet('AntrianPoli > Nomor Berobat', /./, (p) => scr(p).getByLabel('Nomor Berobat').click(), chooseBudi),
+    sheet('AntrianPoli > Nomor Berobat', /./, (p) => shownScreen(p).getByLabel('Nomor Berobat').click(), chooseBudi),
     {
       name: 'AntrianPoli, a card chosen',
       go: async () => {},
-      ready: (p) => scr(p).getByRole('region', { name: 'Status antrian poliklinik' }),
+      ready: (p) => shownScreen(p).getByRole('region', { name: 'Status antrian poliklinik' }),
     },
     screen('AntrianFarmasi', 'Status Obat'),
-    sheet('AntrianFarmasi > Nomor Berobat', /./, (p) => scr(p).getByLabel('Nomor Berobat').click(), chooseBudi),
+    sheet('AntrianFarmasi > Nomor Berobat', /./, (p) => shownScreen(p).getByLabel('Nomor Berobat').click(), chooseBudi),
     {
       name: 'AntrianFarmasi, a card chosen',
       go: async () => {},
-      ready: (p) => scr(p).getByRole('region', { name: 'Status obat' }),
+      ready: (p) => shownScreen(p).getByRole('region', { name: 'Status obat' }),
     },
     screen('KartuLuring', 'Kartu Berobat'),
     screen('PengaturanPengingat', 'Pengingat'),
@@ -382,11 +386,11 @@ test('signed in: registration, history, messages and the profile, with their she
   const batal = (p: Page) => topModal(p).getByRole('button', { name: 'Batal' }).click();
   await sweep(page, [
     screen('PageDaftar', /./),
-    sheet('PageDaftar > Bukti', /./, (p) => scr(p).locator('.daftar-bukti').first().click()),
+    sheet('PageDaftar > Bukti', /./, (p) => shownScreen(p).locator('.daftar-bukti').first().click()),
     {
       name: 'PageDaftar > Form',
-      go: (p) => scr(p).getByRole('tab', { name: 'Form' }).click(),
-      ready: (p) => scr(p).getByRole('heading', { name: 'Registrasi Pasien Baru' }),
+      go: (p) => shownScreen(p).getByRole('tab', { name: 'Form' }).click(),
+      ready: (p) => shownScreen(p).getByRole('heading', { name: 'Registrasi Pasien Baru' }),
     },
     sheet('PageDaftar > Jaminan', 'Jaminan', (p) => field(p, 'Jaminan').click(), batal),
     screen('UpdateAnggota', /./, (p) =>
@@ -394,12 +398,17 @@ test('signed in: registration, history, messages and the profile, with their she
     ),
     screen('UpdateUmum', /./, (p) => byName(p, 'UpdateUmum', { request, data: {} })),
     screen('Riwayat', 'Riwayat Booking'),
-    sheet('Riwayat > Status Tiket', 'Status Tiket', (p) => scr(p).locator('.riwayat-card').first().click(), tutup),
+    sheet(
+      'Riwayat > Status Tiket',
+      'Status Tiket',
+      (p) => shownScreen(p).locator('.riwayat-card').first().click(),
+      tutup,
+    ),
     screen('SuratKontrol', 'Jadwal Kontrol'),
     sheet(
       'SuratKontrol > Jadwal Kontrol',
       'Jadwal Kontrol',
-      (p) => scr(p).locator('.riwayat-surat').first().click(),
+      (p) => shownScreen(p).locator('.riwayat-surat').first().click(),
       tutup,
     ),
     screen('Pemeriksaan', 'Jadwal Pemeriksaan'),
@@ -407,7 +416,7 @@ test('signed in: registration, history, messages and the profile, with their she
     sheet(
       'Kunjungan > Nomor Kartu Berobat',
       'Nomor Kartu Berobat',
-      (p) => scr(p).locator('input').first().click(),
+      (p) => shownScreen(p).locator('input').first().click(),
       (p) =>
         topModal(p)
           .getByRole('button', { name: /Budi Santoso/ })
@@ -416,25 +425,27 @@ test('signed in: registration, history, messages and the profile, with their she
     sheet(
       'Kunjungan > Detail Kunjungan',
       'Detail Kunjungan',
-      (p) => scr(p).locator('.riwayat-kunjungan').first().click(),
+      (p) => shownScreen(p).locator('.riwayat-kunjungan').first().click(),
       tutup,
     ),
     screen('Pengaduan', 'Pengaduan'),
-    sheet('Pengaduan > Pilih Bagian', 'Pilih Bagian', (p) => scr(p).getByRole('textbox', { name: 'Bagian' }).click()),
+    sheet('Pengaduan > Pilih Bagian', 'Pilih Bagian', (p) =>
+      shownScreen(p).getByRole('textbox', { name: 'Bagian' }).click(),
+    ),
     screen('UmpanBalik', 'Umpan Balik'),
     screen('Pengaturan', 'Pengaturan'),
-    sheet('Pengaturan > Nomor Berobat', 'Nomor Berobat', (p) => button(p, /^Katu Berobat/).click(), batal),
+    sheet('Pengaturan > Nomor Berobat', 'Nomor Berobat', (p) => button(shownScreen(p), /^Katu Berobat/).click(), batal),
     screen('AutoUpdate', 'Auto Update'),
     screen('PengaturanNotifikasi', 'Notifikasi'),
     screen('Tentang', text('Versi Aplikasi')),
     screen('PrivacyPolicy', /./),
     screen('TermsConditions', /./),
-    screen('Akun', (p) => button(p, 'Foto profil')),
-    sheet('Akun > Ubah Username', /./, (p) => button(p, 'Ubah Username').click(), batal),
-    sheet('Akun > Hapus Akun', 'Hapus Akun', (p) => button(p, 'Hapus Akun').click()),
+    screen('Akun', (p) => button(shownScreen(p), 'Foto profil')),
+    sheet('Akun > Ubah Username', /./, (p) => button(shownScreen(p), 'Ubah Username').click(), batal),
+    sheet('Akun > Hapus Akun', 'Hapus Akun', (p) => button(shownScreen(p), 'Hapus Akun').click()),
     screen('UbahPassword', /./),
     screen('DetailFoto', /./),
-    sheet('DetailFoto > Hapus', 'Hapus', (p) => button(p, 'Hapus foto').click()),
+    sheet('DetailFoto > Hapus', 'Hapus', (p) => button(shownScreen(p), 'Hapus foto').click()),
     screen('PotongGambar', /./, (p) =>
       p.evaluate(async () => {
         const canvas = document.createElement('canvas');
@@ -459,7 +470,7 @@ test('signed in: registration, history, messages and the profile, with their she
 
 /** What reads badly on the shown screen at the present text size, one line each. */
 function textFaults(page: Page): Promise<string[]> {
-  return scr(page).evaluate((root) => {
+  return shownScreen(page).evaluate((root) => {
     const faults: string[] = [];
     const shown = (e: Element) => {
       const r = e.getBoundingClientRect();
@@ -558,30 +569,30 @@ test('at 200 % text the booking form, the ticket detail and both queue screens k
       'BuktiTiketDetail',
       async (p) => {
         // the filled form asks before it goes
-        await button(p, 'Kembali').click();
+        await button(shownScreen(p), 'Kembali').click();
         await topModal(p).getByRole('button', { name: 'Batalkan' }).click();
         await p.getByRole('tab', { name: 'Tiket' }).click();
-        await button(p, 'Lihat Tiket').first().click();
+        await button(shownScreen(p), 'Lihat Tiket').first().click();
       },
-      (p) => scr(p).locator('.bukti-ticket .kit-code'),
+      (p) => shownScreen(p).locator('.bukti-ticket .kit-code'),
     ],
     [
       'AntrianPoli',
       async (p) => {
         await byName(p, 'AntrianPoli');
-        await scr(p).getByLabel('Nomor Berobat').click();
+        await shownScreen(p).getByLabel('Nomor Berobat').click();
         await chooseBudi(p);
       },
-      (p) => scr(p).getByRole('region', { name: 'Status antrian poliklinik' }),
+      (p) => shownScreen(p).getByRole('region', { name: 'Status antrian poliklinik' }),
     ],
     [
       'AntrianFarmasi',
       async (p) => {
         await byName(p, 'AntrianFarmasi');
-        await scr(p).getByLabel('Nomor Berobat').click();
+        await shownScreen(p).getByLabel('Nomor Berobat').click();
         await chooseBudi(p);
       },
-      (p) => scr(p).getByRole('region', { name: 'Status obat' }),
+      (p) => shownScreen(p).getByRole('region', { name: 'Status obat' }),
     ],
   ];
   const faults: string[] = [];
@@ -591,7 +602,7 @@ test('at 200 % text the booking form, the ticket detail and both queue screens k
     await settle(page);
     faults.push(...(await textFaults(page)).map((f) => `${name}: ${f}`));
     await page.screenshot({ path: `test-results/screens/${name.toLowerCase()}-text200.png` });
-    const content = scr(page).locator('ion-content').first();
+    const content = shownScreen(page).locator('ion-content').first();
     const more = await content.evaluate(async (c) => {
       const el = await (c as HTMLIonContentElement).getScrollElement();
       el.scrollTop = el.scrollHeight;
@@ -607,7 +618,7 @@ test("the sweep's own checks see a nameless button, text cut off, a word broken 
 }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
-  await scr(page).evaluate((root) => {
+  await shownScreen(page).evaluate((root) => {
     const box = document.createElement('div');
     box.id = 'faulty';
     box.innerHTML = `

@@ -1,16 +1,21 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
-  DEMO_ACCOUNT,
+  button,
   day,
   demo,
   depth,
   expect,
   type FaultSpec,
+  field,
   idle,
+  modalReady,
+  modalTitled,
   openScreen,
   pickCalendarDay,
-  seedStore,
+  pickOption,
+  shownScreen,
+  signedIn,
   stored,
   test,
   toast,
@@ -20,27 +25,8 @@ import {
 
 // What an answer does once the patient has left the screen that asked, and what a double tap opens.
 
-const top = (page: Page) => page.locator('.nav-top');
-const modal = (page: Page, title: string) =>
-  page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-
-async function start(page: Page) {
-  await seedStore(page, { ...DEMO_ACCOUNT, session_url: '-', session_file: 'lama.jpg' });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
-}
+const start = (page: Page) => signedIn(page, { session_url: '-', session_file: 'lama.jpg' });
 const open = (page: Page, name: string) => openScreen(page, name);
-
-/** Waits until the top sheet or dialog has slid in. */
-async function settled(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = el?.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
 
 /** The next request on `path` (and `aksi`) answers after 2.5 seconds. */
 const slow = (path: string, aksi?: string) =>
@@ -50,61 +36,50 @@ async function sent(path: string) {
   await expect.poll(async () => (await demo.requests(path)).length).toBeGreaterThan(0);
 }
 
-const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
-async function pick(page: Page, label: string, row: string | RegExp) {
-  await field(page, label).click();
-  await settled(page);
-  await topModal(page)
-    .getByRole('button', { name: row, exact: typeof row === 'string' })
-    .first()
-    .click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 /** The booking form filled for `nama`'s card: the general clinic, tomorrow, "UMUM"; "DAFTAR" and "LANJUTKAN". */
 async function book(page: Page, nama: string) {
   await open(page, 'Registrasi');
   const when = day(1);
   await field(page, 'Nomor Rekam Medis').click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).getByText(nama).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await pick(page, 'Poliklinik', 'Umum');
+  await pickOption(page, 'Poliklinik', 'Umum');
   // the general clinic's doctors cover the week between them
-  await pick(page, 'Dokter', [0, 1, 3, 5].includes(weekday(when)) ? /^dr. Andi/ : /^dr. Maya/);
+  await pickOption(page, 'Dokter', [0, 1, 3, 5].includes(weekday(when)) ? /^dr. Andi/ : /^dr. Maya/);
   await field(page, 'Tanggal Kunjungan').click();
-  await settled(page);
+  await modalReady(page);
   await pickCalendarDay(topModal(page), when);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await pick(page, 'Cara Bayar', 'UMUM');
-  await top(page).locator('ion-button.kit-busy').click();
-  await button(modal(page, 'Perhatian'), 'LANJUTKAN').click();
+  await pickOption(page, 'Cara Bayar', 'UMUM');
+  await shownScreen(page).locator('ion-button.kit-busy').click();
+  await button(modalTitled(page, 'Perhatian'), 'LANJUTKAN').click();
 }
 
 /** The new-patient form filled through its three steps ("Umum"), then "DAFTAR". */
 async function daftar(page: Page) {
   await open(page, 'PageDaftar');
-  await top(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
   await field(page, 'Nama').fill('Agus Wibowo');
-  await pick(page, 'Jenis Kelamin', 'Laki-Laki');
+  await pickOption(page, 'Jenis Kelamin', 'Laki-Laki');
   await field(page, 'Tempat Lahir').fill('Sumedang');
   await field(page, 'Tanggal Lahir').click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await pick(page, 'Golongan Darah', 'B');
-  await pick(page, 'Agama', 'Islam');
+  await pickOption(page, 'Golongan Darah', 'B');
+  await pickOption(page, 'Agama', 'Islam');
   await field(page, 'Nomor KTP').fill('3273015508950004');
-  await pick(page, 'Status Menikah', 'Belum Menikah');
-  await pick(page, 'Pendidikan', 'S1');
+  await pickOption(page, 'Status Menikah', 'Belum Menikah');
+  await pickOption(page, 'Pendidikan', 'S1');
   for (const [label, value] of [
     ['Pekerjaan', 'Guru'],
     ['Suku', 'Sunda'],
     ['Bahasa Dipakai', 'Indonesia'],
   ])
     await field(page, label).fill(value);
-  await pick(page, 'Jaminan', 'Umum');
-  await button(top(page), 'LANJUT').click();
+  await pickOption(page, 'Jaminan', 'Umum');
+  await button(shownScreen(page), 'LANJUT').click();
   for (const [label, value] of [
     ['Alamat', 'Jl. Braga No. 5'],
     ['Kelurahan', 'Braga'],
@@ -113,15 +88,15 @@ async function daftar(page: Page) {
     ['Provinsi', 'Jawa Barat'],
   ])
     await field(page, label).fill(value);
-  await button(top(page), 'LANJUT').click();
+  await button(shownScreen(page), 'LANJUT').click();
   await field(page, 'Nomor Telp').fill('081234500011');
-  await button(top(page), 'DAFTAR').click();
+  await button(shownScreen(page), 'DAFTAR').click();
 }
 
 /** Back on a guarded form while its request runs: asked first, "Batalkan". */
 async function leaveForm(page: Page) {
   await page.goBack();
-  await button(modal(page, 'Konfirmasi'), 'Batalkan').click();
+  await button(modalTitled(page, 'Konfirmasi'), 'Batalkan').click();
 }
 
 async function openAkun(page: Page) {
@@ -163,23 +138,23 @@ const rows: Row[] = [
         ['Telp', '081234567890'],
         ['Password', 'rahasia123'],
       ])
-        await top(page).getByLabel(label, { exact: true }).fill(value);
+        await shownScreen(page).getByLabel(label, { exact: true }).fill(value);
       await slow('auth-aksi', 'signup');
-      await button(top(page), 'DAFTAR').click();
+      await button(shownScreen(page), 'DAFTAR').click();
       await sent('auth-aksi');
       await page.goBack();
-      await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+      await expect(shownScreen(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
     },
     outcome: (page) => toast(page).getByText('Akun berhasil dibuat, silakan masuk'),
-    shown: (page) => top(page).getByRole('heading', { name: 'LOGIN' }),
+    shown: (page) => shownScreen(page).getByRole('heading', { name: 'LOGIN' }),
     depth: 1,
     next: async (page) => {
       await idle(page);
       await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveCount(0);
       expect((await stored(page)).session_id).toBeUndefined();
       // the account exists: it signs in
-      await top(page).getByLabel('Username/Email', { exact: true }).fill('sari');
-      await top(page).getByLabel('Password', { exact: true }).fill('rahasia123');
+      await shownScreen(page).getByLabel('Username/Email', { exact: true }).fill('sari');
+      await shownScreen(page).getByLabel('Password', { exact: true }).fill('rahasia123');
       await button(page, 'MASUK').click();
       await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
     },
@@ -189,16 +164,16 @@ const rows: Row[] = [
     run: async (page) => {
       await signInScreen(page);
       await button(page, 'Lupa Password?').click();
-      await top(page).getByLabel('Username/Email', { exact: true }).fill('demo');
+      await shownScreen(page).getByLabel('Username/Email', { exact: true }).fill('demo');
       await slow('auth-aksi', 'forgot');
-      await button(top(page), 'SELESAI').click();
+      await button(shownScreen(page), 'SELESAI').click();
       await sent('auth-aksi');
       await page.goBack();
-      await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+      await expect(shownScreen(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
     },
     outcome: (page) =>
       toast(page).getByText('Permintaan atur ulang password diterima, silakan buka Lupa Password lagi'),
-    shown: (page) => top(page).getByRole('heading', { name: 'LOGIN' }),
+    shown: (page) => shownScreen(page).getByRole('heading', { name: 'LOGIN' }),
     depth: 1,
     next: async (page) => {
       await idle(page);
@@ -219,7 +194,7 @@ const rows: Row[] = [
       await page.goBack();
     },
     outcome: (page) => toast(page).getByText('Password berhasil diubah'),
-    shown: (page) => top(page).locator('.profile-name'),
+    shown: (page) => shownScreen(page).locator('.profile-name'),
     depth: 1,
   },
   {
@@ -235,7 +210,7 @@ const rows: Row[] = [
       await expect(page.locator('.ubahakun')).toHaveCount(0);
     },
     outcome: (page) => toast(page).getByText('Username berhasil diperbarui'),
-    shown: (page) => top(page).locator('.akun-row-value').getByText('budi.baru'),
+    shown: (page) => shownScreen(page).locator('.akun-row-value').getByText('budi.baru'),
     depth: 2,
   },
   {
@@ -250,7 +225,7 @@ const rows: Row[] = [
       await page.goBack();
     },
     outcome: (page) => toast(page).getByText('Foto profil berhasil dihapus'),
-    shown: (page) => top(page).getByRole('heading', { name: 'Ubah Foto' }),
+    shown: (page) => shownScreen(page).getByRole('heading', { name: 'Ubah Foto' }),
     depth: 3,
   },
   {
@@ -268,7 +243,7 @@ const rows: Row[] = [
       await page.goBack();
     },
     outcome: (page) => toast(page).getByText('Foto profil berhasil diperbarui'),
-    shown: (page) => top(page).getByRole('button', { name: 'Hapus Akun' }),
+    shown: (page) => shownScreen(page).getByRole('button', { name: 'Hapus Akun' }),
     depth: 2,
   },
   {
@@ -277,12 +252,12 @@ const rows: Row[] = [
       await openAkun(page);
       await button(page, 'Hapus Akun').click();
       await slow('akun-post', 'hapus');
-      await button(modal(page, 'Hapus Akun'), 'Hapus').click();
+      await button(modalTitled(page, 'Hapus Akun'), 'Hapus').click();
       await sent('akun-post');
       await page.goBack();
     },
     outcome: (page) => toast(page).getByText('Akun berhasil dihapus'),
-    shown: (page) => top(page).getByRole('heading', { name: 'LOGIN' }),
+    shown: (page) => shownScreen(page).getByRole('heading', { name: 'LOGIN' }),
     depth: 1,
   },
   {
@@ -293,13 +268,13 @@ const rows: Row[] = [
       await page.getByRole('button', { name: 'Kartu Budi Santoso' }).click();
       await button(page, 'Hapus Nomor Berobat').click();
       await slow('kartu-aksi', 'hapus');
-      await button(modal(page, 'Konfirmasi'), 'Hapus').click();
+      await button(modalTitled(page, 'Konfirmasi'), 'Hapus').click();
       await sent('kartu-aksi');
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await page.goBack();
     },
     outcome: (page) => toast(page).getByText(/dihapus/),
-    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    shown: (page) => shownScreen(page).getByRole('tab', { name: 'Beranda' }),
     depth: 1,
   },
   {
@@ -307,17 +282,17 @@ const rows: Row[] = [
     run: async (page) => {
       await start(page);
       await open(page, 'Pengaturan');
-      await top(page).getByText('Katu Berobat').click();
-      await settled(page);
+      await shownScreen(page).getByText('Katu Berobat').click();
+      await modalReady(page);
       await slow('kartu-aksi', 'hapus');
       await button(topModal(page), 'Hapus').first().click();
-      await button(modal(page, 'Konfimasi'), 'Hapus').click();
+      await button(modalTitled(page, 'Konfimasi'), 'Hapus').click();
       await sent('kartu-aksi');
-      await expect(modal(page, 'Konfimasi')).toHaveCount(0);
+      await expect(modalTitled(page, 'Konfimasi')).toHaveCount(0);
       await page.goBack();
     },
     outcome: (page) => toast(page).getByText(/dihapus/),
-    shown: (page) => top(page).getByText('Hapus kartu berobat di akun'),
+    shown: (page) => shownScreen(page).getByText('Hapus kartu berobat di akun'),
     depth: 2,
   },
   {
@@ -326,7 +301,7 @@ const rows: Row[] = [
       await start(page);
       await open(page, 'Kartu');
       await button(page, 'Tambah Kartu Berobat').click();
-      await settled(page);
+      await modalReady(page);
       await topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat' }).fill('00034567');
       await slow('kartu-aksi', 'tambah');
       await button(topModal(page), 'Selesai').click();
@@ -334,7 +309,7 @@ const rows: Row[] = [
       await page.goBack();
     },
     outcome: (page) => toast(page),
-    shown: (page) => top(page).getByRole('button', { name: 'Kartu Budi Santoso' }),
+    shown: (page) => shownScreen(page).getByRole('button', { name: 'Kartu Budi Santoso' }),
     depth: 2,
   },
   {
@@ -345,15 +320,15 @@ const rows: Row[] = [
       await book(page, 'Budi Santoso');
       await sent('registrasi');
       await leaveForm(page);
-      await expect(top(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+      await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
     },
-    outcome: (page) => modal(page, 'Registrasi Berhasil'),
-    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    outcome: (page) => modalTitled(page, 'Registrasi Berhasil'),
+    shown: (page) => shownScreen(page).getByRole('tab', { name: 'Beranda' }),
     depth: 2,
     next: async (page) => {
-      await button(modal(page, 'Registrasi Berhasil'), 'Selesai').click();
+      await button(modalTitled(page, 'Registrasi Berhasil'), 'Selesai').click();
       await page.getByRole('tab', { name: 'Tiket' }).click();
-      await expect(top(page).locator('.bukti-entry').filter({ hasText: 'Budi Santoso' }).first()).toBeVisible();
+      await expect(shownScreen(page).locator('.bukti-entry').filter({ hasText: 'Budi Santoso' }).first()).toBeVisible();
       expect(await depth(page)).toBe(1);
     },
   },
@@ -366,8 +341,8 @@ const rows: Row[] = [
       await sent('registrasi');
       await leaveForm(page);
     },
-    outcome: (page) => top(page).getByText('Pembaruan data pasien'),
-    shown: (page) => top(page).getByText('Alamat', { exact: true }),
+    outcome: (page) => shownScreen(page).getByText('Pembaruan data pasien'),
+    shown: (page) => shownScreen(page).getByText('Alamat', { exact: true }),
     depth: 2,
   },
   {
@@ -379,8 +354,8 @@ const rows: Row[] = [
       await sent('registrasi');
       await leaveForm(page);
     },
-    outcome: (page) => top(page).getByText('Pembaruan data pasien'),
-    shown: (page) => top(page).getByText('Apakah pasien yang didaftar sebagai Anggota atau Keluarga Anggota?'),
+    outcome: (page) => shownScreen(page).getByText('Pembaruan data pasien'),
+    shown: (page) => shownScreen(page).getByText('Apakah pasien yang didaftar sebagai Anggota atau Keluarga Anggota?'),
     depth: 2,
   },
   {
@@ -391,10 +366,10 @@ const rows: Row[] = [
       await daftar(page);
       await sent('pasien-post');
       await page.goBack();
-      await button(modal(page, 'Konfimasi'), 'Batalkan').click();
+      await button(modalTitled(page, 'Konfimasi'), 'Batalkan').click();
     },
     outcome: (page) => toast(page).getByText(/Pendaftaran pasien baru berhasil/),
-    shown: (page) => top(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo'),
+    shown: (page) => shownScreen(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo'),
     depth: 2,
   },
   {
@@ -402,19 +377,19 @@ const rows: Row[] = [
     run: async (page) => {
       await start(page);
       await book(page, 'Ani Santoso');
-      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await expect(shownScreen(page).getByText('Pembaruan data pasien')).toBeVisible();
       await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Data ditolak', ms: 2500, times: 1 });
-      await button(top(page), 'SELESAI').click();
+      await button(shownScreen(page), 'SELESAI').click();
       await sent('pasien-post');
       await leaveForm(page);
     },
-    outcome: (page) => modal(page, 'Opps Maaf').getByText('Data ditolak'),
-    shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
+    outcome: (page) => modalTitled(page, 'Opps Maaf').getByText('Data ditolak'),
+    shown: (page) => shownScreen(page).getByRole('heading', { name: 'Registrasi', exact: true }),
     depth: 3,
     next: async (page) => {
       expect((await demo.requests('registrasi')).length).toBe(1);
-      await expect(modal(page, 'Opps Maaf')).toHaveCount(1);
-      await button(modal(page, 'Opps Maaf'), 'Tutup').click();
+      await expect(modalTitled(page, 'Opps Maaf')).toHaveCount(1);
+      await button(modalTitled(page, 'Opps Maaf'), 'Tutup').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(await depth(page)).toBe(2);
     },
@@ -427,17 +402,17 @@ const rows: Row[] = [
       await page.locator('.bukti-entry').first().getByRole('button', { name: 'Lihat Tiket' }).click();
       await button(page, 'Batal Booking').click();
       await slow('registrasi', 'batal');
-      await button(modal(page, 'Batal Booking'), 'Batalkan').click();
+      await button(modalTitled(page, 'Batal Booking'), 'Batalkan').click();
       await sent('registrasi');
       await page.goBack();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await page.goBack();
     },
-    outcome: (page) => modal(page, 'Booking Dibatalkan'),
-    shown: (page) => top(page).getByRole('tab', { name: 'Tiket' }),
+    outcome: (page) => modalTitled(page, 'Booking Dibatalkan'),
+    shown: (page) => shownScreen(page).getByRole('tab', { name: 'Tiket' }),
     depth: 2,
     next: async (page) => {
-      await button(modal(page, 'Booking Dibatalkan'), 'Selesai').click();
+      await button(modalTitled(page, 'Booking Dibatalkan'), 'Selesai').click();
       await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
       expect(await depth(page)).toBe(1);
     },
@@ -447,14 +422,14 @@ const rows: Row[] = [
     run: async (page) => {
       await start(page);
       await open(page, 'Pengaduan');
-      await top(page).getByRole('textbox', { name: 'Pesan' }).fill('Antrean lama');
+      await shownScreen(page).getByRole('textbox', { name: 'Pesan' }).fill('Antrean lama');
       await slow('pengaduan');
-      await button(top(page), 'MASUK').click();
+      await button(shownScreen(page), 'MASUK').click();
       await sent('pengaduan');
       await page.goBack();
     },
     outcome: (page) => toast(page),
-    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    shown: (page) => shownScreen(page).getByRole('tab', { name: 'Beranda' }),
     depth: 1,
   },
   {
@@ -462,14 +437,14 @@ const rows: Row[] = [
     run: async (page) => {
       await start(page);
       await open(page, 'UmpanBalik');
-      await top(page).getByRole('textbox', { name: 'Pesan' }).fill('Aplikasinya bagus');
+      await shownScreen(page).getByRole('textbox', { name: 'Pesan' }).fill('Aplikasinya bagus');
       await slow('feedback-aksi');
-      await button(top(page), 'KIRIM').click();
+      await button(shownScreen(page), 'KIRIM').click();
       await sent('feedback-aksi');
       await page.goBack();
     },
     outcome: (page) => toast(page),
-    shown: (page) => top(page).getByRole('tab', { name: 'Beranda' }),
+    shown: (page) => shownScreen(page).getByRole('tab', { name: 'Beranda' }),
     depth: 1,
   },
 ];
@@ -511,8 +486,8 @@ const asked: Asked[] = [
       await sent('registrasi');
     },
     question: 'Konfirmasi',
-    outcome: (page) => modal(page, 'Registrasi Berhasil'),
-    shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
+    outcome: (page) => modalTitled(page, 'Registrasi Berhasil'),
+    shown: (page) => shownScreen(page).getByRole('heading', { name: 'Registrasi', exact: true }),
     depth: 3,
   },
   {
@@ -525,7 +500,7 @@ const asked: Asked[] = [
     },
     question: 'Konfirmasi',
     outcome: (page) => toast(page).getByText('Server sedang bermasalah (kode 500). Silakan coba lagi.'),
-    shown: (page) => top(page).getByRole('heading', { name: 'Registrasi', exact: true }),
+    shown: (page) => shownScreen(page).getByRole('heading', { name: 'Registrasi', exact: true }),
     depth: 2,
   },
   {
@@ -533,14 +508,14 @@ const asked: Asked[] = [
     run: async (page) => {
       await start(page);
       await book(page, 'Ani Santoso');
-      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await expect(shownScreen(page).getByText('Pembaruan data pasien')).toBeVisible();
       await slow('pasien-post', 'data');
-      await button(top(page), 'SELESAI').click();
+      await button(shownScreen(page), 'SELESAI').click();
       await sent('pasien-post');
     },
     question: 'Konfirmasi',
-    outcome: (page) => modal(page, 'Registrasi Berhasil'),
-    shown: (page) => top(page).getByText('Pembaruan data pasien'),
+    outcome: (page) => modalTitled(page, 'Registrasi Berhasil'),
+    shown: (page) => shownScreen(page).getByText('Pembaruan data pasien'),
     depth: 4,
   },
   {
@@ -548,14 +523,14 @@ const asked: Asked[] = [
     run: async (page) => {
       await start(page);
       await book(page, 'Hendra Wijaya');
-      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await expect(shownScreen(page).getByText('Pembaruan data pasien')).toBeVisible();
       await slow('pasien-post', 'data');
-      await button(top(page), 'SELESAI').click();
+      await button(shownScreen(page), 'SELESAI').click();
       await sent('pasien-post');
     },
     question: 'Konfirmasi',
-    outcome: (page) => modal(page, 'Registrasi Berhasil'),
-    shown: (page) => top(page).getByText('Pembaruan data pasien'),
+    outcome: (page) => modalTitled(page, 'Registrasi Berhasil'),
+    shown: (page) => shownScreen(page).getByText('Pembaruan data pasien'),
     depth: 4,
   },
   {
@@ -568,7 +543,7 @@ const asked: Asked[] = [
     },
     question: 'Konfimasi',
     outcome: (page) => toast(page).getByText(/Pendaftaran pasien baru berhasil/),
-    shown: (page) => top(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo'),
+    shown: (page) => shownScreen(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo'),
     depth: 2,
   },
 ];
@@ -578,9 +553,9 @@ test.describe('an answer while the leave question is open closes the question', 
     test(row.name, async ({ page, consoleLines }) => {
       await row.run(page);
       await page.goBack();
-      await expect(modal(page, row.question)).toBeVisible();
+      await expect(modalTitled(page, row.question)).toBeVisible();
       await expect(row.outcome(page).first()).toBeVisible({ timeout: 8000 });
-      await expect(modal(page, row.question)).toHaveCount(0);
+      await expect(modalTitled(page, row.question)).toHaveCount(0);
       await expect(row.shown(page).first()).toBeVisible();
       await expect.poll(() => depth(page)).toBe(row.depth);
       await page.screenshot({ path: `test-results/screens/answers-asked-${asked.indexOf(row)}.png` });
@@ -615,19 +590,19 @@ const updates: Array<[string, string, (page: Page) => Promise<unknown>, (page: P
     'public, refused: "Alamat tidak boleh kosong"',
     'Ani Santoso',
     (page) => field(page, 'Alamat').fill(''),
-    (page) => modal(page, 'Opps Maaf').getByText('Alamat tidak boleh kosong'),
+    (page) => modalTitled(page, 'Opps Maaf').getByText('Alamat tidak boleh kosong'),
   ],
   [
     'member, the contact data refused',
     'Hendra Wijaya',
     () => demo.fault({ path: 'pasien-post', aksi: 'data', kind: 'gagal', text: 'Data ditolak', times: 1 }),
-    (page) => modal(page, 'Opps Maaf').getByText('Data ditolak'),
+    (page) => modalTitled(page, 'Opps Maaf').getByText('Data ditolak'),
   ],
   [
     'member, the membership data refused',
     'Hendra Wijaya',
     () => demo.fault({ path: 'pasien-post', aksi: 'anggota', kind: 'gagal', text: 'Golongan tidak dikenal', times: 1 }),
-    (page) => modal(page, 'Opps Maaf').getByText('Golongan tidak dikenal'),
+    (page) => modalTitled(page, 'Opps Maaf').getByText('Golongan tidak dikenal'),
   ],
 ];
 
@@ -636,16 +611,16 @@ test.describe('a data update that fails or is refused stays on its screen and se
     test(name, async ({ page }) => {
       await start(page);
       await book(page, nama);
-      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await expect(shownScreen(page).getByText('Pembaruan data pasien')).toBeVisible();
       const before = await depth(page);
       await fault(page);
-      await button(top(page), 'SELESAI').click();
+      await button(shownScreen(page), 'SELESAI').click();
       await expect(message(page).first()).toBeVisible({ timeout: 8000 });
       await idle(page);
       // the booking went once, before the update screen; the screen is the one it opened, with what was typed
       expect((await demo.requests('registrasi')).map((r) => (r.body as { aksi: string }).aksi)).toEqual(['booking']);
-      await expect(top(page).getByText('Pembaruan data pasien')).toBeVisible();
-      await expect(button(top(page), 'SELESAI')).toBeEnabled();
+      await expect(shownScreen(page).getByText('Pembaruan data pasien')).toBeVisible();
+      await expect(button(shownScreen(page), 'SELESAI')).toBeEnabled();
       expect(await page.locator('.nav-screen').filter({ hasText: 'Pembaruan data pasien' }).count()).toBe(1);
       expect(await depth(page)).toBeLessThanOrEqual(before + 1);
       await page.screenshot({ path: `test-results/screens/answers-update-${name.replace(/\W+/g, '-')}.png` });
@@ -653,7 +628,7 @@ test.describe('a data update that fails or is refused stays on its screen and se
   }
 });
 
-const home = (page: Page) => top(page).locator('ion-content.home');
+const home = (page: Page) => shownScreen(page).locator('ion-content.home');
 /** Two taps on the control before anything can answer the first. */
 const doubleTap = (control: Locator) =>
   control.evaluate((el) => {
@@ -672,17 +647,17 @@ const taps: Array<[string, (page: Page) => Promise<void>, (page: Page) => Locato
       await start(page);
       await page.getByRole('tab', { name: 'Akun' }).click();
     },
-    (page) => top(page).locator('.profile-menu').getByRole('button', { name: 'Keluar' }),
+    (page) => shownScreen(page).locator('.profile-menu').getByRole('button', { name: 'Keluar' }),
   ],
-  ['account: "Ubah Username"', openAkun, (page) => button(top(page), 'Ubah Username')],
-  ['account: "Hapus Akun"', openAkun, (page) => button(top(page), 'Hapus Akun')],
+  ['account: "Ubah Username"', openAkun, (page) => button(shownScreen(page), 'Ubah Username')],
+  ['account: "Hapus Akun"', openAkun, (page) => button(shownScreen(page), 'Hapus Akun')],
   [
     'settings: "Katu Berobat"',
     async (page) => {
       await start(page);
       await open(page, 'Pengaturan');
     },
-    (page) => top(page).getByText('Katu Berobat'),
+    (page) => shownScreen(page).getByText('Katu Berobat'),
   ],
   [
     'complaint form: "Bagian"',
@@ -713,7 +688,7 @@ const taps: Array<[string, (page: Page) => Promise<void>, (page: Page) => Locato
     async (page) => {
       await start(page);
       await open(page, 'PageDaftar');
-      await top(page).getByRole('tab', { name: 'Form' }).click();
+      await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
     },
     (page) => field(page, 'Jenis Kelamin'),
   ],
@@ -723,7 +698,7 @@ const taps: Array<[string, (page: Page) => Promise<void>, (page: Page) => Locato
       await start(page);
       await open(page, 'Kartu');
     },
-    (page) => top(page).getByRole('button', { name: 'Tambah Kartu Berobat' }),
+    (page) => shownScreen(page).getByRole('button', { name: 'Tambah Kartu Berobat' }),
   ],
 ];
 
@@ -733,7 +708,7 @@ test.describe('a double tap opens one sheet or dialog', () => {
       await openScreen(page);
       const before = await depth(page);
       await doubleTap(control(page));
-      await settled(page);
+      await modalReady(page);
       expect(await depth(page)).toBe(before + 1);
       // one back closes it, and nothing is left above the screen
       await page.goBack();
@@ -753,7 +728,7 @@ test.describe('without the offline copy', () => {
     await start(page);
     await button(home(page), 'Dokter').click();
     await expect(
-      top(page).getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami'),
+      shownScreen(page).getByText('Sepertinya koneksi internet anda tidak dapat menghubungi server kami'),
     ).toBeVisible();
     expect(await depth(page)).toBe(1);
     await page.screenshot({ path: 'test-results/screens/answers-offline.png' });

@@ -2,7 +2,20 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_ACCOUNT, demo, expect, idle, openScreen, seedStore, stored, TOAST, test, toast } from './fixtures';
+import {
+  chooseCard,
+  DEMO,
+  DEMO_ACCOUNT,
+  demo,
+  expect,
+  idle,
+  openScreen,
+  seedStore,
+  stored,
+  TOAST,
+  test,
+  toast,
+} from './fixtures';
 
 test.use({ permissions: ['notifications'] });
 
@@ -50,11 +63,6 @@ async function openQueue(page: Page, name: 'AntrianPoli' | 'AntrianFarmasi', sto
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
-}
-
-async function chooseCard(page: Page, nama: string) {
-  await page.getByLabel('Nomor Berobat').click();
-  await page.locator('ion-modal').getByText(nama).click();
 }
 
 async function accessible(page: Page) {

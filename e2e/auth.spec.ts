@@ -1,9 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, demo, depth, expect, expectToast, seedStore, stored, storeKey, test, toast } from './fixtures';
-
-// screens below the top stay mounted (hidden), so fields are looked up on the top one
-const field = (page: Page, label: string) => page.locator('.nav-top').getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import {
+  button,
+  DEMO,
+  demo,
+  depth,
+  expect,
+  expectToast,
+  labelled,
+  seedStore,
+  stored,
+  storeKey,
+  test,
+  toast,
+} from './fixtures';
 
 async function openSignIn(page: Page) {
   await page.goto('/');
@@ -11,8 +20,8 @@ async function openSignIn(page: Page) {
 }
 
 async function signIn(page: Page, username: string, password: string) {
-  await field(page, 'Username/Email').fill(username);
-  await field(page, 'Password').fill(password);
+  await labelled(page, 'Username/Email').fill(username);
+  await labelled(page, 'Password').fill(password);
   await button(page, 'MASUK').click();
 }
 
@@ -63,8 +72,8 @@ test('a wrong password shows the server text in red and leaves both inputs as ty
   await openSignIn(page);
   await signIn(page, 'demo', 'salah123');
   await expectRedToast(page, 'Username atau password salah');
-  await expect(field(page, 'Username/Email')).toHaveValue('demo');
-  await expect(field(page, 'Password')).toHaveValue('salah123');
+  await expect(labelled(page, 'Username/Email')).toHaveValue('demo');
+  await expect(labelled(page, 'Password')).toHaveValue('salah123');
   await expect(button(page, 'MASUK')).toBeEnabled();
   expect((await stored(page)).session_id).toBeUndefined();
 });
@@ -80,7 +89,7 @@ for (const [name, fail] of [
     await signIn(page, 'demo', 'demo1234');
     await expectRedToast(page, 'Permintaan gagal');
     await expect(button(page, 'MASUK')).toBeEnabled();
-    await expect(field(page, 'Password')).toHaveValue('demo1234');
+    await expect(labelled(page, 'Password')).toHaveValue('demo1234');
   });
 }
 
@@ -100,8 +109,8 @@ test('the inputs are sent exactly as typed, spaces and empty texts included', as
 test('the busy button shows a spinner and sends one request however often it is tapped', async ({ page }) => {
   await openSignIn(page);
   await demo.fault({ path: 'auth-aksi', kind: 'delay', ms: 1500, times: 1 });
-  await field(page, 'Username/Email').fill('demo');
-  await field(page, 'Password').fill('demo1234');
+  await labelled(page, 'Username/Email').fill('demo');
+  await labelled(page, 'Password').fill('demo1234');
   await button(page, 'MASUK').click();
   await expect(page.getByRole('img', { name: 'Sedang diproses' })).toBeVisible();
   await page.locator('ion-button.kit-busy').click({ force: true });
@@ -129,11 +138,11 @@ test('sign-up with a new user name ends on the main page alone; a taken one show
   await expect(page.getByRole('heading', { name: 'Daftar Akun' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/signup.png', animations: 'disabled' });
   const fill = async (username: string) => {
-    await field(page, 'Nama').fill('Sari Wulandari');
-    await field(page, 'Username').fill(username);
-    await field(page, 'Email').fill(`${username}@contoh.id`);
-    await field(page, 'Telp').fill('081234567890');
-    await field(page, 'Password').fill('rahasia123');
+    await labelled(page, 'Nama').fill('Sari Wulandari');
+    await labelled(page, 'Username').fill(username);
+    await labelled(page, 'Email').fill(`${username}@contoh.id`);
+    await labelled(page, 'Telp').fill('081234567890');
+    await labelled(page, 'Password').fill('rahasia123');
     await button(page, 'DAFTAR').click();
   };
   await fill('demo');
@@ -174,7 +183,7 @@ for (const [label, max, long] of SIGNUP_LIMITS) {
   }) => {
     await openSignIn(page);
     await button(page, 'Buat Akun').click();
-    const input = field(page, label);
+    const input = labelled(page, label);
     const box = page.locator('.nav-top .kit-field').filter({ has: page.getByLabel(label, { exact: true }) });
     const count = box.locator('.kit-field-hitung');
     const word = box.locator('.kit-field-tolak');
@@ -207,7 +216,7 @@ for (const [label, max, long] of SIGNUP_LIMITS) {
 test('"Telp" drops letters and stops at 13 digits', async ({ page }) => {
   await openSignIn(page);
   await button(page, 'Buat Akun').click();
-  const telp = field(page, 'Telp');
+  const telp = labelled(page, 'Telp');
   await telp.pressSequentially('08a12-345b67890123456');
   await expect(telp).toHaveValue('0812345678901');
 });
@@ -235,11 +244,11 @@ test('forgot, then reset, ends on a new sign-in whose back returns to Forgot; th
   await page.screenshot({ path: 'test-results/screens/forgot.png', animations: 'disabled' });
   await button(page, 'SELESAI').click();
   await expectRedToast(page, 'Masukkan username atau email');
-  await field(page, 'Username/Email').fill('demo@wiratamalingga.id');
+  await labelled(page, 'Username/Email').fill('demo@wiratamalingga.id');
   await button(page, 'SELESAI').click();
   await expect(page.getByText('Masukkan password baru anda untuk memperbarui')).toBeVisible();
   expect((await stored(page)).session_email_verifikasi).toBe('demo');
-  await field(page, 'Password Baru').fill('rahasia99');
+  await labelled(page, 'Password Baru').fill('rahasia99');
   await button(page, 'SELESAI').click();
   await expect(button(page, 'MASUK')).toBeVisible();
   expect((await demo.requests('auth-aksi')).at(-1)?.body).toEqual({
@@ -250,7 +259,7 @@ test('forgot, then reset, ends on a new sign-in whose back returns to Forgot; th
   expect(await depth(page)).toBe(3);
   expect((await stored(page)).session_email_verifikasi).toBe('demo');
   await page.goBack();
-  await expect(field(page, 'Username/Email')).toHaveValue('demo@wiratamalingga.id');
+  await expect(labelled(page, 'Username/Email')).toHaveValue('demo@wiratamalingga.id');
   await page.goBack();
   await signIn(page, 'demo', 'rahasia99');
   await onMainPage(page);
@@ -259,11 +268,11 @@ test('forgot, then reset, ends on a new sign-in whose back returns to Forgot; th
 test('back on Password asks first: "Tidak" keeps the password, "Batalkan" returns to Forgot', async ({ page }) => {
   await openSignIn(page);
   await button(page, 'Lupa Password?').click();
-  await field(page, 'Username/Email').fill('demo');
+  await labelled(page, 'Username/Email').fill('demo');
   await button(page, 'SELESAI').click();
-  await expect(field(page, 'Password Baru')).toBeVisible();
+  await expect(labelled(page, 'Password Baru')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/password.png', animations: 'disabled' });
-  await field(page, 'Password Baru').fill('rahasia99');
+  await labelled(page, 'Password Baru').fill('rahasia99');
   const dialog = page.locator('.kit-dialog-box');
   for (const leave of [() => page.goBack(), () => button(page, 'Kembali').click()]) {
     await leave();
@@ -271,24 +280,24 @@ test('back on Password asks first: "Tidak" keeps the password, "Batalkan" return
     await expect(dialog.getByText('Anda yakin ingin membatalkan atur ulang password?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Tidak' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(field(page, 'Password Baru')).toHaveValue('rahasia99');
+    await expect(labelled(page, 'Password Baru')).toHaveValue('rahasia99');
   }
   await button(page, 'Kembali').click();
   await dialog.getByRole('button', { name: 'Batalkan' }).click();
-  await expect(field(page, 'Username/Email')).toHaveValue('demo');
-  await expect(field(page, 'Password Baru')).toHaveCount(0);
+  await expect(labelled(page, 'Username/Email')).toHaveValue('demo');
+  await expect(labelled(page, 'Password Baru')).toHaveCount(0);
   expect(await depth(page)).toBe(2);
 });
 
 test('a toast of the screen left goes with it: a reset after a refusal lands on a clean sign-in', async ({ page }) => {
   await openSignIn(page);
   await button(page, 'Lupa Password?').click();
-  await field(page, 'Username/Email').fill('demo');
+  await labelled(page, 'Username/Email').fill('demo');
   await button(page, 'SELESAI').click();
-  await field(page, 'Password Baru').fill('123');
+  await labelled(page, 'Password Baru').fill('123');
   await button(page, 'SELESAI').click();
   await expectRedToast(page, 'Password minimal 6 karakter');
-  await field(page, 'Password Baru').fill('rahasia99');
+  await labelled(page, 'Password Baru').fill('rahasia99');
   await button(page, 'SELESAI').click();
   await expect(button(page, 'MASUK')).toBeVisible();
   // at once, not when its 6 seconds are up
@@ -316,12 +325,12 @@ test('a toast lets taps through to the app bar beneath it', async ({ page }) => 
 test('Enter in the password field signs in, once, however often it is pressed while busy', async ({ page }) => {
   await openSignIn(page);
   await demo.fault({ path: 'auth-aksi', kind: 'delay', ms: 1500, times: 1 });
-  await field(page, 'Username/Email').fill('demo');
-  await field(page, 'Password').fill('demo1234');
-  await field(page, 'Password').press('Enter');
+  await labelled(page, 'Username/Email').fill('demo');
+  await labelled(page, 'Password').fill('demo1234');
+  await labelled(page, 'Password').press('Enter');
   await expect(page.getByRole('img', { name: 'Sedang diproses' })).toBeVisible();
-  await field(page, 'Password').press('Enter');
-  await field(page, 'Username/Email').press('Enter');
+  await labelled(page, 'Password').press('Enter');
+  await labelled(page, 'Username/Email').press('Enter');
   await onMainPage(page);
   expect((await demo.requests('auth-aksi')).map((r) => r.body)).toEqual([
     { aksi: 'login', username: 'demo', password: 'demo1234' },
@@ -331,17 +340,17 @@ test('Enter in the password field signs in, once, however often it is pressed wh
 test('Enter sends the sign-up, the forgotten-password and the reset forms as their buttons do', async ({ page }) => {
   await openSignIn(page);
   await button(page, 'Buat Akun').click();
-  await field(page, 'Username').fill('demo');
-  await field(page, 'Password').fill('rahasia123');
-  await field(page, 'Password').press('Enter');
+  await labelled(page, 'Username').fill('demo');
+  await labelled(page, 'Password').fill('rahasia123');
+  await labelled(page, 'Password').press('Enter');
   await expectRedToast(page, 'Semua data harus diisi');
   expect((await demo.requests('auth-aksi')).at(-1)?.body).toMatchObject({ aksi: 'signup', username: 'demo' });
   await page.goBack();
   await button(page, 'Lupa Password?').click();
-  await field(page, 'Username/Email').fill('demo');
-  await field(page, 'Username/Email').press('Enter');
-  await field(page, 'Password Baru').fill('rahasia99');
-  await field(page, 'Password Baru').press('Enter');
+  await labelled(page, 'Username/Email').fill('demo');
+  await labelled(page, 'Username/Email').press('Enter');
+  await labelled(page, 'Password Baru').fill('rahasia99');
+  await labelled(page, 'Password Baru').press('Enter');
   await expect(button(page, 'MASUK')).toBeVisible();
   expect((await demo.requests('auth-aksi')).map((r) => (r.body as { aksi: string }).aksi)).toEqual([
     'signup',
@@ -377,8 +386,8 @@ test('user names and e-mail addresses are typed as they are; the browser knows w
     if (opener) await button(page, opener).click();
     for (const [label, attributes] of fields) {
       for (const [name, value] of Object.entries(attributes))
-        await expect(field(page, label), `${label} ${name}`).toHaveAttribute(name, value);
-      await expect(field(page, label).locator('xpath=ancestor::form')).toHaveCount(1);
+        await expect(labelled(page, label), `${label} ${name}`).toHaveAttribute(name, value);
+      await expect(labelled(page, label).locator('xpath=ancestor::form')).toHaveCount(1);
     }
     if (opener) await page.goBack();
   }

@@ -10,13 +10,16 @@ import {
   depth,
   expect,
   expectToast,
+  field,
   openScreen,
   pickCalendarDay,
+  RED,
   seedStore,
   settled,
   shot,
   stored,
   storeKey,
+  TIKET,
   TODAY,
   tapOutside,
   test,
@@ -46,7 +49,6 @@ async function openForm(page: Page, extra: Store = {}) {
   await expect(page.getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
 }
 
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const modal = (page: Page, title: string) =>
   page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const row = (page: Page, title: string, name: string | RegExp) =>
@@ -104,7 +106,7 @@ test('a full booking: from the card to "Registrasi Berhasil" to the new ticket i
   const perhatian = modal(page, 'Perhatian');
   await expect(perhatian).toContainText('Setelah melakukan booking registrasi, silakan konfirmasi ulang');
   await expect(perhatian).toContainText('Datang 30 menit sebelum jam praktik');
-  await expect(perhatian.getByRole('heading').locator('span')).toHaveCSS('color', 'rgb(242, 24, 91)');
+  await expect(perhatian.getByRole('heading').locator('span')).toHaveCSS('color', RED);
   await shot(page, 'booking-sheet-perhatian');
   await perhatian.getByRole('button', { name: 'LANJUTKAN' }).click();
 
@@ -458,28 +460,7 @@ test('"Input Nomor Berobat!" books with a number verified in its sheet, not stor
 
 // ---- tickets ----
 
-const TIKET = {
-  nomor: '7',
-  kodetiket: 'WL-M0123',
-  norawat: '2026/12/22/000123',
-  userid: '1',
-  norm: '00012345',
-  kontrol: 'Rujukan',
-  norujukan: '0301R0011225Y000123',
-  tanggalrujukan: '2026-12-01',
-  tanggalperiksa: '2026-12-22',
-  tanggal: '2026-12-21',
-  jam: '09:15',
-  kodedokter: 'D002',
-  kodepoli: 'UMU',
-  status: 'Terdaftar',
-  jalur: 'Mobile',
-  nm_pasien: 'Budi Santoso',
-  kd_pj: 'BPJ',
-  nm_dokter: 'dr. Maya Kusuma',
-  nm_poli: 'Umum',
-  png_jawab: 'BPJS Kesehatan',
-};
+const RUJUKAN = { ...TIKET, kontrol: 'Rujukan', norujukan: '0301R0011225Y000123' };
 
 async function openTiket(page: Page, extra: Store = {}) {
   await openMain(page, extra);
@@ -519,8 +500,8 @@ test('the ticket detail in both modes: the code of a referral ticket is its refe
   page,
 }) => {
   // the first ticket's answer lacks "jamperiksa"
-  const lacking = TIKET;
-  const other = { ...TIKET, kontrol: 'Kontrol', kodetiket: 'WL-M0124', jamperiksa: '08:00' };
+  const lacking = RUJUKAN;
+  const other = { ...RUJUKAN, kontrol: 'Kontrol', kodetiket: 'WL-M0124', jamperiksa: '08:00' };
   await demo.answer('tiket', { status: 'berhasil', data: [lacking, other] }, 'tiket');
   const cases = [
     ['barcode', 'WL-M0123', '0301R0011225Y000123', 'CODE_128'],

@@ -1,15 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
+  button,
   DEMO_ACCOUNT,
   day,
   demo,
   expect,
   expectToast,
+  field,
+  modalReady,
+  modalTitled,
   NOW,
   openScreen,
   pickCalendarDay,
+  pickOption,
   seedStore,
   shot,
+  shownScreen,
   stored,
   test,
   toast,
@@ -20,11 +26,6 @@ import {
 // What was typed into the booking form and the new-patient form survives a reload and a restart, until it is
 // sent or left with "Batalkan"; it belongs to the account that typed it.
 
-const top = (page: Page) => page.locator('.nav-top');
-const field = (page: Page, label: string) => top(page).getByRole('textbox', { name: label, exact: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const modal = (page: Page, title: string) =>
-  page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 const RESTORED = 'Data yang belum dikirim dipulihkan';
 
 async function onMain(page: Page) {
@@ -35,26 +36,6 @@ async function start(page: Page) {
   await seedStore(page, DEMO_ACCOUNT);
   await page.goto('/');
   await onMain(page);
-}
-
-/** Waits until the top sheet or dialog has slid in. */
-async function settled(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const el = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = el?.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
-
-async function pick(page: Page, label: string, row: string | RegExp) {
-  await field(page, label).click();
-  await settled(page);
-  await topModal(page)
-    .getByRole('button', { name: row, exact: typeof row === 'string' })
-    .first()
-    .click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 /** The draft kept under `key`, once it holds `value` (typing pauses before it is written). */
@@ -93,23 +74,23 @@ const forms: Form[] = [
     key: 'session_draf_registrasi',
     open: async (page) => {
       await openScreen(page, 'Registrasi');
-      await expect(top(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+      await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
     },
     fill: async (page) => {
       await field(page, 'Nomor Rekam Medis').click();
-      await settled(page);
+      await modalReady(page);
       await topModal(page).getByText('Budi Santoso').click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await pick(page, 'Poliklinik', 'Umum');
-      await pick(page, 'Dokter', DOKTER);
+      await pickOption(page, 'Poliklinik', 'Umum');
+      await pickOption(page, 'Dokter', DOKTER);
       await field(page, 'Tanggal Kunjungan').click();
-      await settled(page);
+      await modalReady(page);
       await pickCalendarDay(topModal(page), WHEN);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await kept(page, 'session_draf_registrasi', WHEN);
     },
     restored: async (page) => {
-      await expect(top(page).locator('.reg-nama')).toHaveText('Budi Santoso');
+      await expect(shownScreen(page).locator('.reg-nama')).toHaveText('Budi Santoso');
       await expect(field(page, 'Poliklinik')).toHaveValue('Umum');
       await expect(field(page, 'Dokter')).toHaveValue(DOKTER);
       await expect(field(page, 'Tanggal Kunjungan')).toHaveValue(WHEN);
@@ -120,10 +101,10 @@ const forms: Form[] = [
         await expect(field(page, label)).toHaveValue('');
     },
     send: async (page) => {
-      await pick(page, 'Cara Bayar', 'UMUM');
-      await top(page).locator('ion-button.kit-busy').click();
-      await button(modal(page, 'Perhatian'), 'LANJUTKAN').click();
-      await expect(modal(page, 'Registrasi Berhasil')).toBeVisible();
+      await pickOption(page, 'Cara Bayar', 'UMUM');
+      await shownScreen(page).locator('ion-button.kit-busy').click();
+      await button(modalTitled(page, 'Perhatian'), 'LANJUTKAN').click();
+      await expect(modalTitled(page, 'Registrasi Berhasil')).toBeVisible();
       // the restored codes went out, not only the names shown
       expect((await demo.requests('registrasi')).at(-1)?.body).toMatchObject({
         tanggalperiksa: WHEN,
@@ -132,12 +113,12 @@ const forms: Form[] = [
         norm: expect.stringMatching(/^\d{8}$/),
         kodedokter: expect.stringMatching(/^D\d+$/),
       });
-      await button(modal(page, 'Registrasi Berhasil'), 'Selesai').click();
+      await button(modalTitled(page, 'Registrasi Berhasil'), 'Selesai').click();
       await onMain(page);
     },
     leave: async (page) => {
       await page.goBack();
-      await button(modal(page, 'Konfirmasi'), 'Batalkan').click();
+      await button(modalTitled(page, 'Konfirmasi'), 'Batalkan').click();
       await onMain(page);
     },
   },
@@ -146,51 +127,51 @@ const forms: Form[] = [
     key: 'session_draf_pendaftaran',
     open: async (page) => {
       await openScreen(page, 'PageDaftar');
-      await top(page).getByRole('tab', { name: 'Form' }).click();
-      await expect(top(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
+      await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
+      await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
     },
     fill: async (page) => {
       await field(page, 'Nama').fill('Agus Wibowo');
-      await pick(page, 'Jenis Kelamin', 'Laki-Laki');
+      await pickOption(page, 'Jenis Kelamin', 'Laki-Laki');
       await field(page, 'Tempat Lahir').fill('Sumedang');
       await field(page, 'Tanggal Lahir').click();
-      await settled(page);
+      await modalReady(page);
       await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await pick(page, 'Golongan Darah', 'B');
-      await pick(page, 'Agama', 'Islam');
+      await pickOption(page, 'Golongan Darah', 'B');
+      await pickOption(page, 'Agama', 'Islam');
       await field(page, 'Nomor KTP').fill('3273015508950004');
-      await pick(page, 'Status Menikah', 'Belum Menikah');
-      await pick(page, 'Pendidikan', 'S1');
+      await pickOption(page, 'Status Menikah', 'Belum Menikah');
+      await pickOption(page, 'Pendidikan', 'S1');
       for (const [label, value] of [
         ['Pekerjaan', 'Guru'],
         ['Suku', 'Sunda'],
         ['Bahasa Dipakai', 'Indonesia'],
       ])
         await field(page, label).fill(value);
-      await pick(page, 'Jaminan', 'BPJS Kesehatan');
+      await pickOption(page, 'Jaminan', 'BPJS Kesehatan');
       await field(page, 'Nomor Jaminan').fill('0001234567890');
-      await button(top(page), 'LANJUT').click();
+      await button(shownScreen(page), 'LANJUT').click();
       await field(page, 'Alamat').fill('Jl. Braga No. 5');
       await field(page, 'Kelurahan').fill('Braga');
       await kept(page, 'session_draf_pendaftaran', 'Braga');
     },
     restored: async (page) => {
       // on the step it was left on, the earlier step kept too
-      await expect(top(page).locator('.daftar-langkah [aria-current="step"]')).toHaveText('Alamat');
+      await expect(shownScreen(page).locator('.daftar-langkah [aria-current="step"]')).toHaveText('Alamat');
       await expect(field(page, 'Alamat')).toHaveValue('Jl. Braga No. 5');
       await expect(field(page, 'Kelurahan')).toHaveValue('Braga');
       await expect(field(page, 'Kecamatan')).toHaveValue('');
-      await button(top(page), 'KEMBALI').click();
+      await button(shownScreen(page), 'KEMBALI').click();
       await expect(field(page, 'Nama')).toHaveValue('Agus Wibowo');
       await expect(field(page, 'Nomor KTP')).toHaveValue('3273015508950004');
       await expect(field(page, 'Jaminan')).toHaveValue('BPJS Kesehatan');
       await expect(field(page, 'Nomor Jaminan')).toHaveValue('0001234567890');
       await expect(field(page, 'Pendidikan')).toHaveValue('S1');
-      await button(top(page), 'LANJUT').click();
+      await button(shownScreen(page), 'LANJUT').click();
     },
     empty: async (page) => {
-      await expect(top(page).locator('.daftar-langkah [aria-current="step"]')).toHaveText('Data Diri');
+      await expect(shownScreen(page).locator('.daftar-langkah [aria-current="step"]')).toHaveText('Data Diri');
       for (const label of ['Nama', 'Tempat Lahir', 'Nomor KTP', 'Jaminan'])
         await expect(field(page, label)).toHaveValue('');
     },
@@ -201,11 +182,11 @@ const forms: Form[] = [
         ['Provinsi', 'Jawa Barat'],
       ])
         await field(page, label).fill(value);
-      await button(top(page), 'LANJUT').click();
+      await button(shownScreen(page), 'LANJUT').click();
       await field(page, 'Nomor Telp').fill('081234500011');
-      await button(top(page), 'DAFTAR').click();
+      await button(shownScreen(page), 'DAFTAR').click();
       await expect(toast(page)).toContainText('Pendaftaran pasien baru berhasil');
-      await expect(top(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo').first()).toBeVisible();
+      await expect(shownScreen(page).locator('.daftar-bukti-nama').getByText('Agus Wibowo').first()).toBeVisible();
       expect((await demo.requests('pasien-post')).at(-1)?.body).toMatchObject({
         namapasien: 'Agus Wibowo',
         nopeserta: '0001234567890',
@@ -217,7 +198,7 @@ const forms: Form[] = [
     },
     leave: async (page) => {
       await page.goBack();
-      await button(modal(page, 'Konfimasi'), 'Batalkan').click();
+      await button(modalTitled(page, 'Konfimasi'), 'Batalkan').click();
       await onMain(page);
     },
   },
@@ -288,8 +269,8 @@ for (const form of forms) {
       expect((await stored(page))[form.key]).toBeDefined();
       await signOut(page);
       expect((await stored(page))[form.key]).toBeUndefined();
-      await top(page).getByLabel('Username/Email', { exact: true }).fill('baru');
-      await top(page).getByLabel('Password', { exact: true }).fill('baru1234');
+      await shownScreen(page).getByLabel('Username/Email', { exact: true }).fill('baru');
+      await shownScreen(page).getByLabel('Password', { exact: true }).fill('baru1234');
       await button(page, 'MASUK').click();
       await onMain(page);
       await form.open(page);

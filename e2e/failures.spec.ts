@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
-  DEMO_ACCOUNT,
   demo,
   expect,
   expectToast,
   idle,
-  seedStore,
   settled,
   shot,
+  shownScreen,
+  signedIn,
   stored,
   test,
   toast,
@@ -16,16 +16,6 @@ import {
 } from './fixtures';
 
 // What a patient reads when something goes wrong, what stays typed, and what rings only once.
-
-const screen = (page: Page) => page.locator('.nav-top');
-
-async function signedIn(page: Page, account: Record<string, string | number> = {}) {
-  await seedStore(page, { ...DEMO_ACCOUNT, ...account });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 8000,
-  });
-}
 
 async function openScreen(page: Page, name: string, params?: object) {
   await page.evaluate(
@@ -193,9 +183,9 @@ test('the ticket detail has "Batal Booking" right under the ticket, on screen, a
   await signedIn(page);
   await page.getByRole('tab', { name: 'Tiket' }).click();
   await page.locator('.bukti-entry').first().getByRole('button', { name: 'Lihat Tiket' }).click();
-  const ticket = screen(page).getByRole('region', { name: 'Bukti Registrasi' });
-  const batal = screen(page).getByRole('button', { name: 'Batal Booking' });
-  const simpan = screen(page).getByRole('button', { name: 'Simpan ke Kalender' });
+  const ticket = shownScreen(page).getByRole('region', { name: 'Bukti Registrasi' });
+  const batal = shownScreen(page).getByRole('button', { name: 'Batal Booking' });
+  const simpan = shownScreen(page).getByRole('button', { name: 'Simpan ke Kalender' });
   await expect(simpan).toBeVisible();
   await settled(page);
   const [t, b, s] = [await ticket.boundingBox(), await batal.boundingBox(), await simpan.boundingBox()];
@@ -226,7 +216,7 @@ test('a ticket on an impossible date offers no calendar file and the log says wh
   await openScreen(page, 'BuktiTiketDetail', { tiket });
   const downloads: unknown[] = [];
   page.on('download', (d) => downloads.push(d));
-  await screen(page).getByRole('button', { name: 'Simpan ke Kalender' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Simpan ke Kalender' }).click();
   await expect(toast(page)).toHaveText('Tanggal kunjungan tidak tersedia');
   expect(consoleLines.some((l) => l.includes('No calendar file') && l.includes('2025-02-30 25:99'))).toBe(true);
   expect(downloads).toEqual([]);
@@ -282,13 +272,13 @@ const ROWS: Row[] = [
     failure: { kind: '500', aksi: 'booking' },
     act: async (page) => {
       await openScreen(page, 'Registrasi');
-      await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+      await shownScreen(page).getByRole('button', { name: 'DAFTAR' }).click();
       await sheetIn(page);
       await topModal(page).getByRole('button', { name: 'LANJUTKAN' }).click();
     },
     still: async (page) => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect(screen(page).getByRole('button', { name: 'DAFTAR' })).toBeEnabled();
+      await expect(shownScreen(page).getByRole('button', { name: 'DAFTAR' })).toBeEnabled();
     },
   },
   {
@@ -298,7 +288,7 @@ const ROWS: Row[] = [
     act: async (page) => {
       await page.getByRole('tab', { name: 'Tiket' }).click();
       await page.locator('.bukti-entry').first().getByRole('button', { name: 'Lihat Tiket' }).click();
-      await screen(page).getByRole('button', { name: 'Batal Booking' }).click();
+      await shownScreen(page).getByRole('button', { name: 'Batal Booking' }).click();
       await sheetIn(page);
       await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
     },
@@ -306,7 +296,7 @@ const ROWS: Row[] = [
       // the question stays open, to be asked again or put away
       await expect(topModal(page)).toContainText('Anda yakin ingin membatalkan booking');
       await topModal(page).getByRole('button', { name: 'Tidak' }).click();
-      await expect(screen(page).getByRole('region', { name: 'Bukti Registrasi' })).toBeVisible();
+      await expect(shownScreen(page).getByRole('region', { name: 'Bukti Registrasi' })).toBeVisible();
     },
   },
   {
@@ -346,7 +336,7 @@ const ROWS: Row[] = [
     },
     still: async (page) => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect(screen(page).getByRole('region', { name: 'Detail' })).toContainText('00012345');
+      await expect(shownScreen(page).getByRole('region', { name: 'Detail' })).toContainText('00012345');
     },
   },
   {

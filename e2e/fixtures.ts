@@ -265,6 +265,108 @@ export async function expectToast(page: Page, kind: keyof typeof TOAST, text?: s
   await expect(toast(page)).toHaveAttribute('data-color', TOAST[kind]);
 }
 
+/** A kind's colour as the page's computed styles write it ("rgb(r, g, b)"). */
+const rgbOf = (argb: string) => `rgb(${[2, 4, 6].map((i) => Number.parseInt(argb.slice(i, i + 2), 16)).join(', ')})`;
+export const RED = rgbOf(TOAST.red);
+export const GREEN = rgbOf(TOAST.green);
+
+/** The screen on top of the navigator. */
+export const shownScreen = (page: Page) => page.locator('.nav-top');
+
+/** The text field labelled `label` on the shown screen (or within `scope`). */
+export const field = (page: Page, label: string, scope: Locator = shownScreen(page)) =>
+  scope.getByRole('textbox', { name: label, exact: true });
+
+/** The control labelled `label` on the shown screen, of any kind (a password field too). */
+export const labelled = (page: Page, label: string) => shownScreen(page).getByLabel(label, { exact: true });
+
+/** The button named `name` (a string: exactly) within `scope`. */
+export const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** Seeds the demo account (with `account` over it), opens the app and waits for its home tab. */
+export async function signedIn(page: Page, account: Record<string, string | number> = {}): Promise<void> {
+  await seedStore(page, { ...DEMO_ACCOUNT, ...account });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
+}
+
+/** Taps the back arrow of the shown screen; waits until the navigator holds one entry less and one screen is on top. */
+export async function back(page: Page): Promise<void> {
+  await expect(shownScreen(page)).toHaveCount(1);
+  const before = await depth(page);
+  await shownScreen(page).getByRole('button', { name: 'Kembali', exact: true }).first().click();
+  await expect.poll(() => depth(page)).toBe(before - 1);
+  await expect(shownScreen(page)).toHaveCount(1);
+}
+
+/** Waits until the top sheet or dialog has slid in (wholly on screen, nothing in it moving) and takes taps. */
+export async function modalReady(page: Page): Promise<void> {
+  await expect(topModal(page)).toBeVisible();
+  await page.waitForFunction(() => {
+    if (document.querySelector('.nav-shield')) return false;
+    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
+    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+    if (!modal?.shadowRoot || !wrapper) return false;
+    const box = wrapper.getBoundingClientRect();
+    const still = [...modal.shadowRoot.querySelectorAll('*')].every((e) =>
+      e.getAnimations().every((a) => a.playState !== 'running'),
+    );
+    return still && box.height > 0 && box.bottom <= window.innerHeight + 1;
+  });
+}
+
+/** The sheet or dialog on screen whose heading is `title`. */
+export const modalTitled = (page: Page, title: string) =>
+  page.locator('ion-modal.show-modal').filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+
+/** Taps the pick field `label` and the row `row` of its sheet (a string: exactly; the first that matches); waits until the sheet has gone. */
+export async function pickOption(page: Page, label: string, row: string | RegExp): Promise<void> {
+  await field(page, label).click();
+  await modalReady(page);
+  await topModal(page)
+    .getByRole('button', { name: row, exact: typeof row === 'string' })
+    .first()
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** Opens the card sheet of the shown screen's "Nomor Berobat" and takes the card of `nama`. */
+export async function chooseCard(page: Page, nama: string): Promise<void> {
+  await field(page, 'Nomor Berobat').click();
+  await modalReady(page);
+  await expect(topModal(page).getByRole('heading', { name: 'Nomor Kartu Berobat' })).toBeVisible();
+  await topModal(page)
+    .getByRole('button', { name: new RegExp(nama) })
+    .first()
+    .click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** A ticket as the demo server lists it (a control visit of Budi's). */
+export const TIKET = {
+  nomor: '7',
+  kodetiket: 'WL-M0123',
+  norawat: '2026/12/22/000123',
+  userid: '1',
+  norm: '00012345',
+  kontrol: 'Kontrol',
+  norujukan: '',
+  tanggalrujukan: '2026-12-01',
+  tanggalperiksa: '2026-12-22',
+  tanggal: '2026-12-21',
+  jam: '09:15',
+  kodedokter: 'D002',
+  kodepoli: 'UMU',
+  status: 'Terdaftar',
+  jalur: 'Mobile',
+  nm_pasien: 'Budi Santoso',
+  kd_pj: 'BPJ',
+  nm_dokter: 'dr. Maya Kusuma',
+  nm_poli: 'Umum',
+  png_jawab: 'BPJS Kesehatan',
+};
+
 /** Waits until nothing slides or fades (inside the sheets too; a spinner's endless turn does not count), the page takes taps and the pictures are in. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {

@@ -2,14 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
 import {
+  chooseCard,
   DEMO,
   DEMO_ACCOUNT,
   demo,
   expect,
+  field,
   idle,
+  modalReady,
   openScreen,
-  seedStore,
   shot,
+  signedIn,
   stored,
   TOAST,
   test,
@@ -25,11 +28,7 @@ const BARU = {
   session_email: 'baru@wiratamalingga.id',
 };
 
-async function start(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
-  await seedStore(page, account);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
-}
+const start = (page: Page, account: Record<string, string> = DEMO_ACCOUNT) => signedIn(page, account);
 
 async function openKartu(page: Page, account: Record<string, string> = DEMO_ACCOUNT) {
   await start(page, account);
@@ -37,17 +36,8 @@ async function openKartu(page: Page, account: Record<string, string> = DEMO_ACCO
   await expect(page.locator('.nav-top').getByRole('heading', { name: 'Kartu Berobat' }).first()).toBeVisible();
 }
 
-/** Waits until the top sheet or dialog has slid in. */
-async function settled(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
-
-const field = (page: Page, name: string) => topModal(page).getByRole('textbox', { name, exact: true });
+/** A text field of the top sheet. */
+const sheetField = (page: Page, name: string) => field(page, name, topModal(page));
 
 /** Picks a day ("yyyy-MM-dd") in the birth-date calendar of the top sheet. */
 async function pickBirthDate(page: Page, date: string) {
@@ -66,8 +56,8 @@ async function pickBirthDate(page: Page, date: string) {
     'November',
     'Desember',
   ];
-  await field(page, 'Tanggal Lahir').click();
-  await settled(page);
+  await sheetField(page, 'Tanggal Lahir').click();
+  await modalReady(page);
   const calendar = topModal(page).locator('.kit-calendar-lahir');
   await calendar.getByRole('combobox', { name: 'Pilih tahun' }).selectOption(String(y));
   await calendar.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: months[m - 1] });
@@ -77,7 +67,7 @@ async function pickBirthDate(page: Page, date: string) {
 
 async function openAddSheet(page: Page) {
   await page.getByRole('button', { name: 'Tambah Kartu Berobat' }).click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' })).toBeVisible();
 }
 
@@ -171,19 +161,10 @@ test('an account without cards: the slideshow says there is none and how to add 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('tab', { name: 'Barcode' }).click();
   await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page)).toContainText('Tidak ada nomor berobat');
   await shot(page, 'picklist-empty');
 });
-
-async function chooseCard(page: Page, name: string) {
-  await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
-  await settled(page);
-  await topModal(page)
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
 
 const codeArea = (page: Page) => page.locator('.barcode-area');
 
@@ -228,7 +209,7 @@ test.describe('codes scan', () => {
     await start(page);
     await page.getByRole('tab', { name: 'Barcode' }).click();
     await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
-    await settled(page);
+    await modalReady(page);
     await expect(topModal(page).getByRole('button', { name: /Hendra Wijaya/ })).toBeVisible();
     await shot(page, 'picklist');
     await page.mouse.click(206, 20);
@@ -338,12 +319,12 @@ test('adding a card: a refused pair keeps the sheet under the red toast; a match
   await expect(toast(page)).toHaveText('Nomor berobat dan tanggal lahir harus diisi');
   await expect(toast(page)).toHaveAttribute('data-color', TOAST.red);
 
-  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await sheetField(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
   await pickBirthDate(page, '1968-01-18');
   await sheet.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Nomor berobat atau tanggal lahir tidak sesuai');
   await expect(sheet).toBeVisible();
-  await expect(field(page, 'Nomor Kartu Berobat')).toHaveValue('00078901');
+  await expect(sheetField(page, 'Nomor Kartu Berobat')).toHaveValue('00078901');
 
   await pickBirthDate(page, '1968-01-17');
   await shot(page, 'sheet-tambahnomor');
@@ -370,29 +351,29 @@ test('number fields: a ninth card digit or a seventeenth KTP digit has no effect
     ['Nomor Kartu Berobat', 'a1b2c3', '123'],
   ] as const;
   for (const [name, typed, kept] of cases) {
-    await field(page, name).fill('');
-    await field(page, name).pressSequentially(typed);
-    await expect(field(page, name)).toHaveValue(kept);
+    await sheetField(page, name).fill('');
+    await sheetField(page, name).pressSequentially(typed);
+    await expect(sheetField(page, name)).toHaveValue(kept);
   }
   await topModal(page).getByRole('button', { name: 'Cek Nomor Kartu Berobat Saya' }).click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page).getByRole('heading', { name: 'Cek Nomor Berobat' })).toBeVisible();
-  await field(page, 'Nomor KTP').pressSequentially('32130117016800079');
-  await expect(field(page, 'Nomor KTP')).toHaveValue('3213011701680007');
-  await field(page, 'Nomor KTP').pressSequentially('x');
-  await expect(field(page, 'Nomor KTP')).toHaveValue('3213011701680007');
+  await sheetField(page, 'Nomor KTP').pressSequentially('32130117016800079');
+  await expect(sheetField(page, 'Nomor KTP')).toHaveValue('3213011701680007');
+  await sheetField(page, 'Nomor KTP').pressSequentially('x');
+  await expect(sheetField(page, 'Nomor KTP')).toHaveValue('3213011701680007');
 });
 
 test('a number looked up by identity-card number is saved to the account', async ({ page }) => {
   await openKartu(page);
   await openAddSheet(page);
   await topModal(page).getByRole('button', { name: 'Cek Nomor Kartu Berobat Saya' }).click();
-  await settled(page);
-  await field(page, 'Nomor KTP').pressSequentially('3213011701680007');
+  await modalReady(page);
+  await sheetField(page, 'Nomor KTP').pressSequentially('3213011701680007');
   await pickBirthDate(page, '1968-01-17');
   await shot(page, 'sheet-ceknomor');
   await topModal(page).getByRole('button', { name: 'Cek Nomor Berobat' }).click();
-  await settled(page);
+  await modalReady(page);
   const found = topModal(page);
   await expect(found.getByRole('heading', { name: 'Nomor Berobat Ditemukan' })).toBeVisible();
   await expect(found).toContainText('Joko Susilo');
@@ -422,7 +403,7 @@ test('the delete button removes the card tapped last and closes the card screen'
   await hendra.click();
   await expect(page.getByRole('region', { name: 'Detail' })).toContainText('00023456');
   await page.getByRole('button', { name: 'Hapus Nomor Berobat' }).click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page)).toContainText('Anda yakin ingin menghapus nomor berobat?');
   await shot(page, 'dialog-hapus');
   await topModal(page).getByRole('button', { name: 'Hapus' }).click();
@@ -439,7 +420,7 @@ test('an add-card sheet closed by a tap outside while its request runs: the answ
 }) => {
   await openKartu(page);
   await openAddSheet(page);
-  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await sheetField(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
   await pickBirthDate(page, '1968-01-17');
   await demo.fault({ path: 'kartu-aksi', kind: 'delay', ms: 1500, times: 1 });
   await topModal(page).getByRole('button', { name: 'Selesai' }).click();
@@ -455,7 +436,7 @@ test('a card added while its sheet was dismissed before the answer shows on the 
   await openKartu(page);
   await expect(page.locator('.kartu-face')).toHaveCount(3);
   await openAddSheet(page);
-  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await sheetField(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
   await pickBirthDate(page, '1968-01-17');
   await demo.fault({ path: 'kartu-aksi', kind: 'delay', ms: 1500, times: 1 });
   await topModal(page).getByRole('button', { name: 'Selesai' }).click();
@@ -471,7 +452,7 @@ async function openRemovalList(page: Page, account: Record<string, string>) {
   await start(page, account);
   await openScreen(page, 'Pengaturan');
   await page.getByRole('button', { name: /Katu Berobat/ }).click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page).getByRole('heading', { name: 'Nomor Berobat' })).toBeVisible();
 }
 
@@ -486,7 +467,7 @@ test('the removal list: "Hapus" asks, then removes that row\'s card and closes t
   await expect(sheet.getByRole('button', { name: 'Hapus' })).toHaveCount(3);
   await shot(page, 'sheet-akunkartu');
   await sheet.locator('.kartu-db-row', { hasText: 'Ani Santoso' }).getByRole('button', { name: 'Hapus' }).click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page).getByRole('heading', { name: 'Konfimasi' })).toBeVisible();
   await expect(topModal(page)).toContainText('Anda yakin ingin menghapus nomor berobat');
   await topModal(page).getByRole('button', { name: 'Hapus' }).click();
@@ -501,7 +482,7 @@ test('the removal list: "Hapus" asks, then removes that row\'s card and closes t
 test('faults of adding and looking up: a refusal or a failure says why, nothing closes or opens', async ({ page }) => {
   await openKartu(page);
   await openAddSheet(page);
-  await field(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
+  await sheetField(page, 'Nomor Kartu Berobat').pressSequentially('00078901');
   await pickBirthDate(page, '1968-01-17');
   const adds = [
     [
@@ -528,8 +509,8 @@ test('faults of adding and looking up: a refusal or a failure says why, nothing 
     if (!(await topModal(page).getByRole('heading', { name: 'Tambah Kartu Berobat' }).isVisible()))
       await openAddSheet(page);
     await topModal(page).getByRole('button', { name: 'Cek Nomor Kartu Berobat Saya' }).click();
-    await settled(page);
-    await field(page, 'Nomor KTP').pressSequentially('3213011701680007');
+    await modalReady(page);
+    await sheetField(page, 'Nomor KTP').pressSequentially('3213011701680007');
     await demo.fault({ path: 'pasien-get', aksi: 'cekpasien', times: 1, ...fault });
     await topModal(page).getByRole('button', { name: 'Cek Nomor Berobat' }).click();
     await expect(toast(page)).toHaveText(message);
@@ -549,7 +530,7 @@ test('a long name in the pick-list shrinks to 12 before it is cut, on one line',
   await start(page);
   await page.getByRole('tab', { name: 'Barcode' }).click();
   await page.getByRole('textbox', { name: 'Nomor Berobat' }).click();
-  await settled(page);
+  await modalReady(page);
   const names = topModal(page).locator('.kartu-pick-nama');
   await expect(names.filter({ hasText: 'Budi Santoso' })).toHaveCSS('font-size', '14px');
   const cut = names.filter({ hasText: long });

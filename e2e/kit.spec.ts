@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, seedStore, tapOutside, test, topModal } from './fixtures';
+import { expect, field, seedStore, tapOutside, test, topModal } from './fixtures';
 
 // 15 March 2024, mid-morning in Jakarta: yesterday and the week ahead lie in the same month.
 const TODAY = new Date('2024-03-15T10:00:00+07:00');
@@ -11,8 +11,6 @@ async function openGallery(page: Page, store: Record<string, string | number> = 
   await page.goto('/?gallery');
   await expect(page.getByRole('heading', { name: 'Kit tampilan' })).toBeVisible();
 }
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 /** A tap on the dimmed area above a sheet or around a dialog: it closes. */
 async function tapAway(page: Page) {

@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, shot, test } from './fixtures';
+import { DEMO, DEMO_ACCOUNT, demo, expect, seedStore, shot, TIKET, test } from './fixtures';
 
 const N = 5000;
-const TIKET = {
-  nomor: '7',
-  kodetiket: 'WL-M0123',
-  norawat: '2026/12/22/000123',
-  userid: '1',
-  norm: '00012345',
-  kontrol: 'Kontrol',
-  norujukan: '',
-  tanggalrujukan: '2026-12-01',
-  tanggalperiksa: '2026-12-22',
-  tanggal: '2026-12-21',
-  jam: '09:15',
-  kodedokter: 'D002',
-  kodepoli: 'UMU',
-  status: 'Terdaftar',
-  jalur: 'Mobile',
-  nm_pasien: 'Budi Santoso',
-  kd_pj: 'BPJ',
-  nm_dokter: 'dr. Maya Kusuma',
-  nm_poli: 'Umum',
-  png_jawab: 'BPJS Kesehatan',
-};
 const kode = (i: number) => `WL-${String(i + 1).padStart(5, '0')}`;
 
 async function openTiket(page: Page) {

@@ -3,15 +3,19 @@ import type { Locator, Page } from '@playwright/test';
 import { KOLOM_DAFTAR, KUNCI_BUKTI } from '../src/model/kolom_daftar';
 import {
   afterPaint,
-  DEMO_ACCOUNT,
   day,
   demo,
   expect,
   expectToast,
+  field,
+  GREEN,
+  modalReady,
   openScreen,
   pickCalendarDay,
-  seedStore,
+  RED,
   shot,
+  shownScreen,
+  signedIn,
   stored,
   storeKey,
   test,
@@ -20,34 +24,10 @@ import {
   weekday,
 } from './fixtures';
 
-const RED = 'rgb(242, 24, 91)';
-const GREEN = 'rgb(0, 230, 118)';
 const AMBER = 'rgb(255, 160, 0)';
 const BLUE = 'rgb(21, 101, 192)';
 
-const screen = (page: Page) => page.locator('.nav-top');
-
-/** Waits until the top sheet or dialog has slid in (wholly on screen, no animation running) and takes taps. */
-async function settled(page: Page) {
-  await expect(topModal(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    if (document.querySelector('.nav-shield')) return false;
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
-    if (!modal?.shadowRoot || !wrapper) return false;
-    const box = wrapper.getBoundingClientRect();
-    const still = [...modal.shadowRoot.querySelectorAll('*')].every((e) =>
-      e.getAnimations().every((a) => a.playState !== 'running'),
-    );
-    return still && box.height > 0 && box.bottom <= window.innerHeight + 1;
-  });
-}
-
-async function start(page: Page) {
-  await seedStore(page, DEMO_ACCOUNT);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
-}
+const start = (page: Page) => signedIn(page);
 
 const open = (page: Page, name: string, params?: object) => openScreen(page, name, params);
 
@@ -55,16 +35,14 @@ const open = (page: Page, name: string, params?: object) => openScreen(page, nam
 async function openForm(page: Page) {
   await start(page);
   await open(page, 'PageDaftar');
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
-  await expect(screen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
 }
-
-const field = (page: Page, label: string): Locator => screen(page).getByRole('textbox', { name: label, exact: true });
 
 /** Taps a pick field and a row of its sheet; waits until the sheet has gone. */
 async function pick(page: Page, label: string, row: string) {
   await field(page, label).click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).getByRole('button', { name: row, exact: true }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -72,7 +50,7 @@ async function pick(page: Page, label: string, row: string) {
 /** Picks the first day of the month the birth-date calendar opens on. */
 async function pickDay(page: Page) {
   await field(page, 'Tanggal Lahir').click();
-  await settled(page);
+  await modalReady(page);
   await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
@@ -104,18 +82,18 @@ async function fillAlamat(page: Page) {
   await field(page, 'Provinsi').fill('Jawa Barat');
 }
 
-const lanjut = (page: Page) => screen(page).getByRole('button', { name: 'LANJUT' });
-const step = (page: Page) => screen(page).locator('.daftar-langkah [aria-current="step"]');
+const lanjut = (page: Page) => shownScreen(page).getByRole('button', { name: 'LANJUT' });
+const step = (page: Page) => shownScreen(page).locator('.daftar-langkah [aria-current="step"]');
 
 test('a new patient registers through the three steps and the proof is listed under "Bukti"', async ({ page }) => {
   await start(page);
   await open(page, 'PageDaftar');
   // it opens on the proofs
-  await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screen(page).locator('.daftar-bukti-nama')).toHaveText(['Lina Marlina', 'Rudi Hartono']);
+  await expect(shownScreen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownScreen(page).locator('.daftar-bukti-nama')).toHaveText(['Lina Marlina', 'Rudi Hartono']);
   await shot(page, 'pendaftaran-bukti');
 
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
   await expect(step(page)).toHaveText('Data Diri');
   await expect(step(page)).toHaveCSS('color', BLUE);
   await shot(page, 'pendaftaran-datadiri');
@@ -132,14 +110,14 @@ test('a new patient registers through the three steps and the proof is listed un
   await lanjut(page).click();
 
   await expect(step(page)).toHaveText('Kontak');
-  await expect(screen(page).getByRole('heading', { name: 'Data Kontak' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Data Kontak' })).toBeVisible();
   await field(page, 'Nomor Telp').fill('081234500011');
   await shot(page, 'pendaftaran-kontak');
-  await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+  await shownScreen(page).getByRole('button', { name: 'DAFTAR' }).click();
 
   await expectToast(page, 'green', 'Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
-  await expect(screen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
-  await expect(screen(page).locator('.daftar-bukti-nama').first()).toHaveText('Agus Wibowo');
+  await expect(shownScreen(page).getByRole('tab', { name: 'Bukti' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownScreen(page).locator('.daftar-bukti-nama').first()).toHaveText('Agus Wibowo');
 
   const sent = (await demo.requests('pasien-post')).at(-1)?.body as Record<string, string>;
   expect(Object.keys(sent)).toEqual(['userid', ...KOLOM_DAFTAR.map((k) => k.key), 'aksi']);
@@ -222,7 +200,7 @@ test('a pick-list closed without a choice keeps the value; "BPJS Ketenaga Kerjaa
   await openForm(page);
   await pick(page, 'Agama', 'Budha');
   await field(page, 'Agama').click();
-  await settled(page);
+  await modalReady(page);
   await shot(page, 'pendaftaran-agama');
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -242,14 +220,14 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
   await fillAlamat(page);
   await lanjut(page).click();
   await field(page, 'Email').fill('agus@contoh.id');
-  const daftar = screen(page).getByRole('button', { name: 'DAFTAR' });
+  const daftar = shownScreen(page).getByRole('button', { name: 'DAFTAR' });
 
   await demo.fault({ path: 'pasien-post', kind: 'gagal', text: 'Nomor KTP sudah terdaftar', times: 1 });
   await daftar.click();
   const dialog = topModal(page);
   await expect(dialog.getByRole('heading', { name: 'Opps Maaf' })).toBeVisible();
   await expect(dialog).toContainText('Nomor KTP sudah terdaftar');
-  await settled(page);
+  await modalReady(page);
   await shot(page, 'pendaftaran-ditolak');
   await dialog.getByRole('button', { name: 'Tutup' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -270,9 +248,9 @@ test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends b
     await page.waitForFunction((at) => Number(document.timeline.currentTime) - at >= 450, tapped);
   }
   // every value is still there, on every step
-  await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
   await expect(field(page, 'Kecamatan')).toHaveValue('Sumur Bandung');
-  await screen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'KEMBALI', exact: true }).click();
   await expect(field(page, 'Nama')).toHaveValue('Agus Wibowo');
   await expect(field(page, 'Pendidikan')).toHaveValue('S1');
   expect(await demo.requests('pasien-post')).toHaveLength(3);
@@ -284,11 +262,11 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await openForm(page);
   await field(page, 'Nama').fill('Sari');
   await pick(page, 'Golongan Darah', 'O');
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   const dialog = topModal(page);
   await expect(dialog.getByRole('heading', { name: 'Konfimasi' })).toBeVisible();
   await expect(dialog).toContainText('Anda yakin ingin membatalkan pendaftaran pasien baru?');
-  await settled(page);
+  await modalReady(page);
   await shot(page, 'pendaftaran-batal');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -296,8 +274,8 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
 
   // a switch to the proofs and back brings what was typed back (its draft)
   await expect.poll(async () => String((await stored(page)).session_draf_pendaftaran)).toContain('"goldarah":"O"');
-  await screen(page).getByRole('tab', { name: 'Bukti' }).click();
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Bukti' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
   await expectToast(page, 'green', 'Data yang belum dikirim dipulihkan');
   await expect(field(page, 'Nama')).toHaveValue('Sari');
   await expect(field(page, 'Golongan Darah')).toHaveValue('O');
@@ -308,16 +286,16 @@ test('back leaves an empty form at once, and asks while "Nama" holds text; "Bukt
   await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
 
   await open(page, 'PageDaftar');
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('"Cek nomor berobat!" opens the look-up sheet', async ({ page }) => {
   await openForm(page);
-  await screen(page).getByRole('button', { name: 'Cek nomor berobat!' }).click();
-  await settled(page);
+  await shownScreen(page).getByRole('button', { name: 'Cek nomor berobat!' }).click();
+  await modalReady(page);
   await expect(topModal(page).getByRole('heading', { name: 'Cek Nomor Berobat' }).locator('span')).toHaveCSS(
     'color',
     GREEN,
@@ -331,7 +309,7 @@ test('the new-patient "Nama" takes at most 60 characters: its count near them, m
 }) => {
   await openForm(page);
   const nama = field(page, 'Nama');
-  const box = screen(page)
+  const box = shownScreen(page)
     .locator('.kit-field')
     .filter({ has: page.getByRole('textbox', { name: 'Nama', exact: true }) });
   await nama.fill('Raden Ajeng Siti Nurhaliza Kusumawardhani Prawiranegara Sari');
@@ -395,7 +373,7 @@ for (const [name, namapasien] of PANJANG) {
     );
     await start(page);
     await open(page, 'PageDaftar');
-    const card = screen(page).locator('.daftar-bukti').first();
+    const card = shownScreen(page).locator('.daftar-bukti').first();
     await expect(card.locator('.daftar-bukti-nama')).toHaveText(namapasien);
     // the screen has slid in
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -410,7 +388,7 @@ for (const [name, namapasien] of PANJANG) {
     expect(await card.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     if (namapasien.length === 60) await page.screenshot({ path: '/work/wt/shots/i36c/bukti-nama-panjang.png' });
     await card.click();
-    await settled(page);
+    await modalReady(page);
     const sheet = topModal(page);
     await expect(sheet.locator('.daftar-info-nama')).toHaveText(namapasien);
     const info = sheet.locator('.daftar-info');
@@ -460,7 +438,7 @@ test('the proof detail: the fields, "Dikonfirmasi" green unless exactly "Belum";
   );
   await start(page);
   await open(page, 'PageDaftar');
-  const cards = screen(page).locator('.daftar-bukti');
+  const cards = shownScreen(page).locator('.daftar-bukti');
   await expect(cards.locator('.daftar-bukti-konfirmasi')).toHaveText(['Belum', 'belum', 'Sudah']);
   const colours = [RED, AMBER, AMBER];
   for (const [at, colour] of colours.entries())
@@ -468,7 +446,7 @@ test('the proof detail: the fields, "Dikonfirmasi" green unless exactly "Belum";
 
   for (const [at, colour] of [RED, GREEN].entries()) {
     await cards.nth(at).click();
-    await settled(page);
+    await modalReady(page);
     const sheet = topModal(page);
     await expect(sheet.getByRole('heading', { name: 'Bukti Pendaftaran' }).locator('span')).toHaveCSS('color', GREEN);
     await expect(sheet.locator('.kit-row')).toHaveText([
@@ -516,11 +494,11 @@ test('proof faults: empty list, refusal, failures', async ({ page }) => {
     // the cached copy goes with the screen: a new page asks again
     await storeKey(page, 'session_buktidaftar_json', null);
     await open(page, 'PageDaftar');
-    await expect(screen(page).getByText(view)).toBeVisible();
-    await expect(screen(page).locator('.daftar-bukti')).toHaveCount(0);
+    await expect(shownScreen(page).getByText(view)).toBeVisible();
+    await expect(shownScreen(page).locator('.daftar-bukti')).toHaveCount(0);
     if (refusal) await expect(toast(page)).toHaveText(refusal);
     if (view === 'Tidak ada bukti pendaftaran') await shot(page, 'pendaftaran-bukti-kosong');
-    await screen(page).getByRole('button', { name: 'Kembali' }).click();
+    await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(page.locator('.nav-top .daftar-page')).toHaveCount(0);
   }
 });
@@ -563,9 +541,9 @@ const HENDRA = {
   jabatan: 'Komandan Kompi',
 };
 
-const labels = (page: Page) => screen(page).locator('.kit-field-label');
-const choice = (page: Page, name: string) => screen(page).getByRole('radio', { name, exact: true });
-const selesai = (page: Page) => screen(page).getByRole('button', { name: 'SELESAI' });
+const labels = (page: Page) => shownScreen(page).locator('.kit-field-label');
+const choice = (page: Page, name: string) => shownScreen(page).getByRole('radio', { name, exact: true });
+const selesai = (page: Page) => shownScreen(page).getByRole('button', { name: 'SELESAI' });
 
 /** The requests of the update chain, in the order the server got them. */
 async function chain() {
@@ -578,7 +556,7 @@ async function chain() {
 async function openAnggota(page: Page, data: Record<string, string>) {
   await start(page);
   await open(page, 'UpdateAnggota', { request: booking('00023456'), data });
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
 }
 
 test('a member of group "4": "Anggota", the member labels, the member groups; "SELESAI" sends the chain and books', async ({
@@ -597,12 +575,12 @@ test('a member of group "4": "Anggota", the member labels, the member groups; "S
   ]);
   await expect(field(page, 'Golongan')).toHaveValue('Purnawirawan');
   await expect(field(page, 'Nomor HP')).toHaveValue('081322334455');
-  await expect(screen(page).locator('.kit-row').first()).toHaveText('Nomor Rekam Medis00023456');
+  await expect(shownScreen(page).locator('.kit-row').first()).toHaveText('Nomor Rekam Medis00023456');
   expect((await stored(page)).session_anggota).toBe('Anggota');
   await shot(page, 'update-anggota');
 
   await field(page, 'Golongan').click();
-  await settled(page);
+  await modalReady(page);
   const sheet = topModal(page);
   await expect(sheet.locator('.daftar-db-row')).toHaveText(['Perwira', 'Bintara', 'Purnawirawan', 'PNS Garda']);
   const asked = (await demo.requests('garda')).at(-1)?.body;
@@ -655,7 +633,7 @@ test('group "3": "Kel. Anggota", the family labels, the family groups; a tap on 
   expect((await stored(page)).session_anggota).toBe('Keluaraga');
   await shot(page, 'update-keluarga');
   await field(page, 'Status Keluarga').click();
-  await settled(page);
+  await modalReady(page);
   await expect(topModal(page).locator('.daftar-db-row')).toHaveText(['Anak', 'Istri', 'Suami', 'Orang Tua']);
   expect((await demo.requests('garda')).at(-1)?.body).toEqual({ aksi: 'golongan', golongan: 'Keluaraga' });
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
@@ -689,7 +667,7 @@ test('"SELESAI" with every field empty: the refusal of the first send stays on s
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '', aksi: 'data' });
   await topModal(page).getByRole('button', { name: 'Tutup' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
   expect(await page.locator('.nav-screen').filter({ hasText: 'Pembaruan data pasien' }).count()).toBe(1);
 });
 
@@ -706,7 +684,7 @@ test('a fetched pick-list: an empty list keeps the spinner, a failure says "serv
     await arrange();
     const answered = page.waitForResponse((r) => r.url().includes('/garda'));
     await field(page, 'Satuan').click();
-    await settled(page);
+    await modalReady(page);
     const sheet = topModal(page);
     if (view === 'spinner') {
       await answered;
@@ -732,8 +710,8 @@ test('a public patient: "Tidak Tersedia" for a missing number, the data then the
     request: withoutNorm,
     data: { alamat: 'Jl. Merdeka No. 45', pekerjaan: 'Pelajar' },
   });
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
-  await expect(screen(page).locator('.daftar-infoblok')).toHaveText([
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).locator('.daftar-infoblok')).toHaveText([
     'Nomor Rekam MedisTidak Tersedia',
     `Tanggal Kunjungan${hariPraktik()}`,
   ]);
@@ -741,13 +719,13 @@ test('a public patient: "Tidak Tersedia" for a missing number, the data then the
   await expect(field(page, 'Alamat')).toHaveValue('Jl. Merdeka No. 45');
   await shot(page, 'update-umum');
 
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   const dialog = topModal(page);
   await expect(dialog.getByRole('heading', { name: 'Konfirmasi' })).toBeVisible();
   await expect(dialog).toContainText('Anda yakin ingin membatalkan registrasi?');
   await dialog.getByRole('button', { name: 'Tidak' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await screen(page).getByRole('button', { name: 'Kembali' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Kembali' }).click();
   await topModal(page).getByRole('button', { name: 'Batalkan' }).click();
   await expect(page.getByRole('tab', { name: 'Beranda' })).toBeVisible();
 
@@ -782,16 +760,16 @@ test('"SELESAI" on the public update with empty fields: "Opps Maaf" with the ref
   await expect(selesai(page)).toBeEnabled();
   expect((await chain()).map((b) => b.aksi)).toEqual(['data']);
   expect((await chain())[0]).toMatchObject({ alamat: '', telp: '', pekerjaan: '' });
-  await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
 });
 
 test('a double tap opens one sheet, never two', async ({ page }) => {
   await start(page);
   const rows: [() => Promise<unknown>, () => Locator, string][] = [
-    [() => open(page, 'PageDaftar'), () => screen(page).locator('.daftar-bukti').first(), 'Bukti Pendaftaran'],
-    [() => screen(page).getByRole('tab', { name: 'Form' }).click(), () => field(page, 'Agama'), 'Agama'],
+    [() => open(page, 'PageDaftar'), () => shownScreen(page).locator('.daftar-bukti').first(), 'Bukti Pendaftaran'],
+    [() => shownScreen(page).getByRole('tab', { name: 'Form' }).click(), () => field(page, 'Agama'), 'Agama'],
     [async () => {}, () => field(page, 'Tanggal Lahir'), 'Tanggal Lahir'],
-    [async () => {}, () => screen(page).getByRole('button', { name: 'Cek nomor berobat!' }), 'Cek Nomor Berobat'],
+    [async () => {}, () => shownScreen(page).getByRole('button', { name: 'Cek nomor berobat!' }), 'Cek Nomor Berobat'],
     [
       () => open(page, 'UpdateAnggota', { request: booking('00023456'), data: HENDRA }),
       () => field(page, 'Golongan'),
@@ -803,9 +781,9 @@ test('a double tap opens one sheet, never two', async ({ page }) => {
     await target().dblclick();
     await expect(topModal(page).getByRole('heading', { name: title })).toBeVisible();
     // a second sheet would have been pushed at once
-    await settled(page);
+    await modalReady(page);
     await expect(page.locator('ion-modal')).toHaveCount(1);
-    await settled(page);
+    await modalReady(page);
     await page.mouse.click(200, 40);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
@@ -824,7 +802,7 @@ test('from the booking form: a member booking opens the member update, a public 
   ] as const;
   for (const [nama, kind] of rows) {
     await open(page, 'Registrasi');
-    await expect(screen(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
+    await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi', exact: true })).toBeVisible();
     await field(page, 'Nomor Rekam Medis').click();
     await sheet('Nomor Kartu Berobat').getByText(nama).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -842,16 +820,16 @@ test('from the booking form: a member booking opens the member update, a public 
     await field(page, 'Cara Bayar').click();
     await sheet('Cara Bayar').getByRole('button', { name: 'UMUM', exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await screen(page).locator('ion-button.kit-busy').click();
+    await shownScreen(page).locator('ion-button.kit-busy').click();
     await sheet('Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
 
-    await expect(screen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
+    await expect(shownScreen(page).getByRole('heading', { name: 'Pembaruan data pasien' })).toBeVisible();
     if (kind === 'Anggota') {
       await expect(choice(page, 'Anggota')).toBeChecked();
       await expect(field(page, 'Golongan')).toHaveValue('Purnawirawan');
       await expect(field(page, 'Jabatan')).toHaveValue('Komandan Kompi');
     } else {
-      await expect(screen(page).locator('.daftar-infoblok').first()).toHaveText('Nomor Rekam Medis00034567');
+      await expect(shownScreen(page).locator('.daftar-infoblok').first()).toHaveText('Nomor Rekam Medis00034567');
       await expect(field(page, 'Pekerjaan Pasien')).toHaveValue('Pelajar');
     }
     await expect(field(page, 'Alamat')).not.toHaveValue('');
@@ -876,17 +854,17 @@ test('no serious accessibility faults on the registration and update screens and
   };
   await start(page);
   await open(page, 'PageDaftar');
-  await expect(screen(page).locator('.daftar-bukti').first()).toBeVisible();
+  await expect(shownScreen(page).locator('.daftar-bukti').first()).toBeVisible();
   await check('.nav-top');
-  await screen(page).locator('.daftar-bukti').first().click();
-  await settled(page);
+  await shownScreen(page).locator('.daftar-bukti').first().click();
+  await modalReady(page);
   await check('ion-modal');
   await page.mouse.click(200, 40);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await screen(page).getByRole('tab', { name: 'Form' }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
   await check('.nav-top');
   await field(page, 'Jaminan').click();
-  await settled(page);
+  await modalReady(page);
   await check('ion-modal');
   await topModal(page).getByRole('button', { name: 'Batal' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -917,7 +895,7 @@ test('a field of spaces is empty: its check speaks on the form; what is sent has
   await field(page, 'Provinsi').fill('Jawa Barat ');
   await lanjut(page).click();
   await expect(step(page)).toHaveText('Kontak');
-  await screen(page).getByRole('button', { name: 'DAFTAR' }).click();
+  await shownScreen(page).getByRole('button', { name: 'DAFTAR' }).click();
   await expect(toast(page)).toHaveText('Pendaftaran pasien baru berhasil, silakan konfirmasi ke bagian pendaftaran');
   expect((await demo.requests('pasien-post')).at(-1)?.body).toMatchObject({
     namapasien: 'Agus Wibowo',
@@ -931,10 +909,10 @@ test('the back arrow and the step button "KEMBALI" have names of their own', asy
   await fillDataDiri(page);
   await lanjut(page).click();
   await expect(step(page)).toHaveText('Alamat');
-  const arrow = screen(page).getByRole('button', { name: 'Kembali ke halaman sebelumnya', exact: true });
+  const arrow = shownScreen(page).getByRole('button', { name: 'Kembali ke halaman sebelumnya', exact: true });
   await expect(arrow).toHaveCount(1);
-  await expect(screen(page).getByRole('button', { name: /^kembali$/i })).toHaveCount(1);
-  await screen(page)
+  await expect(shownScreen(page).getByRole('button', { name: /^kembali$/i })).toHaveCount(1);
+  await shownScreen(page)
     .getByRole('button', { name: /^kembali$/i })
     .click();
   await expect(step(page)).toHaveText('Data Diri');

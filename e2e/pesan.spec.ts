@@ -2,28 +2,18 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import {
   afterPaint,
-  DEMO_ACCOUNT,
   day,
   demo,
   expect,
   expectToast,
   openScreen,
-  seedStore,
+  RED,
+  signedIn,
   stored,
   test,
   toast,
   topModal,
 } from './fixtures';
-
-const RED = 'rgb(242, 24, 91)';
-
-async function signedIn(page: Page, account: Record<string, string> = {}) {
-  await seedStore(page, { ...DEMO_ACCOUNT, ...account });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 6000,
-  });
-}
 
 async function openInbox(page: Page) {
   await page.getByRole('tab', { name: 'Inbox' }).click();

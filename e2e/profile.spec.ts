@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
+  back,
   DEMO_ACCOUNT,
   demo,
   depth,
@@ -26,8 +27,6 @@ async function openProfile(page: Page, extra: Record<string, string | number> = 
   await page.getByRole('tab', { name: 'Akun' }).click();
   await expect(page.locator('.profile-name')).toHaveText('Budi Santoso');
 }
-
-const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).last().click();
 
 test('the account tab shows the picture, the name and the eight rows, each leading where it says', async ({ page }) => {
   await openProfile(page);

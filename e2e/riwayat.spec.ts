@@ -2,12 +2,16 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { scanCode } from './codes';
 import {
+  back,
+  chooseCard,
   DEMO_ACCOUNT,
   day,
   demo,
   expect,
   expectToast,
+  GREEN,
   openScreen as openByName,
+  RED,
   seedStore,
   settled,
   shot,
@@ -17,9 +21,6 @@ import {
   toast,
   topModal,
 } from './fixtures';
-
-const RED = 'rgb(242, 24, 91)';
-const GREEN = 'rgb(0, 230, 118)';
 
 /** Signs in as the demo account and opens a screen of the visit history. */
 async function openScreen(page: Page, name: string, store: Record<string, string | number> = {}) {
@@ -32,10 +33,6 @@ async function openScreen(page: Page, name: string, store: Record<string, string
 }
 
 const reopen = (page: Page, name: string) => openByName(page, name);
-
-async function back(page: Page) {
-  await page.locator('.nav-top').getByRole('button', { name: 'Kembali' }).click();
-}
 
 async function closeSheet(page: Page) {
   await topModal(page).getByRole('button', { name: 'Tutup' }).click();
@@ -346,14 +343,6 @@ test('control letter faults: a refusal toasts and shows "Tidak ada jadwal kontro
 });
 
 // --- visits ---
-
-async function chooseCard(page: Page, nama: string) {
-  await page.locator('.nav-top').getByRole('textbox', { name: 'Nomor Berobat' }).click();
-  const sheet = topModal(page);
-  await expect(sheet.getByRole('heading', { name: 'Nomor Kartu Berobat' })).toBeVisible();
-  await sheet.getByRole('button', { name: new RegExp(nama) }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
 
 const asked = async (path: string, aksi: string) =>
   (await demo.requests(path)).filter((r) => (r.body as { aksi?: string } | undefined)?.aksi === aksi);

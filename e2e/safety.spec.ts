@@ -1,6 +1,24 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO, day, demo, depth, expect, idle, openScreen, pickCalendarDay, test, weekday } from './fixtures';
+import {
+  back,
+  button,
+  chooseCard,
+  DEMO,
+  day,
+  demo,
+  depth,
+  expect,
+  idle,
+  labelled,
+  modalReady,
+  openScreen,
+  pickCalendarDay,
+  shownScreen,
+  test,
+  topModal,
+  weekday,
+} from './fixtures';
 
 // The app's credentials as the test build has them (the development settings).
 const env = Object.fromEntries(
@@ -37,26 +55,14 @@ const FIRST_ONLY = [
   SIGNUP.nama,
 ];
 
-const top = (page: Page) => page.locator('.nav-top');
-const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
-const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const open = (page: Page, name: string) => openScreen(page, name);
-async function back(page: Page) {
-  // one screen on top: none still sliding in or out
-  await expect(top(page)).toHaveCount(1);
-  const before = await depth(page);
-  await top(page).getByRole('button', { name: 'Kembali', exact: true }).first().click();
-  await expect.poll(() => depth(page)).toBe(before - 1);
-  await expect(top(page)).toHaveCount(1);
-}
 const onMain = (page: Page) => expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
 
 async function signIn(page: Page, { username, password }: { username: string; password: string }) {
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
-  await field(page, 'Username/Email').fill(username);
-  await field(page, 'Password').fill(password);
+  await labelled(page, 'Username/Email').fill(username);
+  await labelled(page, 'Password').fill(password);
   await button(page, 'MASUK').click();
   await onMain(page);
 }
@@ -72,7 +78,7 @@ async function signUp(page: Page) {
     ['Telp', '081234567890'],
     ['Password', SIGNUP.password],
   ])
-    await field(page, label).fill(value);
+    await labelled(page, label).fill(value);
   await button(page, 'DAFTAR').click();
   await onMain(page);
 }
@@ -84,40 +90,20 @@ async function signOut(page: Page) {
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
 }
 
-/** Waits until the top sheet has slid in. */
-async function settled(page: Page) {
-  await expect(sheet(page)).toBeVisible();
-  await page.waitForFunction(() => {
-    const modal = [...document.querySelectorAll('ion-modal.show-modal')].pop();
-    const parts = modal?.shadowRoot ? [...modal.shadowRoot.querySelectorAll('*')] : [];
-    return parts.length > 0 && parts.every((e) => e.getAnimations().every((a) => a.playState !== 'running'));
-  });
-}
-
-async function chooseCard(page: Page, nama: string) {
-  await field(page, 'Nomor Berobat').click();
-  await settled(page);
-  await sheet(page)
-    .getByRole('button', { name: new RegExp(nama) })
-    .first()
-    .click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
 // --- what the first account does: cards, booking, messages, profile ---
 
 async function addCard(page: Page) {
   await button(page, 'Kartu').click();
   await button(page, 'Tambah Kartu Berobat').click();
-  await settled(page);
-  await sheet(page).getByRole('textbox', { name: 'Nomor Kartu Berobat', exact: true }).pressSequentially('00078901');
-  await sheet(page).getByRole('textbox', { name: 'Tanggal Lahir', exact: true }).click();
-  await settled(page);
-  const calendar = sheet(page).locator('.kit-calendar-lahir');
+  await modalReady(page);
+  await topModal(page).getByRole('textbox', { name: 'Nomor Kartu Berobat', exact: true }).pressSequentially('00078901');
+  await topModal(page).getByRole('textbox', { name: 'Tanggal Lahir', exact: true }).click();
+  await modalReady(page);
+  const calendar = topModal(page).locator('.kit-calendar-lahir');
   await calendar.getByRole('combobox', { name: 'Pilih tahun' }).selectOption('1968');
   await calendar.getByRole('combobox', { name: 'Pilih bulan' }).selectOption({ label: 'Januari' });
   await calendar.getByRole('button', { name: /\b17 Januari 1968\b/ }).click();
-  await sheet(page).getByRole('button', { name: 'Selesai' }).click();
+  await topModal(page).getByRole('button', { name: 'Selesai' }).click();
   await expect(page.locator('.toast')).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
   await expect(button(page, 'Kartu Joko Susilo')).toHaveCount(1);
   await back(page);
@@ -137,11 +123,11 @@ async function book(page: Page) {
     ['Cara Bayar', 'Cara Bayar', (m) => m.getByRole('button', { name: 'UMUM', exact: true }).click()],
   ];
   for (const [label, title, choose] of steps) {
-    await top(page).getByRole('textbox', { name: label, exact: true }).click();
+    await shownScreen(page).getByRole('textbox', { name: label, exact: true }).click();
     await choose(modal(title));
     await expect(modal(title)).toHaveCount(0);
   }
-  await top(page).locator('ion-button.kit-busy').click();
+  await shownScreen(page).locator('ion-button.kit-busy').click();
   await modal('Perhatian').getByRole('button', { name: 'LANJUTKAN' }).click();
   await modal('Registrasi Berhasil').getByRole('button', { name: 'Selesai' }).click();
   await onMain(page);
@@ -149,14 +135,14 @@ async function book(page: Page) {
 
 async function messages(page: Page) {
   await page.getByRole('button', { name: /^Notifikasi/ }).click();
-  await top(page).locator('.notif-row').first().click();
-  await expect(top(page).locator('.notif-detail')).toBeVisible();
+  await shownScreen(page).locator('.notif-row').first().click();
+  await expect(shownScreen(page).locator('.notif-detail')).toBeVisible();
   await back(page);
   await back(page);
   await open(page, 'Pengaduan');
-  await top(page).getByRole('textbox', { name: 'Bagian' }).click();
-  await sheet(page).getByRole('button', { name: 'Pelayanan' }).click();
-  await top(page).getByRole('textbox', { name: 'Pesan' }).fill('Antrean farmasi terlalu lama');
+  await shownScreen(page).getByRole('textbox', { name: 'Bagian' }).click();
+  await topModal(page).getByRole('button', { name: 'Pelayanan' }).click();
+  await shownScreen(page).getByRole('textbox', { name: 'Pesan' }).fill('Antrean farmasi terlalu lama');
   await button(page, 'MASUK').click();
   await expect(page.locator('.toast')).toHaveText('Pengaduan Anda sudah kami terima dan akan segera ditindaklanjuti');
   await back(page);
@@ -165,11 +151,11 @@ async function messages(page: Page) {
 async function changePassword(page: Page) {
   await tab(page, 'Akun').click();
   await page.locator('.profile-menu').getByRole('button', { name: 'Ubah Password' }).click();
-  await field(page, 'Password Lama').fill(FIRST.password);
-  await field(page, 'Password Baru').fill(CHANGED);
+  await labelled(page, 'Password Lama').fill(FIRST.password);
+  await labelled(page, 'Password Baru').fill(CHANGED);
   await button(page, 'MASUK').click();
   await expect(page.locator('.toast')).toHaveText('Password berhasil diubah');
-  await expect(top(page).locator('.profile-name')).toBeVisible();
+  await expect(shownScreen(page).locator('.profile-name')).toBeVisible();
 }
 
 // --- the screens that show an account's own data; `first` is what the first account's copy shows ---
@@ -191,7 +177,7 @@ interface Place {
 const screen = (name: string, title: string, first: string, extra: Partial<Place> = {}): Place => ({
   name,
   open: (page) => open(page, name),
-  shown: (page) => expect(top(page).getByText(title, { exact: true }).first()).toBeVisible(),
+  shown: (page) => expect(shownScreen(page).getByText(title, { exact: true }).first()).toBeVisible(),
   first,
   close: back,
   ...extra,
@@ -210,7 +196,7 @@ const PLACES: Place[] = [
   screen('BuktiTiketDetail', 'BUKTI REGISTRASI', 'WL-M0088', {
     open: async (page) => {
       await tab(page, 'Tiket').click();
-      const entry = top(page).locator('.bukti-entry').filter({ hasText: 'WL-M0088' });
+      const entry = shownScreen(page).locator('.bukti-entry').filter({ hasText: 'WL-M0088' });
       await entry.getByRole('button', { name: 'Lihat Tiket' }).click();
     },
     firstOnly: true,
@@ -241,10 +227,10 @@ async function visit(page: Page, first: boolean): Promise<string> {
       await place.open(page);
       await place.shown(page);
       if (first) await place.act?.(page);
-      if (first) await expect(top(page)).toContainText(place.first);
+      if (first) await expect(shownScreen(page)).toContainText(place.first);
       // the second account's lists have their time to arrive (or to show something they should not)
       else await idle(page);
-      seen.push(`${place.name}: ${await top(page).innerText()}`);
+      seen.push(`${place.name}: ${await shownScreen(page).innerText()}`);
       await place.close?.(page);
     });
   }
@@ -425,11 +411,11 @@ const HOSTILE: Hostile[] = [
     visit: async (page) => {
       await open(page, 'Notifikasi');
       for (let i = 0; i < LINKS.length; i++) {
-        await top(page)
+        await shownScreen(page)
           .locator('.notif-row')
           .filter({ has: page.getByText(`Info ${i}`, { exact: true }) })
           .click();
-        await top(page).getByRole('button', { name: 'Buka tautan' }).click();
+        await shownScreen(page).getByRole('button', { name: 'Buka tautan' }).click();
         await back(page);
       }
       await back(page);
@@ -464,7 +450,7 @@ const HOSTILE: Hostile[] = [
             .find((e) => e.ariaLabel === title)
             ?.click();
         }, `Banner ${i}`);
-        await expect(top(page).getByRole('heading', { name: `Banner ${i}` })).toBeVisible();
+        await expect(shownScreen(page).getByRole('heading', { name: `Banner ${i}` })).toBeVisible();
         await button(page, 'Buka situs').click();
         await back(page);
       }
@@ -503,8 +489,8 @@ const HOSTILE: Hostile[] = [
       ),
     visit: async (page) => {
       await tab(page, 'Inbox').click();
-      await expect(top(page).locator('.inbox-entry')).toHaveCount(1);
-      await top(page).getByText('Klik javascript').first().click();
+      await expect(shownScreen(page).locator('.inbox-entry')).toHaveCount(1);
+      await shownScreen(page).getByText('Klik javascript').first().click();
     },
     opens: [],
     refused: 0,
@@ -522,11 +508,11 @@ const HOSTILE: Hostile[] = [
     },
     visit: async (page) => {
       await open(page, 'Dokter');
-      await top(page)
+      await shownScreen(page)
         .getByRole('button', { name: /Klik javascript/ })
         .first()
         .click();
-      await expect(top(page).getByRole('heading', { name: /Klik javascript/ })).toBeVisible();
+      await expect(shownScreen(page).getByRole('heading', { name: /Klik javascript/ })).toBeVisible();
       await back(page);
       await back(page);
     },
@@ -541,9 +527,9 @@ const HOSTILE: Hostile[] = [
         route.fulfill({ contentType: 'text/markdown', body: MARKDOWN }),
       );
       await open(page, 'PrivacyPolicy');
-      await expect(top(page).getByRole('heading', { name: 'Kebijakan' })).toBeVisible();
-      await top(page).getByText('Klik markdown').click();
-      await top(page).getByText('Situs aman').click();
+      await expect(shownScreen(page).getByRole('heading', { name: 'Kebijakan' })).toBeVisible();
+      await shownScreen(page).getByText('Klik markdown').click();
+      await shownScreen(page).getByText('Situs aman').click();
       await back(page);
     },
     opens: ['https://wiratamalingga.id/md'],
@@ -571,8 +557,8 @@ const HOSTILE: Hostile[] = [
       ),
     visit: async (page) => {
       await tab(page, 'Beranda').click();
-      await top(page).getByRole('button', { name: 'Baca Selengkapnya' }).click();
-      for (let i = 0; i < LINKS.length; i++) await top(page).getByText(`Tautan ${i}`, { exact: true }).click();
+      await shownScreen(page).getByRole('button', { name: 'Baca Selengkapnya' }).click();
+      for (let i = 0; i < LINKS.length; i++) await shownScreen(page).getByText(`Tautan ${i}`, { exact: true }).click();
       await back(page);
     },
     opens: WEB,
@@ -588,8 +574,8 @@ const HOSTILE: Hostile[] = [
     visit: async (page) => {
       await tab(page, 'Beranda').click();
       await expect.poll(async () => (await storage(page)).includes('session_callcenter="javascript')).toBe(true);
-      await top(page).getByRole('button', { name: 'Panggil Call center' }).click();
-      await sheet(page).getByRole('button', { name: 'Panggil' }).click();
+      await shownScreen(page).getByRole('button', { name: 'Panggil Call center' }).click();
+      await topModal(page).getByRole('button', { name: 'Panggil' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
     opens: [],

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, day, demo, expect, idle, openScreen, seedStore, stored, test } from './fixtures';
+import { DEMO_ACCOUNT, day, demo, expect, idle, openScreen, seedStore, stored, TIKET, test } from './fixtures';
 
 // localStorage as the app before the in-memory store left it: signed in, with its cached lists
 const UPGRADE: Record<string, string> = JSON.parse(
@@ -52,28 +52,7 @@ test('a value stored in another tab redraws the screen that shows it, with no re
   await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true');
 });
 
-const TIKET = {
-  nomor: '7',
-  kodetiket: 'WL-M0123',
-  norawat: '2026/12/22/000123',
-  userid: '1',
-  norm: '00012345',
-  kontrol: 'Kontrol',
-  norujukan: '',
-  tanggalrujukan: '2026-12-01',
-  tanggalperiksa: day(9),
-  tanggal: day(-1),
-  jam: '09:15',
-  kodedokter: 'D002',
-  kodepoli: 'UMU',
-  status: 'Terdaftar',
-  jalur: 'Mobile',
-  nm_pasien: 'Budi Santoso',
-  kd_pj: 'BPJ',
-  nm_dokter: 'dr. Maya Kusuma',
-  nm_poli: 'Umum',
-  png_jawab: 'BPJS Kesehatan',
-};
+const TIKET_AHEAD = { ...TIKET, tanggalperiksa: day(9), tanggal: day(-1) };
 
 test("20,000 tickets: the copy localStorage refuses is kept, logged, and the no-signal page shows today's", async ({
   page,
@@ -82,11 +61,11 @@ test("20,000 tickets: the copy localStorage refuses is kept, logged, and the no-
   test.setTimeout(90_000);
   const N = 20_000;
   const data = Array.from({ length: N }, (_, i) => ({
-    ...TIKET,
+    ...TIKET_AHEAD,
     kodetiket: `WL-${String(i + 1).padStart(5, '0')}`,
     nomor: String(i + 1),
     // the last two are today's and tomorrow's
-    tanggalperiksa: i === N - 2 ? day(0) : i === N - 1 ? day(1) : TIKET.tanggalperiksa,
+    tanggalperiksa: i === N - 2 ? day(0) : i === N - 1 ? day(1) : TIKET_AHEAD.tanggalperiksa,
   }));
   // more than the demo server takes to hold: the page is answered here
   const body = JSON.stringify({ status: 'berhasil', data });

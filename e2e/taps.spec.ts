@@ -6,9 +6,10 @@ import {
   depth,
   expect,
   openScreen,
-  seedStore,
   settled,
+  signedIn,
   storeKey,
+  TIKET,
   test,
   toast,
   topModal,
@@ -51,13 +52,8 @@ async function expectSurface(page: Page, entries: number, modals: number): Promi
   await expect(toast(page)).toHaveCount(0);
 }
 
-async function signedIn(page: Page) {
-  await seedStore(page, { ...DEMO_ACCOUNT, session_url: '-', session_file: 'lama.jpg' });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Beranda' })).toHaveAttribute('aria-selected', 'true', {
-    timeout: 8000,
-  });
-}
+/** The account's stored picture, so that the account tab loads none. */
+const PICTURE = { session_url: '-', session_file: 'lama.jpg' };
 
 /** Back to the home tab with nothing above it. */
 async function home(page: Page) {
@@ -174,7 +170,7 @@ test('a double tap on a tile, a tab, a menu row or a control opens one surface a
 }) => {
   test.setTimeout(240_000);
   const errors = pageErrors(page);
-  await signedIn(page);
+  await signedIn(page, PICTURE);
   for (const c of HOME)
     for (const gap of GAPS) {
       await test.step(`${c.name}, ${gap} ms`, async () => {
@@ -190,7 +186,7 @@ test('a double tap on a tile, a tab, a menu row or a control opens one surface a
 
 test('a double tap on "Keluar" signs out once and leaves the sign-in screen untouched', async ({ page }) => {
   const errors = pageErrors(page);
-  await signedIn(page);
+  await signedIn(page, PICTURE);
   for (const gap of GAPS) {
     await test.step(`${gap} ms`, async () => {
       await home(page);
@@ -215,7 +211,7 @@ test('a double tap on "Gallery" opens one picker, and on the crop\'s "Selesai" u
   page.on('filechooser', () => {
     choosers += 1;
   });
-  await signedIn(page);
+  await signedIn(page, PICTURE);
   for (const gap of GAPS) {
     await test.step(`${gap} ms`, async () => {
       await home(page);
@@ -292,7 +288,7 @@ const TRIPLE: { name: string; to: (page: Page) => Promise<void>; control: (page:
 
 test('a triple tap on a button that sends sends once and shows one toast', async ({ page }) => {
   const errors = pageErrors(page);
-  await signedIn(page);
+  await signedIn(page, PICTURE);
   for (const c of TRIPLE)
     for (const gap of GAPS) {
       await test.step(`${c.name}, ${gap} ms`, async () => {
@@ -321,7 +317,7 @@ const sheetScroll = (page: Page, list: string) =>
     .evaluate((el) => el.scrollTop);
 
 test("the booking form's clinic sheet opens at its first clinic, every time", async ({ page }) => {
-  await signedIn(page);
+  await signedIn(page, PICTURE);
   await openScreen(page, 'Registrasi');
   await page.getByRole('textbox', { name: 'Nomor Rekam Medis', exact: true }).click();
   await topModal(page).getByText('Budi Santoso').click();
@@ -347,7 +343,7 @@ for (const count of [8, 20])
       tgl_lahir: '1980-04-12',
     }));
     await demo.answer('kartu', { status: 'berhasil', data });
-    await signedIn(page);
+    await signedIn(page, PICTURE);
     await openScreen(page, 'Registrasi');
     const first = topModal(page).getByRole('button', { name: /Pasien Nomor 1 00010001/ });
     for (const round of [1, 2]) {
@@ -363,30 +359,9 @@ for (const count of [8, 20])
   });
 
 test('a list screen the patient comes back to keeps its place', async ({ page }) => {
-  const ticket = (i: number) => ({
-    nomor: String(i + 1),
-    kodetiket: `WL-${String(i + 1).padStart(5, '0')}`,
-    norawat: '2026/12/22/000123',
-    userid: '1',
-    norm: '00012345',
-    kontrol: 'Kontrol',
-    norujukan: '',
-    tanggalrujukan: '2026-12-01',
-    tanggalperiksa: '2026-12-22',
-    tanggal: '2026-12-21',
-    jam: '09:15',
-    kodedokter: 'D002',
-    kodepoli: 'UMU',
-    status: 'Terdaftar',
-    jalur: 'Mobile',
-    nm_pasien: 'Budi Santoso',
-    kd_pj: 'BPJ',
-    nm_dokter: 'dr. Maya Kusuma',
-    nm_poli: 'Umum',
-    png_jawab: 'BPJS Kesehatan',
-  });
+  const ticket = (i: number) => ({ ...TIKET, nomor: String(i + 1), kodetiket: `WL-${String(i + 1).padStart(5, '0')}` });
   await demo.answer('tiket', { status: 'berhasil', data: Array.from({ length: 300 }, (_, i) => ticket(i)) }, 'tiket');
-  await signedIn(page);
+  await signedIn(page, PICTURE);
   await page.getByRole('tab', { name: 'Tiket' }).click();
   await expect(page.locator('.bukti-kode').first()).toHaveText('WL-00001');
   await page.mouse.move(200, 500);
