@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
-import { startNginx } from '../deploy/relay/run.ts';
+import { selfSignedCertificate, startNginx } from '../deploy/relay/run.ts';
 import { writeStandalone as writeWeb } from '../deploy/web/render.ts';
 import config from '../playwright.config.ts';
 import { benchLists } from './bench-lists.ts';
@@ -375,33 +375,12 @@ export async function benchBrowser(): Promise<Figures> {
   );
   // the same build as it is hosted: deploy/web with TLS (a certificate made for the run) and HTTP/2
   const tlsDir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '2',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      'web.key',
-      '-out',
-      'web.pem',
-    ],
-    { cwd: tlsDir, stdio: 'pipe', timeout: 20_000 },
-  );
+  const tls = selfSignedCertificate(tlsDir);
   const web = await startNginx('bench-web-', (dir, listen) =>
     writeWeb(dir, {
       root: resolve(outDir),
       listen,
-      certificate: join(tlsDir, 'web.pem'),
-      certificateKey: join(tlsDir, 'web.key'),
+      ...tls,
     }),
   );
   const tlsBase = `https://127.0.0.1:${web.port}/`;

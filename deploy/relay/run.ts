@@ -1,5 +1,5 @@
 // Runs the relay on Debian's nginx from a temporary directory, for tests and local trials.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,23 @@ export interface RunningRelay {
   port: number;
   dir: string;
   stop(): Promise<void>;
+}
+
+/** A self-signed certificate for 127.0.0.1 (two days), written into `dir`; its and its key's paths. */
+export function selfSignedCertificate(dir: string): { certificate: string; certificateKey: string } {
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '2', '-subj', '/CN=127.0.0.1'].concat([
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      'web.key',
+      '-out',
+      'web.pem',
+    ]),
+    { cwd: dir, stdio: 'pipe', timeout: 20_000 },
+  );
+  return { certificate: join(dir, 'web.pem'), certificateKey: join(dir, 'web.key') };
 }
 
 export function freePort(): Promise<number> {

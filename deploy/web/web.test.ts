@@ -8,7 +8,7 @@ import type { TLSSocket } from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offlineBuild } from '../../scripts/offlinebuild.ts';
 import { RelaySettingsError } from '../relay/render.ts';
-import { NGINX, type RunningRelay, startNginx } from '../relay/run.ts';
+import { NGINX, type RunningRelay, selfSignedCertificate, startNginx } from '../relay/run.ts';
 import { PERMISSIONS_POLICY, renderWeb, writeStandalone } from './render.ts';
 
 const haveNginx = existsSync(NGINX);
@@ -122,36 +122,15 @@ describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('the TLS form, 
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'web-tls-'));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '2',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1',
-        '-keyout',
-        'web.key',
-        '-out',
-        'web.pem',
-      ],
-      { cwd: dir, stdio: 'pipe', timeout: 20_000 },
-    );
-    cert = readFileSync(join(dir, 'web.pem'));
+    const tls = selfSignedCertificate(dir);
+    cert = readFileSync(tls.certificate);
     mkdirSync(join(dir, 'root'));
     writeFileSync(join(dir, 'root', 'index.html'), '<!doctype html><title>app</title>');
     web = await startNginx('web-tls-', (conf, listen) =>
       writeStandalone(conf, {
         root: join(dir, 'root'),
         listen,
-        certificate: join(dir, 'web.pem'),
-        certificateKey: join(dir, 'web.key'),
+        ...tls,
       }),
     );
   }, 60_000);
