@@ -8,6 +8,7 @@ import {
   expect,
   type FaultSpec,
   field,
+  fillDataDiri,
   idle,
   modalReady,
   modalTitled,
@@ -60,25 +61,7 @@ async function book(page: Page, nama: string) {
 async function daftar(page: Page) {
   await open(page, 'PageDaftar');
   await shownScreen(page).getByRole('tab', { name: 'Form' }).click();
-  await field(page, 'Nama').fill('Agus Wibowo');
-  await pickOption(page, 'Jenis Kelamin', 'Laki-Laki');
-  await field(page, 'Tempat Lahir').fill('Sumedang');
-  await field(page, 'Tanggal Lahir').click();
-  await modalReady(page);
-  await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await pickOption(page, 'Golongan Darah', 'B');
-  await pickOption(page, 'Agama', 'Islam');
-  await field(page, 'Nomor KTP').fill('3273015508950004');
-  await pickOption(page, 'Status Menikah', 'Belum Menikah');
-  await pickOption(page, 'Pendidikan', 'S1');
-  for (const [label, value] of [
-    ['Pekerjaan', 'Guru'],
-    ['Suku', 'Sunda'],
-    ['Bahasa Dipakai', 'Indonesia'],
-  ])
-    await field(page, label).fill(value);
-  await pickOption(page, 'Jaminan', 'Umum');
+  await fillDataDiri(page, 'Umum');
   await button(shownScreen(page), 'LANJUT').click();
   for (const [label, value] of [
     ['Alamat', 'Jl. Braga No. 5'],

@@ -7,6 +7,7 @@ import {
   expect,
   expectToast,
   field,
+  fillDataDiri,
   modalReady,
   modalTitled,
   NOW,
@@ -131,25 +132,7 @@ const forms: Form[] = [
       await expect(shownScreen(page).getByRole('heading', { name: 'Registrasi Pasien Baru' })).toBeVisible();
     },
     fill: async (page) => {
-      await field(page, 'Nama').fill('Agus Wibowo');
-      await pickOption(page, 'Jenis Kelamin', 'Laki-Laki');
-      await field(page, 'Tempat Lahir').fill('Sumedang');
-      await field(page, 'Tanggal Lahir').click();
-      await modalReady(page);
-      await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-      await pickOption(page, 'Golongan Darah', 'B');
-      await pickOption(page, 'Agama', 'Islam');
-      await field(page, 'Nomor KTP').fill('3273015508950004');
-      await pickOption(page, 'Status Menikah', 'Belum Menikah');
-      await pickOption(page, 'Pendidikan', 'S1');
-      for (const [label, value] of [
-        ['Pekerjaan', 'Guru'],
-        ['Suku', 'Sunda'],
-        ['Bahasa Dipakai', 'Indonesia'],
-      ])
-        await field(page, label).fill(value);
-      await pickOption(page, 'Jaminan', 'BPJS Kesehatan');
+      await fillDataDiri(page, 'BPJS Kesehatan');
       await field(page, 'Nomor Jaminan').fill('0001234567890');
       await button(shownScreen(page), 'LANJUT').click();
       await field(page, 'Alamat').fill('Jl. Braga No. 5');

@@ -331,6 +331,29 @@ export async function pickOption(page: Page, label: string, row: string | RegExp
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
+/** Fills the new-patient form's "Data Diri" with valid values and the payment `jaminan`. */
+export async function fillDataDiri(page: Page, jaminan: string): Promise<void> {
+  await field(page, 'Nama').fill('Agus Wibowo');
+  await pickOption(page, 'Jenis Kelamin', 'Laki-Laki');
+  await field(page, 'Tempat Lahir').fill('Sumedang');
+  await field(page, 'Tanggal Lahir').click();
+  await modalReady(page);
+  await topModal(page).locator('.rdp-day_button:not([disabled])').first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pickOption(page, 'Golongan Darah', 'B');
+  await pickOption(page, 'Agama', 'Islam');
+  await field(page, 'Nomor KTP').fill('3273015508950004');
+  await pickOption(page, 'Status Menikah', 'Belum Menikah');
+  await pickOption(page, 'Pendidikan', 'S1');
+  for (const [label, value] of [
+    ['Pekerjaan', 'Guru'],
+    ['Suku', 'Sunda'],
+    ['Bahasa Dipakai', 'Indonesia'],
+  ])
+    await field(page, label).fill(value);
+  await pickOption(page, 'Jaminan', jaminan);
+}
+
 /** Opens the card sheet of the shown screen's "Nomor Berobat" and takes the card of `nama`. */
 export async function chooseCard(page: Page, nama: string): Promise<void> {
   await field(page, 'Nomor Berobat').click();
