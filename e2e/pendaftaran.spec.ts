@@ -8,6 +8,7 @@ import {
   expect,
   expectToast,
   field,
+  fillDataDiri,
   GREEN,
   modalReady,
   openScreen,
@@ -57,23 +58,6 @@ async function pickDay(page: Page) {
 
 const KTP = '3273015508950004';
 
-/** Fills "Data Diri" with valid values ("Umum"). */
-async function fillDataDiri(page: Page) {
-  await field(page, 'Nama').fill('Agus Wibowo');
-  await pick(page, 'Jenis Kelamin', 'Laki-Laki');
-  await field(page, 'Tempat Lahir').fill('Sumedang');
-  await pickDay(page);
-  await pick(page, 'Golongan Darah', 'B');
-  await pick(page, 'Agama', 'Islam');
-  await field(page, 'Nomor KTP').fill(KTP);
-  await pick(page, 'Status Menikah', 'Belum Menikah');
-  await pick(page, 'Pendidikan', 'S1');
-  await field(page, 'Pekerjaan').fill('Guru');
-  await field(page, 'Suku').fill('Sunda');
-  await field(page, 'Bahasa Dipakai').fill('Indonesia');
-  await pick(page, 'Jaminan', 'Umum');
-}
-
 async function fillAlamat(page: Page) {
   await field(page, 'Alamat').fill('Jl. Braga No. 5');
   await field(page, 'Kelurahan').fill('Braga');
@@ -97,7 +81,7 @@ test('a new patient registers through the three steps and the proof is listed un
   await expect(step(page)).toHaveText('Data Diri');
   await expect(step(page)).toHaveCSS('color', BLUE);
   await shot(page, 'pendaftaran-datadiri');
-  await fillDataDiri(page);
+  await fillDataDiri(page, 'Umum');
   await expect(field(page, 'Jenis Kelamin')).toHaveValue('Laki-laki');
   await expect(field(page, 'Status Menikah')).toHaveValue('BELUM MENIKAH');
   await expect(field(page, 'Tanggal Lahir')).toHaveValue(/^\d{4}-\d{2}-01$/);
@@ -215,7 +199,7 @@ test('a pick-list closed without a choice keeps the value; "BPJS Ketenaga Kerjaa
 
 test('a refusal shows "Opps Maaf" and keeps every value; a failed request ends busy and says why', async ({ page }) => {
   await openForm(page);
-  await fillDataDiri(page);
+  await fillDataDiri(page, 'Umum');
   await lanjut(page).click();
   await fillAlamat(page);
   await lanjut(page).click();
@@ -880,7 +864,7 @@ test('a field of spaces is empty: its check speaks on the form; what is sent has
   page,
 }) => {
   await openForm(page);
-  await fillDataDiri(page);
+  await fillDataDiri(page, 'Umum');
   await field(page, 'Pekerjaan').fill('    ');
   await lanjut(page).click();
   await expect(toast(page)).toHaveText('Pekerjaan tidak boleh kosong');
@@ -906,7 +890,7 @@ test('a field of spaces is empty: its check speaks on the form; what is sent has
 
 test('the back arrow and the step button "KEMBALI" have names of their own', async ({ page }) => {
   await openForm(page);
-  await fillDataDiri(page);
+  await fillDataDiri(page, 'Umum');
   await lanjut(page).click();
   await expect(step(page)).toHaveText('Alamat');
   const arrow = shownScreen(page).getByRole('button', { name: 'Kembali ke halaman sebelumnya', exact: true });
