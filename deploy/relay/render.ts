@@ -4,12 +4,14 @@
 //   npx tsx deploy/relay/render.ts ... --standalone DIR   (writes DIR/nginx.conf and DIR/relay.conf)
 // Every option can also come from the environment: RELAY_UPSTREAM, RELAY_LISTEN, RELAY_SERVER_NAME,
 // RELAY_ORIGINS, RELAY_MAX_BODY, RELAY_NAME, RELAY_AUTH_RATE, RELAY_API_RATE, RELAY_CA_FILE, RELAY_UPSTREAM_NAME,
-// RELAY_TRUSTED_PROXIES, RELAY_PATHS, RELAY_READ_TIMEOUT.
+// RELAY_TRUSTED_PROXIES, RELAY_PATHS, RELAY_CLOUD_PATHS, RELAY_READ_TIMEOUT, RELAY_CLIENT_TIMEOUT,
+// RELAY_CONN_LIMIT.
 
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CLOUD_ENDPOINTS, MOBILE_ENDPOINTS, TIGHT_ENDPOINTS } from './endpoints.ts';
 
 export interface RelaySettings {
   /** The API's base address, e.g. "https://api.example.org" (the request path is appended unchanged). */
@@ -34,10 +36,16 @@ export interface RelaySettings {
   upstreamName?: string;
   /** Load balancers in front of the relay (addresses or CIDR ranges) whose X-Forwarded-For is believed. */
   trustedProxies?: string[];
-  /** The path prefixes passed on to the API; any other path is answered 404 here. ["/api/"] by default. */
+  /** The prefixes under which the mobile API's endpoints are passed on; ["/api/"] by default. */
   paths?: string[];
+  /** The prefixes under which the cloud API's endpoints (the photo upload) are passed on; none by default. */
+  cloudPaths?: string[];
   /** How long the API may take to answer, nginx time syntax ("60s"); past it the relay answers 504. */
   readTimeout?: string;
+  /** How long a client may stop sending its request or reading the answer before it is cut off ("10s"). */
+  clientTimeout?: string;
+  /** Open requests per client address at a time. */
+  connLimit?: number;
 }
 
 export const DEFAULT_CA_FILE = '/etc/ssl/certs/ca-certificates.crt';
@@ -120,34 +128,126 @@ function checkProxy(proxy: string): string {
 // A prefix of the API's paths: "/api/", "/cloud/api/".
 const PATH = /^\/([A-Za-z0-9._~-]+\/)+$/;
 
-function checkPaths(paths: string[]): string {
-  check(paths.length > 0, 'at least one API path prefix is needed');
-  for (const p of paths) check(PATH.test(p), `an API path prefix starts and ends with "/", e.g. /api/: ${p}`);
-  const escaped = [...new Set(paths)].map((p) => p.replaceAll('.', '\\.'));
-  return escaped.map((p) => `    "~^${p}" 1;`).join('\n');
+/** Each endpoint the relay passes on, as the client must spell it, and the path it goes to upstream (the
+ * upstream's own path, if any, in place of the leading "/"). */
+export function endpointPaths(s: Pick<RelaySettings, 'paths' | 'cloudPaths' | 'upstream'>): Map<string, string> {
+  const mobile = s.paths ?? ['/api/'];
+  const cloud = s.cloudPaths ?? [];
+  check(mobile.length + cloud.length > 0, 'at least one API path prefix is needed');
+  for (const p of [...mobile, ...cloud]) {
+    check(PATH.test(p), `an API path prefix starts and ends with "/", e.g. /api/: ${p}`);
+  }
+  const base = new URL(s.upstream).pathname;
+  const out = new Map<string, string>();
+  const add = (prefixes: string[], endpoints: readonly string[]) => {
+    for (const p of prefixes) for (const e of endpoints) out.set(p + e, base + (p + e).slice(1));
+  };
+  add(mobile, MOBILE_ENDPOINTS);
+  add(cloud, CLOUD_ENDPOINTS);
+  return out;
 }
 
+const regexQuote = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function endpointEntries(paths: Map<string, string>): string {
+  // the path exactly, then the end of the address or its query string
+  return [...paths].map(([client, upstream]) => `    "~^${regexQuote(client)}(?:\\?|$)" "${upstream}";`).join('\n');
+}
+
+function tightEntries(paths: Map<string, string>, endpoint: string): string {
+  return [...paths]
+    .filter(([client]) => client.endsWith(`/${endpoint}`))
+    .map(([, upstream]) => `    "${upstream}" $binary_remote_addr;`)
+    .join('\n');
+}
+
+/** Client headers never passed on: forwarding, client-address, original-address and method-override headers
+ * (X-Forwarded-For, X-Forwarded-Proto and X-Real-IP are set by the relay itself). */
+export const DROPPED_HEADERS = [
+  'Forwarded',
+  'X-Forwarded-Host',
+  'X-Forwarded-Port',
+  'X-Forwarded-Server',
+  'X-Forwarded-Prefix',
+  'X-Forwarded-Scheme',
+  'X-Forwarded-Ssl',
+  'X-Forwarded-Uri',
+  'X-Forwarded-Path',
+  'X-Forwarded-Client-Cert',
+  'X-Url-Scheme',
+  'Front-End-Https',
+  'X-Client-IP',
+  'X-Cluster-Client-IP',
+  'True-Client-IP',
+  'CF-Connecting-IP',
+  'Fastly-Client-IP',
+  'X-Originating-IP',
+  'X-Remote-IP',
+  'X-Remote-Addr',
+  'X-ProxyUser-IP',
+  'Client-IP',
+  'X-Host',
+  'X-Original-Host',
+  'X-Original-URL',
+  'X-Original-URI',
+  'X-Rewrite-URL',
+  'X-HTTP-Method',
+  'X-HTTP-Method-Override',
+  'X-Method-Override',
+  'X-HTTP-Method-Original',
+  'Via',
+  'Proxy',
+];
+
 /** The answers nginx gives itself (by address, not named locations: a request line nginx could not read has
- * no address to carry into a named one), as the API's envelope (the app reads "data" as the message to show). */
+ * no address to carry into a named one), as the API's envelope (the app reads "data" as the message to show):
+ * every error status nginx can raise. */
 export const RELAY_ERRORS: Record<number, string> = {
   400: 'Permintaan tidak dapat dibaca.',
+  401: 'Akses ditolak.',
+  402: 'Akses ditolak.',
   403: 'Akses ditolak.',
   404: 'Alamat tidak ditemukan.',
   405: 'Metode tidak didukung.',
+  406: 'Permintaan tidak dapat dilayani.',
+  408: 'Permintaan terlalu lama. Silakan coba lagi.',
+  409: 'Permintaan tidak dapat dilayani.',
+  410: 'Alamat tidak ditemukan.',
+  411: 'Permintaan tidak dapat dibaca.',
+  412: 'Permintaan tidak dapat dilayani.',
   413: 'Ukuran data terlalu besar.',
   414: 'Alamat terlalu panjang.',
+  415: 'Jenis data tidak didukung.',
+  416: 'Permintaan tidak dapat dilayani.',
+  421: 'Permintaan tidak dapat dilayani.',
   429: 'Terlalu banyak permintaan. Silakan coba lagi dalam beberapa saat.',
   500: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
+  501: 'Permintaan tidak didukung.',
   502: 'Server tidak dapat dihubungi. Silakan coba lagi nanti.',
   503: 'Layanan sedang tidak tersedia. Silakan coba lagi nanti.',
   504: 'Server tidak menjawab. Silakan coba lagi nanti.',
+  505: 'Versi HTTP tidak didukung.',
+  507: 'Terjadi kesalahan pada server. Silakan coba lagi nanti.',
+};
+
+/** nginx's own codes, sent as 400 (a header too large, a certificate refused or missing, plain HTTP to a TLS
+ * port), each with a message of its own. */
+export const RELAY_ERRORS_AS_400: Record<number, string> = {
+  494: 'Header permintaan terlalu besar.',
+  495: 'Sertifikat tidak valid.',
+  496: 'Sertifikat diperlukan.',
+  497: 'Gunakan HTTPS.',
 };
 
 function errorPages(name: string): string {
-  return Object.entries(RELAY_ERRORS)
-    .map(([code, text]) =>
+  const pages = [
+    ...Object.entries(RELAY_ERRORS).map(([code, text]) => [code, code, text]),
+    ...Object.entries(RELAY_ERRORS_AS_400).map(([code, text]) => [code, '400', text]),
+  ];
+  return pages
+    .map(([code, status, text]) =>
       [
-        `    error_page ${code} /.${name}/${code};`,
+        `    error_page ${code} ${status === code ? '' : `=${status} `}/.${name}/${code};`,
         `    location = /.${name}/${code} {`,
         '        internal;',
         '        default_type application/json;',
@@ -155,7 +255,7 @@ function errorPages(name: string): string {
         '        add_header Vary Origin always;',
         '        add_header X-Content-Type-Options nosniff always;',
         ...(code === '429' ? ['        add_header Retry-After 60 always;'] : []),
-        `        return ${code} '${JSON.stringify({ status: 'gagal', data: text })}';`,
+        `        return ${status} '${JSON.stringify({ status: 'gagal', data: text })}';`,
         '    }',
       ].join('\n'),
     )
@@ -211,10 +311,16 @@ export function renderRelay(s: RelaySettings): string {
   const api = checkRate(s.apiRate ?? '600r/m', 'the API rate');
   const readTimeout = s.readTimeout ?? '60s';
   check(/^\d{1,4}[sm]?$/.test(readTimeout), `the read time-out must be like 60s or 2m: ${readTimeout}`);
+  const clientTimeout = s.clientTimeout ?? '10s';
+  check(/^\d{1,4}[sm]?$/.test(clientTimeout), `the client time-out must be like 10s or 1m: ${clientTimeout}`);
+  const connLimit = s.connLimit ?? 50;
+  check(Number.isInteger(connLimit) && connLimit > 0 && connLimit < 100_000, `invalid connection limit: ${connLimit}`);
+  const url = new URL(upstream);
+  const paths = endpointPaths(s);
   const values: Record<string, string> = {
     NAME: name,
-    UPSTREAM: upstream,
-    UPSTREAM_TLS: upstreamTls(s, new URL(upstream)),
+    UPSTREAM: url.origin,
+    UPSTREAM_TLS: upstreamTls(s, url),
     REAL_IP: realIp(s.trustedProxies ?? []),
     AUTH_RATE: auth.rate,
     AUTH_BURST: auth.burst,
@@ -224,11 +330,38 @@ export function renderRelay(s: RelaySettings): string {
     SERVER_NAME: serverName,
     CLIENT_MAX_BODY_SIZE: maxBody,
     ORIGIN_ENTRIES: entries,
-    PATH_ENTRIES: checkPaths(s.paths ?? ['/api/']),
+    ENDPOINT_ENTRIES: endpointEntries(paths),
+    AUTH_ENTRIES: tightEntries(paths, TIGHT_ENDPOINTS.auth),
+    PASIEN_ENTRIES: tightEntries(paths, TIGHT_ENDPOINTS.pasien),
+    DROPPED_HEADERS: DROPPED_HEADERS.map((h) => `        proxy_set_header ${h} "";`).join('\n'),
     ERROR_PAGES: errorPages(name),
     READ_TIMEOUT: readTimeout,
+    CLIENT_TIMEOUT: clientTimeout,
+    CONN_LIMIT: String(connLimit),
   };
   return fill(readFileSync(join(here, 'relay.conf.template'), 'utf8'), values);
+}
+
+/** The unprivileged user the workers of a master started as `uid` run as: none unless root (a master of
+ * another user runs its workers as itself), then "www-data" (Debian's nginx user) or else "nobody", with
+ * the name of its own group. */
+export function workerUser(
+  uid: number | undefined,
+  passwd = '/etc/passwd',
+  groups = '/etc/group',
+): { user: string; group: string } | undefined {
+  if (uid !== 0) return undefined;
+  const table = (file: string) =>
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .map((line) => line.split(':'));
+  const users = table(passwd);
+  for (const name of ['www-data', 'nobody']) {
+    const entry = users.find((u) => u[0] === name && u[2] !== '0');
+    const group = entry && table(groups).find((g) => g[2] === entry[3])?.[0];
+    if (entry && group && /^[a-z_][a-z0-9_-]*$/.test(group)) return { user: name, group };
+  }
+  throw new RelaySettingsError('run as root, nginx needs an unprivileged user for its workers: www-data or nobody');
 }
 
 /** Writes a self-contained nginx configuration into `dir` around the server block `conf` (written as `file`);
@@ -237,11 +370,12 @@ export function writeNginx(dir: string, file: string, conf: string): string {
   const prefix = resolve(dir);
   check(SAFE.test(prefix), `the directory path must not hold spaces or nginx syntax: ${prefix}`);
   mkdirSync(join(prefix, 'temp'), { recursive: true });
-  // A root master would otherwise hand the workers to "nobody", who cannot write the temp paths here.
-  const user = process.getuid?.() === 0 ? 'user root;' : '';
+  const worker = workerUser(process.getuid?.());
+  // The workers (an unprivileged user under a root master) reach the temp paths here; nginx makes them theirs.
+  if (worker) chmodSync(prefix, 0o755);
   const main = fill(readFileSync(join(here, 'nginx.conf.template'), 'utf8'), {
     PREFIX: prefix,
-    USER: user,
+    USER: worker ? `user ${worker.user} ${worker.group};` : '',
     CONF: file,
   });
   writeFileSync(join(prefix, file), conf);
@@ -287,7 +421,8 @@ function main(): void {
       'usage: render.ts --upstream URL --listen "443 ssl" --origins ORIGIN[,ORIGIN...] ' +
         '[--server-name NAME] [--max-body 6m] [--name relay] [--auth-rate 10r/m] [--api-rate 600r/m] ' +
         '[--ca-file PEM] [--upstream-name NAME] [--trusted-proxies CIDR[,CIDR...]] [--paths /api/[,PREFIX...]] ' +
-        '[--read-timeout 60s] [--standalone DIR]',
+        '[--cloud-paths PREFIX[,PREFIX...]] [--read-timeout 60s] [--client-timeout 10s] [--conn-limit 50] ' +
+        '[--standalone DIR]',
     );
   }
   const list = (v: string | undefined) =>
@@ -308,7 +443,11 @@ function main(): void {
     maxBodySize: pick('max-body', 'RELAY_MAX_BODY'),
     name: pick('name', 'RELAY_NAME'),
     paths: pick('paths', 'RELAY_PATHS') === undefined ? undefined : list(pick('paths', 'RELAY_PATHS')),
+    cloudPaths: list(pick('cloud-paths', 'RELAY_CLOUD_PATHS')),
     readTimeout: pick('read-timeout', 'RELAY_READ_TIMEOUT'),
+    clientTimeout: pick('client-timeout', 'RELAY_CLIENT_TIMEOUT'),
+    connLimit:
+      pick('conn-limit', 'RELAY_CONN_LIMIT') === undefined ? undefined : Number(pick('conn-limit', 'RELAY_CONN_LIMIT')),
   };
   if (a.standalone) {
     const conf = writeStandalone(a.standalone, settings);
