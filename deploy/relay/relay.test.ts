@@ -27,6 +27,35 @@ if (!haveNginx && !process.env.CI) {
   console.warn(`relay tests skipped: no nginx at ${NGINX} (apt-get install -y nginx)`);
 }
 
+/** Paths that are not one of the API's endpoints, many of them other spellings of "auth-aksi". */
+const OTHER_SPELLINGS: [string, string][] = [
+  ['another case', '/api/Auth-Aksi'],
+  ['another case of the prefix', '/API/auth-aksi'],
+  ['a path parameter', '/api/auth-aksi;x'],
+  ['an encoded path parameter', '/api/auth-aksi%3bx'],
+  ['an encoded path parameter, upper case', '/api/auth-aksi%3Bx'],
+  ['a segment after it', '/api/auth-aksi/x'],
+  ['a closing slash', '/api/auth-aksi/'],
+  ['an encoded space', '/api/auth-aksi%20'],
+  ['a suffix', '/api/auth-aksi.php'],
+  ['an encoded letter', '/api/%61uth-aksi'],
+  ['a doubled slash', '/api//auth-aksi'],
+  ['a dot segment', '/api/./auth-aksi'],
+  ['a climb back into it', '/api/x/../auth-aksi'],
+  ['an encoded climb back into it', '/api/x/%2e%2e/auth-aksi'],
+  ['a climb with a parameter', '/api/..;/secret'],
+  ['an encoded backslash climb', '/api/..%5csecret'],
+  ['a double-encoded climb', '/api/%252e%252e/secret'],
+  ['a backslash', '/api\\auth-aksi'],
+  ['a backslash climb', '/api/..\\secret'],
+  ['an unknown endpoint', '/api/secret'],
+  ['the prefix alone', '/api/'],
+  ['the prefix without its slash', '/api'],
+  ['an endpoint under the other API', '/cloud/api/auth-aksi'],
+  ['the cloud endpoint under the mobile API', '/api/update'],
+  ['an endpoint under the prefix of a longer path', '/x/api/auth-aksi'],
+];
+
 describe('render', () => {
   const ok = { upstream: 'https://api.example.org', listen: '443 ssl', origins: ORIGINS };
 
@@ -384,6 +413,8 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay rate limits', () => {
   const relays: RunningRelay[] = [];
   let tight: RunningRelay;
   let broad: RunningRelay;
+  let spelled: RunningRelay;
+  let up: Awaited<ReturnType<typeof recordingUpstream>>;
 
   beforeAll(async () => {
     upstream = await echoUpstream();
@@ -393,11 +424,16 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay rate limits', () => {
     relays.push(tight);
     broad = await startRelay({ ...base, name: 'broad', apiRate: '3r/m' });
     relays.push(broad);
+    up = await recordingUpstream();
+    spelled = await startRelay({ upstream: up.url, origins: ORIGINS, name: 'spelled', authRate: '5r/m' });
+    relays.push(spelled);
   });
 
   afterAll(async () => {
     for (const r of relays) await r.stop();
     await new Promise((done) => upstream?.close(done));
+    up?.server.closeAllConnections();
+    await new Promise((done) => up?.server.close(done));
   });
 
   const statuses = async (url: string, n: number) => {
@@ -420,6 +456,18 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay rate limits', () => {
       expect(await statuses(`${tight.url}/api/${path}`, 6)).toEqual([200, 200, 200, 200, 200, 429]);
     },
   );
+
+  it('counts the endpoint, whatever the spelling: none of the others reaches the API past the limit', async () => {
+    up.seen.length = 0;
+    expect(await statuses(`${spelled.url}/api/auth-aksi`, 6)).toEqual([200, 200, 200, 200, 200, 429]);
+    const after: [string, number][] = [];
+    for (const [, path] of [...OTHER_SPELLINGS, ['with a query', '/api/auth-aksi?x=1']]) {
+      const head = `POST ${path} HTTP/1.1\r\nHost: a\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`;
+      after.push([path, (await rawRequest(spelled.port, head)).status]);
+    }
+    expect(after).toEqual([...OTHER_SPELLINGS.map(([, path]) => [path, 404]), ['/api/auth-aksi?x=1', 429]]);
+    expect(up.seen.map((r) => r.url)).toEqual(Array(5).fill('/api/auth-aksi'));
+  });
 
   it('leaves other paths to the broad limit, which refuses past its own rate', async () => {
     expect(await statuses(`${tight.url}/api/banner`, 8)).toEqual(Array(8).fill(200));
@@ -775,33 +823,7 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay: the endpoints only, as it
     expect(up.seen.map((r) => r.url)).toEqual([...paths, query, '/mobile/api/kartu?x=1']);
   });
 
-  it.each([
-    ['another case', '/api/Auth-Aksi'],
-    ['another case of the prefix', '/API/auth-aksi'],
-    ['a path parameter', '/api/auth-aksi;x'],
-    ['an encoded path parameter', '/api/auth-aksi%3bx'],
-    ['an encoded path parameter, upper case', '/api/auth-aksi%3Bx'],
-    ['a segment after it', '/api/auth-aksi/x'],
-    ['a closing slash', '/api/auth-aksi/'],
-    ['an encoded space', '/api/auth-aksi%20'],
-    ['a suffix', '/api/auth-aksi.php'],
-    ['an encoded letter', '/api/%61uth-aksi'],
-    ['a doubled slash', '/api//auth-aksi'],
-    ['a dot segment', '/api/./auth-aksi'],
-    ['a climb back into it', '/api/x/../auth-aksi'],
-    ['an encoded climb back into it', '/api/x/%2e%2e/auth-aksi'],
-    ['a climb with a parameter', '/api/..;/secret'],
-    ['an encoded backslash climb', '/api/..%5csecret'],
-    ['a double-encoded climb', '/api/%252e%252e/secret'],
-    ['a backslash', '/api\\auth-aksi'],
-    ['a backslash climb', '/api/..\\secret'],
-    ['an unknown endpoint', '/api/secret'],
-    ['the prefix alone', '/api/'],
-    ['the prefix without its slash', '/api'],
-    ['an endpoint under the other API', '/cloud/api/auth-aksi'],
-    ['the cloud endpoint under the mobile API', '/api/update'],
-    ['an endpoint under the prefix of a longer path', '/x/api/auth-aksi'],
-  ])('answers %s (%s) with the 404 envelope, the upstream never asked', async (_label, path) => {
+  it.each(OTHER_SPELLINGS)('answers %s (%s) with the 404 envelope, the upstream never asked', async (_label, path) => {
     up.seen.length = 0;
     const res = await rawRequest(
       relay.port,
