@@ -1,5 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect as http2Connect } from 'node:http2';
 import { request as httpsRequest, type RequestOptions } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -49,6 +58,8 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
 
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'web-dist-'));
+    // nginx's workers, an unprivileged user, read it
+    chmodSync(dist, 0o755);
     await offlineBuild(dist);
     asset = `/assets/${readdirSync(join(dist, 'assets')).find((f) => /^index-.*\.js$/.test(f))}`;
     web = await startNginx('web-', (dir, listen) => writeStandalone(dir, { root: dist, listen }));
@@ -122,6 +133,7 @@ describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('the TLS form, 
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'web-tls-'));
+    chmodSync(dir, 0o755);
     const tls = selfSignedCertificate(dir);
     cert = readFileSync(tls.certificate);
     mkdirSync(join(dir, 'root'));
