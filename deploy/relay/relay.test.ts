@@ -603,6 +603,10 @@ function rawRequest(
     let text = '';
     socket.on('data', (d) => {
       text += d;
+      // a whole answer: no need to wait for nginx to close (it lingers over a body it did not read)
+      const end = text.indexOf('\r\n\r\n');
+      const length = /\r\ncontent-length: (\d+)/i.exec(text.slice(0, end))?.[1];
+      if (end >= 0 && length !== undefined && Buffer.byteLength(text) - end - 4 >= Number(length)) socket.destroy();
     });
     // a reset after the answer (nginx giving up on a body it will not read) still leaves the answer
     socket.on('error', () => undefined);
@@ -732,11 +736,13 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay: its own answers', () => {
 
   it('sends every error status nginx can raise as the envelope, its own codes as 400', () => {
     const conf = renderRelay({ upstream: 'http://127.0.0.1:1', listen: '8080', origins: ORIGINS });
-    // nginx's own list of error pages (ngx_http_special_response.c): 400-416, 421, 429, 494-497, 500-508
+    // nginx's own list of error pages (ngx_http_special_response.c): 400-416 but 407, 421, 429, 494-497,
+    // 500-505, 507
     const raised = [
       ...[400, 401, 402, 403, 404, 405, 406, 408, 409, 410, 411, 412, 413, 414, 415, 416, 421, 429],
       ...[494, 495, 496, 497, 500, 501, 502, 503, 504, 505, 507],
     ];
+    expect([...Object.keys(RELAY_ERRORS), ...Object.keys(RELAY_ERRORS_AS_400)].map(Number).sort()).toEqual(raised);
     for (const code of raised) {
       const as400 = code in RELAY_ERRORS_AS_400;
       expect(conf).toContain(`error_page ${code} ${as400 ? '=400 ' : ''}/.relay/${code};`);
@@ -863,9 +869,8 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay: the endpoints only, as it
     );
     expect(res.status).toBe(200);
     const got = up.seen[0].headers;
-    const relayed = Object.keys(got).filter(
-      (h) => h in Object.fromEntries(Object.keys({ ...forged, ...named }).map((k) => [k.toLowerCase(), 1])),
-    );
+    const sent = new Set(Object.keys({ ...forged, ...named }).map((k) => k.toLowerCase()));
+    const relayed = Object.keys(got).filter((h) => sent.has(h));
     expect(relayed.sort()).toEqual(['x-forwarded-for', 'x-forwarded-proto', 'x-real-ip']);
     expect(got).toMatchObject({
       'x-forwarded-for': '127.0.0.1',

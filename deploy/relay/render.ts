@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { CLOUD_ENDPOINTS, MOBILE_ENDPOINTS, TIGHT_ENDPOINTS } from './endpoints.ts';
 
 export interface RelaySettings {
-  /** The API's base address, e.g. "https://api.example.org" (the request path is appended unchanged). */
+  /** The API's base address, e.g. "https://api.example.org"; a path of its own takes the place of the leading
+   * "/" of the endpoint's path. */
   upstream: string;
   /** The nginx listen parameters, e.g. "443 ssl" or "127.0.0.1:8080". */
   listen: string;
