@@ -6,7 +6,7 @@ import { createConnection } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoServer, startDemoServer } from '../../demo-server/server.ts';
+import { ALL_ENDPOINTS, type DemoServer, startDemoServer } from '../../demo-server/server.ts';
 import { CLOUD_ENDPOINTS, MOBILE_ENDPOINTS } from './endpoints.ts';
 import {
   DROPPED_HEADERS,
@@ -399,6 +399,27 @@ describe.skipIf(!haveNginx && !process.env.CI)('relay in front of the strict dem
     const res = await call(relay.url);
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({ status: 'berhasil', data: expect.anything() });
+  });
+
+  it('passes on every endpoint the demo server takes, the same list as its own, each as the app sends it', async () => {
+    expect(ALL_ENDPOINTS.map((e) => e.path).sort()).toEqual([...MOBILE_ENDPOINTS].sort());
+    const answers: [string, number, unknown][] = [];
+    for (const e of ALL_ENDPOINTS) {
+      const res = await fetch(`${relay.url}/api/${e.path}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(e.method === 'GET' ? { 'x-http-method-override': 'GET' } : {}),
+          ...(e.credential === 'authorization'
+            ? { authorization: env.VITE_API_AUTHORIZATION }
+            : { memberid: env.VITE_API_MEMBERID, token: env.VITE_API_TOKEN }),
+        },
+        body: '{}',
+      });
+      answers.push([e.path, res.status, ((await res.json()) as { status?: unknown }).status]);
+    }
+    // answered by the demo server's endpoint itself (a refusal of the empty data at most), never "not found"
+    expect(answers.filter(([, status, envelope]) => status !== 200 || typeof envelope !== 'string')).toEqual([]);
   });
 
   it('refuses the same request sent straight to the strict server', async () => {
