@@ -26,10 +26,34 @@ const PUSH = {
   style: ['https://onesignal.com'],
 };
 
+type Directives = [string, string[]][];
+
+const format = (directives: Directives) =>
+  directives.map(([name, list]) => `${name} ${[...new Set(list)].join(' ')}`).join('; ');
+
+function parse(policy: string): Directives {
+  return policy
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .filter(([name]) => name)
+    .map(([name, ...list]) => [name.toLowerCase(), list]);
+}
+
+/** What a `<meta>` policy may not say (the browser ignores it there): the web server's header adds it. */
+export const HEADER_ONLY: Directives = [['frame-ancestors', ["'none'"]]];
+
+/** The policy the web server sends with every answer: the page's own, as the build wrote it, and what only a
+ * header can say. */
+export function headerPolicy(page: string): string {
+  const directives = parse(page);
+  for (const [name] of HEADER_ONLY)
+    if (directives.some(([n]) => n === name)) throw new Error(`${name} belongs to the header alone`);
+  return format([...directives, ...HEADER_ONLY]);
+}
+
 export function contentSecurityPolicy(s: Sources): string {
   const push = s.onesignalAppId !== '';
   const api = [origin(s.apiUrl), origin(s.cloudApiUrl)].filter((o): o is string => !!o);
-  const unique = (list: string[]) => [...new Set(list)].join(' ');
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(push ? PUSH.script : []), ...(s.devServer ? ["'unsafe-inline'"] : [])]],
@@ -51,5 +75,5 @@ export function contentSecurityPolicy(s: Sources): string {
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
   ];
-  return directives.map(([name, list]) => `${name} ${unique(list)}`).join('; ');
+  return format(directives);
 }
