@@ -51,6 +51,19 @@ export function headerPolicy(page: string): string {
   return format([...directives, ...HEADER_ONLY]);
 }
 
+/** The service worker's: the same, but it may connect where the page's pictures come from, since it fetches
+ * them for the page (a fetch of its own, which connect-src governs). */
+export function workerPolicy(header: string): string {
+  const directives = parse(header);
+  const pictures = directives.find(([name]) => name === 'img-src')?.[1] ?? [];
+  return format(
+    directives.map(([name, list]) => [
+      name,
+      name === 'connect-src' ? [...list, ...pictures.filter((p) => p !== 'blob:')] : list,
+    ]),
+  );
+}
+
 export function contentSecurityPolicy(s: Sources): string {
   const push = s.onesignalAppId !== '';
   const api = [origin(s.apiUrl), origin(s.cloudApiUrl)].filter((o): o is string => !!o);

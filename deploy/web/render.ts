@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { headerPolicy } from '../../src/csp.ts';
+import { headerPolicy, workerPolicy } from '../../src/csp.ts';
 import { fill, parseArgs, RelaySettingsError, writeNginx } from '../relay/render.ts';
 
 export interface WebSettings {
@@ -53,9 +53,9 @@ const PATH = /^\/[A-Za-z0-9._/-]+$/;
 
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/gi;
 
-/** The header's policy: the one the build wrote into the page (from its settings, src/csp.ts), and what only a
- * header can say. */
-export function builtPolicy(root: string): string {
+/** The headers' policies, for the page and for its service worker: the one the build wrote into the page (from
+ * its settings, src/csp.ts), and what only a header can say. */
+export function builtPolicies(root: string): { page: string; worker: string } {
   const file = join(root, 'index.html');
   let html: string;
   try {
@@ -68,7 +68,8 @@ export function builtPolicy(root: string): string {
   // within an nginx string: no quote, backslash, variable or line break
   check(/^[ -~]+$/.test(found[0]) && !/["\\$]/.test(found[0]), `the policy in ${file} cannot go into a header`);
   try {
-    return headerPolicy(found[0]);
+    const page = headerPolicy(found[0]);
+    return { page, worker: workerPolicy(page) };
   } catch (e) {
     throw new RelaySettingsError(`the policy in ${file}: ${(e as Error).message}`);
   }
@@ -107,7 +108,7 @@ export function renderWeb(s: WebSettings): string {
   check(/^[A-Za-z0-9.*_~-]+( [A-Za-z0-9.*_~-]+)*$/.test(serverName), `invalid server name: ${serverName}`);
   check(isAbsolute(s.root) && /^[A-Za-z0-9._/-]+$/.test(s.root), `the root must be an absolute path: ${s.root}`);
   const { flags, lines } = tls(s);
-  const policy = builtPolicy(resolve(s.root));
+  const policy = builtPolicies(resolve(s.root));
   return fill(readFileSync(join(here, 'web.conf.template'), 'utf8'), {
     NAME: name,
     LISTEN: s.listen + flags,
@@ -115,7 +116,8 @@ export function renderWeb(s: WebSettings): string {
     SERVER_NAME: serverName,
     ROOT: resolve(s.root),
     PERMISSIONS_POLICY,
-    CONTENT_SECURITY_POLICY: policy,
+    PAGE_POLICY: policy.page,
+    WORKER_POLICY: policy.worker,
   });
 }
 

@@ -56,9 +56,7 @@ describe('render', () => {
   });
 
   it('sends the policy of the page it serves, with what only a header can say', () => {
-    expect(renderWeb({ root, listen: '443' })).toContain(
-      `add_header Content-Security-Policy "${POLICY}; frame-ancestors 'none'" always;`,
-    );
+    expect(renderWeb({ root, listen: '443' })).toContain(`default "${POLICY}; frame-ancestors 'none'";`);
   });
 
   it.each([
@@ -106,8 +104,12 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
     writeFileSync(join(dist, '.git', 'config'), '[core]\n');
     writeFileSync(join(dist, 'assets', '.cache'), 'x');
     web = await startNginx('web-', (dir, listen) => writeStandalone(dir, { root: dist, listen }));
-    SECURITY['content-security-policy'] =
-      `${metaPolicy(readFileSync(join(dist, 'index.html'), 'utf8'))}; frame-ancestors 'none'`;
+    PAGE = `${metaPolicy(readFileSync(join(dist, 'index.html'), 'utf8'))}; frame-ancestors 'none'`;
+    // the worker's connections also reach where pictures come from (but blob:, the page's own)
+    const [, connect] = PAGE.match(/connect-src ([^;]+)/) ?? [];
+    const [, pictures] = PAGE.match(/img-src ([^;]+)/) ?? [];
+    const more = pictures.split(' ').filter((p) => p !== 'blob:' && !connect.split(' ').includes(p));
+    WORKER = PAGE.replace(`connect-src ${connect}`, `connect-src ${[connect, ...more].join(' ')}`);
   }, 180_000);
 
   afterAll(async () => {
@@ -115,9 +117,10 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
     if (dist) rmSync(dist, { recursive: true, force: true });
   });
 
-  // the policy: the one the built page holds, and frame-ancestors (set once the build is there)
-  const SECURITY: Record<string, string> = {
-    'content-security-policy': '',
+  // the policy: the one the built page holds, and frame-ancestors; the worker's (both known once the build is there)
+  let PAGE = '';
+  let WORKER = '';
+  const SECURITY = {
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'cross-origin-opener-policy': 'same-origin',
@@ -143,18 +146,27 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
     expect(res.status).toBe(status);
     expect({
       ...Object.fromEntries(Object.keys(SECURITY).map((h) => [h, res.headers.get(h)])),
+      'content-security-policy': res.headers.get('content-security-policy'),
       'content-type': res.headers.get('content-type'),
       'cache-control': res.headers.get('cache-control'),
-    }).toEqual({ ...SECURITY, 'content-type': type, 'cache-control': cache });
+    }).toEqual({
+      ...SECURITY,
+      'content-security-policy': path === '/sw.js' ? WORKER : PAGE,
+      'content-type': type,
+      'cache-control': cache,
+    });
   });
 
   it('sends the policy the build wrote into the page, which a header alone brings to the service worker', async () => {
-    const built = metaPolicy(readFileSync(join(dist, 'index.html'), 'utf8'));
-    expect(built).toMatch(/(^|; )script-src 'self'(;|$)/);
-    for (const path of ['/', '/sw.js'])
-      expect((await fetch(`${web.url}${path}`)).headers.get('content-security-policy')).toBe(
-        `${built}; frame-ancestors 'none'`,
-      );
+    expect(PAGE).toMatch(/(^|; )script-src 'self'(;|$)/);
+    expect(WORKER).not.toBe(PAGE);
+    expect(WORKER).toMatch(/connect-src [^;]*https:/);
+    expect(WORKER.replace(/connect-src [^;]+/, '')).toBe(PAGE.replace(/connect-src [^;]+/, ''));
+    for (const [path, policy] of [
+      ['/', PAGE],
+      ['/sw.js', WORKER],
+    ])
+      expect((await fetch(`${web.url}${path}`)).headers.get('content-security-policy')).toBe(policy);
   });
 
   // csp_evaluator's own checks and its strict-policy checks; what stays is known and accepted:
