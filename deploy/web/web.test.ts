@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { connect as http2Connect } from 'node:http2';
 import { request as httpsRequest, type RequestOptions } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -210,9 +211,18 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
     ['DELETE', '/main/beranda'],
     ['PATCH', 'ASSET'],
     ['OPTIONS', '/'],
+    ['TRACE', '/'],
+    ['PROPFIND', '/'],
   ])('answers %s %s with 405 naming the methods it takes', async (method, path) => {
-    const res = await fetch(`${web.url}${path === 'ASSET' ? asset : path}`, { method });
-    expect([res.status, res.headers.get('allow')]).toEqual([405, 'GET, HEAD']);
+    // node:http, since fetch refuses to send TRACE
+    const answer = await new Promise<[number | undefined, string | undefined]>((done, fail) => {
+      const req = httpRequest(`${web.url}${path === 'ASSET' ? asset : path}`, { method, agent: false }, (res) => {
+        res.resume();
+        done([res.statusCode, res.headers.allow]);
+      });
+      req.on('error', fail).end();
+    });
+    expect(answer).toEqual([405, 'GET, HEAD']);
   });
 
   it('names no methods on other answers', async () => {
