@@ -1,5 +1,5 @@
 // The Content Security Policy of the web build, made from the build settings (vite.config.ts puts it into
-// index.html). Scripts come from the app alone: no inline script, no eval.
+// index.html; deploy/web sends the same as a header). Scripts come from the app alone: no inline script, no eval.
 import type { Settings } from './settings';
 
 type Sources = Settings &
