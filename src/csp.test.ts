@@ -1,5 +1,7 @@
+import { CspEvaluator, DEFAULT_CHECKS, STRICTCSP_CHECKS } from 'csp_evaluator/dist/evaluator.js';
+import { CspParser } from 'csp_evaluator/dist/parser.js';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './csp';
+import { contentSecurityPolicy, headerPolicy, workerPolicy } from './csp';
 import { readSettings } from './settings';
 import { goesUntouched, isPicture } from './sw/rules';
 
@@ -74,6 +76,54 @@ describe('content security policy', () => {
     const p = directives(contentSecurityPolicy({ ...readSettings(production), devServer: true }));
     expect(p['script-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(p['connect-src']).toContain('ws:');
+  });
+});
+
+describe("the web server's policies", () => {
+  const page = contentSecurityPolicy(readSettings(production));
+
+  it("are the page's, with frame-ancestors, which a <meta> may not say", () => {
+    expect(headerPolicy(page)).toBe(`${page}; frame-ancestors 'none'`);
+    expect(() => headerPolicy("default-src 'self'; frame-ancestors *")).toThrow(/frame-ancestors/);
+  });
+
+  it("let the service worker connect where the page's pictures come from, and change nothing else", () => {
+    const header = directives(headerPolicy(page));
+    const worker = directives(workerPolicy(headerPolicy(page)));
+    expect(worker['connect-src']).toEqual([
+      ...header['connect-src'],
+      'https:',
+      // data: and the API origins are there already; blob: is the page's own
+    ]);
+    expect({ ...worker, 'connect-src': [] }).toEqual({ ...header, 'connect-src': [] });
+  });
+
+  // csp_evaluator, its default and its strict-policy checks. Accepted, whatever the settings:
+  // - 'self' in script-src: the app's origin serves the build alone (no JSONP, no AngularJS, no uploads);
+  // - no Trusted Types: Ionic's icons write their SVG as innerHTML.
+  // With push on, the push service's script host: it is needed for its SDK, and without nonces (a static build
+  // has no per-answer nonce) 'strict-dynamic' cannot stand in for it.
+  const ACCEPTED = [
+    ['require-trusted-types-for', expect.stringMatching(/^Consider requiring Trusted Types/)],
+    ['script-src', "'self' can be problematic if you host JSONP, AngularJS or user uploaded files."],
+  ];
+  const PUSH_HOST = [
+    ['script-src', expect.stringMatching(/^Host allowlists can frequently be bypassed/)],
+    ...ACCEPTED,
+    ['script-src', expect.stringMatching(/^No bypass found; make sure that this URL doesn't serve JSONP/)],
+  ];
+  const push = { ...production, VITE_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000' };
+  const events = { ...production, VITE_PUSHER_HOST: 'events.rswl.example', VITE_PUSHER_PORT: '6001' };
+
+  it.each([
+    ['the page', production, headerPolicy, ACCEPTED],
+    ['the service worker', production, (p: string) => workerPolicy(headerPolicy(p)), ACCEPTED],
+    ['a self-hosted event service', events, headerPolicy, ACCEPTED],
+    ['push on', push, headerPolicy, PUSH_HOST],
+  ])('%s: the scanner finds only what is accepted', (_label, env, header, accepted) => {
+    const policy = header(contentSecurityPolicy(readSettings(env)));
+    const findings = new CspEvaluator(new CspParser(policy).csp).evaluate(STRICTCSP_CHECKS, DEFAULT_CHECKS);
+    expect(findings.map((f) => [f.directive, f.description])).toEqual(accepted);
   });
 });
 

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { headerPolicy, workerPolicy } from '../../src/csp.ts';
 import { fill, parseArgs, RelaySettingsError, writeNginx } from '../relay/render.ts';
 
 export interface WebSettings {
@@ -50,6 +51,30 @@ function check(ok: boolean, message: string): void {
 
 const PATH = /^\/[A-Za-z0-9._/-]+$/;
 
+const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/gi;
+
+/** The headers' policies, for the page and for its service worker: the one the build wrote into the page (from
+ * its settings, src/csp.ts), and what only a header can say. */
+export function builtPolicies(root: string): { page: string; worker: string } {
+  const file = join(root, 'index.html');
+  let html: string;
+  try {
+    html = readFileSync(file, 'utf8');
+  } catch {
+    throw new RelaySettingsError(`no build at the root: ${file} cannot be read`);
+  }
+  const found = [...html.matchAll(META)].map((m) => m[1].replaceAll('&quot;', '"').replaceAll('&amp;', '&'));
+  check(found.length === 1, `${file} must hold one Content-Security-Policy meta, it holds ${found.length}`);
+  // within an nginx string: no quote, backslash, variable or line break
+  check(/^[ -~]+$/.test(found[0]) && !/["\\$]/.test(found[0]), `the policy in ${file} cannot go into a header`);
+  try {
+    const page = headerPolicy(found[0]);
+    return { page, worker: workerPolicy(page) };
+  } catch (e) {
+    throw new RelaySettingsError(`the policy in ${file}: ${(e as Error).message}`);
+  }
+}
+
 // The TLS lines, and the listen flags that go with them. nginx 1.22 (Debian 12) turns HTTP/2 on with the listen
 // flag; from 1.25.1 on, `http2 on;` says it (the flag still works there, with a warning).
 function tls(s: WebSettings): { flags: string; lines: string } {
@@ -83,6 +108,7 @@ export function renderWeb(s: WebSettings): string {
   check(/^[A-Za-z0-9.*_~-]+( [A-Za-z0-9.*_~-]+)*$/.test(serverName), `invalid server name: ${serverName}`);
   check(isAbsolute(s.root) && /^[A-Za-z0-9._/-]+$/.test(s.root), `the root must be an absolute path: ${s.root}`);
   const { flags, lines } = tls(s);
+  const policy = builtPolicies(resolve(s.root));
   return fill(readFileSync(join(here, 'web.conf.template'), 'utf8'), {
     NAME: name,
     LISTEN: s.listen + flags,
@@ -90,6 +116,8 @@ export function renderWeb(s: WebSettings): string {
     SERVER_NAME: serverName,
     ROOT: resolve(s.root),
     PERMISSIONS_POLICY,
+    PAGE_POLICY: policy.page,
+    WORKER_POLICY: policy.worker,
   });
 }
 
