@@ -1,25 +1,29 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, type RunningRelay, startNginx } from '../deploy/relay/run.ts';
 import { writeStandalone } from '../deploy/web/render.ts';
 import { offlineBuild } from '../scripts/offlinebuild';
-import { APP_PORT, DEMO, expect, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 
 // The web app as it is really hosted: a production build behind the shipped nginx configuration; and the
 // development server of `npm start`.
 const root = join(import.meta.dirname, '..');
-const dist = join(root, 'dist-e2e', `hosting-${APP_PORT}`);
 
 test.describe('a production build behind the shipped nginx configuration', () => {
   let web: RunningRelay;
   let framer: Server;
   let framerUrl = '';
 
+  let dist = '';
+
   test.beforeAll(async () => {
     test.setTimeout(180_000);
+    // outside the work tree: nginx's workers, an unprivileged user, read it wherever the tree lies
+    dist = mkdtempSync(join(tmpdir(), 'hosting-'));
+    chmodSync(dist, 0o755);
     await offlineBuild(dist);
     web = await startNginx('web-e2e-', (dir, listen) => writeStandalone(dir, { root: dist, listen }));
     // another site that tries to show the app in a frame
@@ -34,7 +38,7 @@ test.describe('a production build behind the shipped nginx configuration', () =>
   test.afterAll(async () => {
     await web?.stop();
     await new Promise((done) => framer?.close(done));
-    rmSync(dist, { recursive: true, force: true });
+    if (dist) rmSync(dist, { recursive: true, force: true });
   });
 
   test('Chromium finds the app installable, with the richer prompt data, and no header error', async ({
