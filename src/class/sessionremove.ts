@@ -1,7 +1,8 @@
+import { platform } from '../platform';
 import { Giliran } from './giliran';
 import { Pengingat } from './pengingat';
-import { ACCOUNT_KEYS, Keys } from './sessionkeys';
-import { remove } from './sessionstore';
+import { ACCOUNT_KEYS, Keys, stampKey } from './sessionkeys';
+import { peek, remove } from './sessionstore';
 
 export const SessionRemove = {
   /**
@@ -17,6 +18,10 @@ export const SessionRemove = {
     await remove(Keys.id);
     await remove(Keys.autoupdate);
     for (const key of ACCOUNT_KEYS) if (key !== Keys.id && key !== Keys.autoupdate) await remove(key);
+    // the freshness stamps of the account's lists
+    for (const key of ACCOUNT_KEYS) if (peek(stampKey(key)) !== undefined) await remove(stampKey(key));
+    // the pictures kept for offline use: the profile photo and the account's messages are among them
+    await platform().pictures.forget();
   },
   caridokter: () => remove(Keys.caridokter),
   carijadwal: () => remove(Keys.carijadwal),

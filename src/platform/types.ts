@@ -158,6 +158,12 @@ export interface Push {
   on<E extends keyof PushEvents>(event: E, handler: PushEvents[E]): () => void;
 }
 
+/** The pictures the app's service worker keeps for offline use (nothing on a platform without one). */
+export interface Pictures {
+  /** Forgets every kept picture and its bookkeeping; resolves, never rejects, within a few seconds at most. */
+  forget(): Promise<void>;
+}
+
 export interface Platform {
   name: 'android' | 'web' | 'fake';
   store: KeyValueStore;
@@ -172,4 +178,5 @@ export interface Platform {
   notifications: Notifications;
   push: Push;
   files: Files;
+  pictures: Pictures;
 }
