@@ -4,7 +4,8 @@ import { KEY_OWNER, type KeyName, Keys } from '../src/class/sessionkeys';
 import { back, expect, modalReady, openScreen, test, toast, topModal } from './fixtures';
 
 // Sign-out leaves nothing of the account in what the browser keeps for the app: localStorage, Cache Storage
-// (the service worker's caches) and IndexedDB (the store of large values, the worker's expiration entries).
+// (the service worker's caches), IndexedDB (the store of large values, the worker's expiration entries) and the
+// notifications on show.
 
 interface Kept {
   local: Record<string, string>;
@@ -50,6 +51,8 @@ const kept = (page: Page): Promise<Kept> =>
     return { local, caches: cached, databases };
   });
 
+test.use({ permissions: ['notifications'] });
+
 const DEVICE_KEYS = new Set(
   (Object.keys(KEY_OWNER) as KeyName[]).filter((name) => KEY_OWNER[name] === 'device').map((name) => Keys[name]),
 );
@@ -77,7 +80,7 @@ async function signOut(page: Page) {
   await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible();
 }
 
-test('sign-out, offline, leaves nothing of the account: not in localStorage, not among the pictures the worker keeps, not in IndexedDB', async ({
+test('sign-out, offline, leaves nothing of the account: not in localStorage, not among the pictures the worker keeps, not in IndexedDB, no notification on show', async ({
   page,
   context,
 }) => {
@@ -112,11 +115,24 @@ test('sign-out, offline, leaves nothing of the account: not in localStorage, not
     .toEqual({ cached: expect.arrayContaining([photo]), expiry: expect.arrayContaining([photo]) });
   await back(page);
   await openAccount(page);
+  // a queue call of the account's on show
+  const onShow = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`),
+    );
+  await page.evaluate(async () =>
+    (await navigator.serviceWorker.ready).showNotification('Panggilan Antrian', {
+      body: 'Nomor 7, Poli Umum',
+      tag: '0',
+    }),
+  );
+  await expect.poll(onShow).toEqual(['Panggilan Antrian: Nomor 7, Poli Umum']);
 
   // signed out with no network: it finishes all the same
   await context.setOffline(true);
   await signOut(page);
   const after = await kept(page);
+  expect(await onShow()).toEqual([]);
   await context.setOffline(false);
 
   // localStorage: only the phone's and the hospital's keys

@@ -131,6 +131,8 @@ describe('session store', () => {
     expect(removed.slice(0, 2)).toEqual([Keys.id, Keys.autoupdate]);
     // and the pictures kept for offline use, the profile photo among them
     expect(fake.picturesForgotten).toBe(1);
+    // and the notifications on show
+    expect(fake.notifications.cleared).toBe(1);
     // what stays, by name: the settings of the phone, the hospital's data and the read marks
     for (const key of [Keys.modebarcode, Keys.antriannotifikasi, Keys.namars1, Keys.jalurregistrasi, Keys.androidid])
       expect(fake.store.data.has(key)).toBe(true);
@@ -144,6 +146,17 @@ describe('session store', () => {
       Keys.kartuJson,
     ])
       expect(fake.store.data.has(key)).toBe(false);
+  });
+
+  it('signs out all the same when the notifications on show cannot be cleared', async () => {
+    fake = createFakePlatform({ [Keys.id]: '1', [Keys.email]: 'a@b.id' });
+    setPlatform(fake);
+    fake.notifications.clearShown = () => Promise.reject(new Error('no notification service'));
+    const quiet = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await SessionRemove.logout();
+    quiet.mockRestore();
+    expect([...fake.store.data.keys()]).toEqual([]);
+    expect(fake.picturesForgotten).toBe(1);
   });
 
   it('removing a search term keeps its flag', async () => {

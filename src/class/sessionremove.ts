@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { Giliran } from './giliran';
+import { logError } from './log';
 import { Pengingat } from './pengingat';
 import { ACCOUNT_KEYS, Keys, stampKey } from './sessionkeys';
 import { peek, remove } from './sessionstore';
@@ -11,8 +12,11 @@ export const SessionRemove = {
    * stay.
    */
   async logout(): Promise<void> {
-    // the account's scheduled reminders are cancelled before its plan goes
+    // the account's scheduled reminders are cancelled before its plan goes, and what is on show is taken off
     await Pengingat.keluar();
+    await platform()
+      .notifications.clearShown()
+      .catch((error: unknown) => logError(error));
     // the queue visit followed and its warnings are the account's
     Giliran.lupakan();
     await remove(Keys.id);

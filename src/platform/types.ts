@@ -105,6 +105,8 @@ export interface Notifications {
   schedule(items: readonly ScheduledNotification[]): Promise<void>;
   /** Cancels scheduled notifications by id (unknown ids are ignored). */
   cancel(ids: readonly number[]): Promise<void>;
+  /** Takes the app's notifications on show off the screen (what is scheduled stays: cancel() takes that). */
+  clearShown(): Promise<void>;
 }
 
 export interface ScheduledNotification {
