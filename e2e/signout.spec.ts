@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { KEY_OWNER, type KeyName, Keys } from '../src/class/sessionkeys';
-import { back, expect, modalReady, openScreen, test, toast, topModal } from './fixtures';
+import { back, expect, modalReady, openScreen, shot, test, toast, topModal } from './fixtures';
 
 // Sign-out leaves nothing of the account in what the browser keeps for the app: localStorage, Cache Storage
 // (the service worker's caches), IndexedDB (the store of large values, the worker's expiration entries) and the
@@ -132,6 +132,7 @@ test('sign-out, offline, leaves nothing of the account: not in localStorage, not
   await context.setOffline(true);
   await signOut(page);
   const after = await kept(page);
+  await shot(page, 'keluar-luring');
   expect(await onShow()).toEqual([]);
   await context.setOffline(false);
 
