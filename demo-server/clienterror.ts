@@ -11,11 +11,14 @@ interface ParserError {
   rawPacket?: unknown;
 }
 
+/** The answer to a request that cannot be read. */
+export const UNREADABLE = { status: 400, text: 'Permintaan tidak dapat dibaca' } as const;
+
 /** The answer to a request the parser refused, by the parser's error code. */
 export function refusalOf(code: string | undefined): { status: number; text: string } {
   if (code === 'HPE_HEADER_OVERFLOW') return { status: 431, text: 'Header permintaan terlalu besar' };
   if (code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, text: 'Permintaan terlalu lama' };
-  return { status: 400, text: 'Permintaan tidak dapat dibaca' };
+  return UNREADABLE;
 }
 
 // An origin as a browser writes it; anything else (a byte out of place, a line break) is not echoed back.

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { assetSvg } from './assets.ts';
-import { answerClientError, refusalOf } from './clienterror.ts';
+import { answerClientError, UNREADABLE } from './clienterror.ts';
 import { registerOperator } from './operator.ts';
 import { akunEndpoints } from './routes/akun.ts';
 import { antrianEndpoints } from './routes/antrian.ts';
@@ -195,8 +195,7 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
     if (req.raw.httpVersionMajor === 1 && req.raw.httpVersionMinor >= 1 && req.headers.host === undefined) {
       const origin = req.headers.origin;
       if (origin) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-      const { status, text } = refusalOf('missing host');
-      return reply.code(status).send({ status: 'gagal', data: text } satisfies Envelope);
+      return reply.code(UNREADABLE.status).send({ status: 'gagal', data: UNREADABLE.text } satisfies Envelope);
     }
     if (CONTROL_ROUTE.test(req.routeOptions.url ?? req.url)) {
       const refused = controlRefusal(req, appOrigins);

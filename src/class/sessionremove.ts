@@ -12,11 +12,8 @@ export const SessionRemove = {
    * stay.
    */
   async logout(): Promise<void> {
-    // the account's scheduled reminders are cancelled before its plan goes, and what is on show is taken off
+    // the account's scheduled reminders are cancelled before its plan goes
     await Pengingat.keluar();
-    await platform()
-      .notifications.clearShown()
-      .catch((error: unknown) => logError(error));
     // the queue visit followed and its warnings are the account's
     Giliran.lupakan();
     await remove(Keys.id);
@@ -24,7 +21,10 @@ export const SessionRemove = {
     for (const key of ACCOUNT_KEYS) if (key !== Keys.id && key !== Keys.autoupdate) await remove(key);
     // the freshness stamps of the account's lists
     for (const key of ACCOUNT_KEYS) if (peek(stampKey(key)) !== undefined) await remove(stampKey(key));
-    // the pictures kept for offline use: the profile photo and the account's messages are among them
+    // what is on show of the account, and the pictures kept for offline use (the profile photo among them)
+    await platform()
+      .notifications.clearShown()
+      .catch((error: unknown) => logError(error));
     await platform().pictures.forget();
   },
   caridokter: () => remove(Keys.caridokter),
