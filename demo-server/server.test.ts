@@ -1,4 +1,6 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { refusalAnswer } from './clienterror.ts';
 import type { DemoServer } from './server.ts';
 import { api, demo, get, HEADERS, raw, SETTINGS } from './testkit.ts';
 
@@ -153,6 +155,123 @@ describe('start-up answers', () => {
       pesan_update_app_pasien: expect.any(String),
     });
     expect(Number.isInteger(json.data.versicode_app_pasien)).toBe(true);
+  });
+});
+
+/** Writes `bytes` on a connection of its own and reads the answer until the server closes it. */
+function rawRequest(
+  server: DemoServer,
+  bytes: Buffer,
+): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1');
+    const parts: Buffer[] = [];
+    socket.on('data', (part: Buffer) => parts.push(part));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(parts).toString('latin1');
+      const [head = '', body = ''] = text.split('\r\n\r\n', 2);
+      const [statusLine = '', ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const at = line.indexOf(':');
+        headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+    });
+    socket.end(bytes);
+  });
+}
+
+describe("what the HTTP parser refuses is an envelope too, with nosniff and the caller's origin", () => {
+  const ORIGIN = 'Origin: https://localhost\r\n';
+  const bytes = (...parts: (string | number[])[]) =>
+    Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
+  it.each([
+    ['a raw byte 0xE9 in the path', bytes('GET /api/caf', [0xe9], ` HTTP/1.1\r\nHost: x\r\n${ORIGIN}\r\n`), 400],
+    [
+      'a header line without a colon',
+      bytes(`GET /api/company HTTP/1.1\r\nHost: x\r\n${ORIGIN}tanpa-titik-dua\r\n\r\n`),
+      400,
+    ],
+    ['a space in a header name', bytes(`GET /api/company HTTP/1.1\r\nHost: x\r\n${ORIGIN}Nama Salah: y\r\n\r\n`), 400],
+    [
+      'a control byte in a header value',
+      bytes(`GET /api/company HTTP/1.1\r\nHost: x\r\n${ORIGIN}X-A: a\x01b\r\n\r\n`),
+      400,
+    ],
+    ['a method no one knows', bytes(`G@T /api/company HTTP/1.1\r\nHost: x\r\n${ORIGIN}\r\n`), 400],
+    ['an HTTP version that is none', bytes(`GET /api/company HTTP/9.9\r\nHost: x\r\n${ORIGIN}\r\n`), 400],
+    [
+      'lines ended by a bare line feed',
+      bytes(`GET /api/company HTTP/1.1\nHost: x\n${ORIGIN.replace('\r', '')}\n`),
+      400,
+    ],
+    [
+      'a body framed by both a length and chunks',
+      bytes(
+        `POST /api/auth-aksi HTTP/1.1\r\nHost: x\r\n${ORIGIN}Content-Length: 3\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+      ),
+      400,
+    ],
+    [
+      'two lengths that differ',
+      bytes(`POST /api/auth-aksi HTTP/1.1\r\nHost: x\r\n${ORIGIN}Content-Length: 1\r\nContent-Length: 2\r\n\r\nab`),
+      400,
+    ],
+    [
+      'a length that is no number',
+      bytes(`POST /api/auth-aksi HTTP/1.1\r\nHost: x\r\n${ORIGIN}Content-Length: abc\r\n\r\n`),
+      400,
+    ],
+    [
+      'a chunk size that is no number',
+      bytes(`POST /api/auth-aksi HTTP/1.1\r\nHost: x\r\n${ORIGIN}Transfer-Encoding: chunked\r\n\r\nzz\r\n`),
+      400,
+    ],
+    [
+      'an encoding other than chunked',
+      bytes(`POST /api/auth-aksi HTTP/1.1\r\nHost: x\r\n${ORIGIN}Transfer-Encoding: gzip\r\n\r\n`),
+      400,
+    ],
+    ['HTTP/1.1 without a Host header', bytes(`GET /api/company HTTP/1.1\r\n${ORIGIN}\r\n`), 400],
+    [
+      'a header block past 16 KB',
+      bytes(`GET /api/company HTTP/1.1\r\nHost: x\r\n${ORIGIN}X-Besar: ${'a'.repeat(20_000)}\r\n\r\n`),
+      431,
+    ],
+  ])('%s', async (_name, request, code) => {
+    const r = await rawRequest(s, request);
+    expect(r.status).toBe(code);
+    expect(r.headers['content-type']).toMatch(/^application\/json/);
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(Number(r.headers['content-length'])).toBe(Buffer.byteLength(r.body));
+    expect(JSON.parse(r.body)).toEqual({ status: 'gagal', data: expect.any(String) });
+  });
+
+  it('echoes no origin that is not one (a line break or a stray byte in it stays out of the answer)', async () => {
+    const r = await rawRequest(
+      s,
+      bytes('GET /api/company HTTP/1.1\r\nHost: x\r\nOrigin: https://a', [0xe9], '.id\r\nx\r\n\r\n'),
+    );
+    expect(r.status).toBe(400);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  // a request the client never finishes is cut by Node after a minute: its answer, built as the socket gets it
+  it('a request too slow to arrive is a 408 envelope', () => {
+    const answer = refusalAnswer({ code: 'ERR_HTTP_REQUEST_TIMEOUT', rawPacket: Buffer.from('GET / HTTP/1.1\r\n') });
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+    expect(answer).toContain('\r\nX-Content-Type-Options: nosniff\r\n');
+    expect(JSON.parse(answer.split('\r\n\r\n')[1] ?? '')).toEqual({ status: 'gagal', data: 'Permintaan terlalu lama' });
+  });
+
+  it('still answers HTTP/1.0 without a Host header', async () => {
+    const r = await rawRequest(s, bytes('GET /tidak-ada HTTP/1.0\r\n\r\n'));
+    expect(r.status).toBe(404);
+    expect(JSON.parse(r.body)).toEqual({ status: 'gagal', data: 'Alamat tidak ditemukan' });
   });
 });
 

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { assetSvg } from './assets.ts';
+import { answerClientError, UNREADABLE } from './clienterror.ts';
 import { registerOperator } from './operator.ts';
 import { akunEndpoints } from './routes/akun.ts';
 import { antrianEndpoints } from './routes/antrian.ts';
@@ -161,6 +162,10 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
   const app = Fastify({
     logger: false,
     bodyLimit: 6 * 1024 * 1024,
+    // what the HTTP parser refuses is answered in the envelope too; a request without a Host header is
+    // let through Node to be refused the same way (onRequest)
+    clientErrorHandler: answerClientError,
+    http: { requireHostHeader: false },
     // The router's own refusals (an address it cannot decode, a path segment too long) come before any hook.
     frameworkErrors: (err, req, reply: FastifyReply) => {
       const code = err.statusCode === 414 ? 414 : 400;
@@ -187,6 +192,11 @@ export async function startDemoServer(opts: DemoOptions = {}): Promise<DemoServe
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    if (req.raw.httpVersionMajor === 1 && req.raw.httpVersionMinor >= 1 && req.headers.host === undefined) {
+      const origin = req.headers.origin;
+      if (origin) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      return reply.code(UNREADABLE.status).send({ status: 'gagal', data: UNREADABLE.text } satisfies Envelope);
+    }
     if (CONTROL_ROUTE.test(req.routeOptions.url ?? req.url)) {
       const refused = controlRefusal(req, appOrigins);
       if (refused) return reply.code(refused.code).send({ status: 'gagal', data: refused.text } satisfies Envelope);

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KeyValueStore, type StoredValue, setPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform, sampleDevice } from '../platform/fake';
 import { SessionGet } from './sessionget';
-import { KEY_OWNER, type KeyName, Keys } from './sessionkeys';
+import { KEY_OWNER, type KeyName, Keys, stampKey } from './sessionkeys';
 import { SessionRemove } from './sessionremove';
 import { SessionSet } from './sessionset';
 import {
@@ -110,7 +110,12 @@ describe('session store', () => {
 
   it('signs out: every key of the account goes, id and update preference first; the device keys stay', async () => {
     const every = Object.fromEntries(Object.values(Keys).map((key) => [key, `${key} value`]));
-    fake = createFakePlatform({ ...every, session7: 'false', session12: 'true' });
+    // the freshness stamps of an account's list and of a hospital's list
+    const stamps = {
+      [stampKey(Keys.kartuJson)]: '2027-03-17 12:00:00',
+      [stampKey(Keys.dokterJson)]: '2027-03-17 12:00:00',
+    };
+    fake = createFakePlatform({ ...every, ...stamps, session7: 'false', session12: 'true' });
     setPlatform(fake);
     const removed: string[] = [];
     const remove = fake.store.remove.bind(fake.store);
@@ -121,9 +126,13 @@ describe('session store', () => {
     await SessionRemove.logout();
     const device = (Object.keys(KEY_OWNER) as KeyName[]).filter((name) => KEY_OWNER[name] === 'device');
     expect(Object.keys(Object.fromEntries(fake.store.data)).sort()).toEqual(
-      [...device.map((name) => Keys[name]), 'session7', 'session12'].sort(),
+      [...device.map((name) => Keys[name]), stampKey(Keys.dokterJson), 'session7', 'session12'].sort(),
     );
     expect(removed.slice(0, 2)).toEqual([Keys.id, Keys.autoupdate]);
+    // and the pictures kept for offline use, the profile photo among them
+    expect(fake.picturesForgotten).toBe(1);
+    // and the notifications on show
+    expect(fake.notifications.cleared).toBe(1);
     // what stays, by name: the settings of the phone, the hospital's data and the read marks
     for (const key of [Keys.modebarcode, Keys.antriannotifikasi, Keys.namars1, Keys.jalurregistrasi, Keys.androidid])
       expect(fake.store.data.has(key)).toBe(true);
@@ -137,6 +146,17 @@ describe('session store', () => {
       Keys.kartuJson,
     ])
       expect(fake.store.data.has(key)).toBe(false);
+  });
+
+  it('signs out all the same when the notifications on show cannot be cleared', async () => {
+    fake = createFakePlatform({ [Keys.id]: '1', [Keys.email]: 'a@b.id' });
+    setPlatform(fake);
+    fake.notifications.clearShown = () => Promise.reject(new Error('no notification service'));
+    const quiet = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await SessionRemove.logout();
+    quiet.mockRestore();
+    expect([...fake.store.data.keys()]).toEqual([]);
+    expect(fake.picturesForgotten).toBe(1);
   });
 
   it('removing a search term keeps its flag', async () => {

@@ -1,7 +1,9 @@
+import { platform } from '../platform';
 import { Giliran } from './giliran';
+import { logError } from './log';
 import { Pengingat } from './pengingat';
-import { ACCOUNT_KEYS, Keys } from './sessionkeys';
-import { remove } from './sessionstore';
+import { ACCOUNT_KEYS, Keys, stampKey } from './sessionkeys';
+import { peek, remove } from './sessionstore';
 
 export const SessionRemove = {
   /**
@@ -17,6 +19,13 @@ export const SessionRemove = {
     await remove(Keys.id);
     await remove(Keys.autoupdate);
     for (const key of ACCOUNT_KEYS) if (key !== Keys.id && key !== Keys.autoupdate) await remove(key);
+    // the freshness stamps of the account's lists
+    for (const key of ACCOUNT_KEYS) if (peek(stampKey(key)) !== undefined) await remove(stampKey(key));
+    // what is on show of the account, and the pictures kept for offline use (the profile photo among them)
+    await platform()
+      .notifications.clearShown()
+      .catch((error: unknown) => logError(error));
+    await platform().pictures.forget();
   },
   caridokter: () => remove(Keys.caridokter),
   carijadwal: () => remove(Keys.carijadwal),

@@ -45,6 +45,8 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   /** Every file handed to the user. */
   sharedFiles: { name: string; mime: string; text: string }[];
+  /** How many times the kept pictures were forgotten. */
+  picturesForgotten: number;
 }
 
 /** An in-memory platform for unit tests: everything it is asked is recorded. */
@@ -132,6 +134,12 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
       },
     },
     push: createFakePush(),
+    picturesForgotten: 0,
+    pictures: {
+      async forget() {
+        fake.picturesForgotten += 1;
+      },
+    },
   };
   return fake;
 }

@@ -10,6 +10,8 @@ export interface FakeNotifications extends Notifications {
   /** What is scheduled now, by id. */
   scheduled: Map<number, ScheduledNotification>;
   schedules: boolean;
+  /** How many times the notifications on show were cleared. */
+  cleared: number;
 }
 
 export function createFakeNotifications(): FakeNotifications {
@@ -32,6 +34,11 @@ export function createFakeNotifications(): FakeNotifications {
     },
     async cancel(ids) {
       for (const id of ids) fake.scheduled.delete(id);
+    },
+    cleared: 0,
+    async clearShown() {
+      fake.cleared += 1;
+      fake.shown = [];
     },
   };
   return fake;

@@ -7,6 +7,7 @@ import { nativeCamera } from './camera_native';
 import { nativeFiles } from './files_native';
 import { log, logError } from './log';
 import { nativeNotifications } from './notifications_native';
+import { webPictures } from './pictures_web';
 import { nativePush } from './push_native';
 import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
@@ -118,4 +119,6 @@ export const nativePlatform: Platform = {
   notifications: nativeNotifications,
   files: nativeFiles,
   push: nativePush,
+  // the Android app runs no worker, but its WebView has the same stores: whatever one kept there goes too
+  pictures: webPictures,
 };

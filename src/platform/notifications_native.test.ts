@@ -6,6 +6,7 @@ const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(async () => ({ display: 'granted' })),
   requestPermissions: vi.fn(async () => ({ display: 'granted' })),
   cancel: vi.fn(async (_o: unknown) => {}),
+  removeAllDeliveredNotifications: vi.fn(async () => {}),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
@@ -34,6 +35,13 @@ describe('native notifications', () => {
       }),
       expect.objectContaining({ id: 0, title: 'Pengumuman', body: 'Poli buka' }),
     ]);
+  });
+});
+
+describe('clearing', () => {
+  it('takes every delivered notification off the tray', async () => {
+    await nativeNotifications.clearShown();
+    expect(plugin.removeAllDeliveredNotifications).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -90,4 +90,7 @@ export const nativeNotifications: Notifications = {
     if (ids.length === 0) return;
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   },
+  async clearShown() {
+    await LocalNotifications.removeAllDeliveredNotifications();
+  },
 };

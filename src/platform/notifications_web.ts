@@ -83,4 +83,10 @@ export const webNotifications: Notifications = {
   schedules: false,
   async schedule() {},
   async cancel() {},
+  async clearShown() {
+    // the worker's notifications only: one the page posted itself, without a worker, cannot be found again
+    if (!('serviceWorker' in navigator)) return;
+    const reg = await navigator.serviceWorker.getRegistration();
+    for (const shown of (await reg?.getNotifications()) ?? []) shown.close();
+  },
 };

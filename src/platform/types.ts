@@ -105,6 +105,8 @@ export interface Notifications {
   schedule(items: readonly ScheduledNotification[]): Promise<void>;
   /** Cancels scheduled notifications by id (unknown ids are ignored). */
   cancel(ids: readonly number[]): Promise<void>;
+  /** Takes the app's notifications on show off the screen (what is scheduled stays: cancel() takes that). */
+  clearShown(): Promise<void>;
 }
 
 export interface ScheduledNotification {
@@ -158,6 +160,12 @@ export interface Push {
   on<E extends keyof PushEvents>(event: E, handler: PushEvents[E]): () => void;
 }
 
+/** The pictures the app's service worker keeps for offline use (nothing on a platform without one). */
+export interface Pictures {
+  /** Forgets every kept picture and its bookkeeping; resolves, never rejects, within a few seconds at most. */
+  forget(): Promise<void>;
+}
+
 export interface Platform {
   name: 'android' | 'web' | 'fake';
   store: KeyValueStore;
@@ -172,4 +180,5 @@ export interface Platform {
   notifications: Notifications;
   push: Push;
   files: Files;
+  pictures: Pictures;
 }

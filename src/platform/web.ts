@@ -2,6 +2,7 @@ import { webCamera } from './camera_web';
 import { webFiles } from './files_web';
 import { log } from './log';
 import { webNotifications } from './notifications_web';
+import { webPictures } from './pictures_web';
 import { webPush } from './push_web';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
 import { webStore } from './webstore';
@@ -94,4 +95,5 @@ export const webPlatform: Platform = {
   notifications: webNotifications,
   files: webFiles,
   push: webPush,
+  pictures: webPictures,
 };

@@ -1,6 +1,8 @@
 // What the service worker leaves alone and what it keeps; plain functions, tested in Node.
 
-export const PICTURES = 'rswl-pictures';
+import { PICTURES } from '../platform/cachenames';
+
+export { PICTURES };
 export const PICTURE_LIMITS = { maxEntries: 120, maxAgeSeconds: 30 * 24 * 60 * 60 } as const;
 export const OLD_CACHES = ['rswl-shell-v1'] as const;
 
