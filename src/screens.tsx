@@ -24,12 +24,7 @@ export const screens: ScreenRegistry = {
   SignUp: lazy(() => import('./auth/signup')),
   Forgot: lazy(() => import('./auth/forgot')),
   Password: lazy(() => import('./auth/password')),
-  // the main page opens on its home tab: both files are asked for at once, and the page is whole when it shows
-  MainPage: lazy(() =>
-    Promise.all([import('./pages/main_page'), import('./pages/home/beranda')]).then(([page]) =>
-      page.firstTabReady().then(() => page),
-    ),
-  ),
+  MainPage: lazy(() => import('./pages/main_page')),
   // cards and barcode
   Kartu: lazy(() => import('./pages/kartu/kartu')),
   DisplayBarcode: lazy(() => import('./pages/kartu/displaybarcode')),

@@ -104,11 +104,6 @@ async function salinanKartu(): Promise<void> {
   if (SessionGet.kartuJson() === undefined) await CList.kartu();
 }
 
-/** Settles when the tab the page opens on has its code (a page rendered ahead, hidden, would wait to load it). */
-export function firstTabReady(): Promise<void> {
-  return TABS[BERANDA].Screen.preload();
-}
-
 export default function MainPage() {
   const [selected, setSelected] = useState<number>(BERANDA);
   const [count, setCount] = useState(0);
