@@ -1,10 +1,8 @@
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './src/csp.ts';
 import { readSettings, type Settings } from './src/settings.ts';
 
@@ -132,63 +130,6 @@ function startUp(mode: string, env: Record<string, string>): Plugin {
         if (!html.includes(root)) throw new Error('index.html: no root element for the start-up files to precede');
         return html.replace(root, `${links.join('\n    ')}\n    ${root}`);
       },
-    },
-  };
-}
-
-// Compressed copies of the build's scripts and styles beside them (NAME.br, brotli at its best; NAME.gz, gzip at
-// its best), made once at build time, so that a server sends fewer bytes than it would compress on the fly:
-// deploy/web (gzip_static, brotli_static when nginx has the module) and the preview below serve them.
-const COMPRESSED = /\.(js|css)$/;
-function precompress(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'precompressed-files',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    writeBundle(_options, bundle) {
-      for (const name of Object.keys(bundle)) {
-        if (!COMPRESSED.test(name)) continue;
-        const file = join(outDir, name);
-        const body = readFileSync(file);
-        writeFileSync(
-          `${file}.br`,
-          brotliCompressSync(body, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-            },
-          }),
-        );
-        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
-      }
-    },
-    // the preview answers with a stored copy where the browser takes it, before its own on-the-fly gzip
-    configurePreviewServer(server) {
-      const dist = resolve(server.config.root, server.config.build.outDir);
-      server.middlewares.use((req, res, next) => {
-        const path = req.url?.split('?')[0] ?? '';
-        const accepts = String(req.headers['accept-encoding'] ?? '');
-        if ((req.method !== 'GET' && req.method !== 'HEAD') || !path.startsWith('/assets/') || !COMPRESSED.test(path))
-          return next();
-        const file = join(dist, path);
-        if (!file.startsWith(`${dist}/`)) return next();
-        const found = (
-          [
-            ['br', 'br'],
-            ['gzip', 'gz'],
-          ] as const
-        ).find(([e, ext]) => new RegExp(`\\b${e}\\b`).test(accepts) && existsSync(`${file}.${ext}`));
-        if (!found) return next();
-        const [encoding, ext] = found;
-        const copy = `${file}.${ext}`;
-        res.setHeader('Content-Type', path.endsWith('.css') ? 'text/css' : 'text/javascript');
-        res.setHeader('Content-Encoding', encoding);
-        res.setHeader('Vary', 'Accept-Encoding');
-        res.setHeader('Content-Length', statSync(copy).size);
-        res.end(req.method === 'HEAD' ? undefined : readFileSync(copy));
-      });
     },
   };
 }
