@@ -402,6 +402,10 @@ export async function benchBrowser(): Promise<Figures> {
     ) {
       await new Promise((r) => setTimeout(r, 200));
     }
+    // another server on the port (the preview then gives up) would be measured in this build's place
+    const served = await fetch(base).then((r) => r.text());
+    if (served !== readFileSync(join(outDir, 'index.html'), 'utf8'))
+      throw new Error(`${base} serves another build than ${outDir}: is BENCH_APP_PORT (${appPort}) taken?`);
 
     if (process.env.BENCH_ONLY === 'lists') {
       await benchLists(browser, base, demo.url, figures);
