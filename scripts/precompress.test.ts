@@ -49,7 +49,10 @@ describe("the build's compressed copies and the preview sending them", () => {
 
   const raw = (path: string, encoding?: string) =>
     new Promise<{ status?: number; headers: Record<string, unknown>; body: Buffer }>((done, fail) => {
-      get(`${base}${path}`, { headers: encoding === undefined ? {} : { 'accept-encoding': encoding } }, (res) => {
+      // the path as given, not normalised by a URL parser
+      const { hostname, port } = new URL(base);
+      const headers = encoding === undefined ? {} : { 'accept-encoding': encoding };
+      get({ hostname, port, path, headers }, (res) => {
         const parts: Buffer[] = [];
         res
           .on('data', (b: Buffer) => parts.push(b))

@@ -50,7 +50,7 @@ export function sendCopies(dist: string) {
       (req.method !== 'GET' && req.method !== 'HEAD') ||
       !path.startsWith('/assets/') ||
       !COMPRESSED.test(path) ||
-      !file.startsWith(`${root}/`)
+      !file.startsWith(join(root, 'assets/'))
     ) {
       next();
       return;
