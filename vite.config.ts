@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { precompress } from './scripts/precompress.ts';
 import { contentSecurityPolicy } from './src/csp.ts';
 import { readSettings, type Settings } from './src/settings.ts';
 
@@ -144,6 +145,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       react(),
       ...(checked ? [csp(mode, env)] : []),
       ...(checked ? [startUp(mode, env)] : []),
+      precompress(),
       // the service worker: src/sw/sw.ts, given the list of the build's files with their revisions
       VitePWA({
         strategies: 'injectManifest',

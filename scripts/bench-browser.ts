@@ -1,14 +1,14 @@
 // Browser figures of the budget: start-up timings, JS used at load, the idle home tab, tab switches, a cached
 // list, the list screens at thousands of entries. One demo server and one build of the app (production code) against it serve them all.
 import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server.ts';
 import { selfSignedCertificate, startNginx } from '../deploy/relay/run.ts';
-import { writeStandalone as writeWeb } from '../deploy/web/render.ts';
+import { BROTLI_MODULE, writeStandalone as writeWeb } from '../deploy/web/render.ts';
 import config from '../playwright.config.ts';
 import { benchLists } from './bench-lists.ts';
 import type { Figures } from './figures.ts';
@@ -373,13 +373,16 @@ export async function benchBrowser(): Promise<Figures> {
     ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--outDir', outDir],
     { env: { ...process.env, APP_PORT: String(appPort) }, stdio: 'ignore' },
   );
-  // the same build as it is hosted: deploy/web with TLS (a certificate made for the run) and HTTP/2
+  // the same build as it is hosted: deploy/web with TLS (a certificate made for the run) and HTTP/2, sending the
+  // build's brotli copies where this nginx has the module (else its gzip copies)
+  const brotli = existsSync(BROTLI_MODULE);
   const tlsDir = mkdtempSync(join(tmpdir(), 'bench-tls-'));
   const tls = selfSignedCertificate(tlsDir);
   const web = await startNginx('bench-web-', (dir, listen) =>
     writeWeb(dir, {
       root: resolve(outDir),
       listen,
+      brotli,
       ...tls,
     }),
   );
@@ -399,6 +402,10 @@ export async function benchBrowser(): Promise<Figures> {
     ) {
       await new Promise((r) => setTimeout(r, 200));
     }
+    // another server on the port (the preview then gives up) would be measured in this build's place
+    const served = await fetch(base).then((r) => r.text());
+    if (served !== readFileSync(join(outDir, 'index.html'), 'utf8'))
+      throw new Error(`${base} serves another build than ${outDir}: is BENCH_APP_PORT (${appPort}) taken?`);
 
     if (process.env.BENCH_ONLY === 'lists') {
       await benchLists(browser, base, demo.url, figures);
@@ -417,7 +424,8 @@ export async function benchBrowser(): Promise<Figures> {
     ];
     for (const [name, url, cpu, network] of startUps) {
       const t = await startUp(browser, url, cpu, network);
-      const served = url === base ? how : `${how}, served by deploy/web (nginx, TLS, HTTP/2)`;
+      const served =
+        url === base ? how : `${how}, served by deploy/web (nginx, TLS, HTTP/2, ${brotli ? 'brotli' : 'gzip'} copies)`;
       figures[`splash painted (${name})`] = { value: Math.round(t.painted), unit: 'ms', how: served };
       figures[`sign-in heading (${name})`] = { value: Math.round(t.heading), unit: 'ms', how: served };
       figures[`splash shown, shortest (${name})`] = {

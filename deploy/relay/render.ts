@@ -367,7 +367,7 @@ export function workerUser(
 
 /** Writes a self-contained nginx configuration into `dir` around the server block `conf` (written as `file`);
  * answers the path of its nginx.conf. */
-export function writeNginx(dir: string, file: string, conf: string): string {
+export function writeNginx(dir: string, file: string, conf: string, modules: string[] = []): string {
   const prefix = resolve(dir);
   check(SAFE.test(prefix), `the directory path must not hold spaces or nginx syntax: ${prefix}`);
   mkdirSync(join(prefix, 'temp'), { recursive: true });
@@ -377,6 +377,7 @@ export function writeNginx(dir: string, file: string, conf: string): string {
   const main = fill(readFileSync(join(here, 'nginx.conf.template'), 'utf8'), {
     PREFIX: prefix,
     USER: worker ? `user ${worker.user} ${worker.group};` : '',
+    MODULES: modules.map((m) => `load_module ${m};`).join('\n'),
     CONF: file,
   });
   writeFileSync(join(prefix, file), conf);

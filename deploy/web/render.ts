@@ -4,7 +4,7 @@
 //     --certificate-key /etc/letsencrypt/live/pasien.example.org/privkey.pem > web.conf
 //   npx tsx deploy/web/render.ts ... --standalone DIR   (writes DIR/nginx.conf and DIR/web.conf)
 // Every option can also come from the environment: WEB_ROOT, WEB_LISTEN, WEB_SERVER_NAME, WEB_NAME,
-// WEB_CERTIFICATE, WEB_CERTIFICATE_KEY.
+// WEB_CERTIFICATE, WEB_CERTIFICATE_KEY, WEB_BROTLI (on).
 import { readFileSync } from 'node:fs';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +23,12 @@ export interface WebSettings {
   serverName?: string;
   /** Prefix of the nginx variables, distinct per site when several share one nginx. */
   name?: string;
+  /** Send the build's brotli copies (NAME.br): the nginx must have the brotli_static module. */
+  brotli?: boolean;
 }
+
+/** Where Debian's libnginx-mod-http-brotli-static puts the module. */
+export const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 // What the app never uses, in the browser or through a frame (the camera is a file input, not a stream).
 export const PERMISSIONS_POLICY = [
@@ -118,12 +123,13 @@ export function renderWeb(s: WebSettings): string {
     PERMISSIONS_POLICY,
     PAGE_POLICY: policy.page,
     WORKER_POLICY: policy.worker,
+    BROTLI: s.brotli ? '    brotli_static on;' : '    # (no brotli_static module: the .gz copies)',
   });
 }
 
 /** Writes a self-contained nginx configuration into `dir`; answers the path of its nginx.conf. */
 export function writeStandalone(dir: string, s: WebSettings): string {
-  return writeNginx(dir, 'web.conf', renderWeb(s));
+  return writeNginx(dir, 'web.conf', renderWeb(s), s.brotli ? [BROTLI_MODULE] : []);
 }
 
 function main(): void {
@@ -133,7 +139,7 @@ function main(): void {
   const listen = pick('listen', 'WEB_LISTEN');
   if (!root || !listen) {
     throw new RelaySettingsError(
-      'usage: render.ts --root DIST_DIR --listen 443 [--certificate PEM --certificate-key PEM] [--server-name NAME] [--name web] [--standalone DIR]',
+      'usage: render.ts --root DIST_DIR --listen 443 [--certificate PEM --certificate-key PEM] [--server-name NAME] [--name web] [--brotli on] [--standalone DIR]',
     );
   }
   const settings: WebSettings = {
@@ -143,6 +149,7 @@ function main(): void {
     name: pick('name', 'WEB_NAME'),
     certificate: pick('certificate', 'WEB_CERTIFICATE'),
     certificateKey: pick('certificate-key', 'WEB_CERTIFICATE_KEY'),
+    brotli: pick('brotli', 'WEB_BROTLI') === 'on',
   };
   if (a.standalone) {
     const conf = writeStandalone(a.standalone, settings);

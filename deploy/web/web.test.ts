@@ -9,19 +9,20 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { connect as http2Connect } from 'node:http2';
 import { request as httpsRequest, type RequestOptions } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { CspEvaluator, DEFAULT_CHECKS, STRICTCSP_CHECKS } from 'csp_evaluator/dist/evaluator.js';
 import { CspParser } from 'csp_evaluator/dist/parser.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offlineBuild } from '../../scripts/offlinebuild.ts';
 import { RelaySettingsError } from '../relay/render.ts';
 import { NGINX, type RunningRelay, selfSignedCertificate, startNginx } from '../relay/run.ts';
-import { PERMISSIONS_POLICY, renderWeb, writeStandalone } from './render.ts';
+import { BROTLI_MODULE, PERMISSIONS_POLICY, renderWeb, writeStandalone } from './render.ts';
 
 const haveNginx = existsSync(NGINX);
 
@@ -97,7 +98,28 @@ describe('render', () => {
     expect(conf).toContain('add_header Strict-Transport-Security "max-age=31536000" always;');
     expect(renderWeb({ root, listen: '443' })).not.toMatch(/ssl|Strict-Transport/);
   });
+
+  it.each([
+    ['without the module', undefined, false],
+    ['with the brotli module', true, true],
+  ])('sends the stored gzip copies, and the brotli ones only %s', (_label, brotli, sent) => {
+    const conf = renderWeb({ root, listen: '443', brotli });
+    expect(conf).toMatch(/^\s*gzip_static on;$/m);
+    expect(/^\s*brotli_static on;$/m.test(conf)).toBe(sent);
+  });
 });
+
+/** The answer's headers and its body as it came over the wire (nothing decoded). */
+function raw(url: string, encoding: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    httpGet(url, { headers: { 'accept-encoding': encoding } }, (res) => {
+      const parts: Buffer[] = [];
+      res
+        .on('data', (b: Buffer) => parts.push(b))
+        .on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }));
+    }).on('error', fail);
+  });
+}
 
 describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the shipped configuration', () => {
   let dist: string;
@@ -266,6 +288,43 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
       headers: { 'accept-encoding': 'gzip' },
     });
     expect(res.headers.get('content-encoding')).toBe(encoding);
+  });
+
+  it('has a gzip and a brotli copy of every script and style, each the same file', () => {
+    const files = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f));
+    expect(files.length).toBeGreaterThan(10);
+    for (const f of files) {
+      const body = readFileSync(join(dist, 'assets', f));
+      expect(gunzipSync(readFileSync(join(dist, 'assets', `${f}.gz`))).equals(body), f).toBe(true);
+      expect(brotliDecompressSync(readFileSync(join(dist, 'assets', `${f}.br`))).equals(body), f).toBe(true);
+    }
+  });
+
+  it('sends a script as its stored gzip copy, not one made on the fly', async () => {
+    const { headers, body } = await raw(`${web.url}${asset}`, 'br, gzip');
+    expect(headers['content-encoding']).toBe('gzip');
+    expect(body.equals(readFileSync(join(dist, `${asset}.gz`)))).toBe(true);
+  });
+
+  describe.skipIf(!existsSync(BROTLI_MODULE))('with the brotli module', () => {
+    let withBrotli: RunningRelay;
+    beforeAll(async () => {
+      withBrotli = await startNginx('web-br-', (dir, listen) =>
+        writeStandalone(dir, { root: dist, listen, brotli: true }),
+      );
+    }, 60_000);
+    afterAll(async () => {
+      await withBrotli?.stop();
+    });
+
+    it.each([
+      ['br, gzip', 'br', '.br'],
+      ['gzip', 'gzip', '.gz'],
+    ])('offered %s, sends the %s copy of a script', async (offered, encoding, ext) => {
+      const { headers, body } = await raw(`${withBrotli.url}${asset}`, offered);
+      expect([headers['content-encoding'], headers['cache-control']]).toEqual([encoding, FOREVER]);
+      expect(body.equals(readFileSync(join(dist, `${asset}${ext}`)))).toBe(true);
+    });
   });
 });
 
