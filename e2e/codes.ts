@@ -1,13 +1,11 @@
+import { createRequire } from 'node:module';
 import type { Locator } from '@playwright/test';
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
+import type * as Zxing from '@zxing/library';
 import { PNG } from 'pngjs';
+
+// the library's CommonJS build defines its names through getters that Node's ESM loader cannot see: require it
+const { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } =
+  createRequire(import.meta.url)('@zxing/library') as typeof Zxing;
 
 export type CodeFormat = 'CODE_128' | 'QR_CODE';
 export interface ReadCode {
@@ -15,7 +13,7 @@ export interface ReadCode {
   text: string;
 }
 
-const FORMATS: Record<CodeFormat, BarcodeFormat> = {
+const FORMATS: Record<CodeFormat, Zxing.BarcodeFormat> = {
   CODE_128: BarcodeFormat.CODE_128,
   QR_CODE: BarcodeFormat.QR_CODE,
 };
@@ -32,7 +30,7 @@ export function readCode(png: Buffer, only?: CodeFormat): ReadCode | null {
   }
   const source = new RGBLuminanceSource(luminance, image.width, image.height);
   const bitmap = new BinaryBitmap(new HybridBinarizer(source));
-  const hints = new Map<DecodeHintType, unknown>([
+  const hints = new Map<Zxing.DecodeHintType, unknown>([
     [DecodeHintType.POSSIBLE_FORMATS, only ? [FORMATS[only]] : Object.values(FORMATS)],
     [DecodeHintType.TRY_HARDER, true],
   ]);

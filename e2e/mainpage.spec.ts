@@ -63,6 +63,8 @@ test('an inbox count shows the badge; "Inbox" removes it and another tab does no
   await demo.answer('inbox', { status: 'berhasil', data: 7 }, 'count');
   await openMainPage(page);
   await expect(badge(page)).toHaveText('7');
+  // read as its label, then the count: the badge itself is hidden from a screen reader
+  await expect(tab(page, 'Inbox')).toHaveAccessibleName('Inbox 7 pesan belum dibaca');
   await expect(badge(page)).toHaveCSS('background-color', 'rgb(242, 24, 91)');
   await expect(badge(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
   const box = await badge(page).boundingBox();

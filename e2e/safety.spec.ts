@@ -105,7 +105,7 @@ async function addCard(page: Page) {
   await calendar.getByRole('button', { name: /\b17 Januari 1968\b/ }).click();
   await topModal(page).getByRole('button', { name: 'Selesai' }).click();
   await expect(page.locator('.toast')).toHaveText('Nomor berobat berhasil ditambahkan ke akun');
-  await expect(button(page, 'Kartu Joko Susilo')).toHaveCount(1);
+  await expect(button(page, 'Kartu Joko Susilo 00078901')).toHaveCount(1);
   await back(page);
 }
 

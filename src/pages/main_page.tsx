@@ -161,7 +161,7 @@ export default function MainPage() {
   const { Screen } = TABS[selected];
   const items = TABS.map((tab, index) =>
     index === INBOX && count !== 0
-      ? { ...tab, badge: count, spoken: `${tab.label}, ${count} pesan belum dibaca` }
+      ? { ...tab, badge: count, spoken: `${count} pesan belum dibaca` }
       : tab,
   );
   return (

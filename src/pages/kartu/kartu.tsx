@@ -30,9 +30,15 @@ import './kartuscreen.css';
 
 function CardFace({ kartu, mode, onTap }: { kartu: KartuModel; mode: string | undefined; onTap: () => void }) {
   return (
-    <button type="button" className="kartu-face" onClick={onTap} aria-label={`Kartu ${kartu.nmPasien}`}>
+    <button
+      type="button"
+      className="kartu-face"
+      onClick={onTap}
+      aria-label={`Kartu ${kartu.nmPasien} ${kartu.noRkmMedis}`}
+    >
       <span className="kartu-face-info">
-        <span className="kartu-face-nama">{kartu.nmPasien}</span>
+        {/* the space keeps the name and the number two words for a reader of the text (flex drops it on screen) */}
+        <span className="kartu-face-nama">{kartu.nmPasien}</span>{' '}
         <span className="kartu-face-norm">{kartu.noRkmMedis}</span>
         {isBarcodeMode(mode) ? (
           <BarcodeView value={kartu.noRkmMedis} mode={mode} width={140} height={40} className="kartu-face-code" />

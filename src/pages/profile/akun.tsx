@@ -81,7 +81,12 @@ export default function Akun() {
       <TopBar back />
       <IonContent>
         <div className="profile-page">
-          <button type="button" className="profile-head kit-tap" onClick={foto} aria-label="Foto profil">
+          <button
+            type="button"
+            className="profile-head kit-tap"
+            onClick={foto}
+            aria-label={`Foto profil ${values.nama}`.trim()}
+          >
             <img className="profile-picture" src={pictureOf(values.url)} alt="" width={110} height={110} />
             <span className="profile-name">{WidgetCustom.headerBold(values.nama, Warna.gelap)}</span>
           </button>

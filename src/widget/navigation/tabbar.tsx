@@ -11,7 +11,7 @@ export interface TabItem {
   selectedIcon?: string;
   /** A count shown over the icon; none for 0 or unless given. */
   badge?: number;
-  /** What a screen reader says instead of the label. */
+  /** What a screen reader says after the label (the badge is hidden from it). */
   spoken?: string;
 }
 
@@ -50,7 +50,6 @@ export function TabPage({
                 type="button"
                 role="tab"
                 aria-selected={active}
-                aria-label={item.spoken}
                 className={`kit-tabbar-item ${name}-item${active ? ' is-selected' : ''}`}
                 onClick={() => {
                   if (!active) holdTaps();
@@ -66,6 +65,8 @@ export function TabPage({
                   )}
                 </span>
                 <span className={`kit-tabbar-label ${name}-label`}>{item.label}</span>
+                {/* read after the label, so that the name holds the label as shown */}
+                {item.spoken && <span className="kit-tabbar-spoken">{item.spoken}</span>}
               </button>
             );
           })}
