@@ -160,9 +160,7 @@ export default function MainPage() {
 
   const { Screen } = TABS[selected];
   const items = TABS.map((tab, index) =>
-    index === INBOX && count !== 0
-      ? { ...tab, badge: count, spoken: `${count} pesan belum dibaca` }
-      : tab,
+    index === INBOX && count !== 0 ? { ...tab, badge: count, spoken: `${count} pesan belum dibaca` } : tab,
   );
   return (
     <TabPage name="mainpage" label="Menu utama" items={items} selected={selected} onSelect={onItemTapped}>
