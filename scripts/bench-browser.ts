@@ -1,7 +1,7 @@
 // Browser figures of the budget: start-up timings, JS used at load, the idle home tab, tab switches, a cached
 // list, the list screens at thousands of entries. One demo server and one build of the app (production code) against it serve them all.
 import { type ChildProcess, execFileSync, execSync, spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -355,7 +355,9 @@ const kib = (bytes: number) => Number((bytes / 1024).toFixed(1));
 
 export async function benchBrowser(): Promise<Figures> {
   const demo = await startDemoServer({ port: 0, testControl: true, quiet: true });
-  const outDir = `dist-bench/app-${appPort}`;
+  // outside the work tree: the web server's workers (an unprivileged user) read it wherever the tree lies
+  const outDir = mkdtempSync(join(tmpdir(), `bench-app-${appPort}-`));
+  chmodSync(outDir, 0o755);
   // production code (NODE_ENV), in the mode that lets it speak plain http to the demo server on loopback
   execSync(`npx vite build --mode development --outDir ${outDir} --emptyOutDir --logLevel error`, {
     stdio: 'inherit',
@@ -559,6 +561,7 @@ export async function benchBrowser(): Promise<Figures> {
     preview.kill('SIGTERM');
     await web.stop();
     rmSync(tlsDir, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
     await demo.close();
   }
   return figures;
