@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import {
   DEMO_ACCOUNT,
+  demo,
   expect,
   expectToast,
   idle,
@@ -308,4 +309,28 @@ test('without a signal the lock still asks, and the stored cards of the no-inter
   await setVisible(page, true);
   await typePin(lockScreen(page), PIN);
   await expect(lockScreen(page)).toHaveCount(0);
+});
+
+test.describe('notifications', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('keep arriving while the app is locked, and the lock stays', async ({ page }) => {
+    await startLocked(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const payload = JSON.stringify({ message: '{}' });
+    // the event listener of the stored account is subscribed before any PIN
+    await expect
+      .poll(async () => ((await demo.event('admin', 'probe', payload)) as { data: number }).data, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await demo.post('/__demo/message', { userid: 'All', judul: 'Pengumuman', pesan: 'Poli Anak buka pukul 10.00' });
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => `${n.title}: ${n.body}`),
+        ),
+      )
+      .toEqual(['Pengumuman: Poli Anak buka pukul 10.00']);
+    await expect(lockScreen(page).getByRole('heading', { name: 'Masukkan PIN' })).toBeVisible();
+    await expectNothingPersonal(page);
+  });
 });
