@@ -102,6 +102,7 @@ test('turning the lock on asks for a new PIN twice, stores its salted hash only,
   await expect(screen.getByRole('status').filter({ hasText: 'dari 6 angka' })).toHaveText('3 dari 6 angka');
   await typePin(screen, '456');
   await expect(screen.getByRole('heading', { name: 'Ulangi PIN Baru' })).toBeVisible();
+  await shot(page, 'kunci-ulangi-pin');
   // two PINs that differ: asked again from the first
   await typePin(screen, '999999');
   await expect(screen.getByRole('heading', { name: 'Buat PIN Baru' })).toBeVisible();
@@ -268,6 +269,7 @@ test('"Lupa PIN?" asks first, then signs out the same way', async ({ page }) => 
   const dialog = page.getByRole('alertdialog', { name: 'Lupa PIN?' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Batal' })).toBeFocused();
+  await shot(page, 'kunci-lupa-pin');
   expect(await axeFaults(page, '.layar-kunci')).toEqual([]);
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await expect(dialog).toHaveCount(0);
