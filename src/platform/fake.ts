@@ -1,4 +1,5 @@
 import { createFakeNotifications, createFakePush, type FakeNotifications, type FakePush } from './fake_events';
+import { pinHash } from './pinhash';
 import { memoryStore } from './store';
 import { type CameraPermission, type DeviceDescription, NetworkError, type Platform, type StoredValue } from './types';
 
@@ -41,6 +42,8 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   /** Reports the app's return to the front. */
   bringBack(): void;
+  /** Reports the app leaving the front (false) or coming back (true). */
+  setActive(active: boolean): void;
   notifications: FakeNotifications;
   push: FakePush;
   /** Every file handed to the user. */
@@ -53,6 +56,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(initial: Record<string, StoredValue> = {}): FakePlatform {
   const handlers = new Set<() => void>();
   const resumers = new Set<() => void>();
+  const states = new Set<(active: boolean) => void>();
   const fake: FakePlatform = {
     name: 'fake',
     store: memoryStore(initial),
@@ -125,6 +129,16 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     bringBack() {
       for (const h of resumers) h();
     },
+    appState: {
+      subscribe(handler) {
+        states.add(handler);
+        return () => states.delete(handler);
+      },
+    },
+    setActive(active) {
+      for (const h of states) h(active);
+    },
+    pinHash,
     notifications: createFakeNotifications(),
     sharedFiles: [],
     files: {
