@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREDENTIAL_KEY, fromBase64Url, toBase64Url, type WebAuthnDeps, webBiometric } from './biometric_web';
 import { memoryStore } from './store';
 
-const page = { hostname: '127.0.0.1', origin: 'http://127.0.0.1:8870' };
+const page = { hostname: 'localhost', origin: 'http://localhost:8870' };
 const encoder = new TextEncoder();
 const FLAG_UP = 0x01;
 const FLAG_UV = 0x04;
@@ -95,7 +95,7 @@ describe('web fingerprint or face: enrolling', () => {
     const biometric = make();
     expect(await biometric.enrol()).toBe('ok');
     const options = only(auth.state.created);
-    expect(options.rp.id).toBe('127.0.0.1');
+    expect(options.rp.id).toBe('localhost');
     expect(options.authenticatorSelection).toEqual({
       authenticatorAttachment: 'platform',
       userVerification: 'required',
@@ -136,7 +136,7 @@ describe('web fingerprint or face: verifying', () => {
   it('asks for the kept credential with user verification and accepts a verified answer', async () => {
     expect(await make().verify()).toBe('ok');
     const options = only(auth.state.asked);
-    expect(options.rpId).toBe('127.0.0.1');
+    expect(options.rpId).toBe('localhost');
     expect(options.userVerification).toBe('required');
     const allowed = options.allowCredentials?.map((c) => bytes(c.id));
     expect(allowed).toEqual([toBase64Url(auth.credentialId)]);
@@ -184,6 +184,21 @@ describe('web fingerprint or face: availability', () => {
   ];
   it.each(cases)('%s: %s', async (_, credentials, platformAuthenticator, expected) => {
     const biometric = webBiometric({ store: () => store, credentials, platformAuthenticator, page: () => page });
+    expect(await biometric.available()).toBe(expected);
+  });
+
+  it.each([
+    ['127.0.0.1', false],
+    ['[::1]', false],
+    ['rswl.example', true],
+  ])('served from %s: %s (a credential needs a domain)', async (hostname, expected) => {
+    const at = { hostname, origin: `https://${hostname}` };
+    const biometric = webBiometric({
+      store: () => store,
+      credentials: some,
+      platformAuthenticator: async () => true,
+      page: () => at,
+    });
     expect(await biometric.available()).toBe(expected);
   });
 });

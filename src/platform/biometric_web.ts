@@ -51,6 +51,9 @@ export function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+// a relying party's id is a domain: a page served from an IP address (127.0.0.1) cannot make a credential
+const isAddress = (host: string) => /^[\d.]+$/.test(host) || host.includes(':') || host.startsWith('[');
+
 const random = (size: number) => crypto.getRandomValues(new Uint8Array(size));
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -107,7 +110,8 @@ export function webBiometric(deps: Partial<WebAuthnDeps> & Pick<WebAuthnDeps, 's
   return {
     async available() {
       try {
-        return d.credentials() !== undefined && (await d.platformAuthenticator());
+        if (d.credentials() === undefined || isAddress(d.page().hostname)) return false;
+        return await d.platformAuthenticator();
       } catch {
         return false;
       }
