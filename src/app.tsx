@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { TeksGagal } from './class/teksgagal';
+import { KunciGate } from './kuncigate';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
 import { SnackBarHost } from './widget/messages/snackbar';
@@ -37,11 +38,17 @@ export function AplikasiSehati() {
   useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
   return (
     <IonApp>
-      <FaultBoundary fallback={<CalmPage />}>
-        <NavigatorHost initial={firstScreen()} screens={screens} />
-      </FaultBoundary>
-      <ToastHost />
-      <SnackBarHost />
+      <KunciGate>
+        {(awal) => (
+          <>
+            <FaultBoundary fallback={<CalmPage />}>
+              <NavigatorHost initial={awal ?? firstScreen()} screens={screens} />
+            </FaultBoundary>
+            <ToastHost />
+            <SnackBarHost />
+          </>
+        )}
+      </KunciGate>
     </IonApp>
   );
 }

@@ -82,6 +82,8 @@ export const screens: ScreenRegistry = {
 
   // the turn in the clinic queue
   PengaturanPeringatan: lazy(() => import('./pages/profile/pengaturanperingatan')),
+  PengaturanKunci: lazy(() => import('./pages/profile/pengaturankunci')),
+  KunciPin: lazy(() => import('./pages/kunci/kuncipin')),
 
   // fallback pages
   NoInternet,

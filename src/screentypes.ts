@@ -77,6 +77,10 @@ export interface ScreenMap {
   // the turn in the clinic queue
   PengaturanPeringatan: Screen;
 
+  // the app lock: its setting, and the PIN asked before a screen (true when it was right)
+  PengaturanKunci: Screen;
+  KunciPin: Screen<{ judul?: string }, boolean>;
+
   // fallback pages
   NoInternet: Screen;
   NotFound: Screen;

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Controller } from './api/controller';
+import { Gerbang, Kunci } from './class/kunci';
 import { logError } from './class/log';
 import { SessionGet } from './class/sessionget';
 import { SessionSet } from './class/sessionset';
+import { preloadLayarKunci } from './kuncigate';
 import { type Nav, useNav } from './widget/navigation/navigator';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -36,14 +38,18 @@ async function splash(nav: Nav): Promise<void> {
   const target = email === undefined ? 'SignIn' : 'MainPage';
   const wait = splashWait(firstSplash);
   firstSplash = false;
+  // with the app lock on, nothing of the account is drawn before the PIN: the lock screen follows the splash
+  const kunci = target === 'MainPage' && Kunci.aktif();
   // the screen renders behind the splash while it waits; at the end it only shows
-  nav.prepare(target);
+  if (kunci) preloadLayarKunci();
+  else nav.prepare(target);
   await new Promise((resolve) => setTimeout(resolve, wait));
   const quiet = (write: Promise<void>) => write.catch(logError);
   if (autoupdate === undefined) quiet(SessionSet.autoupdate('Selalu Tanya'));
   if (notifikasi === undefined) quiet(SessionSet.antriannotifikasi('notifikasi poliklinik'));
   if (barcode === undefined) quiet(SessionSet.modebarcode('barcode'));
-  nav.resetTo(target);
+  if (kunci) Gerbang.kunci(target);
+  else nav.resetTo(target);
   shown();
 }
 

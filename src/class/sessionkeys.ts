@@ -106,6 +106,10 @@ export const Keys = {
 
   drafRegistrasi: 'session_draf_registrasi',
   drafPendaftaran: 'session_draf_pendaftaran',
+
+  kunci: 'session_kunci_aplikasi',
+  kunciPin: 'session_kunci_pin',
+  kunciSalah: 'session_kunci_salah',
 } as const;
 
 export type KeyName = keyof typeof Keys;
@@ -250,6 +254,11 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   // what was typed into the booking and new-patient forms and not sent yet
   drafRegistrasi: 'account',
   drafPendaftaran: 'account',
+  // the app lock is the account's: the patient who set it knows its PIN, the next account on the phone does not.
+  // Its choice, the PIN's salted hash and the wrong tries in a row go at sign-out.
+  kunci: 'account',
+  kunciPin: 'account',
+  kunciSalah: 'account',
 };
 
 /** Every key of the account and its patients, in the table's order. */

@@ -1,4 +1,5 @@
 import { createFakeNotifications, createFakePush, type FakeNotifications, type FakePush } from './fake_events';
+import { pinHash } from './pinhash';
 import { memoryStore } from './store';
 import {
   type BiometricOutcome,
@@ -48,6 +49,8 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   /** Reports the app's return to the front. */
   bringBack(): void;
+  /** Reports the app leaving the front (false) or coming back (true). */
+  setActive(active: boolean): void;
   notifications: FakeNotifications;
   push: FakePush;
   /** Every file handed to the user. */
@@ -68,6 +71,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(initial: Record<string, StoredValue> = {}): FakePlatform {
   const handlers = new Set<() => void>();
   const resumers = new Set<() => void>();
+  const states = new Set<(active: boolean) => void>();
   const fake: FakePlatform = {
     name: 'fake',
     store: memoryStore(initial),
@@ -140,6 +144,16 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     bringBack() {
       for (const h of resumers) h();
     },
+    appState: {
+      subscribe(handler) {
+        states.add(handler);
+        return () => states.delete(handler);
+      },
+    },
+    setActive(active) {
+      for (const h of states) h(active);
+    },
+    pinHash,
     notifications: createFakeNotifications(),
     sharedFiles: [],
     files: {

@@ -9,6 +9,7 @@ import { nativeFiles } from './files_native';
 import { log, logError } from './log';
 import { nativeNotifications } from './notifications_native';
 import { webPictures } from './pictures_web';
+import { pinHash } from './pinhash';
 import { nativePush } from './push_native';
 import { preferencesStore } from './store';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
@@ -117,6 +118,15 @@ export const nativePlatform: Platform = {
       };
     },
   },
+  appState: {
+    subscribe(handler) {
+      const listener = App.addListener('appStateChange', (state) => handler(state.isActive));
+      return () => {
+        void listener.then((l) => l.remove());
+      };
+    },
+  },
+  pinHash,
   notifications: nativeNotifications,
   files: nativeFiles,
   push: nativePush,

@@ -87,6 +87,20 @@ export interface Resume {
   subscribe(handler: () => void): () => void;
 }
 
+/** The app going to the background and coming back (Android: the app's state; a browser: the page hidden or shown). */
+export interface AppState {
+  /** Calls the handler with false when the app leaves the front and true when it returns; returns the unsubscribe. */
+  subscribe(handler: (active: boolean) => void): () => void;
+}
+
+/** The slow, salted hash of a PIN (PBKDF2 with SHA-256). */
+export interface PinHash {
+  /** `bytes` random bytes from the platform's secure source. */
+  salt(bytes: number): Uint8Array;
+  /** `bits` bits derived from the PIN with that salt and that many rounds. */
+  derive(pin: string, salt: Uint8Array, iterations: number, bits: number): Promise<Uint8Array>;
+}
+
 export interface BackButton {
   /** Calls the handler for every system or browser back press; returns the unsubscribe. */
   subscribe(handler: () => void): () => void;
@@ -193,6 +207,8 @@ export interface Platform {
   camera: Camera;
   back: BackButton;
   resume: Resume;
+  appState: AppState;
+  pinHash: PinHash;
   notifications: Notifications;
   push: Push;
   files: Files;

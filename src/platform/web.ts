@@ -4,6 +4,7 @@ import { webFiles } from './files_web';
 import { log } from './log';
 import { webNotifications } from './notifications_web';
 import { webPictures } from './pictures_web';
+import { pinHash } from './pinhash';
 import { webPush } from './push_web';
 import { type DeviceDescription, NetworkError, type Platform } from './types';
 import { webStore } from './webstore';
@@ -93,6 +94,14 @@ export const webPlatform: Platform = {
       return () => document.removeEventListener('visibilitychange', onShow);
     },
   },
+  appState: {
+    subscribe(handler) {
+      const onChange = () => handler(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', onChange);
+      return () => document.removeEventListener('visibilitychange', onChange);
+    },
+  },
+  pinHash,
   notifications: webNotifications,
   files: webFiles,
   push: webPush,

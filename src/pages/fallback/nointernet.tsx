@@ -1,5 +1,6 @@
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { Kunci } from '../../class/kunci';
 import { tersimpan } from '../../class/luring';
 import { TeksGagal } from '../../class/teksgagal';
 import { useNav } from '../../widget/navigation/navigator';
@@ -18,6 +19,11 @@ export default function NoInternet() {
     },
     { internet: false },
   );
+  // with the app lock on, the stored cards show after the PIN
+  const kartuBerobat = async () => {
+    if (Kunci.aktif() && !(await nav.open('KunciPin'))) return;
+    await nav.open('KartuLuring');
+  };
   return (
     <FallbackPage
       icon={cloudOfflineOutline}
@@ -25,7 +31,7 @@ export default function NoInternet() {
       target="Splash"
       extra={
         kartu && (
-          <button type="button" className="fallback-kartu" onClick={() => void nav.open('KartuLuring')}>
+          <button type="button" className="fallback-kartu" onClick={() => void kartuBerobat()}>
             Tampilkan Kartu Berobat
           </button>
         )

@@ -5,6 +5,7 @@ import {
   cardOutline,
   cloudDownloadOutline,
   hourglassOutline,
+  lockClosedOutline,
   notificationsOutline,
 } from 'ionicons/icons';
 import { ListDb } from '../../shared/kartu/listdb';
@@ -51,6 +52,7 @@ export default function Pengaturan() {
       'Peringatan saat antrian tinggal 3 nomor lagi',
       () => void nav.open('PengaturanPeringatan'),
     ],
+    [lockClosedOutline, 'Kunci Aplikasi', 'Minta PIN saat aplikasi dibuka', () => void nav.open('PengaturanKunci')],
   ];
   return (
     <>

@@ -1,0 +1,95 @@
+import { fingerPrintOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Gerbang, Kunci, KunciBiometrik, MODE_BIOMETRIK, TEKS_KELUAR_LUPA } from '../../class/kunci';
+import { logError } from '../../class/log';
+import { PinPad } from '../../widget/inputs/pinpad';
+import { usePeriksaPin } from '../../widget/inputs/usepinperiksa';
+import { Icon } from '../../widget/text/widgettext';
+import './kunci.css';
+
+/** "Lupa PIN?": the sign-out, after a confirmation. */
+function LupaPin({ batal }: { batal: () => void }) {
+  const [busy, setBusy] = useState(false);
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => first.current?.focus(), []);
+  return (
+    <div className="kunci-dialog-latar">
+      <div
+        className="kunci-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="kunci-lupa-judul"
+        aria-describedby="kunci-lupa-teks"
+      >
+        <h2 id="kunci-lupa-judul">Lupa PIN?</h2>
+        <p id="kunci-lupa-teks">
+          Anda akan keluar dari akun. Masuk kembali dengan username dan password untuk memakai aplikasi.
+        </p>
+        <div className="kunci-dialog-tombol">
+          <button ref={first} type="button" className="kunci-dialog-batal" onClick={batal} disabled={busy}>
+            Batal
+          </button>
+          <button
+            type="button"
+            className="kunci-dialog-keluar"
+            disabled={busy}
+            onClick={() => {
+              setBusy(true);
+              Gerbang.keluar(TEKS_KELUAR_LUPA).catch(logError);
+            }}
+          >
+            Keluar
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The lock screen: it alone is drawn while the app is locked. */
+export default function LayarKunci() {
+  const { busy, pesan, periksa } = usePeriksaPin(() => Gerbang.buka());
+  const [lupa, setLupa] = useState(false);
+  const [biometrik, setBiometrik] = useState(false);
+  useEffect(() => {
+    const b = KunciBiometrik.sekarang();
+    if (!b || Kunci.mode() !== MODE_BIOMETRIK) return;
+    let aktif = true;
+    b.tersedia().then((ada) => aktif && setBiometrik(ada), logError);
+    return () => {
+      aktif = false;
+    };
+  }, []);
+  const cobaBiometrik = () => {
+    KunciBiometrik.sekarang()
+      ?.coba()
+      .then((ok) => ok && Gerbang.buka(), logError);
+  };
+  return (
+    <div className="layar-kunci">
+      <main className="layar-kunci-isi" inert={lupa || undefined}>
+        <img src="/assets/logo/logo_sehati.png" width={56} height={56} alt="Logo RS Wiratama Lingga" />
+        <PinPad
+          judul="Masukkan PIN"
+          keterangan="Aplikasi terkunci. Masukkan 6 angka PIN anda."
+          busy={busy}
+          pesan={pesan}
+          onSelesai={periksa}
+          kiriBawah={
+            biometrik && (
+              <button type="button" aria-label="Sidik jari / wajah" onClick={cobaBiometrik}>
+                <Icon icon={fingerPrintOutline} />
+              </button>
+            )
+          }
+          bawah={
+            <button type="button" className="kunci-lupa" onClick={() => setLupa(true)}>
+              Lupa PIN?
+            </button>
+          }
+        />
+      </main>
+      {lupa && <LupaPin batal={() => setLupa(false)} />}
+    </div>
+  );
+}
