@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { ScreenName } from '../screentypes';
 import { stopListeners } from './events_startup';
+import { biometrikPerangkat } from './kuncibiometrik';
 import { logError } from './log';
 import { Keys } from './sessionkeys';
 import { SessionRemove } from './sessionremove';
@@ -168,7 +169,7 @@ export interface Biometrik {
   lupakan(): Promise<void>;
 }
 
-let biometrik: Biometrik | undefined;
+let biometrik: Biometrik | undefined = biometrikPerangkat;
 export const KunciBiometrik = {
   pasang(next: Biometrik | undefined) {
     biometrik = next;
