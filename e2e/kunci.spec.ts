@@ -132,6 +132,7 @@ test('turning it off asks for the current PIN; a wrong one is counted', async ({
   await seedStore(page, { ...DEMO_ACCOUNT, ...LOCK });
   await page.goto('/');
   await typePin(lockScreen(page), PIN);
+  await expect(home(page)).toHaveAttribute('aria-selected', 'true');
   await openScreen(page, 'PengaturanKunci');
   const screen = shownScreen(page);
   await expect(screen.getByRole('radio', { name: 'PIN' })).toBeChecked();
