@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { DEMO_ACCOUNT, expect, expectToast, openScreen, seedStore, shot, shownScreen, stored, test } from './fixtures';
 
@@ -121,6 +122,9 @@ test('without user verification the fingerprint is refused and the PIN pad stays
   await expect(fingerprintButton(page)).toBeVisible({ timeout: 8000 });
   await expect(lockScreen(page).getByRole('heading', { name: 'Masukkan PIN' })).toBeVisible();
   await shot(page, 'kunci-biometrik-layar');
+  // the fingerprint button has its name among the pad's buttons
+  const axe = await new AxeBuilder({ page }).include('.layar-kunci').analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   // refused at the start by itself, then again from the button: still locked, nothing signed
   await expect.poll(refusals).toBe(1);
   await fingerprintButton(page).click();
