@@ -35,6 +35,11 @@ const KARTU = [{ id: 1, no_rkm_medis: '00012345', nm_pasien: 'Budi Santoso', tgl
 const lockScreen = (page: Page) => page.locator('.layar-kunci');
 const home = (page: Page) => page.getByRole('tab', { name: 'Beranda' });
 
+const axeFaults = async (page: Page, scope: string) =>
+  (await new AxeBuilder({ page }).include(scope).analyze()).violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+
 async function typePin(scope: Locator, pin: string) {
   for (const digit of pin) await scope.getByRole('button', { name: digit, exact: true }).click();
 }
@@ -74,9 +79,11 @@ test('turning the lock on asks for a new PIN twice, stores its salted hash only,
   await expect(screen.getByRole('radio', { name: 'Tidak Aktif' })).toBeChecked();
   await screen.getByRole('radio', { name: 'PIN' }).check();
   await shot(page, 'kunci-pengaturan');
+  expect(await axeFaults(page, '.nav-top')).toEqual([]);
   await screen.getByText('Simpan Pengaturan').click();
 
   await expect(screen.getByRole('heading', { name: 'Buat PIN Baru' })).toBeVisible();
+  expect(await axeFaults(page, '.nav-top')).toEqual([]);
   await typePin(screen, '1234');
   await expect(screen.getByRole('status').filter({ hasText: 'dari 6 angka' })).toHaveText('4 dari 6 angka');
   await screen.getByRole('button', { name: 'Hapus angka terakhir' }).click();
@@ -160,8 +167,7 @@ test('at the start the lock screen follows the splash with nothing of the accoun
   await expect(pad.getByRole('status')).toHaveText('2 dari 6 angka');
   expect(await pad.textContent()).not.toContain('24');
   await shot(page, 'kunci-pinpad');
-  const axe = await new AxeBuilder({ page }).include('.layar-kunci').analyze();
-  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await axeFaults(page, '.layar-kunci')).toEqual([]);
   await typePin(pad, PIN.slice(2));
   await expect(home(page)).toHaveAttribute('aria-selected', 'true');
   await expect(lockScreen(page)).toHaveCount(0);
@@ -250,6 +256,7 @@ test('"Lupa PIN?" asks first, then signs out the same way', async ({ page }) => 
   const dialog = page.getByRole('alertdialog', { name: 'Lupa PIN?' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Batal' })).toBeFocused();
+  expect(await axeFaults(page, '.layar-kunci')).toEqual([]);
   await dialog.getByRole('button', { name: 'Batal' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(pad.getByRole('heading', { name: 'Masukkan PIN' })).toBeVisible();

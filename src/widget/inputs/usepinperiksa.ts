@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BATAS_SALAH, Gerbang, Kunci, TEKS_KELUAR_SALAH } from '../../class/kunci';
 import { logError } from '../../class/log';
 
@@ -14,6 +14,10 @@ export function usePeriksaPin(benar: () => void) {
     const salah = Kunci.salah();
     return salah > 0 ? teksSalah(Math.max(1, BATAS_SALAH - salah)) : undefined;
   });
+  // the last wrong try counted, and the app closed before its sign-out: it signs out now
+  useEffect(() => {
+    if (Kunci.salah() >= BATAS_SALAH) Gerbang.keluar(TEKS_KELUAR_SALAH).catch(logError);
+  }, []);
   const periksa = (pin: string) => {
     setBusy(true);
     setPesan(undefined);
