@@ -97,10 +97,13 @@ test('turning it on makes a platform credential after the PIN; the next start un
   // the PIN stays the fallback: its hash is kept too
   expect(JSON.parse(String(values.session_kunci_pin))).toMatchObject({ alg: 'PBKDF2-SHA-256' });
 
+  // three wrong PINs before: the fingerprint ends that row
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.session_kunci_salah', JSON.stringify('3')));
   await page.reload();
   // the lock screen asks for the fingerprint by itself, and the authenticator's answer opens the app
   await expect(home(page)).toHaveAttribute('aria-selected', 'true', { timeout: 8000 });
   await expect(lockScreen(page)).toHaveCount(0);
+  expect((await stored(page)).session_kunci_salah).toBeUndefined();
   const [after] = await authenticator.credentials();
   expect(after?.signCount).toBeGreaterThan(credential?.signCount ?? 0);
 });

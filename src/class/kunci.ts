@@ -123,6 +123,10 @@ export const Kunci = {
     await remove(Keys.kunciPin);
     await remove(Keys.kunciSalah);
   },
+  /** The phone recognised its owner (fingerprint or face): the row of wrong PINs ends there. */
+  async dikenali(): Promise<void> {
+    await remove(Keys.kunciSalah);
+  },
   /**
    * Checks a PIN. The try is counted before the check and stored, so that closing the app while it runs takes
    * nothing off; a right PIN sets the count back to 0.

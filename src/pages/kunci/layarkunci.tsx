@@ -1,6 +1,6 @@
 import { fingerPrintOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Gerbang, Kunci, KunciBiometrik, MODE_BIOMETRIK, TEKS_KELUAR_LUPA } from '../../class/kunci';
+import { BATAS_SALAH, Gerbang, Kunci, KunciBiometrik, MODE_BIOMETRIK, TEKS_KELUAR_LUPA } from '../../class/kunci';
 import { logError } from '../../class/log';
 import { PinPad } from '../../widget/inputs/pinpad';
 import { usePeriksaPin } from '../../widget/inputs/usepinperiksa';
@@ -52,11 +52,17 @@ let bertanya = false;
  * open asks nothing more. */
 function cobaBiometrik() {
   const b = KunciBiometrik.sekarang();
-  if (!b || bertanya) return;
+  // the last wrong PIN was counted: the sign-out comes, not the fingerprint
+  if (!b || bertanya || Kunci.salah() >= BATAS_SALAH) return;
   bertanya = true;
   b.coba()
-    // unlocked by the PIN meanwhile: nothing more to open
-    .then((ok) => ok && Gerbang.keadaan().terkunci && Gerbang.buka(), logError)
+    .then(async (ok) => {
+      // unlocked by the PIN meanwhile: nothing more to open
+      if (!ok || !Gerbang.keadaan().terkunci) return;
+      await Kunci.dikenali();
+      Gerbang.buka();
+    })
+    .catch(logError)
     .finally(() => {
       bertanya = false;
     });
