@@ -49,6 +49,15 @@ async function virtualAuthenticator(page: Page): Promise<Authenticator> {
   };
 }
 
+/** The page hidden or shown, as the browser tells it when the app goes to the background and comes back. */
+async function setVisible(page: Page, visible: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
 const base64url = (standard: string) => standard.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 /** The signed-in demo account, the app opened at localhost. */
@@ -106,6 +115,16 @@ test('turning it on makes a platform credential after the PIN; the next start un
   expect((await stored(page)).session_kunci_salah).toBeUndefined();
   const [after] = await authenticator.credentials();
   expect(after?.signCount).toBeGreaterThan(credential?.signCount ?? 0);
+
+  // back after more than a minute in the background: locked, and opened by the fingerprint again
+  await setVisible(page, false);
+  await page.clock.runFor(61_000);
+  await setVisible(page, true);
+  await expect
+    .poll(async () => (await authenticator.credentials())[0]?.signCount)
+    .toBeGreaterThan(after?.signCount ?? 0);
+  await expect(home(page)).toHaveAttribute('aria-selected', 'true');
+  await expect(lockScreen(page)).toHaveCount(0);
 });
 
 test('without user verification the fingerprint is refused and the PIN pad stays; the PIN opens the app', async ({
