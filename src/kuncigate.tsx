@@ -1,13 +1,19 @@
-import { Fragment, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, Fragment, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Gerbang, Kunci, waktuLatar } from './class/kunci';
+import { TeksGagal } from './class/teksgagal';
 import { logError } from './class/log';
 import { platform } from './platform';
 import type { ScreenName } from './screentypes';
 import { ToastMessage } from './widget/messages/toast';
 import { Warna } from './widget/style/constants';
 
-export const loadLayarKunci = () => import('./pages/kunci/layarkunci');
-const LayarKunci = lazy(loadLayarKunci);
+// the lock screen's code, loaded when first needed (fetched during the splash when the lock is on); held here
+// rather than behind Suspense, whose reveal of a loaded screen waits a little
+let LayarKunci: ComponentType | undefined;
+export const loadLayarKunci = () =>
+  import('./pages/kunci/layarkunci').then((m) => {
+    LayarKunci = m.default;
+  });
 
 const TERTUTUP = 'kunci-tertutup';
 
@@ -23,6 +29,18 @@ function Tutup() {
  */
 export function KunciGate({ children }: { children: (awal: ScreenName | undefined) => ReactNode }) {
   const keadaan = useSyncExternalStore(Gerbang.subscribe, Gerbang.keadaan);
+  const [, loaded] = useState(0);
+  const [gagal, setGagal] = useState(false);
+  useEffect(() => {
+    if (keadaan.terkunci && !LayarKunci)
+      loadLayarKunci().then(
+        () => loaded((n) => n + 1),
+        (error: unknown) => {
+          logError(error);
+          setGagal(true);
+        },
+      );
+  }, [keadaan.terkunci]);
   useEffect(() => {
     const latar = waktuLatar();
     return platform().appState.subscribe((aktif) => {
@@ -44,12 +62,23 @@ export function KunciGate({ children }: { children: (awal: ScreenName | undefine
     const alasan = Gerbang.ambilAlasan();
     if (alasan) ToastMessage.show(alasan, Warna.merah);
   }, [keadaan]);
-  if (keadaan.terkunci)
-    return (
-      <Suspense fallback={<Tutup />}>
-        <LayarKunci />
-      </Suspense>
-    );
+  if (keadaan.terkunci) {
+    if (LayarKunci) return <LayarKunci />;
+    // without its code the app stays locked; it can only be opened again
+    if (gagal)
+      return (
+        <div className="fallback">
+          <div className="fallback-body">
+            <h1 className="fallback-title">Opps Maaf!</h1>
+            <p className="fallback-message">{TeksGagal.aplikasi}</p>
+          </div>
+          <button type="button" className="button-full" onClick={() => window.location.reload()}>
+            BUKA ULANG
+          </button>
+        </div>
+      );
+    return <Tutup />;
+  }
   return (
     <>
       <Fragment key={keadaan.putaran}>{children(keadaan.awal)}</Fragment>
@@ -58,7 +87,7 @@ export function KunciGate({ children }: { children: (awal: ScreenName | undefine
   );
 }
 
-/** The lock code fetched ahead (the start with the lock on). */
-export function preloadLayarKunci(): void {
-  loadLayarKunci().catch(logError);
+/** The lock screen's code fetched ahead (the start with the lock on); settles, never rejects. */
+export function preloadLayarKunci(): Promise<void> {
+  return loadLayarKunci().catch(logError);
 }

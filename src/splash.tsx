@@ -41,15 +41,17 @@ async function splash(nav: Nav): Promise<void> {
   // with the app lock on, nothing of the account is drawn before the PIN: the lock screen follows the splash
   const kunci = target === 'MainPage' && Kunci.aktif();
   // the screen renders behind the splash while it waits; at the end it only shows
-  if (kunci) preloadLayarKunci();
-  else nav.prepare(target);
+  const layar = kunci ? preloadLayarKunci() : undefined;
+  if (!kunci) nav.prepare(target);
   await new Promise((resolve) => setTimeout(resolve, wait));
   const quiet = (write: Promise<void>) => write.catch(logError);
   if (autoupdate === undefined) quiet(SessionSet.autoupdate('Selalu Tanya'));
   if (notifikasi === undefined) quiet(SessionSet.antriannotifikasi('notifikasi poliklinik'));
   if (barcode === undefined) quiet(SessionSet.modebarcode('barcode'));
-  if (kunci) Gerbang.kunci(target);
-  else nav.resetTo(target);
+  if (kunci) {
+    await layar;
+    Gerbang.kunci(target);
+  } else nav.resetTo(target);
   shown();
 }
 
