@@ -1,7 +1,7 @@
 import { type ComponentType, Fragment, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Gerbang, Kunci, waktuLatar } from './class/kunci';
-import { TeksGagal } from './class/teksgagal';
 import { logError } from './class/log';
+import { TeksGagal } from './class/teksgagal';
 import { platform } from './platform';
 import type { ScreenName } from './screentypes';
 import { ToastMessage } from './widget/messages/toast';
