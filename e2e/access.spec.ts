@@ -368,6 +368,7 @@ test('signed in: cards, booking and the queues, with their sheets and dialogs', 
     screen('KartuLuring', 'Kartu Berobat'),
     screen('PengaturanPengingat', 'Pengingat'),
     screen('PengaturanPeringatan', 'Peringatan'),
+    screen('PengaturanKunci', 'Kunci Aplikasi'),
   ]);
 });
 

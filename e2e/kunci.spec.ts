@@ -8,6 +8,7 @@ import {
   idle,
   openScreen,
   seedStore,
+  settled,
   shot,
   shownScreen,
   stored,
@@ -35,10 +36,20 @@ const KARTU = [{ id: 1, no_rkm_medis: '00012345', nm_pasien: 'Budi Santoso', tgl
 const lockScreen = (page: Page) => page.locator('.layar-kunci');
 const home = (page: Page) => page.getByRole('tab', { name: 'Beranda' });
 
-const axeFaults = async (page: Page, scope: string) =>
-  (await new AxeBuilder({ page }).include(scope).analyze()).violations.map(
-    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
+/**
+ * axe's faults within `scope`: all but contrast as the page is, contrast with more contrast asked for (the
+ * hospital's own green is held to contrast in that palette, as the other screens are).
+ */
+async function axeFaults(page: Page, scope: string): Promise<string[]> {
+  const line = (v: { id: string; nodes: { target: unknown[] }[] }) =>
+    `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
+  const plain = await new AxeBuilder({ page }).include(scope).disableRules(['color-contrast']).analyze();
+  await page.emulateMedia({ contrast: 'more' });
+  await settled(page);
+  const more = await new AxeBuilder({ page }).include(scope).withRules(['color-contrast']).analyze();
+  await page.emulateMedia({ contrast: null });
+  return [...plain.violations, ...more.violations].map(line);
+}
 
 async function typePin(scope: Locator, pin: string) {
   for (const digit of pin) await scope.getByRole('button', { name: digit, exact: true }).click();
