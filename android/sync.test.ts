@@ -66,7 +66,7 @@ describe('cap sync android', () => {
     const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
     const plugins = Object.keys(dependencies)
       .map((name) => `node_modules/${name}/android/src/main/AndroidManifest.xml`)
-      .filter((path) => path.includes('@capacitor/') && existsSync(join(root, path)))
+      .filter((path) => /@(capacitor|capgo)\//.test(path) && existsSync(join(root, path)))
       .map(read);
     expect(plugins.length).toBeGreaterThanOrEqual(7);
     const cordova = read('android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml');
@@ -76,6 +76,7 @@ describe('cap sync android', () => {
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.USE_BIOMETRIC',
       'android.permission.VIBRATE',
       'android.permission.WAKE_LOCK',
     ]);

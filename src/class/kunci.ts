@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { ScreenName } from '../screentypes';
 import { stopListeners } from './events_startup';
+import { biometrikPerangkat } from './kuncibiometrik';
 import { logError } from './log';
 import { Keys } from './sessionkeys';
 import { SessionRemove } from './sessionremove';
@@ -122,6 +123,10 @@ export const Kunci = {
     await remove(Keys.kunciPin);
     await remove(Keys.kunciSalah);
   },
+  /** The phone recognised its owner (fingerprint or face): the row of wrong PINs ends there. */
+  async dikenali(): Promise<void> {
+    await remove(Keys.kunciSalah);
+  },
   /**
    * Checks a PIN. The try is counted before the check and stored, so that closing the app while it runs takes
    * nothing off; a right PIN sets the count back to 0.
@@ -168,7 +173,7 @@ export interface Biometrik {
   lupakan(): Promise<void>;
 }
 
-let biometrik: Biometrik | undefined;
+let biometrik: Biometrik | undefined = biometrikPerangkat;
 export const KunciBiometrik = {
   pasang(next: Biometrik | undefined) {
     biometrik = next;

@@ -116,6 +116,8 @@ describe('session store', () => {
       [stampKey(Keys.dokterJson)]: '2027-03-17 12:00:00',
     };
     fake = createFakePlatform({ ...every, ...stamps, session7: 'false', session12: 'true' });
+    fake.biometricAvailable = true;
+    fake.biometricEnrolled = true;
     setPlatform(fake);
     const removed: string[] = [];
     const remove = fake.store.remove.bind(fake.store);
@@ -133,6 +135,8 @@ describe('session store', () => {
     expect(fake.picturesForgotten).toBe(1);
     // and the notifications on show
     expect(fake.notifications.cleared).toBe(1);
+    // and the fingerprint credential made for the account's lock
+    expect(fake.biometricEnrolled).toBe(false);
     // what stays, by name: the settings of the phone, the hospital's data and the read marks
     for (const key of [Keys.modebarcode, Keys.antriannotifikasi, Keys.namars1, Keys.jalurregistrasi, Keys.androidid])
       expect(fake.store.data.has(key)).toBe(true);

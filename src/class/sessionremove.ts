@@ -26,6 +26,10 @@ export const SessionRemove = {
       .notifications.clearShown()
       .catch((error: unknown) => logError(error));
     await platform().pictures.forget();
+    // the lock is the account's, and with it the fingerprint credential made for it on this device
+    await platform()
+      .biometric.forget()
+      .catch((error: unknown) => logError(error));
   },
   caridokter: () => remove(Keys.caridokter),
   carijadwal: () => remove(Keys.carijadwal),

@@ -1,7 +1,14 @@
 import { createFakeNotifications, createFakePush, type FakeNotifications, type FakePush } from './fake_events';
 import { pinHash } from './pinhash';
 import { memoryStore } from './store';
-import { type CameraPermission, type DeviceDescription, NetworkError, type Platform, type StoredValue } from './types';
+import {
+  type BiometricOutcome,
+  type CameraPermission,
+  type DeviceDescription,
+  NetworkError,
+  type Platform,
+  type StoredValue,
+} from './types';
 
 export const sampleDevice: DeviceDescription = {
   brand: 'samsung',
@@ -50,6 +57,14 @@ export interface FakePlatform extends Platform {
   sharedFiles: { name: string; mime: string; text: string }[];
   /** How many times the kept pictures were forgotten. */
   picturesForgotten: number;
+  /** Whether the device offers a fingerprint or face check. */
+  biometricAvailable: boolean;
+  /** What the next checks (enrol, verify) answer in turn; 'ok' once none are left. */
+  biometricAnswers: BiometricOutcome[];
+  /** True between an enrol that succeeded and a forget. */
+  biometricEnrolled: boolean;
+  /** How many times a fingerprint or face was asked for. */
+  biometricPrompts: number;
 }
 
 /** An in-memory platform for unit tests: everything it is asked is recorded. */
@@ -152,6 +167,28 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     pictures: {
       async forget() {
         fake.picturesForgotten += 1;
+      },
+    },
+    biometricAvailable: false,
+    biometricAnswers: [],
+    biometricEnrolled: false,
+    biometricPrompts: 0,
+    biometric: {
+      available: async () => fake.biometricAvailable,
+      async enrol() {
+        if (!fake.biometricAvailable) return 'failed';
+        fake.biometricPrompts += 1;
+        const answer = fake.biometricAnswers.shift() ?? 'ok';
+        if (answer === 'ok') fake.biometricEnrolled = true;
+        return answer;
+      },
+      async verify() {
+        if (!fake.biometricAvailable || !fake.biometricEnrolled) return 'failed';
+        fake.biometricPrompts += 1;
+        return fake.biometricAnswers.shift() ?? 'ok';
+      },
+      async forget() {
+        fake.biometricEnrolled = false;
       },
     },
   };

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { nativeBiometric } from './biometric_native';
 import { BuildInfo } from './buildinfo';
 import { nativeCamera } from './camera_native';
 import { nativeFiles } from './files_native';
@@ -131,4 +132,5 @@ export const nativePlatform: Platform = {
   push: nativePush,
   // the Android app runs no worker, but its WebView has the same stores: whatever one kept there goes too
   pictures: webPictures,
+  biometric: nativeBiometric,
 };

@@ -180,6 +180,22 @@ export interface Pictures {
   forget(): Promise<void>;
 }
 
+/** What a fingerprint or face check came to. Anything but 'ok' leaves the patient the PIN. */
+export type BiometricOutcome = 'ok' | 'cancelled' | 'failed';
+
+/** The phone's fingerprint or face check, the app lock's quick way in (the PIN always stays the fallback). */
+export interface Biometric {
+  /** True when the device offers a check with user verification (Android: an enrolled biometric; the web: a
+   * platform authenticator). Never rejects. */
+  available(): Promise<boolean>;
+  /** Prepares the check on this device and asks for it once (the web: makes a credential, kept per device). */
+  enrol(): Promise<BiometricOutcome>;
+  /** Asks for the fingerprint or face; 'failed' too when nothing was enrolled here. */
+  verify(): Promise<BiometricOutcome>;
+  /** Forgets what enrol made on this device. */
+  forget(): Promise<void>;
+}
+
 export interface Platform {
   name: 'android' | 'web' | 'fake';
   store: KeyValueStore;
@@ -197,4 +213,5 @@ export interface Platform {
   push: Push;
   files: Files;
   pictures: Pictures;
+  biometric: Biometric;
 }

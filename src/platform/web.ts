@@ -1,3 +1,4 @@
+import { webBiometric } from './biometric_web';
 import { webCamera } from './camera_web';
 import { webFiles } from './files_web';
 import { log } from './log';
@@ -105,4 +106,5 @@ export const webPlatform: Platform = {
   files: webFiles,
   push: webPush,
   pictures: webPictures,
+  biometric: webBiometric({ store: () => webStore }),
 };

@@ -1,6 +1,6 @@
 import { fingerPrintOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { Gerbang, Kunci, KunciBiometrik, MODE_BIOMETRIK, TEKS_KELUAR_LUPA } from '../../class/kunci';
+import { BATAS_SALAH, Gerbang, Kunci, KunciBiometrik, MODE_BIOMETRIK, TEKS_KELUAR_LUPA } from '../../class/kunci';
 import { logError } from '../../class/log';
 import { PinPad } from '../../widget/inputs/pinpad';
 import { usePeriksaPin } from '../../widget/inputs/usepinperiksa';
@@ -46,25 +46,48 @@ function LupaPin({ batal }: { batal: () => void }) {
   );
 }
 
+let bertanya = false;
+
+/** Asks for the fingerprint or face; a cancel or a failure leaves the PIN pad as it is. A tap while the prompt is
+ * open asks nothing more. */
+function cobaBiometrik() {
+  const b = KunciBiometrik.sekarang();
+  // the last wrong PIN was counted: the sign-out comes, not the fingerprint
+  if (!b || bertanya || Kunci.salah() >= BATAS_SALAH) return;
+  bertanya = true;
+  b.coba()
+    .then(async (ok) => {
+      // unlocked by the PIN meanwhile: nothing more to open
+      if (!ok || !Gerbang.keadaan().terkunci) return;
+      await Kunci.dikenali();
+      Gerbang.buka();
+    })
+    .catch(logError)
+    .finally(() => {
+      bertanya = false;
+    });
+}
+
 /** The lock screen: it alone is drawn while the app is locked. */
 export default function LayarKunci() {
   const { busy, pesan, periksa } = usePeriksaPin(() => Gerbang.buka());
   const [lupa, setLupa] = useState(false);
   const [biometrik, setBiometrik] = useState(false);
+  // Asked once by itself as the lock screen appears: Android's prompt needs no tap, nor does WebAuthn in
+  // Chromium, Firefox and Safari 17.4+ (an older Safari refuses without one, which leaves the PIN pad and the button).
   useEffect(() => {
     const b = KunciBiometrik.sekarang();
     if (!b || Kunci.mode() !== MODE_BIOMETRIK) return;
     let aktif = true;
-    b.tersedia().then((ada) => aktif && setBiometrik(ada), logError);
+    b.tersedia().then((ada) => {
+      if (!aktif || !ada) return;
+      setBiometrik(true);
+      cobaBiometrik();
+    }, logError);
     return () => {
       aktif = false;
     };
   }, []);
-  const cobaBiometrik = () => {
-    KunciBiometrik.sekarang()
-      ?.coba()
-      .then((ok) => ok && Gerbang.buka(), logError);
-  };
   return (
     <div className="layar-kunci">
       <main className="layar-kunci-isi" inert={lupa || undefined}>
