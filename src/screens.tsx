@@ -83,6 +83,9 @@ export const screens: ScreenRegistry = {
   // the turn in the clinic queue
   PengaturanPeringatan: lazy(() => import('./pages/profile/pengaturanperingatan')),
 
+  // the theme
+  PengaturanTema: lazy(() => import('./pages/profile/pengaturantema')),
+
   // fallback pages
   NoInternet,
   NotFound: lazy(() => import('./pages/fallback/notfound')),

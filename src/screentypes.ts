@@ -77,6 +77,9 @@ export interface ScreenMap {
   // the turn in the clinic queue
   PengaturanPeringatan: Screen;
 
+  // the theme
+  PengaturanTema: Screen;
+
   // fallback pages
   NoInternet: Screen;
   NotFound: Screen;

@@ -41,6 +41,12 @@ export interface FakePlatform extends Platform {
   pressBack(): void;
   /** Reports the app's return to the front. */
   bringBack(): void;
+  /** The system's dark setting as the fake reports it. */
+  systemDark: boolean;
+  /** Changes the system's dark setting and tells the listeners. */
+  setSystemDark(dark: boolean): void;
+  /** Every theme applied, dark true, in order. */
+  themes: boolean[];
   notifications: FakeNotifications;
   push: FakePush;
   /** Every file handed to the user. */
@@ -53,6 +59,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(initial: Record<string, StoredValue> = {}): FakePlatform {
   const handlers = new Set<() => void>();
   const resumers = new Set<() => void>();
+  const schemeListeners = new Set<(dark: boolean) => void>();
   const fake: FakePlatform = {
     name: 'fake',
     store: memoryStore(initial),
@@ -124,6 +131,22 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
     },
     bringBack() {
       for (const h of resumers) h();
+    },
+    systemDark: false,
+    setSystemDark(dark) {
+      fake.systemDark = dark;
+      for (const h of schemeListeners) h(dark);
+    },
+    themes: [],
+    appearance: {
+      systemDark: () => fake.systemDark,
+      onSystemChange(handler) {
+        schemeListeners.add(handler);
+        return () => schemeListeners.delete(handler);
+      },
+      apply(dark) {
+        fake.themes.push(dark);
+      },
     },
     notifications: createFakeNotifications(),
     sharedFiles: [],

@@ -87,6 +87,16 @@ export interface Resume {
   subscribe(handler: () => void): () => void;
 }
 
+/** The system's light or dark setting, and the theme the page shows. */
+export interface Appearance {
+  /** Whether the system is set to dark now. */
+  systemDark(): boolean;
+  /** Calls the handler at every change of the system's setting; returns the unsubscribe. */
+  onSystemChange(handler: (dark: boolean) => void): () => void;
+  /** Shows the dark or the light theme: the page, its theme colour and, on Android, the status bar. */
+  apply(dark: boolean): void;
+}
+
 export interface BackButton {
   /** Calls the handler for every system or browser back press; returns the unsubscribe. */
   subscribe(handler: () => void): () => void;
@@ -177,6 +187,7 @@ export interface Platform {
   camera: Camera;
   back: BackButton;
   resume: Resume;
+  appearance: Appearance;
   notifications: Notifications;
   push: Push;
   files: Files;

@@ -1,3 +1,4 @@
+import { pageAppearance } from './appearance';
 import { webCamera } from './camera_web';
 import { webFiles } from './files_web';
 import { log } from './log';
@@ -83,6 +84,7 @@ export const webPlatform: Platform = {
   },
   camera: webCamera,
   back: { subscribe: browserBack },
+  appearance: pageAppearance(),
   resume: {
     subscribe(handler) {
       const onShow = () => {

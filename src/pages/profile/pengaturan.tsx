@@ -4,6 +4,7 @@ import {
   barcodeOutline,
   cardOutline,
   cloudDownloadOutline,
+  contrastOutline,
   hourglassOutline,
   notificationsOutline,
 } from 'ionicons/icons';
@@ -51,6 +52,7 @@ export default function Pengaturan() {
       'Peringatan saat antrian tinggal 3 nomor lagi',
       () => void nav.open('PengaturanPeringatan'),
     ],
+    [contrastOutline, 'Tema', 'Tampilan terang, gelap atau ikuti sistem', () => void nav.open('PengaturanTema')],
   ];
   return (
     <>
