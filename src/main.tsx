@@ -1,6 +1,7 @@
 import { listeners, startNotificationsAndListeners } from './class/events_startup';
 import { logError } from './class/log';
 import { loadStore } from './class/sessionstore';
+import { mulaiTema } from './class/tema';
 import { platform } from './platform';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -24,6 +25,8 @@ async function start(): Promise<void> {
   // 1. HTTP: the platform's standard fetch, certificates verified as usual; nothing to install.
   // 3. Open the key-value store: every stored key read into memory before the first screen.
   await loadStore();
+  // the chosen theme before the first screen paints (the splash of the page followed the system until now)
+  mulaiTema();
   // 4-6. Local notifications and the two event listeners (errors are logged inside).
   // the queue listener asks for the followed visit through the API's quiet operation, loaded when first asked
   listeners.antrian.tanya = (request) => import('./api/controller/antrian').then((m) => m.antrianDiam(request));

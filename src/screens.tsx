@@ -85,6 +85,9 @@ export const screens: ScreenRegistry = {
   PengaturanKunci: lazy(() => import('./pages/profile/pengaturankunci')),
   KunciPin: lazy(() => import('./pages/kunci/kuncipin')),
 
+  // the theme
+  PengaturanTema: lazy(() => import('./pages/profile/pengaturantema')),
+
   // fallback pages
   NoInternet,
   NotFound: lazy(() => import('./pages/fallback/notfound')),

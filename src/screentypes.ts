@@ -80,6 +80,8 @@ export interface ScreenMap {
   // the app lock: its setting, and the PIN asked before a screen (true when it was right)
   PengaturanKunci: Screen;
   KunciPin: Screen<{ judul?: string }, boolean>;
+  // the theme
+  PengaturanTema: Screen;
 
   // fallback pages
   NoInternet: Screen;

@@ -75,7 +75,13 @@ export default function Splash() {
   }, [nav]);
   return (
     <main className="splash">
-      <img src="/assets/logo/logo_sehati.png" width={60} height={60} alt="Logo RS Wiratama Lingga" />
+      <img
+        className="kit-plate"
+        src="/assets/logo/logo_sehati.png"
+        width={60}
+        height={60}
+        alt="Logo RS Wiratama Lingga"
+      />
       <div className="splash-gap" />
       <h1 className="splash-title">RUMAH SAKIT</h1>
       <p className="splash-subtitle">WIRATAMA LINGGA</p>

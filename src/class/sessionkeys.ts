@@ -102,6 +102,7 @@ export const Keys = {
   pengingat: 'session_pengingat_jadwal',
   pengingatJson: 'session_pengingat_json',
   peringatanantrian: 'session_peringatan_antrian',
+  tema: 'session_tema',
   giliranJson: 'session_giliran_json',
 
   drafRegistrasi: 'session_draf_registrasi',
@@ -249,6 +250,8 @@ export const KEY_OWNER: Record<KeyName, 'account' | 'device'> = {
   pengingatJson: 'account',
   // the queue warning is the phone's setting, like the queue notification
   peringatanantrian: 'device',
+  // the theme is the phone's: light, dark or as the system is set
+  tema: 'device',
   // the day's queue calls seen and the warnings sent for the account's visit
   giliranJson: 'account',
   // what was typed into the booking and new-patient forms and not sent yet

@@ -51,6 +51,12 @@ export interface FakePlatform extends Platform {
   bringBack(): void;
   /** Reports the app leaving the front (false) or coming back (true). */
   setActive(active: boolean): void;
+  /** The system's dark setting as the fake reports it. */
+  systemDark: boolean;
+  /** Changes the system's dark setting and tells the listeners. */
+  setSystemDark(dark: boolean): void;
+  /** Every theme applied, dark true, in order. */
+  themes: boolean[];
   notifications: FakeNotifications;
   push: FakePush;
   /** Every file handed to the user. */
@@ -72,6 +78,7 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
   const handlers = new Set<() => void>();
   const resumers = new Set<() => void>();
   const states = new Set<(active: boolean) => void>();
+  const schemeListeners = new Set<(dark: boolean) => void>();
   const fake: FakePlatform = {
     name: 'fake',
     store: memoryStore(initial),
@@ -154,6 +161,22 @@ export function createFakePlatform(initial: Record<string, StoredValue> = {}): F
       for (const h of states) h(active);
     },
     pinHash,
+    systemDark: false,
+    setSystemDark(dark) {
+      fake.systemDark = dark;
+      for (const h of schemeListeners) h(dark);
+    },
+    themes: [],
+    appearance: {
+      systemDark: () => fake.systemDark,
+      onSystemChange(handler) {
+        schemeListeners.add(handler);
+        return () => schemeListeners.delete(handler);
+      },
+      apply(dark) {
+        fake.themes.push(dark);
+      },
+    },
     notifications: createFakeNotifications(),
     sharedFiles: [],
     files: {

@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
+import { pageAppearance } from './appearance';
 import { nativeBiometric } from './biometric_native';
 import { BuildInfo } from './buildinfo';
 import { nativeCamera } from './camera_native';
@@ -110,6 +112,10 @@ export const nativePlatform: Platform = {
       };
     },
   },
+  // the status bar's icons light on the dark theme, dark on the light one (the page shows through the bar)
+  appearance: pageAppearance((dark) =>
+    SystemBars.setStyle({ style: dark ? SystemBarsStyle.Dark : SystemBarsStyle.Light }),
+  ),
   resume: {
     subscribe(handler) {
       const listener = App.addListener('resume', () => handler());

@@ -101,6 +101,16 @@ export interface PinHash {
   derive(pin: string, salt: Uint8Array, iterations: number, bits: number): Promise<Uint8Array>;
 }
 
+/** The system's light or dark setting, and the theme the page shows. */
+export interface Appearance {
+  /** Whether the system is set to dark now. */
+  systemDark(): boolean;
+  /** Calls the handler at every change of the system's setting; returns the unsubscribe. */
+  onSystemChange(handler: (dark: boolean) => void): () => void;
+  /** Shows the dark or the light theme: the page, its theme colour and, on Android, the status bar. */
+  apply(dark: boolean): void;
+}
+
 export interface BackButton {
   /** Calls the handler for every system or browser back press; returns the unsubscribe. */
   subscribe(handler: () => void): () => void;
@@ -209,6 +219,7 @@ export interface Platform {
   resume: Resume;
   appState: AppState;
   pinHash: PinHash;
+  appearance: Appearance;
   notifications: Notifications;
   push: Push;
   files: Files;

@@ -1,3 +1,4 @@
+import { pageAppearance } from './appearance';
 import { webBiometric } from './biometric_web';
 import { webCamera } from './camera_web';
 import { webFiles } from './files_web';
@@ -85,6 +86,7 @@ export const webPlatform: Platform = {
   },
   camera: webCamera,
   back: { subscribe: browserBack },
+  appearance: pageAppearance(),
   resume: {
     subscribe(handler) {
       const onShow = () => {

@@ -4,6 +4,7 @@ import {
   barcodeOutline,
   cardOutline,
   cloudDownloadOutline,
+  contrastOutline,
   hourglassOutline,
   lockClosedOutline,
   notificationsOutline,
@@ -53,6 +54,7 @@ export default function Pengaturan() {
       () => void nav.open('PengaturanPeringatan'),
     ],
     [lockClosedOutline, 'Kunci Aplikasi', 'Minta PIN saat aplikasi dibuka', () => void nav.open('PengaturanKunci')],
+    [contrastOutline, 'Tema', 'Tampilan terang, gelap atau ikuti sistem', () => void nav.open('PengaturanTema')],
   ];
   return (
     <>

@@ -6,7 +6,15 @@ export function pictureOf(url: string | undefined): string {
   return url && url !== '-' ? url : DEFAULT_PICTURE;
 }
 
+import { TEMA } from '../../class/tema';
+
 export type Choice = { label: string; value: string };
+
+/** "Tema": as the phone is set (the default), light, dark. */
+export const TEMA_PILIHAN: readonly Choice[] = [TEMA.sistem, TEMA.terang, TEMA.gelap].map((value) => ({
+  label: value,
+  value,
+}));
 
 export const AUTO_UPDATE: readonly Choice[] = [
   { label: 'Selalu Tanya', value: 'Selalu Tanya' },

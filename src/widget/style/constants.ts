@@ -59,20 +59,20 @@ export const Warna = {
   hitam: 0xff000000,
 } as const;
 
-/**
- * The palette colours that have an accessible variant of the same hue: with `prefers-contrast: more` the
- * theme sets these variables (text green and red that read 4.5:1 on white, white labels readable on them).
- */
-const CONTRAST_VARIABLE: ReadonlyMap<number, string> = new Map([
-  [Warna.hijau, '--warna-hijau'],
-  [Warna.merah, '--warna-merah'],
-  [Warna.abuMuda, '--warna-abu-muda'],
-  [Warna.amber, '--warna-amber'],
-  [Warna.sian, '--warna-sian'],
-  [Warna.abuLewat, '--warna-abu-lewat'],
-]);
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-function plain(argb: number): string {
+/**
+ * The variable of each palette colour (`--warna-abu-muda` for `abuMuda`; two names of one colour share the
+ * first's). The themes (src/widget/style/warna.css) set them: more contrast, the dark theme, both.
+ */
+const VARIABLE: ReadonlyMap<number, string> = new Map(
+  (Object.entries(Warna) as [string, number][]).reverse().map(([name, argb]) => [argb, `--warna-${kebab(name)}`]),
+);
+
+/** The variable that carries a palette colour, or undefined for a colour of the data's own. */
+export const variableOf = (argb: number): string | undefined => VARIABLE.get(argb);
+
+export function plain(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;
@@ -80,9 +80,9 @@ function plain(argb: number): string {
   return a === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
 
-/** 0xAARRGGBB to a CSS colour; a palette colour with an accessible variant follows the contrast setting. */
+/** 0xAARRGGBB to a CSS colour; a palette colour follows the theme and the contrast setting. */
 export function css(argb: number): string {
-  const variable = CONTRAST_VARIABLE.get(argb);
+  const variable = VARIABLE.get(argb);
   return variable ? `var(${variable}, ${plain(argb)})` : plain(argb);
 }
 

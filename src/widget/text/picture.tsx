@@ -11,6 +11,7 @@ export function Picture({
   className,
   fallback,
   lazy,
+  plate,
 }: {
   src: string | undefined;
   alt?: string;
@@ -18,12 +19,14 @@ export function Picture({
   fallback?: ReactNode;
   /** Loaded only once it nears the viewport (a row of a long list). */
   lazy?: boolean;
+  /** A picture drawn on white: it sits on a light plate in the dark theme. */
+  plate?: boolean;
 }) {
   const [state, setState] = useState<{ src?: string; status: 'loading' | 'ready' | 'failed' }>({ status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
   const failed = !src || status === 'failed';
   return (
-    <div className={`kit-picture ${className ?? ''}`}>
+    <div className={`kit-picture${plate ? ' kit-plate' : ''} ${className ?? ''}`}>
       {!failed && (
         <img
           src={src}
