@@ -38,18 +38,31 @@ const lockScreen = (page: Page) => page.locator('.layar-kunci');
 const home = (page: Page) => page.getByRole('tab', { name: 'Beranda' });
 
 /**
- * axe's faults within `scope`: all but contrast as the page is, contrast with more contrast asked for (the
- * hospital's own green is held to contrast in that palette, as the other screens are).
+ * axe's faults within `scope`: all but contrast as the page is; contrast with more contrast asked for (the
+ * hospital's own green is held to contrast in that palette, as the other screens are), and in the dark theme
+ * with and without more contrast.
  */
 async function axeFaults(page: Page, scope: string): Promise<string[]> {
-  const line = (v: { id: string; nodes: { target: unknown[] }[] }) =>
-    `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
+  const line = (where: string) => (v: { id: string; nodes: { target: unknown[] }[] }) =>
+    `${where} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
   const plain = await new AxeBuilder({ page }).include(scope).disableRules(['color-contrast']).analyze();
-  await page.emulateMedia({ contrast: 'more' });
-  await settled(page);
-  const more = await new AxeBuilder({ page }).include(scope).withRules(['color-contrast']).analyze();
-  await page.emulateMedia({ contrast: null });
-  return [...plain.violations, ...more.violations].map(line);
+  const faults = plain.violations.map(line('light'));
+  const palettes = [
+    ['light, more contrast', 'light', 'more'],
+    ['dark', 'dark', 'no-preference'],
+    ['dark, more contrast', 'dark', 'more'],
+  ] as const;
+  for (const [where, colorScheme, contrast] of palettes) {
+    await page.emulateMedia({ colorScheme, contrast });
+    await expect(page.locator('html')).toHaveClass(
+      colorScheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+    );
+    await settled(page);
+    const found = await new AxeBuilder({ page }).include(scope).withRules(['color-contrast']).analyze();
+    faults.push(...found.violations.map(line(where)));
+  }
+  await page.emulateMedia({ colorScheme: null, contrast: null });
+  return faults;
 }
 
 async function typePin(scope: Locator, pin: string) {
