@@ -135,7 +135,7 @@ async function unnamedControls(page: Page): Promise<string[]> {
 /** The themes the sweep runs in, as the phone is set: light, and dark through the system's setting. */
 const THEMES = [
   // the hospital's own green on white is its documented exception: contrast is checked with more contrast only
-  { name: 'light', colorScheme: 'light', contrasts: ['no-preference'] },
+  { name: 'light', colorScheme: 'light', contrasts: ['more'] },
   // on dark surfaces every palette passes, the brand's green included
   { name: 'dark', colorScheme: 'dark', contrasts: ['no-preference', 'more'] },
 ] as const;
