@@ -130,7 +130,7 @@ test('a busy button shows a white spinner and ignores further taps until its wor
   await button.click();
   const busy = page.getByRole('img', { name: 'Sedang diproses' });
   await expect(busy).toBeVisible();
-  await expect(busy.locator('circle')).toHaveAttribute('stroke', 'rgb(255, 255, 255)');
+  await expect(busy.locator('circle')).toHaveCSS('stroke', 'rgb(255, 255, 255)');
   for (let i = 0; i < 3; i++) await busy.click({ force: true });
   await expect(runs).toHaveText('1');
   await expect(button).toBeVisible({ timeout: 5000 });

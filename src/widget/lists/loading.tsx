@@ -8,7 +8,8 @@ import '../style/kit.css';
 export function Spinner({ color = Warna.hijau, label = 'Memuat' }: { color?: number; label?: string }) {
   return (
     <svg className="kit-spinner" viewBox="0 0 20 20" width="20" height="20" role="img" aria-label={label}>
-      <circle cx="10" cy="10" r="8" fill="none" stroke={css(color)} strokeWidth="4" strokeLinecap="round" />
+      {/* the colour as a style: a palette colour is a variable, which an attribute cannot read */}
+      <circle cx="10" cy="10" r="8" fill="none" style={{ stroke: css(color) }} strokeWidth="4" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { hex } from 'wcag-contrast';
 import { describe, expect, it } from 'vitest';
-import { css, Warna, variableOf } from './constants';
+import { hex } from 'wcag-contrast';
+import { css, variableOf, Warna } from './constants';
 
 type Name = keyof typeof Warna;
 type Palette = Record<string, string>;
@@ -130,7 +130,10 @@ describe('the palette in every theme', () => {
       ['dark', dark],
       ['dark, more contrast', PALETTES['dark, more contrast']],
     ] as const) {
-      expect(names.filter((v) => !/^#[0-9a-f]{6}$/.test(values[v] ?? '')), palette).toEqual([]);
+      expect(
+        names.filter((v) => !/^#[0-9a-f]{6}$/.test(values[v] ?? '')),
+        palette,
+      ).toEqual([]);
       expect(values['--ion-background-color'], palette).toMatch(/^#[0-9a-f]{6}$/);
     }
   });
