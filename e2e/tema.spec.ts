@@ -20,6 +20,11 @@ import {
 const DARK_PAGE = 'rgb(18, 18, 18)';
 const WHITE = 'rgb(255, 255, 255)';
 
+const contrastFaults = async (page: Page) =>
+  (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message}`),
+  );
+
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 const themeColors = (page: Page) =>
   page.locator('meta[name="theme-color"]').evaluateAll((metas) => metas.map((m) => (m as HTMLMetaElement).content));
@@ -74,6 +79,7 @@ test('"Tema" offers three choices; each shows at once, and before the first scre
   expect(await themeColors(page)).toEqual(['#121212', '#121212']);
   expect((await stored(page)).session_tema).toBe('Gelap');
   await shot(page, 'tema-gelap');
+  expect(await contrastFaults(page)).toEqual([]);
 
   const cases = [
     // system, choice, dark in effect
@@ -185,16 +191,12 @@ test('dark and dark with more contrast: the sign-in reads well, the page turns b
   await expect(login).toBeVisible();
   await expect(page.locator('html')).toHaveCSS('background-color', DARK_PAGE);
   await settled(page);
-  const faults = async () =>
-    (await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()).violations.flatMap((v) =>
-      v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message}`),
-    );
-  expect(await faults()).toEqual([]);
+  expect(await contrastFaults(page)).toEqual([]);
   await shot(page, 'tema-signin-gelap');
   await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
   await expect(page.locator('html')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await settled(page);
-  expect(await faults()).toEqual([]);
+  expect(await contrastFaults(page)).toEqual([]);
   await shot(page, 'tema-signin-gelap-kontras');
 });
 
