@@ -132,13 +132,26 @@ async function unnamedControls(page: Page): Promise<string[]> {
   }
 }
 
+/** The themes the sweep runs in, as the phone is set: light, and dark through the system's setting. */
+const THEMES = [
+  // the hospital's own green on white is its documented exception: contrast is checked with more contrast only
+  { name: 'light', colorScheme: 'light', contrasts: ['more'] },
+  // on dark surfaces every palette passes, the brand's green included
+  { name: 'dark', colorScheme: 'dark', contrasts: ['no-preference', 'more'] },
+] as const;
+type Theme = (typeof THEMES)[number];
+
 /**
  * Everything the sweep finds wrong on what is shown now, one readable line each: axe's serious and critical
- * faults and any fault of landmarks or heading order (the hospital's own green is checked for contrast only in
- * the palette with more contrast), controls without a name, and any contrast fault with more contrast asked for.
+ * faults and any fault of landmarks or heading order, controls without a name, and any contrast fault in the
+ * theme's palettes (with and without more contrast, as the theme asks).
  */
-async function audit(page: Page, where: string): Promise<string[]> {
+async function audit(page: Page, where: string, theme: Theme): Promise<string[]> {
   const faults: string[] = [];
+  // the theme shown is the one the sweep is in
+  await expect(page.locator('html')).toHaveClass(
+    theme.name === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
+  );
   const plain = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   // landmarks and the order of headings count whatever axe rates them
   const counted = (v: { id: string; impact?: string | null }) =>
@@ -146,18 +159,22 @@ async function audit(page: Page, where: string): Promise<string[]> {
   for (const v of plain.violations.filter(counted))
     faults.push(`${where}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   for (const c of await unnamedControls(page)) faults.push(`${where}: no accessible name: ${c}`);
-  await page.emulateMedia({ contrast: 'more' });
-  // the components' colours change by a transition of their own
-  await settled(page);
-  const more = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   const slug = where
     .replace(/[^A-Za-z0-9]+/g, '-')
     .replace(/-$/, '')
     .toLowerCase();
-  await page.screenshot({ path: `test-results/screens/contrast-${slug}.png` });
+  for (const contrast of theme.contrasts) {
+    await page.emulateMedia({ contrast });
+    // the components' colours change by a transition of their own
+    await settled(page);
+    const checked = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+    const palette = `${theme.name === 'dark' ? 'dark-' : ''}${contrast === 'more' ? 'contrast-' : ''}`;
+    await page.screenshot({ path: `test-results/screens/${palette}${slug}.png` });
+    const label = [theme.name === 'dark' && 'dark', contrast === 'more' && 'more contrast'].filter(Boolean).join(', ');
+    for (const n of checked.violations.flatMap((v) => v.nodes))
+      faults.push(`${where} (${label}): ${n.target.join(' ')}: ${n.any[0]?.message ?? n.failureSummary}`);
+  }
   await page.emulateMedia({ contrast: null });
-  for (const n of more.violations.flatMap((v) => v.nodes))
-    faults.push(`${where} (more contrast): ${n.target.join(' ')}: ${n.any[0]?.message ?? n.failureSummary}`);
   return faults;
 }
 
@@ -171,14 +188,14 @@ interface Stop {
   leave?: 'outside' | ((page: Page) => Promise<unknown>);
 }
 
-async function sweep(page: Page, stops: Stop[]) {
+async function sweep(page: Page, theme: Theme, stops: Stop[]) {
   const faults: string[] = [];
   for (const stop of stops)
     await test.step(stop.name, async () => {
       await stop.go(page);
       await expect(stop.ready(page)).toBeVisible();
       await settle(page);
-      faults.push(...(await audit(page, stop.name)));
+      faults.push(...(await audit(page, stop.name, theme)));
       if (stop.leave === 'outside') {
         const before = await page.locator('ion-modal').count();
         await page.mouse.click(206, 30);
@@ -212,260 +229,287 @@ const chooseBudi = async (page: Page) => {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 };
 
-test('signed out: the splash, the account screens and the fallback pages', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('.splash-title')).toBeVisible();
-  const splash = await audit(page, 'Splash');
-  await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
-  expect(splash, splash.join('\n')).toEqual([]);
-  await sweep(page, [
-    screen('SignIn', 'LOGIN', async () => {}),
-    screen('SignUp', /./),
-    screen('Forgot', /./),
-    screen('Password', /./),
-    screen('NotFound', /./),
-    screen('NoInternet', /./),
-  ]);
-});
-
 const tab = (name: string, heading: string | RegExp = name): Stop =>
   screen(`MainPage > ${name}`, heading, (page) => page.getByRole('tab', { name }).click());
 const leaveScreen: Stop['leave'] = back;
 
-test('signed in: the main page, its tabs, the hospital information and their sheets', async ({ page }) => {
-  test.setTimeout(240_000);
-  await signedIn(page);
-  const home = (page: Page) => shownScreen(page).locator('ion-content.home');
-  await sweep(page, [
-    screen('MainPage > Beranda', 'Hello', async () => {}),
-    {
-      name: 'Beranda > Lainnya',
-      go: (p) => home(p).getByRole('button', { name: 'Lainnya', exact: true }).click(),
-      ready: (p) => topModal(p).getByRole('region', { name: 'Menu lainnya' }),
-      leave: 'outside',
-    },
-    sheet('Beranda > Panggil', 'Panggil', (p) => home(p).getByRole('button', { name: 'Panggil Call center' }).click()),
-    { ...screen('BannerDetail', /./, (p) => home(p).locator('.home-banner').first().click()), leave: leaveScreen },
-    {
-      ...screen('DetailFasilitas (home)', 'FASILITAS', (p) => home(p).locator('.home-strip > li').first().click()),
-      leave: leaveScreen,
-    },
-    {
-      ...screen('KegiatanDetail', /./, (p) =>
-        home(p).getByRole('button', { name: 'Baca Selengkapnya' }).first().click(),
-      ),
-      leave: leaveScreen,
-    },
-    screen('Notifikasi', 'Notifikasi'),
-    {
-      ...screen('NotifikasiDetail', /./, (p) => shownScreen(p).locator('.notif-row').first().click()),
-      leave: back,
-    },
-    screen('Dokter', 'Dokter'),
-    {
-      ...screen('DetailDokter', /./, (p) => shownScreen(p).locator('.dokter-row').first().click()),
-      leave: back,
-    },
-    { ...screen('Jadwal', 'Jadwal Dokter'), leave: leaveScreen },
-    screen('Fasilitas', 'Fasilitas'),
-    {
-      ...screen('DetailFasilitas', 'FASILITAS', (p) => shownScreen(p).locator('.fasilitas-cell').first().click()),
-      leave: back,
-    },
-    { ...screen('Kamar', /./), leave: leaveScreen },
-    screen('MainPage > Tiket', 'Tiket Booking', async (p) => {
-      await byName(p, 'MainPage', undefined, true);
-      await p.getByRole('tab', { name: 'Tiket' }).click();
-    }),
-    screen('BuktiTiketDetail', /./, (p) => button(shownScreen(p), 'Lihat Tiket').first().click()),
-    {
-      ...sheet('BuktiTiketDetail > Batal Booking', 'Batal Booking', (p) =>
-        button(shownScreen(p), 'Batal Booking').click(),
-      ),
-    },
-    {
-      ...screen('MainPage > Inbox', 'Inbox', async (p) => {
-        await back(p);
-        await settle(p);
-        await p.getByRole('tab', { name: 'Inbox' }).click();
-      }),
-    },
-    tab('Barcode'),
-    tab('Akun'),
-    sheet('Akun > Keluar', 'Keluar', (p) =>
-      shownScreen(p).locator('.profile-menu').getByRole('button', { name: 'Keluar' }).click(),
-    ),
-  ]);
-});
+for (const theme of THEMES)
+  test.describe(`${theme.name} theme`, () => {
+    test.use({ colorScheme: theme.colorScheme });
 
-test('signed in: cards, booking and the queues, with their sheets and dialogs', async ({ page }) => {
-  test.setTimeout(240_000);
-  await signedIn(page);
-  const pickRow = (title: string, row: string | RegExp) => async (p: Page) => {
-    await topModal(p)
-      .getByRole('button', { name: row, exact: typeof row === 'string' })
-      .first()
-      .click();
-    await expect(p.locator('ion-modal', { has: p.getByRole('heading', { name: title, exact: true }) })).toHaveCount(0);
-  };
-  await sweep(page, [
-    screen('Kartu', 'Kartu Berobat'),
-    sheet('Kartu > Tambah Kartu Berobat', 'Tambah Kartu Berobat', (p) =>
-      button(shownScreen(p), 'Tambah Kartu Berobat').click(),
-    ),
-    {
-      name: 'Kartu > Detail',
-      go: (p) => button(shownScreen(p), 'Kartu Budi Santoso 00012345').click(),
-      ready: (p) => shownScreen(p).getByRole('region', { name: 'Detail' }),
-    },
-    { ...sheet('Kartu > Hapus', 'Konfirmasi', (p) => button(shownScreen(p), 'Hapus Nomor Berobat').click()) },
-    { ...screen('DisplayBarcode', /./), leave: leaveScreen },
-    screen('Registrasi', 'Registrasi'),
-    sheet('Registrasi > Perhatian', 'Perhatian', (p) => shownScreen(p).locator('ion-button.kit-busy').click()),
-    sheet('Registrasi > Input Nomor Berobat', 'Input Nomor Berobat', (p) =>
-      button(shownScreen(p), 'Input Nomor Berobat!').click(),
-    ),
-    sheet(
-      'Registrasi > Nomor Kartu Berobat',
-      'Nomor Kartu Berobat',
-      (p) => field(p, 'Nomor Rekam Medis').click(),
-      pickRow('Nomor Kartu Berobat', /Budi Santoso/),
-    ),
-    sheet(
-      'Registrasi > Poliklinik',
-      'Poliklinik',
-      (p) => field(p, 'Poliklinik').click(),
-      pickRow('Poliklinik', 'Umum'),
-    ),
-    sheet('Registrasi > Dokter', 'Dokter', (p) => field(p, 'Dokter').click(), pickRow('Dokter', /^dr/)),
-    sheet(
-      'Registrasi > Tanggal Kunjungan',
-      'Tanggal Kunjungan',
-      (p) => field(p, 'Tanggal Kunjungan').click(),
-      (p) => topModal(p).locator('[data-day] button:not([disabled])').first().click(),
-    ),
-    sheet('Registrasi > Cara Bayar', 'Cara Bayar', (p) => field(p, 'Cara Bayar').click()),
-    sheet(
-      'Registrasi > Konfirmasi',
-      'Konfirmasi',
-      (p) => button(shownScreen(p), 'Kembali').click(),
-      (p) => topModal(p).getByRole('button', { name: 'Batalkan' }).click(),
-    ),
-    screen('AntrianPoli', 'Antrian Poliklinik'),
-    sheet('AntrianPoli > Nomor Berobat', /./, (p) => shownScreen(p).getByLabel('Nomor Berobat').click(), chooseBudi),
-    {
-      name: 'AntrianPoli, a card chosen',
-      go: async () => {},
-      ready: (p) => shownScreen(p).getByRole('region', { name: 'Status antrian poliklinik' }),
-    },
-    screen('AntrianFarmasi', 'Status Obat'),
-    sheet('AntrianFarmasi > Nomor Berobat', /./, (p) => shownScreen(p).getByLabel('Nomor Berobat').click(), chooseBudi),
-    {
-      name: 'AntrianFarmasi, a card chosen',
-      go: async () => {},
-      ready: (p) => shownScreen(p).getByRole('region', { name: 'Status obat' }),
-    },
-    screen('KartuLuring', 'Kartu Berobat'),
-    screen('PengaturanPengingat', 'Pengingat'),
-    screen('PengaturanPeringatan', 'Peringatan'),
-    screen('PengaturanKunci', 'Kunci Aplikasi'),
-  ]);
-});
+    test('signed out: the splash, the account screens and the fallback pages', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('.splash-title')).toBeVisible();
+      const splash = await audit(page, 'Splash', theme);
+      await expect(page.getByRole('heading', { name: 'LOGIN' })).toBeVisible({ timeout: 8000 });
+      expect(splash, splash.join('\n')).toEqual([]);
+      await sweep(page, theme, [
+        screen('SignIn', 'LOGIN', async () => {}),
+        screen('SignUp', /./),
+        screen('Forgot', /./),
+        screen('Password', /./),
+        screen('NotFound', /./),
+        screen('NoInternet', /./),
+      ]);
+    });
 
-test('signed in: registration, history, messages and the profile, with their sheets and dialogs', async ({ page }) => {
-  test.setTimeout(240_000);
-  await signedIn(page);
-  const request = {
-    userid: '1',
-    tanggalperiksa: '',
-    norm: '00034567',
-    kodedokter: 'D001',
-    kodepoli: 'UMU',
-    kodebayar: 'UMU',
-  };
-  const tutup = (p: Page) => topModal(p).getByRole('button', { name: 'Tutup' }).click();
-  const batal = (p: Page) => topModal(p).getByRole('button', { name: 'Batal' }).click();
-  await sweep(page, [
-    screen('PageDaftar', /./),
-    sheet('PageDaftar > Bukti', /./, (p) => shownScreen(p).locator('.daftar-bukti').first().click()),
-    {
-      name: 'PageDaftar > Form',
-      go: (p) => shownScreen(p).getByRole('tab', { name: 'Form' }).click(),
-      ready: (p) => shownScreen(p).getByRole('heading', { name: 'Registrasi Pasien Baru' }),
-    },
-    sheet('PageDaftar > Jaminan', 'Jaminan', (p) => field(p, 'Jaminan').click(), batal),
-    screen('UpdateAnggota', /./, (p) =>
-      byName(p, 'UpdateAnggota', { request: { ...request, norm: '00023456' }, data: {} }),
-    ),
-    screen('UpdateUmum', /./, (p) => byName(p, 'UpdateUmum', { request, data: {} })),
-    screen('Riwayat', 'Riwayat Booking'),
-    sheet(
-      'Riwayat > Status Tiket',
-      'Status Tiket',
-      (p) => shownScreen(p).locator('.riwayat-card').first().click(),
-      tutup,
-    ),
-    screen('SuratKontrol', 'Jadwal Kontrol'),
-    sheet(
-      'SuratKontrol > Jadwal Kontrol',
-      'Jadwal Kontrol',
-      (p) => shownScreen(p).locator('.riwayat-surat').first().click(),
-      tutup,
-    ),
-    screen('Pemeriksaan', 'Jadwal Pemeriksaan'),
-    screen('Kunjungan', 'Kunjungan'),
-    sheet(
-      'Kunjungan > Nomor Kartu Berobat',
-      'Nomor Kartu Berobat',
-      (p) => shownScreen(p).locator('input').first().click(),
-      (p) =>
-        topModal(p)
-          .getByRole('button', { name: /Budi Santoso/ })
-          .click(),
-    ),
-    sheet(
-      'Kunjungan > Detail Kunjungan',
-      'Detail Kunjungan',
-      (p) => shownScreen(p).locator('.riwayat-kunjungan').first().click(),
-      tutup,
-    ),
-    screen('Pengaduan', 'Pengaduan'),
-    sheet('Pengaduan > Pilih Bagian', 'Pilih Bagian', (p) =>
-      shownScreen(p).getByRole('textbox', { name: 'Bagian' }).click(),
-    ),
-    screen('UmpanBalik', 'Umpan Balik'),
-    screen('Pengaturan', 'Pengaturan'),
-    sheet('Pengaturan > Nomor Berobat', 'Nomor Berobat', (p) => button(shownScreen(p), /^Katu Berobat/).click(), batal),
-    screen('AutoUpdate', 'Auto Update'),
-    screen('PengaturanNotifikasi', 'Notifikasi'),
-    screen('Tentang', text('Versi Aplikasi')),
-    screen('PrivacyPolicy', /./),
-    screen('TermsConditions', /./),
-    screen('Akun', (p) => button(shownScreen(p), /^Foto profil/)),
-    sheet('Akun > Ubah Username', /./, (p) => button(shownScreen(p), 'Ubah Username').click(), batal),
-    sheet('Akun > Hapus Akun', 'Hapus Akun', (p) => button(shownScreen(p), 'Hapus Akun').click()),
-    screen('UbahPassword', /./),
-    screen('DetailFoto', /./),
-    sheet('DetailFoto > Hapus', 'Hapus', (p) => button(shownScreen(p), 'Hapus foto').click()),
-    screen('PotongGambar', /./, (p) =>
-      p.evaluate(async () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 300;
-        canvas.height = 200;
-        const g = canvas.getContext('2d')!;
-        g.fillStyle = '#4a90d9';
-        g.fillRect(0, 0, 300, 200);
-        const image = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/png'));
-        (window as unknown as { __app: { open(n: string, r: boolean, p?: object): void } }).__app.open(
-          'PotongGambar',
-          false,
-          { image },
+    test('signed in: the main page, its tabs, the hospital information and their sheets', async ({ page }) => {
+      test.setTimeout(240_000);
+      await signedIn(page);
+      const home = (page: Page) => shownScreen(page).locator('ion-content.home');
+      await sweep(page, theme, [
+        screen('MainPage > Beranda', 'Hello', async () => {}),
+        {
+          name: 'Beranda > Lainnya',
+          go: (p) => home(p).getByRole('button', { name: 'Lainnya', exact: true }).click(),
+          ready: (p) => topModal(p).getByRole('region', { name: 'Menu lainnya' }),
+          leave: 'outside',
+        },
+        sheet('Beranda > Panggil', 'Panggil', (p) =>
+          home(p).getByRole('button', { name: 'Panggil Call center' }).click(),
+        ),
+        { ...screen('BannerDetail', /./, (p) => home(p).locator('.home-banner').first().click()), leave: leaveScreen },
+        {
+          ...screen('DetailFasilitas (home)', 'FASILITAS', (p) => home(p).locator('.home-strip > li').first().click()),
+          leave: leaveScreen,
+        },
+        {
+          ...screen('KegiatanDetail', /./, (p) =>
+            home(p).getByRole('button', { name: 'Baca Selengkapnya' }).first().click(),
+          ),
+          leave: leaveScreen,
+        },
+        screen('Notifikasi', 'Notifikasi'),
+        {
+          ...screen('NotifikasiDetail', /./, (p) => shownScreen(p).locator('.notif-row').first().click()),
+          leave: back,
+        },
+        screen('Dokter', 'Dokter'),
+        {
+          ...screen('DetailDokter', /./, (p) => shownScreen(p).locator('.dokter-row').first().click()),
+          leave: back,
+        },
+        { ...screen('Jadwal', 'Jadwal Dokter'), leave: leaveScreen },
+        screen('Fasilitas', 'Fasilitas'),
+        {
+          ...screen('DetailFasilitas', 'FASILITAS', (p) => shownScreen(p).locator('.fasilitas-cell').first().click()),
+          leave: back,
+        },
+        { ...screen('Kamar', /./), leave: leaveScreen },
+        screen('MainPage > Tiket', 'Tiket Booking', async (p) => {
+          await byName(p, 'MainPage', undefined, true);
+          await p.getByRole('tab', { name: 'Tiket' }).click();
+        }),
+        screen('BuktiTiketDetail', /./, (p) => button(shownScreen(p), 'Lihat Tiket').first().click()),
+        {
+          ...sheet('BuktiTiketDetail > Batal Booking', 'Batal Booking', (p) =>
+            button(shownScreen(p), 'Batal Booking').click(),
+          ),
+        },
+        {
+          ...screen('MainPage > Inbox', 'Inbox', async (p) => {
+            await back(p);
+            await settle(p);
+            await p.getByRole('tab', { name: 'Inbox' }).click();
+          }),
+        },
+        tab('Barcode'),
+        tab('Akun'),
+        sheet('Akun > Keluar', 'Keluar', (p) =>
+          shownScreen(p).locator('.profile-menu').getByRole('button', { name: 'Keluar' }).click(),
+        ),
+      ]);
+    });
+
+    test('signed in: cards, booking and the queues, with their sheets and dialogs', async ({ page }) => {
+      test.setTimeout(240_000);
+      await signedIn(page);
+      const pickRow = (title: string, row: string | RegExp) => async (p: Page) => {
+        await topModal(p)
+          .getByRole('button', { name: row, exact: typeof row === 'string' })
+          .first()
+          .click();
+        await expect(p.locator('ion-modal', { has: p.getByRole('heading', { name: title, exact: true }) })).toHaveCount(
+          0,
         );
-      }),
-    ),
-    screen('Gallery', /./),
-  ]);
-});
+      };
+      await sweep(page, theme, [
+        screen('Kartu', 'Kartu Berobat'),
+        sheet('Kartu > Tambah Kartu Berobat', 'Tambah Kartu Berobat', (p) =>
+          button(shownScreen(p), 'Tambah Kartu Berobat').click(),
+        ),
+        {
+          name: 'Kartu > Detail',
+          go: (p) => button(shownScreen(p), 'Kartu Budi Santoso 00012345').click(),
+          ready: (p) => shownScreen(p).getByRole('region', { name: 'Detail' }),
+        },
+        { ...sheet('Kartu > Hapus', 'Konfirmasi', (p) => button(shownScreen(p), 'Hapus Nomor Berobat').click()) },
+        { ...screen('DisplayBarcode', /./), leave: leaveScreen },
+        screen('Registrasi', 'Registrasi'),
+        sheet('Registrasi > Perhatian', 'Perhatian', (p) => shownScreen(p).locator('ion-button.kit-busy').click()),
+        sheet('Registrasi > Input Nomor Berobat', 'Input Nomor Berobat', (p) =>
+          button(shownScreen(p), 'Input Nomor Berobat!').click(),
+        ),
+        sheet(
+          'Registrasi > Nomor Kartu Berobat',
+          'Nomor Kartu Berobat',
+          (p) => field(p, 'Nomor Rekam Medis').click(),
+          pickRow('Nomor Kartu Berobat', /Budi Santoso/),
+        ),
+        sheet(
+          'Registrasi > Poliklinik',
+          'Poliklinik',
+          (p) => field(p, 'Poliklinik').click(),
+          pickRow('Poliklinik', 'Umum'),
+        ),
+        sheet('Registrasi > Dokter', 'Dokter', (p) => field(p, 'Dokter').click(), pickRow('Dokter', /^dr/)),
+        sheet(
+          'Registrasi > Tanggal Kunjungan',
+          'Tanggal Kunjungan',
+          (p) => field(p, 'Tanggal Kunjungan').click(),
+          (p) => topModal(p).locator('[data-day] button:not([disabled])').first().click(),
+        ),
+        sheet('Registrasi > Cara Bayar', 'Cara Bayar', (p) => field(p, 'Cara Bayar').click()),
+        sheet(
+          'Registrasi > Konfirmasi',
+          'Konfirmasi',
+          (p) => button(shownScreen(p), 'Kembali').click(),
+          (p) => topModal(p).getByRole('button', { name: 'Batalkan' }).click(),
+        ),
+        screen('AntrianPoli', 'Antrian Poliklinik'),
+        sheet(
+          'AntrianPoli > Nomor Berobat',
+          /./,
+          (p) => shownScreen(p).getByLabel('Nomor Berobat').click(),
+          chooseBudi,
+        ),
+        {
+          name: 'AntrianPoli, a card chosen',
+          go: async () => {},
+          ready: (p) => shownScreen(p).getByRole('region', { name: 'Status antrian poliklinik' }),
+        },
+        screen('AntrianFarmasi', 'Status Obat'),
+        sheet(
+          'AntrianFarmasi > Nomor Berobat',
+          /./,
+          (p) => shownScreen(p).getByLabel('Nomor Berobat').click(),
+          chooseBudi,
+        ),
+        {
+          name: 'AntrianFarmasi, a card chosen',
+          go: async () => {},
+          ready: (p) => shownScreen(p).getByRole('region', { name: 'Status obat' }),
+        },
+        screen('KartuLuring', 'Kartu Berobat'),
+        screen('PengaturanPengingat', 'Pengingat'),
+        screen('PengaturanPeringatan', 'Peringatan'),
+        screen('PengaturanKunci', 'Kunci Aplikasi'),
+        screen('PengaturanTema', 'Tema Tampilan'),
+      ]);
+    });
+
+    test('signed in: registration, history, messages and the profile, with their sheets and dialogs', async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      await signedIn(page);
+      const request = {
+        userid: '1',
+        tanggalperiksa: '',
+        norm: '00034567',
+        kodedokter: 'D001',
+        kodepoli: 'UMU',
+        kodebayar: 'UMU',
+      };
+      const tutup = (p: Page) => topModal(p).getByRole('button', { name: 'Tutup' }).click();
+      const batal = (p: Page) => topModal(p).getByRole('button', { name: 'Batal' }).click();
+      await sweep(page, theme, [
+        screen('PageDaftar', /./),
+        sheet('PageDaftar > Bukti', /./, (p) => shownScreen(p).locator('.daftar-bukti').first().click()),
+        {
+          name: 'PageDaftar > Form',
+          go: (p) => shownScreen(p).getByRole('tab', { name: 'Form' }).click(),
+          ready: (p) => shownScreen(p).getByRole('heading', { name: 'Registrasi Pasien Baru' }),
+        },
+        sheet('PageDaftar > Jaminan', 'Jaminan', (p) => field(p, 'Jaminan').click(), batal),
+        screen('UpdateAnggota', /./, (p) =>
+          byName(p, 'UpdateAnggota', { request: { ...request, norm: '00023456' }, data: {} }),
+        ),
+        screen('UpdateUmum', /./, (p) => byName(p, 'UpdateUmum', { request, data: {} })),
+        screen('Riwayat', 'Riwayat Booking'),
+        sheet(
+          'Riwayat > Status Tiket',
+          'Status Tiket',
+          (p) => shownScreen(p).locator('.riwayat-card').first().click(),
+          tutup,
+        ),
+        screen('SuratKontrol', 'Jadwal Kontrol'),
+        sheet(
+          'SuratKontrol > Jadwal Kontrol',
+          'Jadwal Kontrol',
+          (p) => shownScreen(p).locator('.riwayat-surat').first().click(),
+          tutup,
+        ),
+        screen('Pemeriksaan', 'Jadwal Pemeriksaan'),
+        screen('Kunjungan', 'Kunjungan'),
+        sheet(
+          'Kunjungan > Nomor Kartu Berobat',
+          'Nomor Kartu Berobat',
+          (p) => shownScreen(p).locator('input').first().click(),
+          (p) =>
+            topModal(p)
+              .getByRole('button', { name: /Budi Santoso/ })
+              .click(),
+        ),
+        sheet(
+          'Kunjungan > Detail Kunjungan',
+          'Detail Kunjungan',
+          (p) => shownScreen(p).locator('.riwayat-kunjungan').first().click(),
+          tutup,
+        ),
+        screen('Pengaduan', 'Pengaduan'),
+        sheet('Pengaduan > Pilih Bagian', 'Pilih Bagian', (p) =>
+          shownScreen(p).getByRole('textbox', { name: 'Bagian' }).click(),
+        ),
+        screen('UmpanBalik', 'Umpan Balik'),
+        screen('Pengaturan', 'Pengaturan'),
+        sheet(
+          'Pengaturan > Nomor Berobat',
+          'Nomor Berobat',
+          (p) => button(shownScreen(p), /^Katu Berobat/).click(),
+          batal,
+        ),
+        screen('AutoUpdate', 'Auto Update'),
+        screen('PengaturanNotifikasi', 'Notifikasi'),
+        screen('Tentang', text('Versi Aplikasi')),
+        screen('PrivacyPolicy', /./),
+        screen('TermsConditions', /./),
+        screen('Akun', (p) => button(shownScreen(p), /^Foto profil/)),
+        sheet('Akun > Ubah Username', /./, (p) => button(shownScreen(p), 'Ubah Username').click(), batal),
+        sheet('Akun > Hapus Akun', 'Hapus Akun', (p) => button(shownScreen(p), 'Hapus Akun').click()),
+        screen('UbahPassword', /./),
+        screen('DetailFoto', /./),
+        sheet('DetailFoto > Hapus', 'Hapus', (p) => button(shownScreen(p), 'Hapus foto').click()),
+        screen('PotongGambar', /./, (p) =>
+          p.evaluate(async () => {
+            const canvas = document.createElement('canvas');
+            canvas.width = 300;
+            canvas.height = 200;
+            const g = canvas.getContext('2d')!;
+            g.fillStyle = '#4a90d9';
+            g.fillRect(0, 0, 300, 200);
+            const image = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), 'image/png'));
+            (window as unknown as { __app: { open(n: string, r: boolean, p?: object): void } }).__app.open(
+              'PotongGambar',
+              false,
+              { image },
+            );
+          }),
+        ),
+        screen('Gallery', /./),
+      ]);
+    });
+  });
 
 // --- 200 % text: nothing clipped, overlapping or broken inside a word ---
 
