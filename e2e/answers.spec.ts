@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
   button,
@@ -14,6 +13,7 @@ import {
   modalTitled,
   openScreen,
   pickCalendarDay,
+  pickFromGallery,
   pickOption,
   shownScreen,
   signedIn,
@@ -216,10 +216,7 @@ const rows: Row[] = [
     run: async (page) => {
       await openAkun(page);
       await page.getByRole('button', { name: 'Foto profil' }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      const png = readFileSync('public/assets/logo/icon-192.png');
-      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+      await pickFromGallery(page);
       await slow('cloud/update');
       await button(page, 'Selesai').click();
       await sent('cloud/update');

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
   demo,
   expect,
   expectToast,
   idle,
+  pickFromGallery,
   settled,
   shot,
   shownScreen,
@@ -139,9 +139,7 @@ test.describe('the crop tool', () => {
     await signedIn(page, { session_url: '-', session_file: 'lama.jpg' });
     await openScreen(page, 'DetailFoto');
     await expect(page.getByRole('heading', { name: 'Ubah Foto' })).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles(file);
+    await pickFromGallery(page, file);
   }
   const box = (page: Page) => page.locator('.reactEasyCrop_CropArea').boundingBox();
 
@@ -227,7 +225,6 @@ test('a ticket on an impossible date offers no calendar file and the log says wh
 const OFFLINE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 const STATUS_500 = 'Server sedang bermasalah (kode 500). Silakan coba lagi.';
 const UNREADABLE = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
-const PNG = readFileSync('public/assets/logo/icon-192.png');
 
 /** How a request fails: the demo server answers 500 or no JSON, or the request never reaches it. */
 type Failure = { kind: '500' | 'notjson'; aksi?: string } | { kind: 'offline' };
@@ -376,9 +373,7 @@ const ROWS: Row[] = [
     failure: { kind: '500' },
     act: async (page) => {
       await openScreen(page, 'DetailFoto');
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery' }).click();
-      await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+      await pickFromGallery(page);
       await expect(page.getByRole('heading', { name: 'Potong Gambar' })).toBeVisible();
       await page.getByRole('button', { name: 'Selesai' }).click();
     },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { preview } from 'vite';
 import { startDemoServer } from '../demo-server/server.ts';
@@ -418,6 +419,20 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** A tap above the top sheet or dialog, once it has slid in. */
+/** A photo as the phone's gallery hands it over: the app's own icon. */
+export const PHOTO = {
+  name: 'foto.png',
+  mimeType: 'image/png',
+  buffer: readFileSync('public/assets/logo/icon-192.png'),
+};
+
+/** Taps "Gallery" on the photo screen and hands the picker `file`. */
+export async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer } = PHOTO) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(file);
+}
+
 export async function tapOutside(page: Page): Promise<void> {
   await expect(topModal(page)).toBeVisible();
   await settled(page);

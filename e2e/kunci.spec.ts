@@ -143,8 +143,7 @@ test('turning the lock on asks for a new PIN twice, stores its salted hash only,
 });
 
 test('a second PIN made with the same digits has its own salt', async ({ page }) => {
-  await seedStore(page, { ...DEMO_ACCOUNT, ...LOCK });
-  await page.goto('/');
+  await startLocked(page);
   await typePin(lockScreen(page), PIN);
   await expect(home(page)).toHaveAttribute('aria-selected', 'true');
   await openScreen(page, 'PengaturanKunci');
@@ -162,8 +161,7 @@ test('a second PIN made with the same digits has its own salt', async ({ page })
 });
 
 test('turning it off asks for the current PIN; a wrong one is counted', async ({ page }) => {
-  await seedStore(page, { ...DEMO_ACCOUNT, ...LOCK });
-  await page.goto('/');
+  await startLocked(page);
   await typePin(lockScreen(page), PIN);
   await expect(home(page)).toHaveAttribute('aria-selected', 'true');
   await openScreen(page, 'PengaturanKunci');

@@ -9,6 +9,7 @@ import {
   expectToast,
   idle,
   opened,
+  pickFromGallery,
   seedStore,
   settled,
   stored,
@@ -359,13 +360,7 @@ for (const [name, fault, message] of UPLOAD_FAILURES) {
     await idle(page);
     const { session_url, session_file } = await stored(page);
     await demo.fault({ ...fault, times: 1 });
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
-    await (await chooser).setFiles({
-      name: 'foto.png',
-      mimeType: 'image/png',
-      buffer: readFileSync('public/assets/logo/icon-192.png'),
-    });
+    await pickFromGallery(page);
     await page.getByRole('button', { name: 'Selesai' }).click();
     await expectToast(page, 'red', message);
     await idle(page);

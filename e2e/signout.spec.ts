@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { KEY_OWNER, type KeyName, Keys } from '../src/class/sessionkeys';
-import { back, expect, modalReady, openScreen, shot, test, toast, topModal } from './fixtures';
+import { back, expect, modalReady, openScreen, pickFromGallery, shot, test, toast, topModal } from './fixtures';
 
 // Sign-out leaves nothing of the account in what the browser keeps for the app: localStorage, Cache Storage
 // (the service worker's caches), IndexedDB (the store of large values, the worker's expiration entries) and the
@@ -91,13 +90,7 @@ test('sign-out, offline, leaves nothing of the account: not in localStorage, not
   // a new profile photo, shown under the worker: it is kept, with its entry for expiry
   await openScreen(page, 'DetailFoto');
   await expect(page.getByRole('heading', { name: 'Ubah Foto' })).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({
-    name: 'foto.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('public/assets/logo/icon-192.png'),
-  });
+  await pickFromGallery(page);
   await page.getByRole('button', { name: 'Selesai' }).click();
   await expect(toast(page)).toHaveText('Foto profil berhasil diperbarui');
   const photo = JSON.parse((await kept(page)).local['CapacitorStorage.session_url'] ?? '""') as string;

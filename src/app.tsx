@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { TeksGagal } from './class/teksgagal';
+import { CalmPage } from './calmpage';
 import { KunciGate } from './kuncigate';
 import { screens } from './screens';
 import type { ScreenName } from './screentypes';
@@ -9,21 +9,6 @@ import { FaultBoundary, NavigatorHost } from './widget/navigation/navigator';
 import { IonApp } from './widget/screen/ionic';
 
 export const APP_TITLE = 'RS WIRATAMA LINGGA';
-
-/** What shows when the app itself fails to render: the page opens again from the start. */
-function CalmPage() {
-  return (
-    <div className="fallback">
-      <div className="fallback-body">
-        <h1 className="fallback-title">Opps Maaf!</h1>
-        <p className="fallback-message">{TeksGagal.aplikasi}</p>
-      </div>
-      <button type="button" className="button-full" onClick={() => window.location.reload()}>
-        BUKA ULANG
-      </button>
-    </div>
-  );
-}
 
 function firstScreen(): ScreenName {
   const gallery = import.meta.env.MODE !== 'production' && new URLSearchParams(window.location.search).has('gallery');

@@ -1,7 +1,7 @@
 import { type ComponentType, Fragment, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { CalmPage } from './calmpage';
 import { Gerbang, Kunci, waktuLatar } from './class/kunci';
 import { logError } from './class/log';
-import { TeksGagal } from './class/teksgagal';
 import { platform } from './platform';
 import type { ScreenName } from './screentypes';
 import { ToastMessage } from './widget/messages/toast';
@@ -65,18 +65,7 @@ export function KunciGate({ children }: { children: (awal: ScreenName | undefine
   if (keadaan.terkunci) {
     if (LayarKunci) return <LayarKunci />;
     // without its code the app stays locked; it can only be opened again
-    if (gagal)
-      return (
-        <div className="fallback">
-          <div className="fallback-body">
-            <h1 className="fallback-title">Opps Maaf!</h1>
-            <p className="fallback-message">{TeksGagal.aplikasi}</p>
-          </div>
-          <button type="button" className="button-full" onClick={() => window.location.reload()}>
-            BUKA ULANG
-          </button>
-        </div>
-      );
+    if (gagal) return <CalmPage />;
     return <Tutup />;
   }
   return (

@@ -18,7 +18,7 @@ import {
   workerUser,
   writeStandalone,
 } from './render.ts';
-import { freePort, NGINX, type RunningRelay, startRelay } from './run.ts';
+import { freePort, HAVE_OPENSSL, NGINX, type RunningRelay, startRelay } from './run.ts';
 
 const APP_ORIGIN = 'http://127.0.0.1:8100';
 const ORIGINS = [APP_ORIGIN, 'https://localhost'];
@@ -560,16 +560,7 @@ function makeCertificates(dir: string) {
   };
 }
 
-const haveOpenssl = (() => {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'pipe' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
-describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('relay in front of an https upstream', () => {
+describe.skipIf((!haveNginx || !HAVE_OPENSSL) && !process.env.CI)('relay in front of an https upstream', () => {
   let dir: string;
   let certs: ReturnType<typeof makeCertificates>;
   const servers: Server[] = [];

@@ -8,6 +8,16 @@ import { type RelaySettings, writeStandalone } from './render.ts';
 
 export const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
 
+/** Whether `openssl` (which makes the tests' certificates) is on the path. */
+export const HAVE_OPENSSL = (() => {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'pipe' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
 export interface RunningRelay {
   url: string;
   port: number;

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
@@ -21,7 +20,7 @@ import { CspParser } from 'csp_evaluator/dist/parser.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { offlineBuild } from '../../scripts/offlinebuild.ts';
 import { RelaySettingsError } from '../relay/render.ts';
-import { NGINX, type RunningRelay, selfSignedCertificate, startNginx } from '../relay/run.ts';
+import { HAVE_OPENSSL, NGINX, type RunningRelay, selfSignedCertificate, startNginx } from '../relay/run.ts';
 import { BROTLI_MODULE, PERMISSIONS_POLICY, renderWeb, writeStandalone } from './render.ts';
 
 const haveNginx = existsSync(NGINX);
@@ -328,16 +327,7 @@ describe.skipIf(!haveNginx && !process.env.CI)('a production build served by the
   });
 });
 
-const haveOpenssl = (() => {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'pipe' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
-describe.skipIf((!haveNginx || !haveOpenssl) && !process.env.CI)('the TLS form, on the real nginx', () => {
+describe.skipIf((!haveNginx || !HAVE_OPENSSL) && !process.env.CI)('the TLS form, on the real nginx', () => {
   let dir: string;
   let web: RunningRelay;
   let cert: Buffer;
